@@ -1,0 +1,49 @@
+import { defineConfig, devices } from "@playwright/test";
+import { chromiumPath } from "./scripts/chromium-path.mjs";
+
+const appPort = Number(process.env.E2E_APP_PORT ?? 4310);
+const uiPort = Number(process.env.E2E_UI_PORT ?? 4311);
+
+export default defineConfig({
+  testDir: "test/e2e",
+  outputDir: process.env.E2E_OUTPUT_DIR ?? "test-results",
+  testMatch: "**/*.e2e.ts",
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 6,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? [["list"]] : [["list"]],
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  use: {
+    ...devices["Desktop Chrome"],
+    baseURL: `http://localhost:${appPort}/`,
+    launchOptions: {
+      executablePath: chromiumPath() ?? undefined,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+    trace: "off",
+  },
+  webServer: [
+    {
+      // The built app, served as in production.
+      command: `node scripts/serve-e2e.mjs ${appPort}`,
+      url: `http://localhost:${appPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // The screen framework's demo pages, served from source.
+      command: `npx vite --port ${uiPort} --strictPort`,
+      url: `http://localhost:${uiPort}/test/ui/index.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
+});

@@ -1,0 +1,21 @@
+// `npm test`: every check and test, in the order that fails fastest.
+import { randomBytes } from "node:crypto";
+import { runSteps } from "./run-steps.mjs";
+
+const appPort = process.env.E2E_APP_PORT ?? "4310";
+// The browser tests run the built app against the local services on one port; the token is made per run.
+const e2eEnv = {
+  E2E_APP_PORT: appPort,
+  TARNEL_RATING_API_URL: `http://localhost:${appPort}/tarnel/`,
+  TARNEL_DIRECTORY_URL: `http://localhost:${appPort}`,
+  TARNEL_DIRECTORY_TOKEN: process.env.TARNEL_DIRECTORY_TOKEN ?? randomBytes(6).toString("base64"),
+};
+
+runSteps([
+  { title: "Lint and format (Biome)", cmd: "npx", args: ["biome", "check", "."] },
+  { title: "Type check", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
+  { title: "Unit tests", cmd: "npx", args: ["vitest", "run"] },
+  { title: "Build", cmd: "npx", args: ["vite", "build", "--logLevel", "warn"], env: e2eEnv },
+  { title: "Chromium", cmd: "node", args: ["scripts/ensure-chromium.mjs"] },
+  { title: "Browser tests", cmd: "npx", args: ["playwright", "test"], env: { ...e2eEnv, CI: "true" } },
+]);

@@ -1,0 +1,12 @@
+import { defineConfig, mergeConfig } from "vitest/config";
+import viteConfig from "./vite.config";
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts", "config/**/*.test.ts"],
+      environment: "node",
+      restoreMocks: true,
+    },
+  }),
+);
