@@ -1,18 +1,51 @@
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { readAppSettings } from "./config/app-settings.ts";
+import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 
 export default defineConfig(() => {
   const settings = readAppSettings(process.env);
+  // The device build is the same app packaged into the Cordova shell: no service worker there (the
+  // files are on the device already) and its content security policy sits in index.html.
+  const forDevice = process.env.TARNEL_TARGET === "device";
   return {
     // Relative base: the same build runs from a web server and from the device's file system.
     base: "./",
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {
       target: "es2022",
-      outDir: process.env.TARNEL_OUT_DIR ?? "dist",
+      outDir: process.env.TARNEL_OUT_DIR ?? (forDevice ? "device/www" : "dist"),
+      emptyOutDir: true,
       assetsInlineLimit: 0,
+      manifest: true,
     },
     server: { port: 5173 },
     preview: { port: 4173 },
+    plugins: forDevice
+      ? [deviceCspPlugin(settings)]
+      : [
+          VitePWA({
+            strategies: "injectManifest",
+            srcDir: "src",
+            filename: "sw.ts",
+            // Registered by the app itself (src/app/service-worker.ts), after start-up.
+            injectRegister: null,
+            manifestFilename: "manifest.webmanifest",
+            manifest: {
+              name: "TARNEL",
+              short_name: "Quillon Conf",
+              start_url: "index.html",
+              display: "standalone",
+              icons: [{ src: "assets/img/appicon.png", sizes: "512x512", type: "image/png" }],
+              background_color: "#387ef5",
+              theme_color: "#387ef5",
+              lang: "es",
+            },
+            injectManifest: {
+              globPatterns: ["**/*.{js,css,html,json,png,svg,webmanifest}"],
+              maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+            },
+          }),
+        ],
   };
 });

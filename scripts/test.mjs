@@ -16,6 +16,7 @@ runSteps([
   { title: "Type check", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
   { title: "Unit tests", cmd: "npx", args: ["vitest", "run"] },
   { title: "Build", cmd: "npx", args: ["vite", "build", "--logLevel", "warn"], env: e2eEnv },
+  { title: "Size budget", cmd: "node", args: ["scripts/check-budget.mjs"] },
   { title: "Chromium", cmd: "node", args: ["scripts/ensure-chromium.mjs"] },
   { title: "Browser tests", cmd: "npx", args: ["playwright", "test"], env: { ...e2eEnv, CI: "true" } },
 ]);

@@ -1,0 +1,42 @@
+// The content security policy of both builds: scripts only from the app itself, connections only to the
+// configured services and the tile server, images from the app, the tile server and the avatar service.
+import type { AppSettings } from "../src/settings";
+
+/** The origin of an absolute address, or nothing for a relative one (served by the app itself). */
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address.replace(/\{[a-z]\}/g, "a"));
+    return url.origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function sources(...addresses: string[]): string {
+  const origins = new Set<string>(["'self'"]);
+  for (const address of addresses) {
+    const origin = originOf(address);
+    if (origin) origins.add(origin);
+  }
+  return [...origins].join(" ");
+}
+
+export function contentSecurityPolicy(settings: AppSettings, options: { device?: boolean } = {}): string {
+  const directives = [
+    "default-src 'self'",
+    // Lit's styles are constructable stylesheets; Leaflet and the framework set inline style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    "script-src 'self'",
+    `connect-src ${sources(settings.ratingApiUrl, settings.directoryUrl, settings.tileUrl)}`,
+    `img-src ${sources(settings.tileUrl, settings.avatarUrl)} data: blob:`,
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+  ];
+  // A meta element cannot carry frame-ancestors; the server sends it as a header.
+  if (!options.device) directives.push("frame-ancestors 'none'");
+  return directives.join("; ");
+}
