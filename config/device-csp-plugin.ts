@@ -1,24 +1,24 @@
-// Puts the content security policy into the device build's index.html, where no server sends headers.
+// Puts the content security policy into the device build's index.html, where no server sends headers,
+// and loads Cordova's bridge script before the app.
 import type { Plugin } from "vite";
 import type { AppSettings } from "../src/settings";
 import { contentSecurityPolicy } from "./csp.ts";
+
+const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 
 export function deviceCspPlugin(settings: AppSettings): Plugin {
   const policy = contentSecurityPolicy(settings, { device: true })
     // Cordova's bridge talks to the native side through the gap: scheme on iOS.
     .replace("default-src 'self'", "default-src 'self' gap:");
+  const head =
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />\n` +
+    `    <script src="cordova.js"></script>`;
   return {
     name: "tarnel-device-csp",
     transformIndexHtml: {
       order: "post",
-      handler: () => [
-        {
-          tag: "meta",
-          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
-          injectTo: "head-prepend",
-        },
-        { tag: "script", attrs: { src: "cordova.js" }, injectTo: "head" },
-      ],
+      // Right after the charset, before any script or style, so the policy covers everything.
+      handler: (html) => html.replace(/(<meta charset="utf-8" \/>)/, `$1\n    ${head}`),
     },
   };
 }
