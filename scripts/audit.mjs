@@ -1,0 +1,77 @@
+// `npm run audit`: Lighthouse (mobile preset) on the home, schedule and speaker screens of the built app,
+// served by the local server; prints the performance, accessibility and best-practices scores and the
+// LCP, TBT and CLS figures. A report, not a test: it prints figures and exits 0 unless it cannot run.
+import { spawn } from "node:child_process";
+import { setTimeout as sleep } from "node:timers/promises";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { chromiumPath } from "./chromium-path.mjs";
+
+const port = Number(process.env.AUDIT_PORT ?? 4400);
+const base = `http://localhost:${port}/`;
+const screens = [
+  ["home", "index.html"],
+  ["schedule", "index.html#/tabs-page/conference/conference-schedule/schedule"],
+  ["speakers", "index.html#/tabs-page/conference/conference-speakers/speakerList"],
+];
+
+const server = spawn("node", ["scripts/serve-e2e.mjs", String(port)], { stdio: "ignore" });
+const chrome = await chromeLauncher.launch({
+  chromePath: chromiumPath() ?? undefined,
+  chromeFlags: [
+    "--headless=new",
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+  ],
+});
+
+try {
+  await waitFor(base);
+  const rows = [];
+  for (const [name, path] of screens) {
+    const result = await lighthouse(base + path, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance", "accessibility", "best-practices"],
+      // The mobile preset: an emulated mid-range phone on a throttled connection.
+      formFactor: "mobile",
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error(`Lighthouse gave no result for ${name}`);
+    const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    rows.push({
+      screen: name,
+      performance: score("performance"),
+      accessibility: score("accessibility"),
+      "best-practices": score("best-practices"),
+      "LCP (ms)": Math.round(audit("largest-contentful-paint")),
+      "TBT (ms)": Math.round(audit("total-blocking-time")),
+      CLS: Number(audit("cumulative-layout-shift").toFixed(3)),
+    });
+    const failing = Object.values(lhr.audits).filter(
+      (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary",
+    );
+    for (const a of failing) console.log(`  ${name}: ${a.id}: ${a.title}`);
+  }
+  console.table(rows);
+} finally {
+  await chrome.kill();
+  server.kill();
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await sleep(100);
+  }
+  throw new Error(`The app server did not answer at ${url}`);
+}
