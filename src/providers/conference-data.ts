@@ -1,0 +1,169 @@
+// The one source of conference content for every screen: reads and links the packaged data file on the
+// first request, then answers everything from the held document, handing out its live records.
+import { Deferred } from "../platform/deferred";
+import type { HttpClient } from "../platform/http";
+import {
+  type ConferenceDocument,
+  type MapPoint,
+  SCHEDULE_LENGTH,
+  type ScheduleDay,
+  type Session,
+  type Speaker,
+  type Sponsor,
+  type Workshop,
+} from "./conference-document";
+import { conferenceProblems, describeProblem } from "./conference-invariants";
+import { queryWords } from "./query-words";
+import type { UserData } from "./user-data";
+
+export const CONFERENCE_DATA_PATH = "assets/data/data.json";
+
+/** A data file that parses but that the app cannot rely on. */
+export class InvalidConferenceDataError extends Error {
+  override name = "InvalidConferenceDataError";
+}
+
+function deviceLanguage(): string | undefined {
+  return typeof navigator !== "undefined" && navigator.language ? navigator.language : undefined;
+}
+
+/** Sort key of the speaker list: the text after the last space, "" when the name ends with one. */
+export function surnameKey(name: string): string {
+  return name.slice(name.lastIndexOf(" ") + 1);
+}
+
+export class ConferenceData {
+  private data: ConferenceDocument | undefined;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly user: Pick<UserData, "hasFavorite">,
+  ) {}
+
+  load(): Deferred<ConferenceDocument> {
+    return this.obtain();
+  }
+
+  /**
+   * The schedule entry at `dayIndex` with every visibility flag of it freshly written. An index
+   * outside the schedule fails without touching any record.
+   */
+  getTimeline(
+    dayIndex: number,
+    queryText = "",
+    excludeTracks: readonly string[] = [],
+    segment = "all",
+  ): Deferred<ScheduleDay> {
+    if (!Number.isInteger(dayIndex) || dayIndex < 0 || dayIndex >= SCHEDULE_LENGTH) {
+      return Deferred.failed(new RangeError(`No schedule entry ${dayIndex}`));
+    }
+    return this.obtain().map((data) => {
+      const day = data.schedule[dayIndex];
+      day.shownSessions = 0;
+      const words = queryWords(queryText);
+      for (const group of day.groups) {
+        group.hide = true;
+        for (const session of group.sessions) {
+          this.filterSession(session, words, excludeTracks, segment);
+          if (!session.hide) {
+            group.hide = false;
+            day.shownSessions++;
+          }
+        }
+      }
+      return day;
+    });
+  }
+
+  /** The document's own speaker list, sorted in place by surname under the device's language. */
+  getSpeakers(): Deferred<Speaker[]> {
+    return this.obtain().map((data) => {
+      const collator = new Intl.Collator(deviceLanguage());
+      data.speakers.sort((a, b) => collator.compare(surnameKey(a.name), surnameKey(b.name)));
+      return data.speakers;
+    });
+  }
+
+  getSponsors(): Deferred<Sponsor[]> {
+    return this.obtain().map((data) => data.sponsors);
+  }
+
+  getWorkshops(): Deferred<Workshop[]> {
+    return this.obtain().map((data) => data.workshops);
+  }
+
+  getMap(): Deferred<MapPoint[]> {
+    return this.obtain().map((data) => data.map);
+  }
+
+  /**
+   * Parses a freshly read file and links every session to its speakers. Throws `SyntaxError` for a
+   * body that is not JSON and `InvalidConferenceDataError` naming the first broken rule.
+   */
+  processData(body: string): ConferenceDocument {
+    const parsed: unknown = JSON.parse(body);
+    const problems = conferenceProblems(parsed);
+    if (problems.length > 0) throw new InvalidConferenceDataError(describeProblem(problems[0]));
+    const data = parsed as ConferenceDocument;
+    // Names link to the first speaker in file order; this runs before any sort can reorder the list.
+    const byName = new Map<string, Speaker>();
+    for (const speaker of data.speakers) {
+      if (!byName.has(speaker.name)) byName.set(speaker.name, speaker);
+    }
+    for (const day of data.schedule) {
+      for (const group of day.groups) {
+        for (const session of group.sessions) {
+          const speakers: Speaker[] = [];
+          for (const name of session.speakerNames ?? []) {
+            const speaker = byName.get(name);
+            if (speaker) speakers.push(speaker);
+          }
+          session.speakers = speakers;
+        }
+      }
+    }
+    return data;
+  }
+
+  /** Writes the session's `hide`: shown only when it passes the text, track and segment tests. */
+  filterSession(
+    session: Session,
+    words: readonly string[],
+    excludeTracks: readonly string[],
+    segment: string,
+  ): void {
+    const name = session.name.toLowerCase();
+    const textMatches = words.length === 0 || words.some((word) => name.includes(word));
+    const trackMatches = session.tracks.some((track) => !excludeTracks.includes(track));
+    const segmentMatches = segment !== "favorites" || this.user.hasFavorite(session.name);
+    session.hide = !(textMatches && trackMatches && segmentMatches);
+  }
+
+  /**
+   * The held document at once, or a fresh read. Reads are deliberately not shared: each request made
+   * while nothing is held reads and links its own copy, and the last one to finish stays held.
+   */
+  private obtain(): Deferred<ConferenceDocument> {
+    if (this.data) return Deferred.of(this.data);
+    const result = new Deferred<ConferenceDocument>();
+    this.http.getText(CONFERENCE_DATA_PATH).then(
+      (body) => {
+        let data: ConferenceDocument;
+        try {
+          data = this.processData(body);
+        } catch (error) {
+          console.error(`Conference data refused: ${error instanceof Error ? error.message : String(error)}`);
+          result.reject(error);
+          return;
+        }
+        this.data = data;
+        result.resolve(data);
+      },
+      (error: unknown) => {
+        console.error(`Conference data not read: ${error instanceof Error ? error.message : String(error)}`);
+        result.reject(error);
+      },
+    );
+    return result;
+  }
+}

@@ -1,0 +1,80 @@
+// Records of the conference data file, with the members that loading and timeline queries add to them.
+
+/** Number of schedule entries: rooms 1–7 of day one, rooms 1–6 of days two and three. */
+export const SCHEDULE_LENGTH = 19;
+
+export interface Speaker {
+  /** Decimal digits, compared as text; also the key of the speaker's star rating. */
+  id: string;
+  name: string;
+  profilePic: string;
+  about: string;
+  /** "" when there is none. */
+  email: string;
+  /** Full address of the speaker's public profile page; "" when there is none. */
+  twitter: string;
+  location?: string;
+}
+
+export interface Session {
+  /** Decimal digits, unique across the whole schedule, compared as text. */
+  id: string;
+  /** Title; also the text the search looks in and the key of the favourites. */
+  name: string;
+  timeStart: string;
+  timeEnd?: string;
+  location?: string;
+  description?: string;
+  speakerNames?: string[];
+  tracks: string[];
+  /** Set at load: the speakers matched from `speakerNames`, in that order, repeats included. */
+  speakers: Speaker[];
+  /** Written by every timeline query on the session's entry. */
+  hide?: boolean;
+}
+
+export interface SessionGroup {
+  /** Heading of the slot, display text only. */
+  time: string;
+  sessions: Session[];
+  /** Written by timeline queries: true when none of the group's sessions is visible. */
+  hide?: boolean;
+}
+
+export interface ScheduleDay {
+  date: string;
+  groups: SessionGroup[];
+  /** Written by timeline queries: how many sessions the last query left visible. */
+  shownSessions?: number;
+}
+
+export interface MapPoint {
+  name: string;
+  lat: number;
+  lng: number;
+  center: boolean;
+}
+
+export interface Sponsor {
+  nombre_empresa: string;
+  descripcion: string;
+  /** Bare file name of a logo under "assets/img/sponsors/". */
+  nombre_imagen: string;
+  /** "" when there is none. */
+  pagina_web: string;
+}
+
+export interface Workshop {
+  nombre_taller: string;
+  /** Full packaged path of the picture. */
+  nombre_imagen: string;
+  descripcion: string;
+}
+
+export interface ConferenceDocument {
+  schedule: ScheduleDay[];
+  speakers: Speaker[];
+  map: MapPoint[];
+  sponsors: Sponsor[];
+  workshops: Workshop[];
+}

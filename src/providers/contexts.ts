@@ -1,0 +1,7 @@
+// Context keys through which the root hands the shared services to the screens.
+import { createContext } from "@lit/context";
+import type { ConferenceData } from "./conference-data";
+import type { UserData } from "./user-data";
+
+export const conferenceDataContext = createContext<ConferenceData>(Symbol("conferenceData"));
+export const userDataContext = createContext<UserData>(Symbol("userData"));

@@ -1,0 +1,116 @@
+// What the app knows about its user: favourite sessions by name, the login flag and the user record,
+// kept in the key-value store and announced on the event bus.
+import { Deferred } from "../platform/deferred";
+import type { EventBus } from "../platform/event-bus";
+import type { KeyValueStore } from "../platform/key-value-store";
+
+export const HAS_LOGGED_IN_KEY = "hasLoggedIn";
+export const USERNAME_KEY = "username";
+export const FAVORITES_KEY = "favorites";
+
+export const USER_LOGIN_TOPIC = "user:login";
+export const USER_SIGNUP_TOPIC = "user:signup";
+export const USER_LOGOUT_TOPIC = "user:logout";
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === "string");
+}
+
+export class UserData {
+  private favorites: string[] = [];
+  private restored = false;
+  private changedWhileRestoring = false;
+  /** Settles once the favourites of earlier runs have been merged in (or could not be read). */
+  readonly favoritesRestored: Promise<void>;
+
+  constructor(
+    private readonly events: EventBus,
+    private readonly storage: KeyValueStore,
+  ) {
+    this.favoritesRestored = this.restoreFavorites();
+  }
+
+  hasFavorite(sessionName: string): boolean {
+    return this.favorites.includes(sessionName);
+  }
+
+  /** Appends the name even when it is already there; each occurrence needs its own removal. */
+  addFavorite(sessionName: string): void {
+    this.favorites.push(sessionName);
+    this.saveFavorites();
+  }
+
+  removeFavorite(sessionName: string): void {
+    const index = this.favorites.indexOf(sessionName);
+    if (index < 0) return;
+    this.favorites.splice(index, 1);
+    this.saveFavorites();
+  }
+
+  login(username: unknown): void {
+    this.startWrite(HAS_LOGGED_IN_KEY, true);
+    this.startWrite(USERNAME_KEY, username);
+    this.events.publish(USER_LOGIN_TOPIC);
+  }
+
+  signup(username: unknown): void {
+    this.startWrite(HAS_LOGGED_IN_KEY, true);
+    this.startWrite(USERNAME_KEY, username);
+    this.events.publish(USER_SIGNUP_TOPIC);
+  }
+
+  /** Forgets the login only; favourites and other keys stay. Announced even when nobody was logged in. */
+  logout(): void {
+    this.startRemove(HAS_LOGGED_IN_KEY);
+    this.startRemove(USERNAME_KEY);
+    this.events.publish(USER_LOGOUT_TOPIC);
+  }
+
+  setUsername(username: unknown): void {
+    this.startWrite(USERNAME_KEY, username);
+  }
+
+  /** The stored value unchanged, or undefined when there is none. */
+  getUsername(): Deferred<unknown> {
+    return Deferred.fromPromise(this.storage.get(USERNAME_KEY));
+  }
+
+  /** Only the boolean true counts; the text "true" or any other value is logged out. */
+  hasLoggedIn(): Deferred<boolean> {
+    return Deferred.fromPromise(this.storage.get(HAS_LOGGED_IN_KEY)).map((value) => value === true);
+  }
+
+  private async restoreFavorites(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.storage.get(FAVORITES_KEY);
+    } catch (error) {
+      console.error("Favourites of earlier runs could not be read:", error);
+      return;
+    } finally {
+      this.restored = true;
+    }
+    if (stored === undefined) return;
+    if (!isTextList(stored)) {
+      console.error("Stored favourites ignored: not a list of texts");
+      return;
+    }
+    this.favorites = [...stored, ...this.favorites];
+    // Changes made meanwhile were written without the earlier list; write the merged one over them.
+    if (this.changedWhileRestoring) this.saveFavorites();
+  }
+
+  private saveFavorites(): void {
+    if (!this.restored) this.changedWhileRestoring = true;
+    this.startWrite(FAVORITES_KEY, [...this.favorites]);
+  }
+
+  // The store is not awaited; a failed write is only logged, the app goes on with what it holds.
+  private startWrite(key: string, value: unknown): void {
+    this.storage.set(key, value).catch((error: unknown) => console.error(`Could not store "${key}":`, error));
+  }
+
+  private startRemove(key: string): void {
+    this.storage.remove(key).catch((error: unknown) => console.error(`Could not remove "${key}":`, error));
+  }
+}
