@@ -3,9 +3,15 @@ import { createContext } from "@lit/context";
 import type { EventBus } from "./event-bus";
 import type { HttpClient } from "./http";
 import type { KeyValueStore } from "./key-value-store";
+import type { Notifications } from "./notifications";
+import type { QrRenderer } from "./qr";
+import type { SystemAlert } from "./system-alert";
 import type { WebStorage } from "./web-storage";
 
 export const keyValueStoreContext = createContext<KeyValueStore>(Symbol("keyValueStore"));
 export const webStorageContext = createContext<WebStorage>(Symbol("webStorage"));
 export const eventBusContext = createContext<EventBus>(Symbol("eventBus"));
 export const httpClientContext = createContext<HttpClient>(Symbol("httpClient"));
+export const notificationsContext = createContext<Notifications>(Symbol("notifications"));
+export const systemAlertContext = createContext<SystemAlert>(Symbol("systemAlert"));
+export const qrRendererContext = createContext<QrRenderer>(Symbol("qrRenderer"));

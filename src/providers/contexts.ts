@@ -1,7 +1,9 @@
 // Context keys through which the root hands the shared services to the screens.
 import { createContext } from "@lit/context";
+import type { AttendeeDirectory } from "./attendee-directory";
 import type { ConferenceData } from "./conference-data";
 import type { UserData } from "./user-data";
 
 export const conferenceDataContext = createContext<ConferenceData>(Symbol("conferenceData"));
 export const userDataContext = createContext<UserData>(Symbol("userData"));
+export const attendeeDirectoryContext = createContext<AttendeeDirectory>(Symbol("attendeeDirectory"));

@@ -1,0 +1,25 @@
+// Blocking system alert on the device: the dialogs plugin's native box when it is installed, whose
+// look matches the platform; without it the web view's own alert, which blocks as in a browser.
+import type { SystemAlert } from "../system-alert";
+
+interface NotificationPlugin {
+  alert(message: string, onDismiss: () => void, title?: string, buttonName?: string): void;
+}
+
+type DeviceNavigator = Navigator & { notification?: NotificationPlugin };
+
+export class CordovaSystemAlert implements SystemAlert {
+  constructor(
+    private readonly nav: DeviceNavigator = navigator,
+    private readonly win: Pick<Window, "alert"> = window,
+  ) {}
+
+  alert(message: string): void {
+    const plugin = this.nav.notification;
+    if (plugin && typeof plugin.alert === "function") {
+      plugin.alert(message, () => {});
+      return;
+    }
+    this.win.alert(message);
+  }
+}
