@@ -1,0 +1,109 @@
+// HTTP client fake with named states, shared by unit tests and test pages: serves files and canned
+// replies, records every request, and can hold replies back to settle them in a chosen order.
+import { type FormField, type HttpClient, HttpError, type HttpReply } from "../http";
+
+/** "offline": no reply ever arrives; "failing": the server answers 500 to everything. */
+export type FakeServiceState = "working" | "offline" | "failing";
+
+export type RecordedRequest =
+  | { method: "GET"; url: string }
+  | { method: "POST"; url: string; json: unknown }
+  | { method: "POST"; url: string; fields: FormField[] };
+
+export type ReplyRule = HttpReply | ((request: RecordedRequest) => HttpReply);
+
+const SERVER_ERROR: HttpReply = { status: 500, body: "Internal Server Error" };
+const NOT_FOUND: HttpReply = { status: 404, body: "Not Found" };
+
+export class MemoryHttpClient implements HttpClient {
+  state: FakeServiceState = "working";
+  readonly requests: RecordedRequest[] = [];
+  private readonly files = new Map<string, string>();
+  private readonly replies = new Map<string, ReplyRule>();
+  private holding = false;
+  private readonly heldBack: (() => void)[] = [];
+
+  constructor(state: FakeServiceState = "working") {
+    this.state = state;
+  }
+
+  serveFile(path: string, text: string): this {
+    this.files.set(path, text);
+    return this;
+  }
+
+  replyTo(url: string, rule: ReplyRule): this {
+    this.replies.set(url, rule);
+    return this;
+  }
+
+  /** From now on replies wait for `release`; `hold(false)` lets them through at once again. */
+  hold(on = true): void {
+    this.holding = on;
+    if (!on) while (this.heldBack.length > 0) this.releaseAt(0);
+  }
+
+  get heldCount(): number {
+    return this.heldBack.length;
+  }
+
+  /** Lets the held reply at `index` (0 = the oldest) arrive. */
+  releaseAt(index: number): void {
+    const [settle] = this.heldBack.splice(index, 1);
+    if (!settle) throw new RangeError(`No held reply at ${index}`);
+    settle();
+  }
+
+  getText(path: string): Promise<string> {
+    const request: RecordedRequest = { method: "GET", url: path };
+    this.requests.push(request);
+    const state = this.state;
+    const file = this.files.get(path);
+    return this.deliver(() => {
+      if (state === "offline") throw new HttpError(path, 0);
+      if (state === "failing") throw new HttpError(path, SERVER_ERROR.status);
+      if (file === undefined) throw new HttpError(path, NOT_FOUND.status);
+      return file;
+    });
+  }
+
+  postJson(url: string, body: unknown): Promise<HttpReply> {
+    // Parsed back from its wire form, so tests see exactly what would have been sent.
+    return this.post({
+      method: "POST",
+      url,
+      json: body === undefined ? undefined : JSON.parse(JSON.stringify(body)),
+    });
+  }
+
+  postForm(url: string, fields: readonly FormField[]): Promise<HttpReply> {
+    return this.post({ method: "POST", url, fields: fields.map((field) => ({ ...field })) });
+  }
+
+  private post(request: RecordedRequest): Promise<HttpReply> {
+    this.requests.push(request);
+    const state = this.state;
+    const rule = this.replies.get(request.url);
+    return this.deliver(() => {
+      if (state === "offline") return { status: 0, body: undefined };
+      if (state === "failing") return { ...SERVER_ERROR };
+      if (rule === undefined) return { ...NOT_FOUND };
+      return typeof rule === "function" ? rule(request) : { ...rule };
+    });
+  }
+
+  /** Replies always arrive later than the call, as over a network; held ones when released. */
+  private deliver<T>(outcome: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const settle = () => {
+        try {
+          resolve(outcome());
+        } catch (error) {
+          reject(error);
+        }
+      };
+      if (this.holding) this.heldBack.push(settle);
+      else queueMicrotask(settle);
+    });
+  }
+}
