@@ -2,8 +2,10 @@
 import { createContext } from "@lit/context";
 import type { AttendeeDirectory } from "./attendee-directory";
 import type { ConferenceData } from "./conference-data";
+import type { CoreProvider } from "./core/core";
 import type { UserData } from "./user-data";
 
 export const conferenceDataContext = createContext<ConferenceData>(Symbol("conferenceData"));
 export const userDataContext = createContext<UserData>(Symbol("userData"));
+export const coreProviderContext = createContext<CoreProvider>(Symbol("coreProvider"));
 export const attendeeDirectoryContext = createContext<AttendeeDirectory>(Symbol("attendeeDirectory"));
