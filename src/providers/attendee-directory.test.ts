@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { FormField, HttpClient, HttpReply } from "../platform/http";
+import { FetchHttpClient } from "../platform/web/http";
 import { AttendeeDirectory, type DirectoryResult } from "./attendee-directory";
 
 const TOKEN = "Ab+/9z==";
@@ -155,5 +156,27 @@ describe("AttendeeDirectory.personRequest", () => {
     await vi.waitFor(() => expect(results).toEqual(["second:refused"]));
     http.posts[0].answer({ status: 500, body: "" });
     await vi.waitFor(() => expect(results).toEqual(["second:refused", "first:failed"]));
+  });
+
+  test("on the fetch client the request goes out as POST with the one header and the compact body", async () => {
+    const sent: { url: string; init: RequestInit | undefined }[] = [];
+    const fetchFn = async (url: string, init?: RequestInit) => {
+      sent.push({ url, init });
+      return new Response('{"Result":{"PersonId":57}}', { status: 200 });
+    };
+    const directory = new AttendeeDirectory(new FetchHttpClient(fetchFn), {
+      directoryUrl: "https://directorio.example.org",
+      directoryToken: TOKEN,
+    });
+    const result = await directory.personRequest(" Ana@X.co", "0 1").toPromise();
+    expect(result).toEqual({ kind: "accepted", record: { PersonId: 57 } });
+    expect(sent).toHaveLength(1);
+    const { url, init } = sent[0];
+    expect(url).toBe(`https://directorio.example.org/api/PersonRequest?Token=${encodeURIComponent(TOKEN)}`);
+    expect(init?.method).toBe("POST");
+    expect(new Headers(init?.headers).get("content-type")).toBe("application/json");
+    expect([...new Headers(init?.headers).keys()]).toEqual(["content-type"]);
+    expect(init?.body).toBe('{"personalemail":" Ana@X.co","identification":"0 1"}');
+    expect(init?.credentials).toBe("omit");
   });
 });
