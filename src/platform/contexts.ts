@@ -2,7 +2,9 @@
 import { createContext } from "@lit/context";
 import type { EventBus } from "./event-bus";
 import type { HttpClient } from "./http";
+import type { InAppBrowser } from "./in-app-browser";
 import type { KeyValueStore } from "./key-value-store";
+import type { Mail } from "./mail";
 import type { Notifications } from "./notifications";
 import type { QrRenderer } from "./qr";
 import type { SystemAlert } from "./system-alert";
@@ -15,3 +17,5 @@ export const httpClientContext = createContext<HttpClient>(Symbol("httpClient"))
 export const notificationsContext = createContext<Notifications>(Symbol("notifications"));
 export const systemAlertContext = createContext<SystemAlert>(Symbol("systemAlert"));
 export const qrRendererContext = createContext<QrRenderer>(Symbol("qrRenderer"));
+export const inAppBrowserContext = createContext<InAppBrowser>(Symbol("inAppBrowser"));
+export const mailContext = createContext<Mail>(Symbol("mail"));
