@@ -24,13 +24,18 @@ export interface PageComponent {
 /** What a screen may be given as: its component, or its registered page name ("Schedule"). */
 export type PageRef = PageComponent | string;
 
+export interface NavOptions {
+  /** False skips the transition (a stack rebuilt from an address). */
+  animate?: boolean;
+}
+
 export interface NavController {
   /** Pushes a fresh instance of the screen with its parameters; resolves once it is active. */
-  push(page: PageRef, params?: NavParamValues): Promise<void>;
+  push(page: PageRef, params?: NavParamValues, options?: NavOptions): Promise<void>;
   /** Removes the top screen (never the root); resolves once the one beneath is active. */
-  pop(): Promise<void>;
+  pop(options?: NavOptions): Promise<void>;
   /** Replaces every screen of the stack with a fresh instance; rejects for an unknown name. */
-  setRoot(page: PageRef, params?: NavParamValues): Promise<void>;
+  setRoot(page: PageRef, params?: NavParamValues, options?: NavOptions): Promise<void>;
   /** The screen on top of the stack, if any. */
   getActive(): PageElement | undefined;
   /** The child navigation hosted by the top screen (the tab container), if any. */

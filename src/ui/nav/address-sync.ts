@@ -1,0 +1,174 @@
+// Keeps the browser's address in step with the main stack: every navigation writes the address of what
+// is shown, and opening an address (typed, reloaded, or reached with the browser's back and forward
+// buttons) rebuilds that stack of screens.
+import { type AddressNode, formatAddress, parseAddress, type TabContainers } from "./address";
+import { NavChangeEvent } from "./events";
+import type { NavElement } from "./nav-element";
+import type { PageRegistry } from "./registry";
+import type { NavController } from "./types";
+
+export interface AddressSyncOptions {
+  readonly registry: PageRegistry;
+  readonly containers: TabContainers;
+  /** The registered name of the screen shown alone when there is no address. */
+  readonly start: string;
+  readonly window?: AddressWindow;
+}
+
+export type AddressWindow = Pick<Window, "location" | "history" | "addEventListener" | "removeEventListener">;
+
+interface NavHistoryState {
+  navIndex?: number;
+}
+
+/** The stack with its deepest poppable screen removed, as the back button or key would leave it. */
+export function withoutDeepest(stack: readonly AddressNode[]): AddressNode[] | undefined {
+  const last = stack.at(-1);
+  if (last?.tab) {
+    const inner = withoutDeepest(last.tab.stack);
+    if (inner) return [...stack.slice(0, -1), { ...last, tab: { ...last.tab, stack: inner } }];
+  }
+  return stack.length > 1 ? stack.slice(0, -1) : undefined;
+}
+
+/** The stack that going back pops: the deepest shown one that holds more than its root. */
+export function backTarget(nav: NavController): NavController | undefined {
+  const inner = nav.getActiveChildNav()?.getSelected()?.nav;
+  return (inner && backTarget(inner)) ?? (nav.length() > 1 ? nav : undefined);
+}
+
+export class AddressSync {
+  private readonly win: AddressWindow;
+  private restoring = false;
+  /** The addresses of the history entries this run has written, by their `navIndex`. */
+  private readonly trail: string[] = [];
+  private index = 0;
+
+  constructor(
+    private readonly nav: NavElement,
+    private readonly options: AddressSyncOptions,
+  ) {
+    this.win = options.window ?? window;
+  }
+
+  /** Shows the screens of the current address (the start screen for none) and starts following. */
+  async start(): Promise<void> {
+    this.nav.addEventListener(NavChangeEvent.eventName, this.onNavChange);
+    this.win.addEventListener("popstate", this.onPopState);
+    const state = this.win.history.state as NavHistoryState | null;
+    this.index = typeof state?.navIndex === "number" ? state.navIndex : 0;
+    await this.open(this.win.location.hash);
+  }
+
+  stop(): void {
+    this.nav.removeEventListener(NavChangeEvent.eventName, this.onNavChange);
+    this.win.removeEventListener("popstate", this.onPopState);
+  }
+
+  /** The address of what the main stack shows now. */
+  currentAddress(): string {
+    return this.format(this.nav.describe());
+  }
+
+  private format(stack: readonly AddressNode[]): string {
+    const [first] = stack;
+    // The start screen alone, as at start-up, has no address.
+    if (stack.length === 1 && first.name === this.options.start && !first.tab) return "";
+    return formatAddress(stack, this.options.registry, this.options.containers);
+  }
+
+  private shownAddress(): string {
+    const hash = this.win.location.hash;
+    return hash === "#" ? "" : hash;
+  }
+
+  private readonly onNavChange = (event: NavChangeEvent): void => {
+    if (this.restoring) return;
+    const next = this.currentAddress();
+    if (next === this.shownAddress()) return;
+    const { history } = this.win;
+    if (event.kind === "push") {
+      this.index += 1;
+      this.trail.length = this.index;
+      this.trail[this.index] = next;
+      history.pushState({ ...this.stateObject(), navIndex: this.index }, "", this.url(next));
+    } else if (event.kind === "pop" && this.index > 0 && this.trail[this.index - 1] === next) {
+      // Going back inside the app steps back in the browser's history too, so forward still works.
+      history.back();
+    } else {
+      this.trail[this.index] = next;
+      history.replaceState({ ...this.stateObject(), navIndex: this.index }, "", this.url(next));
+    }
+  };
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const state = event.state as NavHistoryState | null;
+    if (typeof state?.navIndex === "number") this.index = state.navIndex;
+    const address = this.shownAddress();
+    const live = this.nav.describe();
+    if (address === this.format(live)) return;
+    const back = withoutDeepest(live);
+    const target = backTarget(this.nav);
+    if (back && target && address === this.format(back)) {
+      this.trail[this.index] = address;
+      this.restoring = true;
+      target.pop().finally(() => {
+        this.restoring = false;
+      });
+      return;
+    }
+    void this.open(address);
+  };
+
+  /** Rebuilds the stack of an address; what cannot be opened falls back to the start screen. */
+  private async open(address: string): Promise<void> {
+    const parsed = parseAddress(address, this.options.registry, this.options.containers);
+    if (!parsed.complete) console.warn(`The address "${address}" names screens that do not exist`);
+    const stack = parsed.stack.length > 0 ? parsed.stack : [{ name: this.options.start, params: {} }];
+    this.restoring = true;
+    try {
+      await this.build(this.nav, stack, true);
+    } catch (error) {
+      console.error(`The screens of "${address}" could not be opened:`, error);
+      await this.nav.setRoot(this.options.start, {}, { animate: false }).catch((fallbackError) => {
+        console.error("The start screen could not be opened:", fallbackError);
+      });
+    } finally {
+      this.restoring = false;
+    }
+    const shown = this.currentAddress();
+    this.trail[this.index] = shown;
+    if (shown !== this.shownAddress()) {
+      this.win.history.replaceState({ ...this.stateObject(), navIndex: this.index }, "", this.url(shown));
+    }
+  }
+
+  private async build(nav: NavController, stack: readonly AddressNode[], asRoot: boolean): Promise<void> {
+    for (const [i, node] of stack.entries()) {
+      const tabIndex = node.tab?.index ?? 0;
+      const params = tabIndex !== 0 ? { ...node.params, tabIndex } : { ...node.params };
+      if (i === 0 && asRoot) await nav.setRoot(node.name, params, { animate: false });
+      else await nav.push(node.name, params, { animate: false });
+      if (!node.tab) continue;
+      const tabs = nav.getActiveChildNav();
+      if (!tabs) continue;
+      if (tabs.getSelected()?.index !== tabIndex) tabs.select(tabIndex);
+      const selected = tabs.getSelected();
+      if (!selected) continue;
+      const root = this.options.containers[node.name]?.tabs[tabIndex]?.root;
+      const [first, ...rest] = node.tab.stack;
+      // The tab makes its own root screen; only the screens above it are pushed.
+      await this.build(selected.nav, first && first.name !== root ? node.tab.stack : rest, false);
+    }
+  }
+
+  private url(address: string): string {
+    const { pathname, search } = this.win.location;
+    return address === "" ? `${pathname}${search}` : address;
+  }
+
+  private stateObject(): Record<string, unknown> {
+    const state: unknown = this.win.history.state;
+    return state && typeof state === "object" ? { ...(state as Record<string, unknown>) } : {};
+  }
+}

@@ -1,0 +1,43 @@
+// Events through which the stacks and tab containers talk to whatever holds them.
+import type { ChildNav, NavChangeKind } from "./nav-stack";
+import type { PageRegistry } from "./registry";
+import type { TabsController } from "./types";
+
+/** A stack changed or a tab was selected; bubbles out of every shadow root up to the app. */
+export class NavChangeEvent extends Event {
+  static readonly eventName = "ui-nav-change";
+  constructor(readonly kind: NavChangeKind | "select") {
+    super(NavChangeEvent.eventName, { bubbles: true, composed: true });
+  }
+}
+
+/** What a stack hands to a child navigation that it has taken on. */
+export interface ChildNavParent {
+  readonly registry: PageRegistry | undefined;
+}
+
+/**
+ * Sent by a tab container as it connects, so that the stack holding its screen knows it. The
+ * stack claims it and waits for `ready` (the first tab's screen) before the screen counts as shown.
+ */
+export class ChildNavEvent extends Event {
+  static readonly eventName = "ui-child-nav";
+  parent: ChildNavParent | undefined;
+  constructor(
+    readonly child: TabsController & ChildNav,
+    readonly ready: Promise<void>,
+  ) {
+    super(ChildNavEvent.eventName, { bubbles: true, composed: true });
+  }
+  claim(parent: ChildNavParent): void {
+    this.parent = parent;
+    this.stopPropagation();
+  }
+}
+
+declare global {
+  interface HTMLElementEventMap {
+    [NavChangeEvent.eventName]: NavChangeEvent;
+    [ChildNavEvent.eventName]: ChildNavEvent;
+  }
+}

@@ -1,0 +1,182 @@
+// `<ui-nav>`: a navigation stack in the page. It holds its screens as children, only the top one shown,
+// and implements `NavController` on top of the stack model.
+import { css, html, LitElement } from "lit";
+import { customElement, property } from "lit/decorators.js";
+import type { AddressNode } from "./address";
+import { ChildNavEvent, NavChangeEvent } from "./events";
+import {
+  type ChildNav,
+  type NavChangeKind,
+  type NavDirection,
+  type NavHost,
+  type NavOptions,
+  NavStack,
+} from "./nav-stack";
+import { PageElement } from "./page";
+import { setStackPosition } from "./position";
+import type { PageRegistry } from "./registry";
+import { runPageTransition } from "./transition";
+import {
+  type NavController,
+  NavParams,
+  type NavParamValues,
+  type PageComponent,
+  type PageRef,
+  type TabsController,
+} from "./types";
+
+/** A tab container as the stack holding its screen sees it. */
+export type HostedTabs = TabsController & ChildNav & { describeSelected(): AddressNode["tab"] };
+
+const SHOWN = "nav-shown";
+
+@customElement("ui-nav")
+export class NavElement extends LitElement implements NavController {
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      overflow: hidden;
+      contain: layout paint;
+    }
+    ::slotted(*) {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+      background: var(--ui-page-background, #fff);
+    }
+    /* Screens under the top one keep their state (scroll position included) but are not drawn. */
+    ::slotted(:not([nav-shown])) {
+      visibility: hidden;
+    }
+  `;
+
+  /** The stack's name ("app" for the main one); for people reading the page. */
+  @property({ reflect: true }) name = "";
+
+  /** Where screens are looked up by name; a stack inside a tab container takes its parent's. */
+  registry: PageRegistry | undefined;
+
+  private readonly children_ = new Map<PageElement, HostedTabs>();
+  private readonly childReady = new Map<PageElement, Promise<void>>();
+  private readonly stack: NavStack<PageElement>;
+
+  constructor(options: { active?: boolean } = {}) {
+    super();
+    this.stack = new NavStack<PageElement>(this.host(), (ref) => this.resolve(ref), options);
+    this.addEventListener(ChildNavEvent.eventName, (event) => this.adoptChild(event));
+  }
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+
+  push(page: PageRef, params?: NavParamValues, options?: NavOptions): Promise<void> {
+    return this.stack.push(page, params, options);
+  }
+
+  pop(options?: NavOptions): Promise<void> {
+    return this.stack.pop(options);
+  }
+
+  setRoot(page: PageRef, params?: NavParamValues, options?: NavOptions): Promise<void> {
+    return this.stack.setRoot(page, params, options);
+  }
+
+  getActive(): PageElement | undefined {
+    return this.stack.getActive();
+  }
+
+  getActiveChildNav(): TabsController | undefined {
+    const top = this.stack.getActive();
+    return top ? this.children_.get(top) : undefined;
+  }
+
+  length(): number {
+    return this.stack.length();
+  }
+
+  /** Shows or hides the whole stack (a tab's stack while its tab is not selected). */
+  setActive(active: boolean): void {
+    this.stack.setActive(active);
+  }
+
+  /** The component of the top screen. */
+  getActiveComponent(): PageComponent | undefined {
+    return this.stack.entries.at(-1)?.component;
+  }
+
+  /** The stack as an address describes it: registered names, parameters and selected tabs. */
+  describe(): AddressNode[] {
+    const nodes: AddressNode[] = [];
+    for (const entry of this.stack.entries) {
+      const name = this.registry?.linkOf(entry.component)?.name;
+      if (!name) break;
+      const tab = this.children_.get(entry.page)?.describeSelected();
+      nodes.push(tab ? { name, params: entry.params, tab } : { name, params: entry.params });
+    }
+    return nodes;
+  }
+
+  private resolve(ref: PageRef): PageComponent {
+    if (typeof ref !== "string") return ref;
+    if (!this.registry) throw new Error(`No page registry to find "${ref}" in`);
+    return this.registry.resolve(ref);
+  }
+
+  private adoptChild(event: ChildNavEvent): void {
+    // Retargeted to the screen that renders the tab container, which is one of our children.
+    const page = event.target;
+    if (!(page instanceof PageElement) || page.parentElement !== this) return;
+    event.claim(this);
+    this.children_.set(page, event.child as HostedTabs);
+    this.childReady.set(
+      page,
+      event.ready.catch((error) => console.error("The tab container could not show its first tab:", error)),
+    );
+  }
+
+  private host(): NavHost<PageElement> {
+    return {
+      create: async (component, params) => {
+        await component.load();
+        const ctor = customElements.get(component.tag);
+        if (!ctor) throw new Error(`Loading ${component.className} did not define <${component.tag}>`);
+        const page = document.createElement(component.tag);
+        if (!(page instanceof PageElement)) throw new Error(`<${component.tag}> is not a screen`);
+        page.nav = this;
+        page.navParams = new NavParams({ ...params });
+        return page;
+      },
+      attach: async (page, position) => {
+        setStackPosition(page, position);
+        page.inert = true;
+        this.append(page);
+        await page.updateComplete;
+        await this.childReady.get(page);
+      },
+      transition: async (entering, leaving, direction: NavDirection) => {
+        entering.setAttribute(SHOWN, "");
+        entering.inert = false;
+        if (leaving) leaving.inert = true;
+        await runPageTransition(entering, leaving, direction);
+        if (leaving && leaving !== entering) leaving.removeAttribute(SHOWN);
+      },
+      detach: (page) => {
+        this.children_.delete(page);
+        this.childReady.delete(page);
+        page.remove();
+      },
+      childOf: (page) => this.children_.get(page),
+      changed: (kind: NavChangeKind) => this.dispatchEvent(new NavChangeEvent(kind)),
+      hookFailed: (error) => console.error("A screen's lifecycle hook failed:", error),
+    };
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "ui-nav": NavElement;
+  }
+}
