@@ -6,9 +6,10 @@ export type ErrorHandler = (error: unknown) => void;
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
+// Method syntax on purpose: it keeps Deferred<T> covariant, so a Deferred<Speaker[]> is a Deferred<unknown>.
 interface Subscriber<T> {
-  onValue: ValueHandler<T>;
-  onError: ErrorHandler | undefined;
+  onValue(value: T): void;
+  onError?(error: unknown): void;
 }
 
 /** Raises a handler's exception outside the settling loop, so one faulty handler cannot starve the others. */
@@ -73,7 +74,7 @@ export class Deferred<T> {
   }
 
   subscribe(onValue: ValueHandler<T>, onError?: ErrorHandler): void {
-    const subscriber = { onValue, onError };
+    const subscriber: Subscriber<T> = { onValue, onError };
     if (this.outcome) {
       deliver(this.outcome, subscriber);
     } else {

@@ -32,6 +32,11 @@ export class MemoryHttpClient implements HttpClient {
     return this;
   }
 
+  removeFile(path: string): this {
+    this.files.delete(path);
+    return this;
+  }
+
   replyTo(url: string, rule: ReplyRule): this {
     this.replies.set(url, rule);
     return this;
