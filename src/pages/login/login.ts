@@ -16,6 +16,9 @@ import {
 import { attendeeDirectoryContext, userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
 import { PageElement } from "../../ui/nav/page";
+import "../../ui/widgets/button";
+import "../../ui/widgets/content";
+import "../../ui/widgets/header";
 import { accountFormStyles } from "../shared/form/form-styles";
 import { isFilled, stackedField } from "../shared/form/stacked-field";
 

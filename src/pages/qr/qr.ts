@@ -10,6 +10,10 @@ import type { QrRenderer } from "../../platform/qr";
 import { isRecordObject, type JsonValue, memberText } from "../../providers/attendee-record";
 import { USERNAME_KEY } from "../../providers/user-data";
 import { PageElement } from "../../ui/nav/page";
+import "../../ui/widgets/content";
+import "../../ui/widgets/header";
+import "../../ui/widgets/item";
+import "../../ui/widgets/list";
 
 export const QR_SIZE = 200;
 
@@ -21,10 +25,6 @@ export function qrText(personId: unknown): string {
 @customElement("page-qr")
 export class QrPage extends PageElement {
   static override styles = css`
-    :host {
-      display: block;
-    }
-
     .profile {
       display: flex;
       flex-direction: column;

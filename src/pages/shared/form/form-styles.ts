@@ -2,10 +2,6 @@
 import { css } from "lit";
 
 export const accountFormStyles = css`
-  :host {
-    display: block;
-  }
-
   .logo {
     display: flex;
     align-items: center;
