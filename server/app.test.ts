@@ -1,0 +1,133 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { PERSON_REQUEST_PATH } from "./routes/directory";
+import { EVENT_RATING_PATH } from "./routes/ratings";
+import { RESULTS_PATH } from "./routes/results";
+import { buildTestApp, makeTempDir, postForm, withSampleAttendees } from "./test/helper";
+
+describe("request logs", () => {
+  test("hold neither the token, nor identification numbers, nor the organisers' password", async () => {
+    const t = await withSampleAttendees(await buildTestApp({ directoryToken: "Zq+9/xW=" }));
+    const identification = "52123456";
+    const login = (url: string, payload: string) =>
+      t.app.inject({ method: "POST", url, payload, headers: { "content-type": "application/json" } });
+    const body = JSON.stringify({ personalemail: "ana.quintero@example.org", identification });
+    await login(`${PERSON_REQUEST_PATH}?Token=${encodeURIComponent(t.token)}`, body);
+    await login(`${PERSON_REQUEST_PATH}?Token=${t.token}`, body);
+    await login(`${PERSON_REQUEST_PATH}?x=1&token=${t.token}&y=2`, body);
+    // Broken bodies make the JSON parser quote them in its error message.
+    await login(`${PERSON_REQUEST_PATH}?Token=${t.token}`, `{"identification":"${identification}",`);
+    await login(`${PERSON_REQUEST_PATH}?Token=${t.token}`, `{"identification":${identification}}`);
+    await t.app.inject({ method: "GET", url: `${PERSON_REQUEST_PATH}?Token=${t.token}` });
+    await t.app.inject({ method: "GET", url: `/nowhere?Token=${t.token}` });
+    const auth = `Basic ${Buffer.from(`o:${t.password}`).toString("base64")}`;
+    await t.app.inject({ method: "GET", url: RESULTS_PATH, headers: { authorization: auth } });
+
+    const log = t.logs.join("");
+    expect(t.logs.length).toBeGreaterThan(10);
+    expect(log).toContain("Token=[redacted]");
+    expect(log).toContain("token=[redacted]&y=2");
+    for (const secret of [t.token, encodeURIComponent(t.token), "Zq 9", identification, t.password, auth]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe("cross-origin calls", () => {
+  const allowed = "https://localhost";
+
+  test.each([
+    [allowed, allowed],
+    ["https://elsewhere.example", undefined],
+  ])("from %s get the allow-origin header %s", async (origin, expected) => {
+    const t = await buildTestApp({ allowedOrigins: [allowed] });
+    const reply = await postForm(t.app, EVENT_RATING_PATH, [
+      ["id_usuario", "99"],
+      ["fase", "1"],
+      ["fase_calificacion", "5"],
+    ]).then(() =>
+      t.app.inject({ method: "POST", url: PERSON_REQUEST_PATH, headers: { origin }, payload: {} }),
+    );
+    expect(reply.statusCode).toBe(401);
+    expect(reply.headers["access-control-allow-origin"]).toBe(expected);
+    expect(reply.headers.vary).toBe("Origin");
+  });
+
+  test("a preflight is answered for an allowed origin and refused for others", async () => {
+    const t = await buildTestApp({ allowedOrigins: [allowed] });
+    const preflight = (origin: string) =>
+      t.app.inject({
+        method: "OPTIONS",
+        url: `${PERSON_REQUEST_PATH}?Token=x`,
+        headers: {
+          origin,
+          "access-control-request-method": "POST",
+          "access-control-request-headers": "content-type",
+        },
+      });
+    const ok = await preflight(allowed);
+    expect(ok.statusCode).toBe(204);
+    expect(ok.headers).toMatchObject({
+      "access-control-allow-origin": allowed,
+      "access-control-allow-methods": "POST",
+      "access-control-allow-headers": "Content-Type",
+    });
+    const refused = await preflight("https://elsewhere.example");
+    expect(refused.statusCode).toBe(403);
+    expect(refused.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+
+  test("the results page is never open to other origins", async () => {
+    const t = await buildTestApp({ allowedOrigins: [allowed] });
+    const reply = await t.app.inject({ method: "GET", url: RESULTS_PATH, headers: { origin: allowed } });
+    expect(reply.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+});
+
+describe("the browser build", () => {
+  function build(): string {
+    const root = makeTempDir();
+    const files: Record<string, string> = {
+      "index.html": "<!doctype html><html lang=es></html>",
+      "manifest.webmanifest": "{}",
+      "sw.js": "self.x=1",
+      "assets/index-WFYGoCi8.js": "export{}",
+      "assets/index-B_x9-kQz.css": "a{}",
+      "assets/img/logotipo-sponsor.png": "png",
+      "assets/data/data.json": "{}",
+    };
+    for (const [path, content] of Object.entries(files)) {
+      mkdirSync(join(root, path, ".."), { recursive: true });
+      writeFileSync(join(root, path), content);
+    }
+    return root;
+  }
+
+  test.each([
+    ["/", "text/html; charset=utf-8", "no-cache"],
+    ["/index.html", "text/html; charset=utf-8", "no-cache"],
+    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
+    ["/sw.js", "text/javascript; charset=utf-8", "no-cache"],
+    ["/assets/index-WFYGoCi8.js", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["/assets/index-B_x9-kQz.css", "text/css; charset=utf-8", "public, max-age=31536000, immutable"],
+    // Copied as they are, without a hash: a new version keeps the name, so it must be revalidated.
+    ["/assets/img/logotipo-sponsor.png", "image/png", "no-cache"],
+    ["/assets/data/data.json", "application/json; charset=utf-8", "no-cache"],
+  ])("%s is served as %s with Cache-Control %s", async (url, type, cache) => {
+    const t = await buildTestApp({ staticDir: build() });
+    const reply = await t.app.inject({ method: "GET", url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-type"]).toBe(type);
+    expect(reply.headers["cache-control"]).toBe(cache);
+  });
+
+  test.each(["/missing.js", "/../package.json", "/assets/%2e%2e/%2e%2e/etc/passwd", "/.env"])(
+    "%s is not found",
+    async (url) => {
+      const t = await buildTestApp({ staticDir: build() });
+      const reply = await t.app.inject({ method: "GET", url });
+      expect(reply.statusCode).toBe(404);
+    },
+  );
+});

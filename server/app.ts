@@ -1,0 +1,82 @@
+// The local stand-in of the organisers' services: the rating service, the attendee directory, the
+// results pages and the browser build, as one Fastify app on one SQLite file.
+import Fastify, { type FastifyInstance } from "fastify";
+import { logSerializers } from "./lib/log-serializers";
+import type { LimiterOptions } from "./lib/sliding-window-limiter";
+import corsPlugin from "./plugins/cors";
+import databasePlugin from "./plugins/database";
+import staticFilesPlugin from "./plugins/static-files";
+import directoryRoutes, { PERSON_REQUEST_PATH } from "./routes/directory";
+import ratingRoutes, { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./routes/ratings";
+import resultsRoutes from "./routes/results";
+
+export interface LogOptions {
+  level: string;
+  /** Where the JSON lines go; standard output when left out. */
+  stream?: { write(line: string): void };
+}
+
+export interface AppOptions {
+  dataDir: string;
+  directoryToken: string;
+  organiserPassword: string;
+  allowedOrigins?: readonly string[];
+  /** The browser build; left out, the services run alone. */
+  staticDir?: string;
+  /** Request logging; off when left out. The serializers that keep secrets out are always used. */
+  logger?: LogOptions | false;
+  loginLimit?: LimiterOptions;
+  resultsFailureLimit?: LimiterOptions;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  if (!options.directoryToken) throw new Error("The directory token is missing");
+  if (!options.organiserPassword) throw new Error("The organisers' password is missing");
+
+  const app = Fastify({
+    logger: options.logger ? { ...options.logger, serializers: logSerializers } : false,
+    ajv: {
+      // A body with an unknown member or a value of the wrong type is refused, not trimmed or converted.
+      customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false },
+    },
+    bodyLimit: 16 * 1024,
+    // Nothing at the root of the address space carries a trailing slash variant.
+    routerOptions: { ignoreTrailingSlash: false },
+  });
+
+  try {
+    await app.register(databasePlugin, { dataDir: options.dataDir });
+    await app.register(corsPlugin, {
+      allowedOrigins: options.allowedOrigins ?? [],
+      paths: [EVENT_RATING_PATH, SPEAKER_RATING_PATH, PERSON_REQUEST_PATH],
+    });
+
+    // The default handler would write the whole address, token included, into its log message.
+    app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: "not found" }));
+    app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status >= 400 && status < 500) {
+        request.log.info({ code: error.code ?? error.name, statusCode: status }, "request refused");
+        return reply.code(status).send({ error: "bad request" });
+      }
+      request.log.error({ code: error.code ?? error.name, message: error.message }, "request failed");
+      return reply.code(500).send({ error: "internal error" });
+    });
+
+    await app.register(ratingRoutes);
+    await app.register(directoryRoutes, {
+      directoryToken: options.directoryToken,
+      loginLimit: options.loginLimit,
+    });
+    await app.register(resultsRoutes, {
+      organiserPassword: options.organiserPassword,
+      failureLimit: options.resultsFailureLimit,
+    });
+    if (options.staticDir) await app.register(staticFilesPlugin, { root: options.staticDir });
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

@@ -1,0 +1,51 @@
+// Counts requests per key (a client address) over a sliding window, to slow down password guessing.
+
+export interface LimiterOptions {
+  /** Requests allowed within one window. */
+  limit: number;
+  windowMs: number;
+  /** Clock in milliseconds; tests pass their own. */
+  now?: () => number;
+}
+
+export type LimitDecision = { allowed: true } | { allowed: false; retryAfterSeconds: number };
+
+/** Above this many tracked keys, expired ones are swept so that a scan of many addresses cannot grow the map. */
+const SWEEP_THRESHOLD = 10_000;
+
+export class SlidingWindowLimiter {
+  private readonly hits = new Map<string, number[]>();
+  private readonly now: () => number;
+
+  constructor(private readonly options: LimiterOptions) {
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Records one request for `key` and tells whether it is within the limit. */
+  hit(key: string): LimitDecision {
+    const now = this.now();
+    const since = now - this.options.windowMs;
+    if (this.hits.size > SWEEP_THRESHOLD) this.sweep(since);
+    const recent = (this.hits.get(key) ?? []).filter((time) => time > since);
+    if (recent.length >= this.options.limit) {
+      this.hits.set(key, recent);
+      const retryAfterMs = recent[0] + this.options.windowMs - now;
+      return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(retryAfterMs / 1000)) };
+    }
+    recent.push(now);
+    this.hits.set(key, recent);
+    return { allowed: true };
+  }
+
+  /** True when `key` has used up the window, without counting this question as a request. */
+  isBlocked(key: string): boolean {
+    const since = this.now() - this.options.windowMs;
+    return (this.hits.get(key) ?? []).filter((time) => time > since).length >= this.options.limit;
+  }
+
+  private sweep(since: number): void {
+    for (const [key, times] of this.hits) {
+      if (times.every((time) => time <= since)) this.hits.delete(key);
+    }
+  }
+}

@@ -1,0 +1,50 @@
+// Serves the browser build. Files whose names carry a content hash never change and are cached for a
+// year; the page, the manifest and the service worker must be fetched fresh, or an update never arrives.
+import { existsSync } from "node:fs";
+import { basename, dirname, extname, relative, sep } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyReply } from "fastify";
+import fp from "fastify-plugin";
+
+export interface StaticPluginOptions {
+  root: string;
+}
+
+const IMMUTABLE = "public, max-age=31536000, immutable";
+const REVALIDATE = "no-cache";
+
+/** Vite writes its hashed output straight into assets/ ("index-WFYGoCi8.js"); the copied pictures sit below it. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export function cacheControlFor(relativePath: string): string {
+  const path = relativePath.split(sep).join("/");
+  return dirname(path) === "assets" && HASHED_NAME.test(basename(path)) ? IMMUTABLE : REVALIDATE;
+}
+
+const TYPE_OVERRIDES: Record<string, string> = {
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+};
+
+export default fp<StaticPluginOptions>(
+  async (app, { root }) => {
+    if (!existsSync(root)) {
+      app.log.warn(`No browser build in ${root}: serving the services alone`);
+      return;
+    }
+    await app.register(fastifyStatic, {
+      root,
+      prefix: "/",
+      index: ["index.html"],
+      cacheControl: false,
+      setHeaders(reply: FastifyReply, path: string) {
+        reply.header("cache-control", cacheControlFor(relative(root, path)));
+        reply.header("x-content-type-options", "nosniff");
+        const type = TYPE_OVERRIDES[extname(path)];
+        if (type) reply.header("content-type", type);
+      },
+    });
+  },
+  { name: "static-files" },
+);

@@ -1,0 +1,91 @@
+// Storage of the registered attendees. The identification number is kept only as a salted hash.
+import type { Db } from "../database/open-database";
+
+export interface Attendee {
+  personId: number;
+  names: string;
+  surnames: string;
+  personalEmail: string;
+  cell: string;
+  job: string;
+}
+
+export interface StoredAttendee extends Attendee {
+  identificationHash: string;
+  updatedAt: string;
+}
+
+interface AttendeeRow {
+  person_id: number;
+  names: string;
+  surnames: string;
+  personal_email: string;
+  cell: string;
+  job: string;
+  identification_hash: string;
+  updated_at: string;
+}
+
+/** E-mail addresses match whatever their case and surrounding blanks. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function fromRow(row: AttendeeRow): StoredAttendee {
+  return {
+    personId: row.person_id,
+    names: row.names,
+    surnames: row.surnames,
+    personalEmail: row.personal_email,
+    cell: row.cell,
+    job: row.job,
+    identificationHash: row.identification_hash,
+    updatedAt: row.updated_at,
+  };
+}
+
+export class AttendeeRepository {
+  private readonly byEmail;
+  private readonly byId;
+  private readonly upsertRow;
+
+  constructor(private readonly db: Db) {
+    this.byEmail = db.prepare<[string], AttendeeRow>("SELECT * FROM attendees WHERE email_key = ?");
+    this.byId = db.prepare<[number], AttendeeRow>("SELECT * FROM attendees WHERE person_id = ?");
+    this.upsertRow = db.prepare(
+      `INSERT INTO attendees
+         (person_id, names, surnames, personal_email, email_key, cell, job, identification_hash, updated_at)
+       VALUES (@personId, @names, @surnames, @personalEmail, @emailKey, @cell, @job, @identificationHash, @updatedAt)
+       ON CONFLICT (person_id) DO UPDATE SET
+         names = excluded.names, surnames = excluded.surnames, personal_email = excluded.personal_email,
+         email_key = excluded.email_key, cell = excluded.cell, job = excluded.job,
+         identification_hash = excluded.identification_hash, updated_at = excluded.updated_at`,
+    );
+  }
+
+  count(): number {
+    return (this.db.prepare("SELECT COUNT(*) FROM attendees").pluck().get() as number) ?? 0;
+  }
+
+  findByEmail(email: string): StoredAttendee | undefined {
+    const row = this.byEmail.get(emailKey(email));
+    return row && fromRow(row);
+  }
+
+  findById(personId: number): StoredAttendee | undefined {
+    const row = this.byId.get(personId);
+    return row && fromRow(row);
+  }
+
+  /** Adds the attendee or replaces the one with the same `personId`. */
+  save(attendee: StoredAttendee): "added" | "updated" {
+    const existed = this.byId.get(attendee.personId) !== undefined;
+    this.upsertRow.run({ ...attendee, emailKey: emailKey(attendee.personalEmail) });
+    return existed ? "updated" : "added";
+  }
+
+  /** Runs `work` in one transaction: all of it is stored, or none. */
+  inTransaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+}

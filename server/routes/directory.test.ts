@@ -1,0 +1,130 @@
+import { describe, expect, test } from "vitest";
+import { buildTestApp, type TestApp, withSampleAttendees } from "../test/helper";
+import { PERSON_REQUEST_PATH } from "./directory";
+
+type Inject = Parameters<TestApp["app"]["inject"]>[0];
+
+function login(t: TestApp, body: unknown, overrides: Partial<Exclude<Inject, string>> = {}) {
+  return t.app.inject({
+    method: "POST",
+    url: `${PERSON_REQUEST_PATH}?Token=${encodeURIComponent(t.token)}`,
+    headers: { "content-type": "application/json" },
+    payload: typeof body === "string" ? body : JSON.stringify(body),
+    ...overrides,
+  });
+}
+
+const ana = { personalemail: "ana.quintero@example.org", identification: "52123456" };
+
+describe("the login request", () => {
+  test("a known attendee gets the record, without the identification", async () => {
+    const t = await withSampleAttendees(await buildTestApp());
+    const reply = await login(t, ana);
+    expect(reply.statusCode).toBe(200);
+    const { Result } = reply.json();
+    expect(Result).toEqual({
+      PersonId: 101,
+      Names: "Ana María",
+      Surnames: "Quintero Ruiz",
+      FullName: "Ana María Quintero Ruiz",
+      PersonalEmail: "ana.quintero@example.org",
+      Cell: "3001234567",
+      Job: "Dermatóloga",
+      UpdatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    expect(reply.body).not.toContain("Identification");
+    expect(reply.body).not.toContain(ana.identification);
+  });
+
+  test.each([
+    ["capitals and blanks around the e-mail", { ...ana, personalemail: "  Ana.Quintero@EXAMPLE.org " }, 101],
+    ["blanks around the identification", { ...ana, identification: " 52123456\t" }, 101],
+    ["another attendee", { personalemail: "julian.restrepo@example.org", identification: "1020304050" }, 102],
+  ])("%s still match", async (_case, body, personId) => {
+    const t = await withSampleAttendees(await buildTestApp());
+    const reply = await login(t, body);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().Result.PersonId).toBe(personId);
+  });
+
+  test.each([
+    ["an unknown e-mail", { ...ana, personalemail: "nadie@example.org" }],
+    ["a wrong identification", { ...ana, identification: "52123457" }],
+    ["a part of the identification", { ...ana, identification: "5212345" }],
+    ["the identification of another attendee", { ...ana, identification: "1020304050" }],
+    ["an empty identification", { ...ana, identification: "" }],
+    ["an identification with an inner blank", { ...ana, identification: "5212 3456" }],
+  ])("%s gets 200 and a null Result", async (_case, body) => {
+    const t = await withSampleAttendees(await buildTestApp());
+    const reply = await login(t, body);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ Result: null });
+  });
+
+  test.each([
+    ["text that is not JSON", "personalemail=ana"],
+    ["a JSON array", [ana.personalemail, ana.identification]],
+    ["a missing identification", { personalemail: ana.personalemail }],
+    ["a number for the identification", { ...ana, identification: 52123456 }],
+    ["an unknown member", { ...ana, password: "x" }],
+    ["an over-long identification", { ...ana, identification: "1".repeat(257) }],
+    ["an empty body", ""],
+  ])("%s is answered 400 with JSON", async (_case, body) => {
+    const t = await withSampleAttendees(await buildTestApp());
+    const reply = await login(t, body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: expect.any(String) });
+    expect(reply.body).not.toContain("52123456");
+  });
+});
+
+describe("the directory token", () => {
+  test.each([
+    ["no Token", PERSON_REQUEST_PATH],
+    ["an empty Token", `${PERSON_REQUEST_PATH}?Token=`],
+    ["a wrong Token", `${PERSON_REQUEST_PATH}?Token=AAAAAAAA`],
+    ["the Token under another key", `${PERSON_REQUEST_PATH}?token=TOKEN`],
+  ])("%s is answered 401", async (_case, url) => {
+    const t = await withSampleAttendees(await buildTestApp());
+    const reply = await login(t, ana, { url: url.replace("TOKEN", encodeURIComponent(t.token)) });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ error: expect.any(String) });
+  });
+
+  test.each([
+    ["raw", "ab+c/d=="],
+    ["percent-encoded", encodeURIComponent("ab+c/d==")],
+  ])("a Base64 token with + and / is read back unchanged when sent %s", async (_case, sent) => {
+    const t = await withSampleAttendees(await buildTestApp({ directoryToken: "ab+c/d==" }));
+    const reply = await login(t, ana, { url: `${PERSON_REQUEST_PATH}?Token=${sent}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().Result.PersonId).toBe(101);
+  });
+
+  test("a + read as a blank does not match", async () => {
+    const t = await buildTestApp({ directoryToken: "ab c/d==" });
+    const reply = await login(t, ana, { url: `${PERSON_REQUEST_PATH}?Token=ab+c/d==` });
+    expect(reply.statusCode).toBe(401);
+  });
+});
+
+describe("the login rate limit", () => {
+  test("the 11th attempt within a minute from one address is 429, other addresses go on, and it lifts", async () => {
+    let now = 1_000_000;
+    const t = await withSampleAttendees(
+      await buildTestApp({ loginLimit: { limit: 10, windowMs: 60_000, now: () => now } }),
+    );
+    const wrong = { ...ana, identification: "0" };
+    for (let attempt = 1; attempt <= 10; attempt++) {
+      expect((await login(t, attempt % 2 ? wrong : ana)).statusCode).toBe(200);
+    }
+    const limited = await login(t, ana);
+    expect(limited.statusCode).toBe(429);
+    expect(Number(limited.headers["retry-after"])).toBeGreaterThan(0);
+    // Token guesses count too.
+    expect((await login(t, ana, { url: `${PERSON_REQUEST_PATH}?Token=x` })).statusCode).toBe(429);
+    expect((await login(t, ana, { remoteAddress: "10.0.0.2" })).statusCode).toBe(200);
+    now += 60_001;
+    expect((await login(t, ana)).statusCode).toBe(200);
+  });
+});

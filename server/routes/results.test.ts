@@ -1,0 +1,128 @@
+import { describe, expect, test } from "vitest";
+import { parseCsv } from "../lib/csv";
+import { buildTestApp, postForm, type TestApp } from "../test/helper";
+import { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./ratings";
+import { RESULTS_CSV_PATH, RESULTS_PATH } from "./results";
+
+const basic = (user: string, password: string) =>
+  `Basic ${Buffer.from(`${user}:${password}`).toString("base64")}`;
+
+function get(t: TestApp, url: string, authorization?: string) {
+  return t.app.inject({ method: "GET", url, headers: authorization ? { authorization } : {} });
+}
+
+async function rate(t: TestApp) {
+  const events: [string, string][] = [
+    ["3", "4"],
+    ["3", "4"],
+    ["3", "5"],
+    ["1", "1"],
+  ];
+  for (const [fase, stars] of events) {
+    await postForm(t.app, EVENT_RATING_PATH, [
+      ["id_usuario", "99"],
+      ["fase", fase],
+      ["fase_calificacion", stars],
+    ]);
+  }
+  const speakers: [string, string, string][] = [
+    ["12", "Zoe <script>alert(1)</script>", "5"],
+    ["12", "Zoe <script>alert(1)</script>", "3"],
+    ["7", '=HYPERLINK("http://x")', "2"],
+  ];
+  for (const [id, name, stars] of speakers) {
+    await postForm(t.app, SPEAKER_RATING_PATH, [
+      ["id_usuario", "99"],
+      ["id_conferencista", id],
+      ["nombre_conferencista", name],
+      ["calificacion", stars],
+    ]);
+  }
+}
+
+describe("access to the results", () => {
+  test.each([RESULTS_PATH, RESULTS_CSV_PATH])(
+    "%s asks for HTTP Basic and refuses a wrong password",
+    async (url) => {
+      const t = await buildTestApp();
+      const anonymous = await get(t, url);
+      expect(anonymous.statusCode).toBe(401);
+      expect(anonymous.headers["www-authenticate"]).toMatch(/^Basic realm=/);
+      expect((await get(t, url, basic("organizador", `${t.password}x`))).statusCode).toBe(401);
+      expect((await get(t, url, basic("organizador", t.password.slice(1)))).statusCode).toBe(401);
+      expect((await get(t, url, `Bearer ${t.password}`)).statusCode).toBe(401);
+      const allowed = await get(t, url, basic("cualquiera", t.password));
+      expect(allowed.statusCode).toBe(200);
+      expect(allowed.headers["cache-control"]).toBe("no-store");
+    },
+  );
+
+  test("after ten wrong passwords a minute the address is refused, even with the right one", async () => {
+    const t = await buildTestApp();
+    for (let attempt = 0; attempt < 10; attempt++) {
+      expect((await get(t, RESULTS_PATH, basic("x", `guess${attempt}`))).statusCode).toBe(401);
+    }
+    expect((await get(t, RESULTS_PATH, basic("x", t.password))).statusCode).toBe(429);
+  });
+});
+
+describe("the figures", () => {
+  test("the page shows per phase and per speaker the count, the average and a chart of the stars", async () => {
+    const t = await buildTestApp();
+    await rate(t);
+    const reply = await get(t, RESULTS_PATH, basic("o", t.password));
+    expect(reply.headers["content-type"]).toBe("text/html; charset=utf-8");
+    const html = reply.body;
+    expect(html).toContain('<html lang="es">');
+    const row = (name: string) => new RegExp(`<th scope="row">${name}</th>(.*?)</tr>`).exec(html)?.[1] ?? "";
+    expect(row("Fiesta")).toMatch(/<td class="number">3<\/td><td class="number">4,33<\/td>/);
+    expect(row("Fiesta")).toContain(
+      'aria-label="Distribución: 1 estrella: 0, 2 estrellas: 0, 3 estrellas: 0, 4 estrellas: 2, 5 estrellas: 1"',
+    );
+    expect(row("Registro")).toMatch(/<td class="number">1<\/td><td class="number">1,00<\/td>/);
+    expect(row("Lumbra")).toMatch(/<td class="number">0<\/td><td class="number">—<\/td>/);
+    // Bars scale to the largest count: two 4-star ratings fill the bar, one 5-star rating half of it.
+    const widths = [...row("Fiesta").matchAll(/<rect [^>]*width="(\d+)"/g)].map((m) => Number(m[1]));
+    expect(widths).toEqual([0, 0, 0, 150, 75]);
+    expect(html).toContain("Zoe &lt;script&gt;alert(1)&lt;/script&gt;");
+    expect(html).not.toContain("<script>");
+    expect(html.match(/<svg /g)).toHaveLength(7);
+  });
+
+  test("the CSV holds the same figures, one line per phase and per speaker", async () => {
+    const t = await buildTestApp();
+    await rate(t);
+    const reply = await get(t, RESULTS_CSV_PATH, basic("o", t.password));
+    expect(reply.headers["content-type"]).toBe("text/csv; charset=utf-8");
+    expect(reply.headers["content-disposition"]).toMatch(/^attachment; filename=/);
+    expect(parseCsv(reply.body).map((record) => record.fields)).toEqual([
+      [
+        "tipo",
+        "id",
+        "nombre",
+        "calificaciones",
+        "promedio",
+        "estrellas_1",
+        "estrellas_2",
+        "estrellas_3",
+        "estrellas_4",
+        "estrellas_5",
+      ],
+      ["fase", "1", "Registro", "1", "1.00", "1", "0", "0", "0", "0"],
+      ["fase", "2", "Muestra comercial", "0", "", "0", "0", "0", "0", "0"],
+      ["fase", "3", "Fiesta", "3", "4.33", "0", "0", "0", "2", "1"],
+      ["fase", "4", "Plazoleta de comidas", "0", "", "0", "0", "0", "0", "0"],
+      ["fase", "5", "Lumbra", "0", "", "0", "0", "0", "0", "0"],
+      // A name that a spreadsheet would run as a formula is defused.
+      ["conferencista", "7", '\'=HYPERLINK("http://x")', "1", "2.00", "0", "1", "0", "0", "0"],
+      ["conferencista", "12", "Zoe <script>alert(1)</script>", "2", "4.00", "0", "0", "1", "0", "1"],
+    ]);
+  });
+
+  test("with no ratings yet every phase shows zero and the speakers say so", async () => {
+    const t = await buildTestApp();
+    const html = (await get(t, RESULTS_PATH, basic("o", t.password))).body;
+    expect(html.match(/<td class="number">0<\/td>/g)).toHaveLength(5);
+    expect(html).toContain("Aún no hay calificaciones de conferencistas.");
+  });
+});

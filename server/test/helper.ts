@@ -1,0 +1,75 @@
+// Builds the services on a fresh database in a temporary folder for one test, and closes and removes
+// them when the test ends, passed or failed.
+import { randomBytes } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { onTestFinished } from "vitest";
+import { type AppOptions, buildApp } from "../app";
+import { importAttendees } from "../attendees/attendee-import";
+
+export interface TestApp {
+  app: FastifyInstance;
+  dataDir: string;
+  token: string;
+  password: string;
+  /** Every log line written while the test ran. */
+  logs: string[];
+}
+
+export function makeTempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), "tarnel-server-test-"));
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+export async function buildTestApp(overrides: Partial<AppOptions> = {}): Promise<TestApp> {
+  const dataDir = overrides.dataDir ?? makeTempDir();
+  const logs: string[] = [];
+  const options: AppOptions = {
+    dataDir,
+    directoryToken: randomBytes(6).toString("base64"),
+    organiserPassword: randomBytes(12).toString("base64"),
+    logger: { level: "info", stream: { write: (line) => void logs.push(line) } },
+    ...overrides,
+  };
+  const app = await buildApp(options);
+  // Registered after the folder's clean-up, so it runs first: the database is closed before removal.
+  onTestFinished(() => app.close());
+  return { app, dataDir, token: options.directoryToken, password: options.organiserPassword, logs };
+}
+
+export type FormPart = [name: string, value: string | Blob, filename?: string];
+
+/** A multipart body encoded as the platform's fetch encodes a FormData, with its content type. */
+export async function formBody(
+  parts: readonly FormPart[],
+): Promise<{ payload: Buffer; contentType: string }> {
+  const form = new FormData();
+  for (const [name, value, filename] of parts) {
+    if (typeof value === "string") form.append(name, value);
+    else form.append(name, value, filename);
+  }
+  const encoded = new Response(form);
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    contentType: encoded.headers.get("content-type") ?? "",
+  };
+}
+
+export async function postForm(app: FastifyInstance, url: string, parts: readonly FormPart[]) {
+  const { payload, contentType } = await formBody(parts);
+  return app.inject({ method: "POST", url, payload, headers: { "content-type": contentType } });
+}
+
+export const SAMPLE_ATTENDEES = [
+  "PersonId,Names,Surnames,PersonalEmail,Cell,Job,Identification",
+  "101,Ana María,Quintero Ruiz,ana.quintero@example.org,3001234567,Dermatóloga,52123456",
+  "102,Julián,Restrepo,julian.restrepo@example.org,3017654321,Residente,1020304050",
+].join("\n");
+
+export async function withSampleAttendees(test: TestApp): Promise<TestApp> {
+  await importAttendees(SAMPLE_ATTENDEES, test.app.attendees);
+  return test;
+}
