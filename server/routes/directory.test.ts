@@ -1,10 +1,9 @@
+import type { InjectOptions } from "fastify";
 import { describe, expect, test } from "vitest";
 import { buildTestApp, type TestApp, withSampleAttendees } from "../test/helper";
 import { PERSON_REQUEST_PATH } from "./directory";
 
-type Inject = Parameters<TestApp["app"]["inject"]>[0];
-
-function login(t: TestApp, body: unknown, overrides: Partial<Exclude<Inject, string>> = {}) {
+function login(t: TestApp, body: unknown, overrides: Partial<InjectOptions> = {}) {
   return t.app.inject({
     method: "POST",
     url: `${PERSON_REQUEST_PATH}?Token=${encodeURIComponent(t.token)}`,
