@@ -40,7 +40,8 @@ export default defineConfig({
     },
     {
       // The screen framework's demo pages, served from source.
-      command: `npx vite --port ${uiPort} --strictPort`,
+      // Several runs (each on its own ports) may serve the same project at once; Vite's lock forbids that.
+      command: `npx vite --port ${uiPort} --strictPort --bypass-lock`,
       url: `http://localhost:${uiPort}/test/ui/index.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
