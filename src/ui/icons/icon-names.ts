@@ -1,0 +1,45 @@
+// Every icon name the app uses, and where its drawing lives. Kept apart from the drawings so that
+// naming an icon costs nothing.
+
+export const coreIconNames = [
+  "home",
+  "calendar",
+  "contacts",
+  "star",
+  "map",
+  "briefcase",
+  "information-circle",
+  "bookmarks",
+  "person",
+  "log-out",
+  "log-in",
+  "menu",
+] as const;
+
+export const extraIconNames = [
+  "person-add",
+  "chatboxes",
+  "add",
+  "mail",
+  "exit",
+  "arrow-forward",
+  "pin",
+  "logo-twitter",
+  "logo-github",
+  "logo-instagram",
+  "logo-facebook",
+  "logo-youtube",
+] as const;
+
+export type IconName = (typeof coreIconNames)[number] | (typeof extraIconNames)[number];
+
+const extra = new Set<string>(extraIconNames);
+const all = new Set<string>([...coreIconNames, ...extraIconNames]);
+
+export function isIconName(name: string): name is IconName {
+  return all.has(name);
+}
+
+export function isExtraIcon(name: IconName): boolean {
+  return extra.has(name);
+}

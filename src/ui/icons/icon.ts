@@ -1,0 +1,92 @@
+/**
+ * `<ui-icon name="calendar">`: an icon of the app's set, 1em square, drawn in the current text
+ * colour or in the theme colour named by `color`. It is decorative (hidden from assistive
+ * technology) unless `label` gives it a name: name the control that holds it instead where you can.
+ *
+ *   <ui-icon name="star" color="star-selected"></ui-icon>
+ *   <ui-icon name="pin" label="Lugar"></ui-icon>
+ *
+ * Names: see `IconName`. The shell's icons draw at once; the others arrive with one small chunk,
+ * in a box of the same size, so nothing moves.
+ */
+import { css, LitElement, nothing, type PropertyValues } from "lit";
+import { customElement, property, state } from "lit/decorators.js";
+import { unsafeHTML } from "lit/directives/unsafe-html.js";
+import "../theme/install";
+import { colorStyles, hiddenStyles } from "../theme/widget-styles";
+import { type IconName, isIconName } from "./icon-names";
+import { iconSvg, iconSvgNow } from "./icon-source";
+
+export type { IconName } from "./icon-names";
+
+@customElement("ui-icon")
+export class UiIcon extends LitElement {
+  static override styles = [
+    hiddenStyles,
+    colorStyles,
+    css`
+      :host {
+        display: inline-block;
+        flex: none;
+        width: 1em;
+        height: 1em;
+        line-height: 0;
+        vertical-align: -0.125em;
+      }
+      :host([color]) {
+        color: var(--ui-c-strong);
+      }
+      svg {
+        display: block;
+        width: 100%;
+        height: 100%;
+      }
+    `,
+  ];
+
+  @property({ reflect: true }) name = "";
+  @property({ reflect: true }) color?: string;
+  /** Accessible name, for an icon that means something on its own. */
+  @property() label?: string;
+
+  @state() private svg = "";
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (!changed.has("name")) return;
+    const name = this.name;
+    if (!isIconName(name)) {
+      if (name) console.warn(`ui-icon: unknown icon name "${name}"`);
+      this.svg = "";
+      return;
+    }
+    const now = iconSvgNow(name);
+    this.svg = now ?? "";
+    if (now === undefined) {
+      iconSvg(name as IconName).then((svg) => {
+        if (this.name === name) this.svg = svg;
+      });
+    }
+  }
+
+  protected override updated(): void {
+    if (this.label) {
+      this.setAttribute("role", "img");
+      this.setAttribute("aria-label", this.label);
+      this.removeAttribute("aria-hidden");
+    } else {
+      this.removeAttribute("role");
+      this.removeAttribute("aria-label");
+      this.setAttribute("aria-hidden", "true");
+    }
+  }
+
+  override render() {
+    return this.svg ? unsafeHTML(this.svg) : nothing;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "ui-icon": UiIcon;
+  }
+}

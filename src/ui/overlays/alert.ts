@@ -1,0 +1,261 @@
+/**
+ * `showAlert(options)`: the app's alert dialog (role `alertdialog`), for questions with buttons or
+ * text inputs.
+ *
+ *   showAlert({
+ *     title: "Change Username",
+ *     inputs: [{ name: "username", value: current, placeholder: "username" }],
+ *     buttons: [
+ *       { text: "Cancelar", role: "cancel" },
+ *       { text: "Ok", handler: (values) => setUsername(values.username) },
+ *     ],
+ *   });
+ *
+ * A button runs its handler with the inputs' values (by input name), then the alert closes. Enter
+ * in an input confirms with the last button; Escape (and the back key) act as the button whose
+ * role is "cancel", and do nothing where there is none. Returns the alert element: `closed` settles
+ * with the chosen button and the values once it has left the page; `hide()` closes it unasked.
+ */
+import { css, html, nothing, unsafeCSS } from "lit";
+import { customElement } from "lit/decorators.js";
+import { ifDefined } from "lit/directives/if-defined.js";
+import "../theme/install";
+import { currentLook } from "../theme/look";
+import { dialogStyles, OverlayElement } from "./overlay-element";
+
+export type AlertValues = Record<string, string>;
+
+export interface AlertInput {
+  name: string;
+  value?: string;
+  placeholder?: string;
+  type?: "text" | "email" | "password" | "number" | "tel" | "url";
+}
+
+export interface AlertButton {
+  text: string;
+  role?: "cancel";
+  handler?: (values: AlertValues) => void;
+}
+
+export interface AlertOptions {
+  title: string;
+  message?: string;
+  inputs?: AlertInput[];
+  buttons: AlertButton[];
+}
+
+export interface AlertResult {
+  /** The button that closed the alert; none when it was closed by `hide()` or without a cancel button. */
+  button: AlertButton | undefined;
+  values: AlertValues;
+}
+
+@customElement("ui-alert")
+export class UiAlert extends OverlayElement<AlertResult> {
+  static override styles = [
+    unsafeCSS(dialogStyles),
+    css`
+      dialog {
+        width: 280px;
+        border-radius: var(--ui-overlay-radius);
+        padding: 20px 24px 8px;
+      }
+      h2 {
+        margin: 0 0 12px;
+        font-size: 1.25rem;
+        font-weight: 500;
+      }
+      p {
+        margin: 0 0 16px;
+        color: var(--ui-text-muted);
+        line-height: 1.4;
+      }
+      .inputs {
+        display: grid;
+        gap: 12px;
+        margin: 0 0 16px;
+      }
+      input {
+        box-sizing: border-box;
+        width: 100%;
+        padding: 8px 2px;
+        border: 0;
+        border-bottom: 1px solid var(--ui-border);
+        background: transparent;
+        color: inherit;
+        font: inherit;
+      }
+      input:focus {
+        border-bottom: 2px solid var(--ui-color-primary);
+        outline: none;
+      }
+      .buttons {
+        display: flex;
+        flex-wrap: wrap;
+        justify-content: flex-end;
+        gap: 4px;
+        margin: 0 -16px;
+      }
+      button {
+        min-height: 2.25rem;
+        min-width: 4rem;
+        padding: 0 8px;
+        border: 0;
+        border-radius: 4px;
+        background: transparent;
+        color: var(--ui-color-primary-strong);
+        font: inherit;
+        font-weight: 500;
+        cursor: pointer;
+      }
+      button:hover {
+        background: color-mix(in srgb, var(--ui-color-primary) 10%, transparent);
+      }
+      :host([look="ios"]) dialog {
+        width: 270px;
+        padding: 20px 0 0;
+        text-align: center;
+      }
+      :host([look="ios"]) h2 {
+        margin: 0 16px 8px;
+        font-size: 1.0625rem;
+        font-weight: 600;
+      }
+      :host([look="ios"]) p {
+        margin: 0 16px 16px;
+        font-size: 0.8125rem;
+      }
+      :host([look="ios"]) .inputs {
+        margin: 0 16px 16px;
+      }
+      :host([look="ios"]) input {
+        border: 0.55px solid var(--ui-border);
+        border-radius: 6px;
+        padding: 6px;
+      }
+      :host([look="ios"]) .buttons {
+        margin: 0;
+        gap: 0;
+        border-top: 0.55px solid var(--ui-border);
+        flex-wrap: nowrap;
+      }
+      :host([look="ios"]) button {
+        flex: 1 1 0;
+        min-height: 2.75rem;
+        border-radius: 0;
+        font-size: 1.0625rem;
+        font-weight: 400;
+      }
+      :host([look="ios"]) button + button {
+        border-inline-start: 0.55px solid var(--ui-border);
+      }
+      :host([look="ios"]) button:last-child {
+        font-weight: 600;
+      }
+    `,
+  ];
+
+  protected readonly enterMs = 200;
+  options: AlertOptions = { title: "", buttons: [] };
+  private choosing = false;
+
+  protected enterKeyframes(): Keyframe[] {
+    return [
+      { opacity: 0, transform: "scale(1.1)" },
+      { opacity: 1, transform: "scale(1)" },
+    ];
+  }
+
+  /** The inputs' current texts by name. */
+  get values(): AlertValues {
+    const values: AlertValues = {};
+    for (const input of this.renderRoot.querySelectorAll("input")) values[input.name] = input.value;
+    return values;
+  }
+
+  private get cancelButton(): AlertButton | undefined {
+    return this.options.buttons.find((button) => button.role === "cancel");
+  }
+
+  /** Runs the button's handler, then closes the alert; one choice per alert. */
+  choose(button: AlertButton | undefined): Promise<void> {
+    if (this.choosing) return this.closed.then(() => undefined);
+    this.choosing = true;
+    const values = this.values;
+    try {
+      button?.handler?.(values);
+    } catch (error) {
+      console.error("An alert button's handler failed:", error);
+    }
+    return this.hide({ button, values });
+  }
+
+  protected dismissedByBrowser(): void {
+    void this.choose(this.cancelButton);
+  }
+
+  private onCancel(event: Event): void {
+    event.preventDefault();
+    const cancel = this.cancelButton;
+    if (cancel) void this.choose(cancel);
+  }
+
+  private onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== "Enter" || event.isComposing) return;
+    const target = event.composedPath()[0];
+    // A focused button answers Enter itself.
+    if (target instanceof HTMLButtonElement) return;
+    event.preventDefault();
+    void this.choose(this.options.buttons.at(-1));
+  }
+
+  override render() {
+    const { title, message, inputs = [], buttons } = this.options;
+    return html`<dialog
+      role="alertdialog"
+      aria-labelledby="title"
+      aria-describedby=${ifDefined(message ? "message" : undefined)}
+      @cancel=${this.onCancel}
+      @keydown=${this.onKeyDown}
+    >
+      <h2 id="title">${title}</h2>
+      ${message ? html`<p id="message">${message}</p>` : nothing}
+      ${
+        inputs.length > 0
+          ? html`<div class="inputs">
+            ${inputs.map(
+              (input) =>
+                html`<input
+                  name=${input.name}
+                  type=${input.type ?? "text"}
+                  .value=${input.value ?? ""}
+                  placeholder=${ifDefined(input.placeholder)}
+                  aria-label=${input.placeholder || input.name}
+                />`,
+            )}
+          </div>`
+          : nothing
+      }
+      <div class="buttons">
+        ${buttons.map(
+          (button) => html`<button type="button" @click=${() => this.choose(button)}>${button.text}</button>`,
+        )}
+      </div>
+    </dialog>`;
+  }
+}
+
+export function showAlert(options: AlertOptions): UiAlert {
+  const alert = document.createElement("ui-alert");
+  alert.options = options;
+  alert.setAttribute("look", currentLook());
+  void alert.show();
+  return alert;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "ui-alert": UiAlert;
+  }
+}

@@ -1,0 +1,30 @@
+// Styles shared by the widgets' shadow roots: the `color` attribute and the focus ring.
+import { css, unsafeCSS } from "lit";
+import { themeColorNames } from "./colors";
+
+/**
+ * Maps `color="<name>"` on the host to `--ui-c` (the colour), `--ui-c-contrast` (drawn on it) and
+ * `--ui-c-strong` (the colour as text on the page).
+ */
+export const colorStyles = unsafeCSS(
+  themeColorNames
+    .map(
+      (name) =>
+        `:host([color="${name}"]){--ui-c:var(--ui-color-${name});--ui-c-contrast:var(--ui-color-${name}-contrast);--ui-c-strong:var(--ui-color-${name}-strong)}`,
+    )
+    .join(""),
+);
+
+export const focusRing = css`
+  :focus-visible {
+    outline: 2px solid var(--ui-focus-ring);
+    outline-offset: 2px;
+  }
+`;
+
+/** A host's own `display` would beat the `hidden` attribute: every widget restores it. */
+export const hiddenStyles = css`
+  :host([hidden]) {
+    display: none !important;
+  }
+`;

@@ -1,0 +1,139 @@
+/**
+ * The bar area at the top of a screen: `<ui-header>` holds one or more `<ui-toolbar>`s, and each
+ * toolbar a `<ui-title>` with buttons in its `start` and `end` slots.
+ *
+ *   <ui-header>
+ *     <ui-toolbar>
+ *       <ui-menu-button slot="start"></ui-menu-button>
+ *       <ui-title>Conferencistas</ui-title>
+ *     </ui-toolbar>
+ *   </ui-header>
+ *
+ * `<ui-header transparent>` has no background or border of its own and lies over the content, so
+ * that what is beneath shows through. `<ui-toolbar color="primary">` paints a bar in a theme colour.
+ */
+import { css, html, LitElement } from "lit";
+import { customElement, property } from "lit/decorators.js";
+import "../theme/install";
+import { colorStyles, hiddenStyles } from "../theme/widget-styles";
+
+@customElement("ui-header")
+export class UiHeader extends LitElement {
+  static override styles = [
+    hiddenStyles,
+    css`
+      :host {
+        display: block;
+        position: relative;
+        z-index: 10;
+        flex: none;
+        background: var(--ui-toolbar-background);
+        box-shadow: var(--ui-header-shadow);
+        border-bottom: var(--ui-header-border);
+        padding-top: env(safe-area-inset-top, 0);
+      }
+      :host([transparent]) {
+        position: absolute;
+        inset: 0 0 auto;
+        background: transparent;
+        box-shadow: none;
+        border-bottom: 0;
+        --ui-toolbar-background: transparent;
+      }
+    `,
+  ];
+
+  @property({ type: Boolean, reflect: true }) transparent = false;
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+}
+
+@customElement("ui-toolbar")
+export class UiToolbar extends LitElement {
+  static override styles = [
+    hiddenStyles,
+    colorStyles,
+    css`
+      :host {
+        display: block;
+        background: var(--ui-toolbar-background);
+      }
+      :host([color]) {
+        background: var(--ui-c-strong);
+        color: var(--ui-c-contrast);
+        --ui-toolbar-background: var(--ui-c-strong);
+      }
+      :host([color="light"]) {
+        background: var(--ui-c);
+      }
+      .bar {
+        box-sizing: border-box;
+        display: flex;
+        align-items: center;
+        gap: 4px;
+        min-height: var(--ui-toolbar-height);
+        padding: 4px max(4px, env(safe-area-inset-right, 0)) 4px max(4px, env(safe-area-inset-left, 0));
+      }
+      .content {
+        flex: 1 1 auto;
+        min-width: 0;
+        display: flex;
+        align-items: center;
+      }
+      slot[name="start"],
+      slot[name="end"] {
+        display: flex;
+        align-items: center;
+        flex: none;
+      }
+      ::slotted(ui-button) {
+        margin: 0;
+      }
+    `,
+  ];
+
+  @property({ reflect: true }) color?: string;
+
+  override render() {
+    return html`<div class="bar">
+      <slot name="start"></slot>
+      <div class="content"><slot></slot></div>
+      <slot name="end"></slot>
+    </div>`;
+  }
+}
+
+@customElement("ui-title")
+export class UiTitle extends LitElement {
+  static override styles = [
+    hiddenStyles,
+    css`
+      :host {
+        display: block;
+        flex: 1 1 auto;
+        min-width: 0;
+        padding: 0 12px;
+        font-size: var(--ui-title-size);
+        font-weight: var(--ui-title-weight);
+        text-align: var(--ui-title-align);
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+    `,
+  ];
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "ui-header": UiHeader;
+    "ui-toolbar": UiToolbar;
+    "ui-title": UiTitle;
+  }
+}
