@@ -126,9 +126,11 @@ export class NavElement extends LitElement implements NavController {
   }
 
   private adoptChild(event: ChildNavEvent): void {
-    // Retargeted to the screen that renders the tab container, which is one of our children.
-    const page = event.target;
-    if (!(page instanceof PageElement) || page.parentElement !== this) return;
+    // The screen that renders the tab container is the one of our children on the event's path.
+    const page = event
+      .composedPath()
+      .find((node) => node instanceof PageElement && node.parentElement === this);
+    if (!(page instanceof PageElement)) return;
     event.claim(this);
     this.children_.set(page, event.child as HostedTabs);
     this.childReady.set(

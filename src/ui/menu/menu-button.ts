@@ -1,0 +1,77 @@
+/**
+ * `<ui-menu-button>`: the button in a screen's header that slides the enabled side menu in. It is
+ * hidden while there is nothing to open: no menu enabled, or the menu already stands beside the
+ * content on a wide screen.
+ *
+ *   <ui-toolbar><ui-menu-button slot="start"></ui-menu-button><ui-title>Talleres</ui-title></ui-toolbar>
+ */
+import { css, html, LitElement } from "lit";
+import { customElement, property, state } from "lit/decorators.js";
+import "../icons/icon";
+import { focusRing, hiddenStyles } from "../theme/widget-styles";
+import { menuController } from "./menu-controller";
+
+@customElement("ui-menu-button")
+export class MenuButton extends LitElement {
+  static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
+  static override styles = [
+    hiddenStyles,
+    focusRing,
+    css`
+      :host {
+        display: inline-block;
+      }
+      button {
+        display: inline-flex;
+        align-items: center;
+        justify-content: center;
+        width: 48px;
+        height: 48px;
+        margin: 0;
+        padding: 0;
+        border: 0;
+        border-radius: 50%;
+        background: none;
+        color: inherit;
+        font-size: 1.5rem;
+        cursor: pointer;
+      }
+      button:hover {
+        background: color-mix(in srgb, currentColor 8%, transparent);
+      }
+    `,
+  ];
+
+  /** A particular menu to open; the enabled one when not set. */
+  @property() menu?: string;
+  @state() private expanded = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    menuController.addEventListener("change", this.sync);
+    this.sync();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    menuController.removeEventListener("change", this.sync);
+  }
+
+  override render() {
+    return html`<button type="button" aria-label="Menú" aria-expanded=${this.expanded ? "true" : "false"}
+      @click=${() => menuController.toggle(this.menu)}>
+      <ui-icon name="menu"></ui-icon>
+    </button>`;
+  }
+
+  private readonly sync = (): void => {
+    this.hidden = !menuController.canOpen(this.menu);
+    this.expanded = menuController.isOpen();
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "ui-menu-button": MenuButton;
+  }
+}

@@ -1,0 +1,245 @@
+/**
+ * `<ui-split-pane>`: the side menus and the content. From 992 px of width the enabled menu stands
+ * beside the content; below that it slides in over the content with a backdrop and closes on a tap
+ * of one of its rows, on Escape and on a tap beside it.
+ *
+ *   <ui-split-pane>
+ *     <nav slot="menu" id="loggedOutMenu">...</nav>
+ *     <nav slot="menu" id="loggedInMenu" hidden>...</nav>
+ *     <ui-nav name="app"></ui-nav>
+ *   </ui-split-pane>
+ *
+ * Menus are driven through `menuController`.
+ */
+import { css, html, LitElement } from "lit";
+import { customElement, property } from "lit/decorators.js";
+import { fromBreakpoint } from "../theme/breakpoints";
+import "../theme/install";
+import { transitionMs } from "../theme/motion";
+import { type MenuHost, menuController } from "./menu-controller";
+
+const focusable = "ui-item[button], ui-item[href], ui-button, button, a[href], input, [tabindex]";
+const slideMs = 250;
+
+@customElement("ui-split-pane")
+export class SplitPane extends LitElement implements MenuHost {
+  static override styles = css`
+    :host {
+      display: flex;
+      position: relative;
+      height: 100%;
+      overflow: hidden;
+    }
+    .menu {
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      flex: none;
+      width: 270px;
+      background: var(--ui-background, #fff);
+      border-inline-end: 1px solid var(--ui-border, #d5d7dc);
+    }
+    :host(:not([has-menu])) .menu {
+      display: none;
+    }
+    ::slotted(nav) {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+      min-height: 0;
+    }
+    ::slotted(nav[hidden]) {
+      display: none;
+    }
+    .main {
+      position: relative;
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .main ::slotted(*) {
+      flex: 1;
+      min-height: 0;
+    }
+    .backdrop {
+      display: none;
+    }
+    :host(:not([wide])) .menu {
+      position: absolute;
+      inset-block: 0;
+      inset-inline-start: 0;
+      z-index: 100;
+      width: min(304px, 86%);
+      border: 0;
+      box-shadow: 4px 0 16px rgb(0 0 0 / 0.18);
+      transform: translateX(-100%);
+      visibility: hidden;
+      transition:
+        transform var(--ui-duration, 250ms) ease-in,
+        visibility 0s linear var(--ui-duration, 250ms);
+    }
+    :host(:not([wide])[open]) .menu {
+      transform: none;
+      visibility: visible;
+      transition: transform var(--ui-duration, 250ms) ease-out;
+    }
+    :host(:not([wide])) .backdrop {
+      display: block;
+      position: absolute;
+      inset: 0;
+      z-index: 99;
+      background: var(--ui-backdrop, rgb(0 0 0 / 0.32));
+      opacity: 0;
+      visibility: hidden;
+      transition:
+        opacity var(--ui-duration, 250ms) ease,
+        visibility 0s linear var(--ui-duration, 250ms);
+    }
+    :host(:not([wide])[open]) .backdrop {
+      opacity: 1;
+      visibility: visible;
+      transition: opacity var(--ui-duration, 250ms) ease;
+    }
+  `;
+
+  /** True while the screen is wide enough for the menu beside the content. */
+  @property({ type: Boolean, reflect: true }) wide = false;
+  /** True while the menu slides over the content. */
+  @property({ type: Boolean, reflect: true }) open = false;
+  @property({ type: Boolean, reflect: true, attribute: "has-menu" }) hasMenu = false;
+
+  private readonly media = globalThis.matchMedia?.(fromBreakpoint("lg"));
+  private readonly menus = new Set<HTMLElement>();
+  private readonly observer = new MutationObserver(() => this.menusChanged());
+  private returnFocus: HTMLElement | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.wide = this.media?.matches ?? true;
+    this.media?.addEventListener("change", this.onMediaChange);
+    this.addEventListener("keydown", this.onKeydown);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.media?.removeEventListener("change", this.onMediaChange);
+    this.removeEventListener("keydown", this.onKeydown);
+    this.observer.disconnect();
+    for (const menu of this.menus) menuController.unregister(menu);
+    this.menus.clear();
+  }
+
+  override render() {
+    return html`
+      <div class="menu" part="menu" @click=${this.onMenuClick}>
+        <slot name="menu" @slotchange=${this.onMenuSlot}></slot>
+      </div>
+      <div class="backdrop" part="backdrop" @click=${() => this.closeMenu()}></div>
+      <div class="main" part="main" ?inert=${this.open && !this.wide}><slot></slot></div>
+    `;
+  }
+
+  async openMenu(menu: HTMLElement): Promise<boolean> {
+    if (this.wide || !this.menus.has(menu) || menu.hidden) return this.wide && this.menus.has(menu);
+    if (this.open) return true;
+    this.returnFocus = deepActiveElement();
+    this.open = true;
+    await this.updateComplete;
+    menu.querySelector<HTMLElement>(focusable)?.focus();
+    await settle();
+    return true;
+  }
+
+  async closeMenu(): Promise<boolean> {
+    if (!this.open) return false;
+    this.open = false;
+    await this.updateComplete;
+    const back = this.returnFocus;
+    this.returnFocus = undefined;
+    if (back?.isConnected) back.focus();
+    menuController.changed();
+    await settle();
+    return true;
+  }
+
+  isMenuOpen(): boolean {
+    return this.open && !this.wide;
+  }
+
+  showsMenuBeside(): boolean {
+    return this.wide;
+  }
+
+  private onMenuSlot(event: Event): void {
+    const slotted = (event.target as HTMLSlotElement)
+      .assignedElements()
+      .filter((el): el is HTMLElement => el instanceof HTMLElement && el.localName === "nav");
+    for (const menu of this.menus) {
+      if (!slotted.includes(menu)) {
+        menuController.unregister(menu);
+        this.menus.delete(menu);
+      }
+    }
+    this.observer.disconnect();
+    for (const menu of slotted) {
+      this.observer.observe(menu, { attributes: true, attributeFilter: ["hidden"] });
+      if (!this.menus.has(menu)) {
+        this.menus.add(menu);
+        menuController.register(menu, this);
+      }
+    }
+    this.menusChanged();
+  }
+
+  private menusChanged(): void {
+    this.hasMenu = [...this.menus].some((menu) => !menu.hidden);
+    if (!this.hasMenu && this.open) void this.closeMenu();
+  }
+
+  private onMenuClick(event: Event): void {
+    if (!this.isMenuOpen()) return;
+    // A row or other control of the menu was used: the menu gets out of the way of what it opened.
+    const control = event
+      .composedPath()
+      .find(
+        (node) =>
+          node instanceof HTMLElement && node.matches("button, a[href], ui-item[button], ui-item[href]"),
+      );
+    if (control) void menuController.close();
+  }
+
+  private readonly onKeydown = (event: KeyboardEvent): void => {
+    if (event.key === "Escape" && this.isMenuOpen()) {
+      event.stopPropagation();
+      void menuController.close();
+    }
+  };
+
+  private readonly onMediaChange = (event: MediaQueryListEvent): void => {
+    this.wide = event.matches;
+    if (this.wide) {
+      this.open = false;
+      this.returnFocus = undefined;
+    }
+    menuController.changed();
+  };
+}
+
+function settle(): Promise<void> {
+  const ms = transitionMs(slideMs);
+  return ms === 0 ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The focused element, looking into open shadow roots. */
+function deepActiveElement(): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : undefined;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "ui-split-pane": SplitPane;
+  }
+}
