@@ -7,6 +7,7 @@ import { usernameText } from "../../providers/attendee-record";
 import { userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
+import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import { showAlert } from "../../ui/overlays/alert";
 import "../../ui/widgets/content";

@@ -15,6 +15,7 @@ import {
 } from "../../providers/attendee-record";
 import { attendeeDirectoryContext, userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
+import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/button";
 import "../../ui/widgets/content";

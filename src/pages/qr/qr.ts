@@ -9,6 +9,7 @@ import type { KeyValueStore } from "../../platform/key-value-store";
 import type { QrRenderer } from "../../platform/qr";
 import { isRecordObject, type JsonValue, memberText } from "../../providers/attendee-record";
 import { USERNAME_KEY } from "../../providers/user-data";
+import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/content";
 import "../../ui/widgets/header";

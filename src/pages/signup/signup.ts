@@ -5,6 +5,7 @@ import { html } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
+import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/button";
 import "../../ui/widgets/content";
