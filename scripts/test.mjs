@@ -14,6 +14,7 @@ const e2eEnv = {
 runSteps([
   { title: "Lint and format (Biome)", cmd: "npx", args: ["biome", "check", "."] },
   { title: "Type check", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
+  { title: "Type check (service worker)", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.sw.json"] },
   { title: "Unit tests", cmd: "npx", args: ["vitest", "run"] },
   { title: "Build", cmd: "npx", args: ["vite", "build", "--logLevel", "warn"], env: e2eEnv },
   { title: "Size budget", cmd: "node", args: ["scripts/check-budget.mjs"] },
