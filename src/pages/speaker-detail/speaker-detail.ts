@@ -1,0 +1,109 @@
+// One speaker: the name as the title, the photo, three network buttons and the biography. The
+// speaker is looked up again before every entry, so the screen follows the document it is given.
+import { consume } from "@lit/context";
+import { css, html, nothing } from "lit";
+import { customElement, state } from "lit/decorators.js";
+import type { ConferenceData } from "../../providers/conference-data";
+import type { Speaker } from "../../providers/conference-document";
+import { conferenceDataContext } from "../../providers/contexts";
+import "../../ui/icons/icon";
+import "../../ui/menu/back-button";
+import { PageElement } from "../../ui/nav/page";
+import "../../ui/widgets/button";
+import "../../ui/widgets/content";
+import "../../ui/widgets/header";
+import { findSpeaker } from "./find-speaker";
+
+const NETWORKS = [
+  { label: "Twitter", icon: "logo-twitter", color: "twitter" },
+  { label: "GitHub", icon: "logo-github", color: "github" },
+  { label: "Instagram", icon: "logo-instagram", color: "instagram" },
+] as const;
+
+@customElement("page-speaker-detail")
+export class SpeakerDetailPage extends PageElement {
+  static override styles = css`
+    .speaker {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 16px 16px 0;
+      text-align: center;
+    }
+    .photo {
+      display: block;
+      width: 100%;
+      max-width: 140px;
+      height: auto;
+      aspect-ratio: 1;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .networks {
+      display: flex;
+      justify-content: center;
+      margin-top: 8px;
+    }
+    .about {
+      margin: 16px;
+      color: #444444;
+      line-height: 1.5;
+      /* The data file writes paragraphs as line breaks. */
+      white-space: pre-line;
+    }
+  `;
+
+  @consume({ context: conferenceDataContext })
+  conferenceData!: ConferenceData;
+
+  @state() speaker: Speaker | undefined;
+
+  override pageWillEnter(): void {
+    const speakerId = this.navParams.get("speakerId");
+    this.conferenceData.load().subscribe(
+      (document) => {
+        const found = findSpeaker(document, speakerId);
+        if (found) this.speaker = found;
+      },
+      // The screen stays empty; the data service has logged why.
+      () => {},
+    );
+  }
+
+  override render() {
+    const speaker = this.speaker;
+    return html`
+      <ui-header>
+        <ui-toolbar>
+          <ui-back-button slot="start"></ui-back-button>
+          <ui-title>${speaker?.name ?? ""}</ui-title>
+        </ui-toolbar>
+      </ui-header>
+      <ui-content>
+        ${
+          speaker
+            ? html`<div class="speaker">
+              <img class="photo" src=${speaker.profilePic} alt=${speaker.name} />
+              <div class="networks">
+                ${NETWORKS.map(
+                  (
+                    network,
+                  ) => html`<ui-button fill="clear" size="small" color=${network.color} label=${network.label}
+                    ><ui-icon name=${network.icon}></ui-icon
+                  ></ui-button>`,
+                )}
+              </div>
+            </div>`
+            : nothing
+        }
+        <p class="about">${speaker?.about ?? ""}</p>
+      </ui-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "page-speaker-detail": SpeakerDetailPage;
+  }
+}
