@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+// Read as text by the bundler: the fixture module reads through node:fs, which this DOM does not serve.
+import fixtureText from "../../../test/fixtures/conference.json?raw";
+import { MemoryHttpClient } from "../../platform/memory/http";
+import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference-data";
+import { NavParams } from "../../ui/nav/types";
+import { SessionDetailPage } from "./session-detail";
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+async function mount(
+  sessionId: unknown,
+  http = new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, fixtureText),
+) {
+  const page = new SessionDetailPage();
+  page.conferenceData = new ConferenceData(http, { hasFavorite: () => false });
+  page.navParams = new NavParams({ sessionId });
+  document.body.append(page);
+  await page.updateComplete;
+  page.pageWillEnter();
+  await settle();
+  await page.updateComplete;
+  const root = page.shadowRoot!;
+  const text = (selector: string) => root.querySelector(selector)?.textContent ?? null;
+  return {
+    page,
+    view: () => ({
+      title: root.querySelector("ui-title")?.textContent,
+      heading: text("h1"),
+      speakers: [...root.querySelectorAll("h2")].map((h) => h.textContent),
+      paragraphs: [...root.querySelectorAll("article p")].map((p) => p.textContent),
+    }),
+  };
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe("SessionDetailPage", () => {
+  it("shows the session's title, speakers, times, place and description", async () => {
+    const { view } = await mount("2");
+    expect(view()).toEqual({
+      title: "Nutrición clínica, casos",
+      heading: "Nutrición clínica, casos",
+      speakers: ["Ana Pérez"],
+      paragraphs: ["9:00 am - 9:45 am", "", ""],
+    });
+  });
+
+  it.each([
+    ["a speaker named twice appears twice", "3", ["Luis Gómez", "Luis Gómez"], "10:00 am - "],
+    ["unknown and empty names add no line", "4", ["Zoe Álvarez", "Madonna"], "10:00 am - 10:45 am"],
+    ["names differing in case, accents, blanks or accent encoding link nobody", "6", [], "1:00 pm - 1:45 pm"],
+    ["no end time, no place, no description", "5", [], "12:00  - "],
+  ])("%s", async (_case, id, speakers, times) => {
+    const { view } = await mount(id);
+    expect(view().speakers).toEqual(speakers);
+    expect(view().paragraphs).toEqual([times, "", ""]);
+  });
+
+  it("finds the last session of the last entry", async () => {
+    expect((await mount("25")).view().heading).toBe("Ponencia 25");
+  });
+
+  it.each(["0", "26", "01", undefined])("shows nothing for the id %j", async (id) => {
+    expect((await mount(id)).view()).toEqual({ title: "", heading: null, speakers: [], paragraphs: [] });
+  });
+
+  it("prints markup in the data as text", async () => {
+    const doc = JSON.parse(fixtureText);
+    doc.schedule[0].groups[0].sessions[0].description = "<b>negrita</b>";
+    const http = new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, JSON.stringify(doc));
+    const { page, view } = await mount("1", http);
+    expect(view().paragraphs[2]).toBe("<b>negrita</b>");
+    expect(page.shadowRoot!.querySelector("b")).toBeNull();
+  });
+
+  it("fills in when a read still under way completes", async () => {
+    const http = new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, fixtureText);
+    http.hold();
+    const { page, view } = await mount("7", http);
+    expect(view().heading).toBeNull();
+    http.releaseAt(0);
+    await settle();
+    await page.updateComplete;
+    expect(view()).toMatchObject({
+      title: "Receso",
+      heading: "Receso",
+      paragraphs: ["2:00 pm - 2:15 pm", "", ""],
+    });
+  });
+
+  it("stays empty when the data file cannot be read", async () => {
+    const { view } = await mount("2", new MemoryHttpClient("offline"));
+    expect(view().heading).toBeNull();
+  });
+});
