@@ -1,27 +1,37 @@
-// Serves the built app for the browser tests.
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
+// Runs the real services for the browser tests, serving the build in TARNEL_OUT_DIR (default dist) on
+// the port given: `node scripts/serve-e2e.mjs PORT`. The data folder is made fresh for every run and
+// holds the sample attendees; the tests find it, and the organisers' password, through server/e2e-env.ts.
+import { rmSync } from "node:fs";
+import { resolve } from "node:path";
+import { register } from "tsx/esm/api";
 
-const port = Number(process.argv[2] ?? 4310);
-const dist = fileURLToPath(new URL(`../${process.env.TARNEL_OUT_DIR ?? "dist"}/`, import.meta.url));
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".webmanifest": "application/manifest+json",
-};
+register();
+const { e2eDataDir } = await import("../server/e2e-env.ts");
+const { resolveLocalSecrets } = await import("../server/local-secrets.ts");
+const { SAMPLE_ATTENDEES_FILE } = await import("../server/attendees/sample.ts");
+const { readServerSettings } = await import("../server/settings.ts");
+const { startServer, stopOnSignals } = await import("../server/main.ts");
 
-createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
-  let file = join(dist, path);
-  if (!file.startsWith(dist)) return void res.writeHead(403).end();
-  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
-  if (!existsSync(file)) return void res.writeHead(404).end("not found");
-  res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-  createReadStream(file).pipe(res);
-}).listen(port, () => console.log(`serving dist on http://localhost:${port}/`));
+const port = process.argv[2] ?? "4310";
+const dataDir = e2eDataDir(port);
+rmSync(dataDir, { recursive: true, force: true });
+if (!process.env.TARNEL_DIRECTORY_TOKEN) {
+  console.warn(
+    "TARNEL_DIRECTORY_TOKEN is not set: logins work only if the app was built with the token made now.",
+  );
+}
+// The organisers' password is made at random and kept in the data folder, where the tests read it.
+const secrets = resolveLocalSecrets(dataDir, { TARNEL_DIRECTORY_TOKEN: process.env.TARNEL_DIRECTORY_TOKEN });
+
+const settings = readServerSettings({
+  TARNEL_DATA_DIR: dataDir,
+  TARNEL_OUT_DIR: resolve(process.env.TARNEL_OUT_DIR || "dist"),
+  TARNEL_DIRECTORY_TOKEN: secrets.directoryToken,
+  TARNEL_ORGANISER_PASSWORD: secrets.organiserPassword,
+  TARNEL_ALLOWED_ORIGINS: process.env.TARNEL_ALLOWED_ORIGINS,
+  TARNEL_LOG_LEVEL: process.env.TARNEL_LOG_LEVEL || "warn",
+  PORT: port,
+});
+const server = await startServer(settings, { sampleFile: SAMPLE_ATTENDEES_FILE });
+stopOnSignals(server, () => rmSync(dataDir, { recursive: true, force: true }));
+console.log(`TARNEL services for the browser tests on ${server.url} (data in ${dataDir})`);

@@ -1,8 +1,62 @@
-// `npm start`: builds the browser build and serves it.
-import { spawn } from "node:child_process";
+// `npm start`: builds the app pointing at the local services, then runs the services, which also
+// serve the build, on PORT (default 8100). Ctrl-C stops them cleanly.
+import { resolve } from "node:path";
+import { register } from "tsx/esm/api";
 import { runSteps } from "./run-steps.mjs";
 
-const port = process.env.PORT ?? "8100";
-runSteps([{ title: "Build", cmd: "npx", args: ["vite", "build", "--logLevel", "warn"] }]);
-console.log(`\nTARNEL app: http://localhost:${port}/`);
-spawn("node", ["scripts/serve-e2e.mjs", port], { stdio: "inherit" });
+register();
+const { resolveLocalSecrets } = await import("../server/local-secrets.ts");
+const { SAMPLE_ATTENDEES_FILE, sampleLogins } = await import("../server/attendees/sample.ts");
+const { readServerSettings, SettingsError } = await import("../server/settings.ts");
+const { startServer, stopOnSignals } = await import("../server/main.ts");
+
+const port = process.env.PORT || "8100";
+const dataDir = resolve(process.env.TARNEL_DATA_DIR || ".data");
+const secrets = resolveLocalSecrets(dataDir, process.env);
+const origin = `http://localhost:${port}`;
+
+runSteps([
+  {
+    title: "Build",
+    cmd: "npx",
+    args: ["vite", "build", "--logLevel", "warn"],
+    env: {
+      TARNEL_RATING_API_URL: `${origin}/tarnel/`,
+      TARNEL_DIRECTORY_URL: origin,
+      TARNEL_DIRECTORY_TOKEN: secrets.directoryToken,
+    },
+  },
+]);
+
+let settings;
+try {
+  settings = readServerSettings({
+    ...process.env,
+    PORT: port,
+    TARNEL_DATA_DIR: dataDir,
+    TARNEL_DIRECTORY_TOKEN: secrets.directoryToken,
+    TARNEL_ORGANISER_PASSWORD: secrets.organiserPassword,
+  });
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+
+const server = await startServer(settings, { sampleFile: SAMPLE_ATTENDEES_FILE });
+stopOnSignals(server, () => console.log("Stopped; the database is closed."));
+
+const logins = sampleLogins(2)
+  .map((login) => `    ${login.email}  /  ${login.identification}`)
+  .join("\n");
+const password = secrets.passwordIsKept
+  ? `${secrets.organiserPassword}  (kept in ${dataDir}/local-secrets.json)`
+  : "the one in TARNEL_ORGANISER_PASSWORD";
+console.log(`
+TARNEL app:      ${server.url}
+Sample logins (e-mail / identification):
+${logins}
+Results:         ${server.url}tarnel/resultados  (any user name; password: ${password})
+Database:        ${dataDir}
+Ctrl-C stops the server.
+`);

@@ -31,6 +31,11 @@ function value(env: Env, name: string): string | undefined {
   return found === undefined || found === "" ? undefined : found;
 }
 
+/** The data folder alone, for the commands that need no secrets (the attendee import). */
+export function dataDirFrom(env: Env, cwd: string = process.cwd()): string {
+  return resolve(cwd, value(env, "TARNEL_DATA_DIR") ?? ".data");
+}
+
 export function readServerSettings(env: Env, cwd: string = process.cwd()): ServerSettings {
   const directoryToken = value(env, "TARNEL_DIRECTORY_TOKEN");
   if (!directoryToken) throw new SettingsError("TARNEL_DIRECTORY_TOKEN is not set");
@@ -46,7 +51,7 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     throw new SettingsError(`PORT must be a port number, not ${JSON.stringify(env.PORT)}`);
   }
   return {
-    dataDir: resolve(cwd, value(env, "TARNEL_DATA_DIR") ?? ".data"),
+    dataDir: dataDirFrom(env, cwd),
     directoryToken,
     organiserPassword,
     allowedOrigins: (value(env, "TARNEL_ALLOWED_ORIGINS") ?? "")

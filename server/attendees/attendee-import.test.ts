@@ -4,6 +4,8 @@ import { verifyIdentification } from "../lib/identification-hash";
 import { AttendeeRepository } from "../repositories/attendee-repository";
 import { makeTempDir } from "../test/helper";
 import { ATTENDEE_COLUMNS, ImportFileError, importAttendees } from "./attendee-import";
+import { importAttendeesFile } from "./import-file";
+import { SAMPLE_ATTENDEES_FILE, sampleLogins } from "./sample";
 
 const HEADER = ATTENDEE_COLUMNS.join(",");
 
@@ -108,4 +110,13 @@ describe("importing the attendee export", () => {
     await expect(result).rejects.toThrow(message);
     expect(attendees.count()).toBe(0);
   });
+});
+
+test("the sample file that ships for local runs imports whole", async () => {
+  const { attendees } = repository();
+  const report = await importAttendeesFile(SAMPLE_ATTENDEES_FILE, attendees);
+  expect(report.rejected).toEqual([]);
+  expect(report.added).toBeGreaterThanOrEqual(20);
+  const [first] = sampleLogins(1);
+  expect(attendees.findByEmail(first.email)).toBeDefined();
 });

@@ -1,0 +1,65 @@
+import { readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { resolveLocalSecrets, SECRETS_FILE } from "./local-secrets";
+import { readServerSettings } from "./settings";
+import { makeTempDir } from "./test/helper";
+
+describe("the secrets of a local run", () => {
+  test("are made once, kept for the owner only, and reused by the next start", () => {
+    const dir = makeTempDir();
+    const first = resolveLocalSecrets(dir, {});
+    expect(first.directoryToken).toMatch(/^[A-Za-z0-9+/]{8}$/);
+    expect(first.organiserPassword.length).toBeGreaterThanOrEqual(16);
+    expect(first.passwordIsKept).toBe(true);
+    expect(statSync(join(dir, SECRETS_FILE)).mode & 0o777).toBe(0o600);
+    expect(resolveLocalSecrets(dir, {})).toEqual(first);
+  });
+
+  test("the environment wins and is never written to the data folder", () => {
+    const dir = makeTempDir();
+    const kept = resolveLocalSecrets(dir, {});
+    const env = { TARNEL_DIRECTORY_TOKEN: "fromEnv1", TARNEL_ORGANISER_PASSWORD: "from the environment" };
+    const secrets = resolveLocalSecrets(dir, env);
+    expect(secrets).toEqual({
+      directoryToken: "fromEnv1",
+      organiserPassword: "from the environment",
+      passwordIsKept: false,
+    });
+    const file = readFileSync(join(dir, SECRETS_FILE), "utf8");
+    expect(file).not.toContain("fromEnv1");
+    expect(file).not.toContain("from the environment");
+    expect(resolveLocalSecrets(dir, {}).directoryToken).toBe(kept.directoryToken);
+  });
+});
+
+describe("the server's settings", () => {
+  const secrets = { TARNEL_DIRECTORY_TOKEN: "abcd1234", TARNEL_ORGANISER_PASSWORD: "long enough" };
+
+  test.each([
+    ["no token", { ...secrets, TARNEL_DIRECTORY_TOKEN: "" }, /TARNEL_DIRECTORY_TOKEN is not set/],
+    [
+      "no password",
+      { ...secrets, TARNEL_ORGANISER_PASSWORD: undefined },
+      /TARNEL_ORGANISER_PASSWORD is not set/,
+    ],
+    ["a short password", { ...secrets, TARNEL_ORGANISER_PASSWORD: "1234567" }, /at least 8/],
+    ["a bad port", { ...secrets, PORT: "80a" }, /PORT must be a port number/],
+  ])("%s is refused", (_case, env, message) => {
+    expect(() => readServerSettings(env)).toThrow(message);
+  });
+
+  test("defaults and lists", () => {
+    const settings = readServerSettings(
+      { ...secrets, TARNEL_ALLOWED_ORIGINS: " https://localhost , app://localhost/,," },
+      "/srv/tarnel",
+    );
+    expect(settings).toMatchObject({
+      dataDir: "/srv/tarnel/.data",
+      staticDir: "/srv/tarnel/dist",
+      allowedOrigins: ["https://localhost", "app://localhost"],
+      host: "localhost",
+      port: 8100,
+    });
+  });
+});

@@ -1,0 +1,88 @@
+// Starts the services on their port, imports the sample attendees into an empty directory, and stops
+// cleanly on Ctrl-C or SIGTERM: requests in flight are answered and the database is closed.
+import { pathToFileURL } from "node:url";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "./app";
+import { ImportFileError } from "./attendees/attendee-import";
+import { describeReport, importAttendeesFile } from "./attendees/import-file";
+import { readServerSettings, type ServerSettings, SettingsError } from "./settings";
+
+export interface StartOptions {
+  /** Imported when the directory holds no attendee yet. */
+  sampleFile?: string;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  /** Address of the app, ending with "/". */
+  url: string;
+  stop(): Promise<void>;
+}
+
+export async function startServer(
+  settings: ServerSettings,
+  options: StartOptions = {},
+): Promise<RunningServer> {
+  const app = await buildApp({
+    dataDir: settings.dataDir,
+    directoryToken: settings.directoryToken,
+    organiserPassword: settings.organiserPassword,
+    allowedOrigins: settings.allowedOrigins,
+    staticDir: settings.staticDir,
+    logger: { level: settings.logLevel },
+  });
+  try {
+    if (options.sampleFile && app.attendees.count() === 0) {
+      const report = await importAttendeesFile(options.sampleFile, app.attendees);
+      for (const line of describeReport("sample attendees", report)) app.log.info(line);
+    }
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : settings.port;
+  const host = settings.host === "0.0.0.0" || settings.host === "::" ? "localhost" : settings.host;
+  return { app, url: `http://${host.includes(":") ? `[${host}]` : host}:${port}/`, stop: () => app.close() };
+}
+
+/** Stops the server on the first SIGINT or SIGTERM; a second one ends the process at once. */
+export function stopOnSignals(server: RunningServer, onStopped: () => void = () => {}): void {
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) {
+      console.error(`\n${signal} again: exiting without waiting`);
+      process.exit(1);
+    }
+    stopping = true;
+    console.log(`\n${signal}: stopping…`);
+    server.stop().then(
+      () => {
+        onStopped();
+        process.exit(0);
+      },
+      (error: unknown) => {
+        console.error("The server did not stop cleanly:", error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+/** `tsx server/main.ts`: the services alone, with the settings from the environment. */
+async function runFromCommandLine(): Promise<void> {
+  try {
+    const server = await startServer(readServerSettings(process.env));
+    stopOnSignals(server);
+    console.log(`TARNEL services on ${server.url}`);
+  } catch (error) {
+    if (!(error instanceof SettingsError || error instanceof ImportFileError)) throw error;
+    console.error(error.message);
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runFromCommandLine();
