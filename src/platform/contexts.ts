@@ -5,6 +5,7 @@ import type { HttpClient } from "./http";
 import type { InAppBrowser } from "./in-app-browser";
 import type { KeyValueStore } from "./key-value-store";
 import type { Mail } from "./mail";
+import type { MapView } from "./map-view";
 import type { Notifications } from "./notifications";
 import type { QrRenderer } from "./qr";
 import type { SystemAlert } from "./system-alert";
@@ -19,3 +20,4 @@ export const systemAlertContext = createContext<SystemAlert>(Symbol("systemAlert
 export const qrRendererContext = createContext<QrRenderer>(Symbol("qrRenderer"));
 export const inAppBrowserContext = createContext<InAppBrowser>(Symbol("inAppBrowser"));
 export const mailContext = createContext<Mail>(Symbol("mail"));
+export const mapViewContext = createContext<MapView>(Symbol("mapView"));
