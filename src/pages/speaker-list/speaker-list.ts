@@ -1,13 +1,176 @@
-// The Conferencistas screen as the shell registers it: its header until the screen's own content is built.
-import { html } from "lit";
-import { customElement } from "lit/decorators.js";
+// Every speaker on a card, ordered by surname: a star rating row posted to the rating service, the
+// follow and contact actions the speaker's fields allow, and the way into the speaker's detail.
+import { consume } from "@lit/context";
+import { css, html, nothing } from "lit";
+import { customElement, state } from "lit/decorators.js";
+import { inAppBrowserContext, mailContext, webStorageContext } from "../../platform/contexts";
+import type { InAppBrowser } from "../../platform/in-app-browser";
+import type { Mail } from "../../platform/mail";
+import type { WebStorage } from "../../platform/web-storage";
+import type { ConferenceData } from "../../providers/conference-data";
+import type { Speaker } from "../../providers/conference-document";
+import { conferenceDataContext, coreProviderContext } from "../../providers/contexts";
+import type { CoreProvider } from "../../providers/core/core";
+import {
+  RATING_USER_ID,
+  SPEAKER_RATING_ENDPOINT,
+  speakerRatingForm,
+} from "../../providers/core/rating-forms";
+import "../../ui/icons/icon";
 import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
+import { showActionSheet } from "../../ui/overlays/action-sheet";
+import { currentLook } from "../../ui/theme/look";
+import "../../ui/widgets/button";
+import "../../ui/widgets/card";
 import "../../ui/widgets/content";
 import "../../ui/widgets/header";
+import "../../ui/widgets/item";
+import "../../ui/widgets/virtual-list";
+import { StarRatingController } from "../shared/star-rating/star-rating-controller";
+import { starRow, starRowStyles } from "../shared/star-rating/star-row";
+
+/** The scrolling estimate of one card. */
+export const CARD_HEIGHT_ESTIMATE = 457;
+
+/** Which action buttons a card shows before "Ver más"; a field counts as empty only when it is "". */
+export function actionsFor(speaker: Pick<Speaker, "twitter" | "email">): ("follow" | "contact")[] {
+  const actions: ("follow" | "contact")[] = [];
+  if (speaker.twitter !== "") actions.push("follow");
+  if (speaker.email !== "") actions.push("contact");
+  return actions;
+}
 
 @customElement("page-speaker-list")
 export class SpeakerListPage extends PageElement {
+  static override styles = [
+    starRowStyles,
+    css`
+      ui-virtual-list {
+        padding: 4px 0;
+      }
+      .speaker-card {
+        display: flex;
+        flex-direction: column;
+        box-sizing: border-box;
+      }
+      @media (min-width: 769px) {
+        .speaker-card {
+          height: 370px;
+        }
+      }
+      .speaker-card ui-item h2 {
+        margin: 0;
+      }
+      .rating,
+      .actions {
+        display: flex;
+        flex-wrap: wrap;
+        align-items: center;
+        justify-content: center;
+        padding: 0 12px;
+      }
+      .rating h3 {
+        flex: 1 1 100%;
+        margin: 12px 0 0;
+        font-size: 0.9375rem;
+        font-weight: 500;
+        text-align: center;
+      }
+      .rating .star-row {
+        flex: 1 1 100%;
+      }
+      .actions {
+        margin-top: auto;
+        padding-bottom: 8px;
+      }
+      .actions ui-button {
+        flex: 1 1 100%;
+        margin-inline: 0;
+      }
+      .actions ui-button.half {
+        flex-basis: 40%;
+      }
+      @media (min-width: 992px) {
+        .rating h3,
+        .rating .star-row,
+        .actions ui-button,
+        .actions ui-button.half {
+          flex: 0 0 auto;
+        }
+        .rating h3 {
+          margin: 0 8px 0 0;
+        }
+      }
+    `,
+  ];
+
+  @consume({ context: conferenceDataContext })
+  conferenceData!: ConferenceData;
+
+  @consume({ context: webStorageContext })
+  webStorage!: WebStorage;
+
+  @consume({ context: coreProviderContext })
+  core!: CoreProvider;
+
+  @consume({ context: inAppBrowserContext })
+  inAppBrowser!: InAppBrowser;
+
+  @consume({ context: mailContext })
+  mail!: Mail;
+
+  /** The document's own speaker list, as the data service hands it over; empty until it arrives. */
+  @state() speakers: Speaker[] = [];
+
+  /** Speaker ratings are stored under the bare speaker id. */
+  readonly stars = new StarRatingController(this, { storage: () => this.webStorage });
+
+  override pageDidLoad(): void {
+    this.conferenceData.getSpeakers().subscribe(
+      (speakers) => {
+        this.speakers = speakers;
+        this.stars.initializeStyles(speakers);
+      },
+      // The list stays empty; the data service has logged why.
+      () => {},
+    );
+  }
+
+  goToSpeakerDetail(speaker: Speaker): void {
+    void this.nav.push("SpeakerDetail", { speakerId: speaker.id });
+  }
+
+  /** The profile address is opened exactly as the data file holds it, whatever site it is on. */
+  goToSpeakerProfile(speaker: Speaker): void {
+    this.inAppBrowser.open(speaker.twitter, "_blank");
+  }
+
+  openContact(speaker: Speaker): void {
+    showActionSheet({
+      title: `Contactar ${speaker.name}`,
+      buttons: [
+        {
+          text: `Email ( ${speaker.email} )`,
+          icon: currentLook() === "ios" ? undefined : "mail",
+          handler: () => this.mail.open(`mailto:${speaker.email}`),
+        },
+      ],
+    });
+  }
+
+  /** Keeps and paints the rating, then posts it; the card shows no message whatever the outcome. */
+  calificarConferencista(
+    id_usuario: number,
+    id_conferencista: string,
+    nombre_conferencista: string,
+    calificacion: number,
+  ): void {
+    this.stars.record(id_conferencista, calificacion);
+    const form = speakerRatingForm(id_usuario, id_conferencista, nombre_conferencista, calificacion);
+    this.core.apiPost(form, SPEAKER_RATING_ENDPOINT).subscribe((reply) => this.core.handleReply(reply));
+  }
+
   override render() {
     return html`
       <ui-header>
@@ -16,8 +179,62 @@ export class SpeakerListPage extends PageElement {
           <ui-title>Conferencistas</ui-title>
         </ui-toolbar>
       </ui-header>
-      <ui-content></ui-content>
+      <ui-content>
+        <ui-virtual-list
+          .items=${this.speakers}
+          item-height=${CARD_HEIGHT_ESTIMATE}
+          .columns=${{ md: 2 }}
+          .keyFunction=${(speaker: Speaker) => speaker.id}
+          .renderItem=${(speaker: Speaker) => this.renderCard(speaker)}
+        ></ui-virtual-list>
+      </ui-content>
     `;
+  }
+
+  private renderCard(speaker: Speaker) {
+    const actions = actionsFor(speaker);
+    const half = actions.length === 2;
+    return html`<ui-card class="speaker-card">
+      <ui-item button lines="none" @click=${() => this.goToSpeakerDetail(speaker)}>
+        <img slot="start" src=${speaker.profilePic} alt="Speaker profile pic" />
+        <h2>${speaker.name}</h2>
+      </ui-item>
+      <div class="rating">
+        <h3>Califica los conferencistas:</h3>
+        ${starRow(this.stars, speaker.id, (k) =>
+          this.calificarConferencista(RATING_USER_ID, speaker.id, speaker.name, k),
+        )}
+      </div>
+      <div class="actions">
+        ${
+          actions.includes("follow")
+            ? html`<ui-button
+              class=${half ? "half" : ""}
+              fill="clear"
+              size="small"
+              color="primary"
+              @click=${() => this.goToSpeakerProfile(speaker)}
+              ><ui-icon slot="start" name="person-add"></ui-icon>Sigueme</ui-button
+            >`
+            : nothing
+        }
+        ${
+          actions.includes("contact")
+            ? html`<ui-button
+              class=${half ? "half" : ""}
+              fill="clear"
+              size="small"
+              color="primary"
+              @click=${() => this.openContact(speaker)}
+              ><ui-icon slot="start" name="chatboxes"></ui-icon>Contacto</ui-button
+            >`
+            : nothing
+        }
+        <ui-button fill="clear" size="small" color="primary" @click=${() => this.goToSpeakerDetail(speaker)}
+          ><ui-icon slot="start" name="add"></ui-icon>Ver más</ui-button
+        >
+      </div>
+    </ui-card>`;
   }
 }
 
