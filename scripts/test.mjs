@@ -16,6 +16,7 @@ runSteps([
   { title: "Type check", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
   { title: "Type check (service worker)", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.sw.json"] },
   { title: "Unit tests", cmd: "npx", args: ["vitest", "run"] },
+  { title: "Data file check", cmd: "npx", args: ["tsx", "scripts/check-data.ts"] },
   { title: "Build", cmd: "npx", args: ["vite", "build", "--logLevel", "warn"], env: e2eEnv },
   { title: "Size budget", cmd: "node", args: ["scripts/check-budget.mjs"] },
   { title: "Chromium", cmd: "node", args: ["scripts/ensure-chromium.mjs"] },

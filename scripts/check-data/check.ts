@@ -1,0 +1,40 @@
+// The whole check of one data file: its bytes as UTF-8, its JSON syntax, the rules the app's loader
+// enforces and the checker's own rules on members and pictures.
+import { type ConferenceProblem, conferenceProblems } from "../../src/providers/conference-invariants";
+import { scanJson } from "./json-syntax";
+import { memberProblems, type PictureExists } from "./member-rules";
+import { decodeUtf8 } from "./utf8";
+
+export interface DataCheck {
+  problems: ConferenceProblem[];
+  /** The parsed document, when the file is JSON at all. */
+  document?: unknown;
+}
+
+export function checkDataFile(bytes: Uint8Array, pictureExists: PictureExists): DataCheck {
+  const decoded = decodeUtf8(bytes);
+  if (!("text" in decoded)) {
+    const where = `line ${decoded.line}, column ${decoded.column}`;
+    return {
+      problems: [
+        { path: "", message: `not UTF-8 text (first bad byte at ${where}); save the file as UTF-8` },
+      ],
+    };
+  }
+  const scan = scanJson(decoded.text);
+  if (scan.error) {
+    const { path, line, column, message } = scan.error;
+    return {
+      problems: [{ path, message: `JSON syntax error at line ${line}, column ${column}: ${message}` }],
+    };
+  }
+  const document: unknown = JSON.parse(decoded.text);
+  return {
+    document,
+    problems: [
+      ...scan.duplicates,
+      ...conferenceProblems(document),
+      ...memberProblems(document, pictureExists),
+    ],
+  };
+}
