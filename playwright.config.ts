@@ -32,8 +32,10 @@ export default defineConfig({
   },
   webServer: [
     {
-      // The built app, served as in production.
+      // The built app and the real local services, on a fresh database.
       command: `node scripts/serve-e2e.mjs ${appPort}`,
+      // SIGTERM lets the server close its database and remove its temporary data folder.
+      gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
       url: `http://localhost:${appPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

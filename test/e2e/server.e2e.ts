@@ -1,0 +1,77 @@
+// The app against the real local services: a star tapped lands in the database and on the results,
+// and a sample attendee logs in through the directory.
+import { join } from "node:path";
+import { expect, test } from "@playwright/test";
+import Database from "better-sqlite3";
+import { sampleLogins } from "../../server/attendees/sample";
+import { DATABASE_FILE } from "../../server/database/open-database";
+import { e2eDataDir, e2eOrganiserPassword } from "../../server/e2e-env";
+
+const port = process.env.E2E_APP_PORT ?? "4310";
+
+function storedEventRating(id: number) {
+  const db = new Database(join(e2eDataDir(port), DATABASE_FILE), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare("SELECT user_id, phase, rating, received_at FROM event_ratings WHERE id = ?").get(id);
+  } finally {
+    db.close();
+  }
+}
+
+test("a star tapped on the event rating screen becomes a row in the database and counts in the results", async ({
+  page,
+  request,
+}) => {
+  const started = Date.now();
+  await page.goto("./#/support");
+  const posted = page.waitForResponse((response) => response.url().endsWith("/tarnel/calificar_evento.php"));
+  // The third row is the phase "3", "Fiesta:".
+  await page.getByRole("button", { name: "4 de 5 estrellas" }).nth(2).click();
+  const reply = await posted;
+  expect(reply.status()).toBe(200);
+  const { ok, id } = (await reply.json()) as { ok: boolean; id: number };
+  expect(ok).toBe(true);
+
+  const row = storedEventRating(id) as {
+    user_id: string;
+    phase: number;
+    rating: number;
+    received_at: string;
+  };
+  expect(row).toMatchObject({ user_id: "99", phase: 3, rating: 4 });
+  expect(Date.parse(row.received_at)).toBeGreaterThanOrEqual(started - 1000);
+
+  const credentials = Buffer.from(`organizador:${e2eOrganiserPassword(port)}`).toString("base64");
+  const csv = await request.get("./tarnel/resultados.csv", {
+    headers: { authorization: `Basic ${credentials}` },
+  });
+  expect(csv.status()).toBe(200);
+  const fiesta = (await csv.text()).split("\r\n").find((line) => line.startsWith("fase,3,"));
+  const [, , , count, , , , , fourStars] = fiesta?.split(",") ?? [];
+  expect(Number(count)).toBeGreaterThanOrEqual(1);
+  expect(Number(fourStars)).toBeGreaterThanOrEqual(1);
+});
+
+test("a sample attendee logs in through the directory", async ({ page }) => {
+  const [attendee] = sampleLogins(1);
+  const alerts: string[] = [];
+  page.on("dialog", (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto("./#/login");
+  // Typed as people do: capitals and a trailing blank, which the directory forgives.
+  await page.getByLabel("Correo").fill(`${attendee.email.toUpperCase()} `);
+  await page.getByLabel("Identificación").fill(attendee.identification);
+  const answered = page.waitForResponse((response) => response.url().includes("/api/PersonRequest"));
+  await page.getByRole("button", { name: "Ingresar" }).click();
+  const reply = await answered;
+  expect(reply.status()).toBe(200);
+  const { Result } = (await reply.json()) as { Result: { PersonalEmail: string } | null };
+  expect(Result?.PersonalEmail).toBe(attendee.email);
+  expect(JSON.stringify(Result)).not.toContain(attendee.identification);
+
+  await expect(page.locator("nav#loggedInMenu")).not.toHaveAttribute("hidden");
+  await expect(page.locator("nav#loggedOutMenu")).toHaveAttribute("hidden");
+  expect(alerts).toEqual([]);
+});
