@@ -1,13 +1,67 @@
-// The Patrocinadores screen as the shell registers it: its header until the screen's own content is built.
-import { html } from "lit";
-import { customElement } from "lit/decorators.js";
+// The sponsors as cards in file order: logo, name, description and a button that opens the
+// sponsor's web site in the in-app browser.
+import { consume } from "@lit/context";
+import { css, html } from "lit";
+import { customElement, state } from "lit/decorators.js";
+import { inAppBrowserContext } from "../../platform/contexts";
+import type { InAppBrowser } from "../../platform/in-app-browser";
+import type { ConferenceData } from "../../providers/conference-data";
+import type { Sponsor } from "../../providers/conference-document";
+import { conferenceDataContext } from "../../providers/contexts";
+import "../../ui/icons/icon";
 import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
+import "../../ui/widgets/button";
+import "../../ui/widgets/card";
 import "../../ui/widgets/content";
 import "../../ui/widgets/header";
+import { collapseBlanks } from "../shared/text/collapse-blanks";
+import { infoCardStyles } from "../shared/text/info-card-styles";
+
+export const SPONSOR_IMAGE_FOLDER = "assets/img/sponsors/";
+/** Size of the packaged logos, reserved before each one arrives. */
+const LOGO_WIDTH = 400;
+const LOGO_HEIGHT = 200;
 
 @customElement("page-sponsors")
 export class SponsorsPage extends PageElement {
+  static override styles = [
+    infoCardStyles,
+    css`
+      .picture {
+        background: #ffffff;
+      }
+      .web {
+        display: flex;
+        justify-content: center;
+        padding: 0 16px 8px;
+      }
+    `,
+  ];
+
+  @consume({ context: conferenceDataContext })
+  conferenceData!: ConferenceData;
+
+  @consume({ context: inAppBrowserContext })
+  inAppBrowser!: InAppBrowser;
+
+  @state() sponsors: Sponsor[] = [];
+
+  override pageDidLoad(): void {
+    this.conferenceData.getSponsors().subscribe(
+      (sponsors) => {
+        this.sponsors = sponsors;
+      },
+      // The list stays empty; the data service has logged why.
+      () => {},
+    );
+  }
+
+  /** The address goes to the in-app browser exactly as the data file holds it, empty included. */
+  goToSponsorWeb(sponsor: Sponsor): void {
+    this.inAppBrowser.open(sponsor.pagina_web, "_blank");
+  }
+
   override render() {
     return html`
       <ui-header>
@@ -16,8 +70,36 @@ export class SponsorsPage extends PageElement {
           <ui-title>Patrocinadores</ui-title>
         </ui-toolbar>
       </ui-header>
-      <ui-content></ui-content>
+      <ui-content padding>
+        <div class="cards">${this.sponsors.map((sponsor, index) => this.renderCard(sponsor, index))}</div>
+      </ui-content>
     `;
+  }
+
+  private renderCard(sponsor: Sponsor, index: number) {
+    const titleId = `sponsor-${index}`;
+    // The logo repeats the name that the title gives, so it is left out of what is read aloud.
+    return html`<article aria-labelledby=${titleId}>
+      <ui-card>
+        <img
+          slot="media"
+          class="picture"
+          src=${SPONSOR_IMAGE_FOLDER + sponsor.nombre_imagen}
+          alt=""
+          width=${LOGO_WIDTH}
+          height=${LOGO_HEIGHT}
+          loading="lazy"
+          decoding="async"
+        />
+        <ui-card-header><ui-card-title id=${titleId}>${collapseBlanks(sponsor.nombre_empresa)}</ui-card-title></ui-card-header>
+        <ui-card-content><p>${collapseBlanks(sponsor.descripcion)}</p></ui-card-content>
+        <div class="web">
+          <ui-button fill="clear" size="small" @click=${() => this.goToSponsorWeb(sponsor)}>
+            <ui-icon slot="start" name="exit"></ui-icon>visitar sitio web
+          </ui-button>
+        </div>
+      </ui-card>
+    </article>`;
   }
 }
 

@@ -1,13 +1,41 @@
-// The Talleres screen as the shell registers it: its header until the screen's own content is built.
+// The workshops as cards in file order: name, picture and description, nothing to tap.
+import { consume } from "@lit/context";
 import { html } from "lit";
-import { customElement } from "lit/decorators.js";
+import { customElement, state } from "lit/decorators.js";
+import type { ConferenceData } from "../../providers/conference-data";
+import type { Workshop } from "../../providers/conference-document";
+import { conferenceDataContext } from "../../providers/contexts";
 import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
+import "../../ui/widgets/card";
 import "../../ui/widgets/content";
 import "../../ui/widgets/header";
+import { collapseBlanks } from "../shared/text/collapse-blanks";
+import { infoCardStyles } from "../shared/text/info-card-styles";
+
+/** Size of the packaged pictures, reserved before each one arrives. */
+const PICTURE_WIDTH = 600;
+const PICTURE_HEIGHT = 300;
 
 @customElement("page-workshops")
 export class WorkshopsPage extends PageElement {
+  static override styles = infoCardStyles;
+
+  @consume({ context: conferenceDataContext })
+  conferenceData!: ConferenceData;
+
+  @state() workshops: Workshop[] = [];
+
+  override pageDidLoad(): void {
+    this.conferenceData.getWorkshops().subscribe(
+      (workshops) => {
+        this.workshops = workshops;
+      },
+      // The list stays empty; the data service has logged why.
+      () => {},
+    );
+  }
+
   override render() {
     return html`
       <ui-header>
@@ -16,8 +44,29 @@ export class WorkshopsPage extends PageElement {
           <ui-title>Talleres</ui-title>
         </ui-toolbar>
       </ui-header>
-      <ui-content></ui-content>
+      <ui-content padding>
+        <div class="cards">${this.workshops.map((workshop, index) => this.renderCard(workshop, index))}</div>
+      </ui-content>
     `;
+  }
+
+  private renderCard(workshop: Workshop, index: number) {
+    const titleId = `workshop-${index}`;
+    return html`<article aria-labelledby=${titleId}>
+      <ui-card>
+        <ui-card-header><ui-card-title id=${titleId}>${collapseBlanks(workshop.nombre_taller)}</ui-card-title></ui-card-header>
+        <img
+          class="picture"
+          src=${workshop.nombre_imagen}
+          alt=""
+          width=${PICTURE_WIDTH}
+          height=${PICTURE_HEIGHT}
+          loading="lazy"
+          decoding="async"
+        />
+        <ui-card-content><p>${collapseBlanks(workshop.descripcion)}</p></ui-card-content>
+      </ui-card>
+    </article>`;
   }
 }
 
