@@ -14,7 +14,8 @@
  *   on the inner control, as do `aria-label`, `aria-current` and `color` when set on the host, so
  *   role queries find the control with its name, state and colour.
  * - `href`, `target`, `rel`: a link instead of a button.
- * Custom properties: `--ui-button-padding` (inline padding), `--ui-button-min-height`; part `native`.
+ * Custom properties: `--ui-button-padding` (inline padding), `--ui-button-min-height`,
+ * `--ui-button-height`, `--ui-button-radius`; part `native`.
  */
 import { css, html, LitElement, nothing } from "lit";
 import { customElement, property } from "lit/decorators.js";
@@ -65,6 +66,7 @@ export class UiButton extends LitElement {
         gap: 0.4em;
         width: 100%;
         min-height: var(--ui-button-min-height, 2.75em);
+        height: var(--ui-button-height, auto);
         margin: 0;
         padding: 0 var(--ui-button-padding, 1em);
         border: 1px solid transparent;

@@ -1,0 +1,216 @@
+/**
+ * `<ui-segment>` with `<ui-segment-button>`s: a row of choices that is a radio group. Each button
+ * holds a real radio input, checked while its `value` is the segment's `value`; a tap, a click or
+ * the arrow keys change the selection and send `ui-change` (`UiChangeEvent`, with the new `value`).
+ *
+ *   <ui-segment label="Día" .value=${String(this.day)} @ui-change=${(e) => (this.day = Number(e.value))}>
+ *     <ui-segment-button value="1">Día 1</ui-segment-button>
+ *     <ui-segment-button value="2">Día 2</ui-segment-button>
+ *   </ui-segment>
+ *
+ * Values are texts. Buttons may come and go; the selection follows `value`.
+ */
+import { css, html, LitElement, type PropertyValues } from "lit";
+import { customElement, property } from "lit/decorators.js";
+import "../theme/install";
+import { currentLook } from "../theme/look";
+import { hiddenStyles } from "../theme/widget-styles";
+import { UiChangeEvent } from "./events";
+
+let groups = 0;
+
+@customElement("ui-segment")
+export class UiSegment extends LitElement {
+  static override styles = [
+    hiddenStyles,
+    css`
+      :host {
+        display: flex;
+        align-items: stretch;
+        width: 100%;
+        min-height: 2.75rem;
+        overflow-x: auto;
+        scrollbar-width: none;
+      }
+      :host([look="ios"]) {
+        min-height: 2rem;
+        padding: 2px;
+        border-radius: 9px;
+        background: rgb(118 118 128 / 0.12);
+        box-sizing: border-box;
+      }
+    `,
+  ];
+
+  /** The selected button's value. */
+  @property() value?: string;
+  /** Accessible name of the group. */
+  @property() label?: string;
+
+  private readonly groupName = `ui-segment-${++groups}`;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.setAttribute("role", "radiogroup");
+    this.setAttribute("look", currentLook());
+    this.addEventListener("change", this.onChange);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener("change", this.onChange);
+  }
+
+  buttons(): UiSegmentButton[] {
+    return [...this.querySelectorAll<UiSegmentButton>(":scope > ui-segment-button")];
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has("label")) {
+      if (this.label) this.setAttribute("aria-label", this.label);
+      else this.removeAttribute("aria-label");
+    }
+    this.sync();
+  }
+
+  /** Puts every button's radio in the group and checks the selected one. */
+  sync(): void {
+    const look = this.getAttribute("look") ?? "md";
+    for (const button of this.buttons()) {
+      button.setAttribute("look", look);
+      button.setSelection(this.groupName, button.value === this.value);
+    }
+  }
+
+  private readonly onChange = (event: Event): void => {
+    const button = (event.target as Element | null)?.closest?.("ui-segment-button");
+    if (!button || button.parentElement !== this) return;
+    event.stopPropagation();
+    if (button.value === this.value) return;
+    this.value = button.value;
+    this.sync();
+    this.dispatchEvent(new UiChangeEvent(button.value));
+  };
+
+  override render() {
+    return html`<slot @slotchange=${this.sync}></slot>`;
+  }
+}
+
+@customElement("ui-segment-button")
+export class UiSegmentButton extends LitElement {
+  static override styles = [
+    hiddenStyles,
+    css`
+      :host {
+        position: relative;
+        flex: 1 1 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        min-width: max-content;
+        padding: 0 12px;
+        color: var(--ui-text-muted);
+        font-size: 0.875rem;
+        font-weight: 500;
+        border-bottom: 2px solid transparent;
+        transition: color var(--ui-duration), border-color var(--ui-duration);
+        cursor: pointer;
+        user-select: none;
+      }
+      :host(:hover) {
+        background: color-mix(in srgb, var(--ui-color-primary) 6%, transparent);
+      }
+      :host([checked]) {
+        color: var(--ui-color-primary-strong);
+        border-bottom-color: var(--ui-color-primary);
+      }
+      :host([focus-visible]) {
+        outline: 2px solid var(--ui-focus-ring);
+        outline-offset: -2px;
+      }
+      :host([disabled]) {
+        opacity: 0.4;
+        pointer-events: none;
+      }
+      :host([look="ios"]) {
+        border-bottom: 0;
+        border-radius: 7px;
+        color: var(--ui-text);
+      }
+      :host([look="ios"][checked]) {
+        background: #ffffff;
+        box-shadow: 0 3px 8px rgb(0 0 0 / 0.12), 0 3px 1px rgb(0 0 0 / 0.04);
+      }
+      .label {
+        pointer-events: none;
+      }
+    `,
+  ];
+
+  @property() value = "";
+  @property({ type: Boolean, reflect: true }) disabled = false;
+
+  /** The radio input, kept in the light DOM so that the group's radios share one tree. */
+  readonly radio: HTMLInputElement;
+
+  constructor() {
+    super();
+    const radio = document.createElement("input");
+    radio.type = "radio";
+    radio.slot = "radio";
+    Object.assign(radio.style, {
+      position: "absolute",
+      inset: "0",
+      width: "100%",
+      height: "100%",
+      margin: "0",
+      opacity: "0",
+      cursor: "pointer",
+    });
+    radio.addEventListener("focus", () =>
+      this.toggleAttribute("focus-visible", radio.matches(":focus-visible")),
+    );
+    radio.addEventListener("blur", () => this.removeAttribute("focus-visible"));
+    this.radio = radio;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.radio.parentElement !== this) this.prepend(this.radio);
+    (this.parentElement as UiSegment | null)?.sync?.();
+  }
+
+  /** Called by the segment: the group's name and whether this button is the selected one. */
+  setSelection(group: string, checked: boolean): void {
+    this.radio.name = group;
+    this.radio.checked = checked;
+    this.toggleAttribute("checked", checked);
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has("value")) this.radio.value = this.value;
+    if (changed.has("disabled")) this.radio.disabled = this.disabled;
+  }
+
+  private nameRadio(): void {
+    const text = [...this.childNodes]
+      .filter((node) => node !== this.radio)
+      .map((node) => node.textContent ?? "")
+      .join("")
+      .replace(/\s+/g, " ")
+      .trim();
+    this.radio.setAttribute("aria-label", text);
+  }
+
+  override render() {
+    return html`<slot name="radio"></slot><span class="label"><slot @slotchange=${this.nameRadio}></slot></span>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "ui-segment": UiSegment;
+    "ui-segment-button": UiSegmentButton;
+  }
+}

@@ -1,0 +1,126 @@
+/**
+ * `<ui-virtual-list>`: a long list of which only the rows near the visible part are built, inside
+ * the scrolling `<ui-content>` (or any scrolling ancestor). Rows are rendered in the light DOM, so
+ * the screen's own styles apply to them.
+ *
+ *   <ui-virtual-list .items=${this.speakers} item-height="457" .columns=${{ md: 2 }}
+ *     .renderItem=${(speaker) => html`<ui-card>...</ui-card>`}></ui-virtual-list>
+ *
+ * - `item-height`: the estimated height of one row in pixels, used until rows are measured.
+ * - `columns`: items per row, a number or by breakpoint of the viewport width (`{ md: 2 }`: one
+ *   item per row below the medium breakpoint, two from there on).
+ * - `renderItem(item, index)`, `keyFunction(item)` (optional, keeps a row's element with its item).
+ */
+
+import { FlowLayout } from "@lit-labs/virtualizer/layouts/flow.js";
+import { type VirtualizeDirectiveConfig, virtualize } from "@lit-labs/virtualizer/virtualize.js";
+import { html, LitElement, type PropertyValues, type TemplateResult } from "lit";
+import { customElement, property, state } from "lit/decorators.js";
+import "../theme/install";
+import { type Breakpoint, breakpoints, fromBreakpoint } from "../theme/breakpoints";
+
+export type ColumnSpec = number | Partial<Record<Breakpoint | "xs", number>>;
+
+/** The flow layout of the virtualizer, starting from the list's own row height estimate. */
+class EstimatedFlowLayout extends FlowLayout {
+  set estimatedHeight(px: number) {
+    this._itemSize = { width: this._itemSize.width, height: px };
+  }
+}
+
+/** How many items go in one row for a column spec at a viewport width. */
+export function columnsAt(spec: ColumnSpec, width: number): number {
+  if (typeof spec === "number") return Math.max(1, Math.floor(spec));
+  let columns = spec.xs ?? 1;
+  for (const name of Object.keys(breakpoints) as Breakpoint[]) {
+    const value = spec[name];
+    if (value !== undefined && width >= breakpoints[name]) columns = value;
+  }
+  return Math.max(1, Math.floor(columns));
+}
+
+/** The items grouped into rows of `columns`. */
+export function toRows<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
+  return rows;
+}
+
+@customElement("ui-virtual-list")
+export class UiVirtualList<T = unknown> extends LitElement {
+  @property({ attribute: false }) items: readonly T[] = [];
+  @property({ attribute: false }) renderItem: (item: T, index: number) => TemplateResult | string = (item) =>
+    String(item);
+  @property({ attribute: false }) keyFunction?: (item: T) => unknown;
+  @property({ type: Number, attribute: "item-height" }) itemHeight = 50;
+  @property({ attribute: false }) columns: ColumnSpec = 1;
+
+  @state() private perRow = 1;
+  private queries: MediaQueryList[] = [];
+  private rows: T[][] = [];
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.style.display = "block";
+    this.watchWidth();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const query of this.queries) query.removeEventListener("change", this.onWidth);
+    this.queries = [];
+  }
+
+  private watchWidth(): void {
+    if (typeof this.columns === "number" || typeof matchMedia !== "function") return;
+    for (const name of Object.keys(breakpoints) as Breakpoint[]) {
+      const query = matchMedia(fromBreakpoint(name));
+      query.addEventListener("change", this.onWidth);
+      this.queries.push(query);
+    }
+    this.onWidth();
+  }
+
+  private readonly onWidth = (): void => {
+    this.perRow = columnsAt(this.columns, globalThis.innerWidth ?? 0);
+  };
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has("columns")) {
+      if (typeof this.columns === "number") this.perRow = columnsAt(this.columns, 0);
+      else if (this.queries.length === 0 && this.isConnected) this.watchWidth();
+      else this.onWidth();
+    }
+    if (changed.has("items") || changed.has("columns") || changed.has("perRow" as keyof UiVirtualList<T>)) {
+      this.rows = toRows(this.items, this.perRow);
+    }
+  }
+
+  override render() {
+    const perRow = this.perRow;
+    const grid = `display:grid;grid-template-columns:repeat(${perRow},minmax(0,1fr));width:100%`;
+    const key = this.keyFunction;
+    return html`${virtualize({
+      items: this.rows,
+      // The layout takes its extra setting through the specifier, as the library's own do.
+      layout: { type: EstimatedFlowLayout, estimatedHeight: this.itemHeight } as VirtualizeDirectiveConfig<
+        T[]
+      >["layout"],
+      keyFunction: key ? (row: T[]) => row.map(key).join("\u0000") : undefined,
+      renderItem: (row: T[], rowIndex: number) =>
+        perRow === 1
+          ? html`<div style="width:100%">${this.renderItem(row[0], rowIndex)}</div>`
+          : html`<div style=${grid}>${row.map((item, i) => this.renderItem(item, rowIndex * perRow + i))}</div>`,
+    })}`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "ui-virtual-list": UiVirtualList;
+  }
+}
