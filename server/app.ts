@@ -39,9 +39,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // A body with an unknown member or a value of the wrong type is refused, not trimmed or converted.
       customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false },
     },
+    // The services take small bodies only; the routes set tighter limits of their own.
     bodyLimit: 16 * 1024,
-    // Nothing at the root of the address space carries a trailing slash variant.
-    routerOptions: { ignoreTrailingSlash: false },
   });
 
   try {

@@ -19,7 +19,8 @@ export async function importAttendeesFile(
 export function describeReport(path: string, report: ImportReport): string[] {
   const lines = [`${path}: ${report.added} attendees added, ${report.updated} updated`];
   if (report.rejected.length > 0) {
-    lines.push(`${report.rejected.length} lines rejected:`);
+    const count = report.rejected.length;
+    lines.push(`${count} ${count === 1 ? "line" : "lines"} rejected:`);
     for (const { line, reason } of report.rejected) lines.push(`  line ${line}: ${reason}`);
   }
   return lines;
