@@ -34,6 +34,9 @@ export function shade(hex: string, amount: number): string {
     .join("")}`;
 }
 
+/** A coordinate for SVG text: at most two decimals, no float noise such as 102.00000000000001. */
+const n = (value: number): string => String(Math.round(value * 100) / 100);
+
 /** A small stable number from a text, to pick colours and shapes. */
 export function hashOf(text: string): number {
   let h = 2166136261;
@@ -81,17 +84,17 @@ export function pulse(
 ): string {
   const u = width / 10;
   const d = [
-    `M${x} ${y}`,
-    `h${u * 3}`,
-    `l${u * 0.6} ${-height * 0.25}`,
-    `l${u * 0.6} ${height * 0.25}`,
-    `l${u * 0.5} ${height * 0.5}`,
-    `l${u * 0.8} ${-height}`,
-    `l${u * 0.6} ${height * 0.75}`,
-    `l${u * 0.4} ${-height * 0.25}`,
-    `h${u * 3.5}`,
+    `M${n(x)} ${n(y)}`,
+    `h${n(u * 3)}`,
+    `l${n(u * 0.6)} ${n(-height * 0.25)}`,
+    `l${n(u * 0.6)} ${n(height * 0.25)}`,
+    `l${n(u * 0.5)} ${n(height * 0.5)}`,
+    `l${n(u * 0.8)} ${n(-height)}`,
+    `l${n(u * 0.6)} ${n(height * 0.75)}`,
+    `l${n(u * 0.4)} ${n(-height * 0.25)}`,
+    `h${n(u * 3.5)}`,
   ].join("");
-  return `<path d="${d}" fill="none" stroke="${stroke}" stroke-width="${weight}" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return `<path d="${d}" fill="none" stroke="${stroke}" stroke-width="${n(weight)}" stroke-linecap="round" stroke-linejoin="round"/>`;
 }
 
 /** The congress emblem in a square of `size` at (x, y): a rounded cross crossed by a heartbeat. */
@@ -101,8 +104,8 @@ export function emblem(x: number, y: number, size: number, cross: string, line: 
   const a = (size - arm) / 2;
   return (
     `<g transform="translate(${x} ${y})">` +
-    `<rect x="${a}" y="0" width="${arm}" height="${size}" rx="${r}" fill="${cross}"/>` +
-    `<rect x="0" y="${a}" width="${size}" height="${arm}" rx="${r}" fill="${cross}"/>` +
+    `<rect x="${n(a)}" y="0" width="${n(arm)}" height="${n(size)}" rx="${n(r)}" fill="${cross}"/>` +
+    `<rect x="0" y="${n(a)}" width="${n(size)}" height="${n(arm)}" rx="${n(r)}" fill="${cross}"/>` +
     pulse(size * 0.02, size / 2, size * 0.96, size * 0.5, line, size * 0.07) +
     "</g>"
   );
