@@ -1,2 +1,11 @@
-// Boot: create the app module and mount the root component.
-import "./app/app.component";
+// Boot: create the app module, let it answer the screens' service requests, then mount the root.
+import { ConferenceApp } from "./app/app.component";
+import { AppModule } from "./app/app.module";
+import { platformFor } from "./app/platform-services";
+
+const appModule = new AppModule(platformFor());
+appModule.provideAt(document.body);
+// Defined only now, so that the root's first requests for services find the module listening.
+customElements.define("conference-app", ConferenceApp);
+// The home screen is the first one shown: start fetching it alongside the shell.
+void import("./pages/home/home");

@@ -1,12 +1,139 @@
-// Root component of the app. The shell (menus, navigation stack) is built on the screen framework.
-import { html, LitElement } from "lit";
-import { customElement } from "lit/decorators.js";
+// The root component: the split pane with the two side menus and the main navigation stack "app".
+// Menu rows and home cards end in `openPage`; the login topics switch the menus.
+import { consume } from "@lit/context";
+import { LitElement } from "lit";
+import { query } from "lit/decorators.js";
+import { isPageEntry, type MenuEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from "../pages/shared/page-entry";
+import { eventBusContext } from "../platform/contexts";
+import type { EventBus } from "../platform/event-bus";
+import type { ConferenceData } from "../providers/conference-data";
+import { conferenceDataContext, userDataContext } from "../providers/contexts";
+import {
+  USER_LOGIN_TOPIC,
+  USER_LOGOUT_TOPIC,
+  USER_SIGNUP_TOPIC,
+  type UserData,
+} from "../providers/user-data";
+import { menuController } from "../ui/menu/menu-controller";
+import { AddressSync } from "../ui/nav/address-sync";
+import { NavChangeEvent } from "../ui/nav/events";
+import type { NavElement } from "../ui/nav/nav-element";
+import type { NavParamValues } from "../ui/nav/types";
+import { pageRegistry, tabContainers } from "./app.module";
+import { appStyles, renderApp } from "./app.template";
+import { appPagesTable, loggedInPagesTable, loggedOutPagesTable } from "./menu-pages";
 
-@customElement("conference-app")
+export const LOGGED_IN_MENU = "loggedInMenu";
+export const LOGGED_OUT_MENU = "loggedOutMenu";
+
 export class ConferenceApp extends LitElement {
+  static override styles = appStyles;
+
+  @consume({ context: userDataContext })
+  userData!: UserData;
+
+  /** Held from the start so that every screen shares it; nothing is read until a screen asks. */
+  @consume({ context: conferenceDataContext })
+  conferenceData!: ConferenceData;
+
+  @consume({ context: eventBusContext })
+  events!: EventBus;
+
+  readonly appPages: readonly MenuEntry[] = appPagesTable();
+  readonly loggedInPages: readonly MenuEntry[] = loggedInPagesTable();
+  readonly loggedOutPages: readonly MenuEntry[] = loggedOutPagesTable(this.appPages);
+
+  @query("ui-nav") nav!: NavElement;
+
+  private addressSync: AddressSync | undefined;
+
   override render() {
-    return html`<main><h1>TARNEL</h1></main>`;
+    return renderApp(this);
   }
+
+  protected override firstUpdated(): void {
+    // The menus' highlight follows every navigation, tab selections included.
+    this.nav.addEventListener(NavChangeEvent.eventName, () => this.requestUpdate());
+    this.addressSync = new AddressSync(this.nav, {
+      registry: pageRegistry,
+      containers: tabContainers,
+      start: "HomePage",
+    });
+    void this.addressSync.start();
+    if (isInstalledApp()) this.platformReady();
+    this.userData.hasLoggedIn().subscribe(
+      (loggedIn) => this.enableMenu(loggedIn),
+      // The menu stays as it started; the login topics still switch it later.
+      (error) => console.log("Could not read the login flag:", error),
+    );
+    this.listenToLoginEvents();
+  }
+
+  /** Selects the entry's tab when the tab container shows, otherwise makes its screen the new root. */
+  openPage(page: PageEntry): void {
+    const params: NavParamValues = page.index ? { tabIndex: page.index } : {};
+    const childNav = this.nav.getActiveChildNav();
+    if (childNav && page.index !== undefined) {
+      try {
+        childNav.select(page.index);
+      } catch (error) {
+        console.log(`Didn't select tab ${page.index}: ${error}`);
+      }
+    } else {
+      this.nav.setRoot(page.name, params).catch((error: unknown) => {
+        console.log(`Didn't set nav root: ${error}`);
+      });
+    }
+    if (page.logsOut === true) this.userData.logout();
+  }
+
+  /** "primary" when the entry stands for what is on screen. */
+  isActive(page: PageEntry): "primary" | undefined {
+    const nav = this.nav;
+    if (!nav) return undefined;
+    const childNav = nav.getActiveChildNav();
+    if (childNav) {
+      const root = childNav.getSelected()?.root;
+      return root && page.tabComponent && root.className === page.tabComponent.className
+        ? "primary"
+        : undefined;
+    }
+    const active = nav.getActive();
+    return active && pageRegistry.nameOfElement(active) === page.name ? "primary" : undefined;
+  }
+
+  enableMenu(loggedIn: boolean): void {
+    menuController.enable(loggedIn, LOGGED_IN_MENU);
+    menuController.enable(!loggedIn, LOGGED_OUT_MENU);
+  }
+
+  platformReady(): void {
+    document.addEventListener("deviceready", () => hideSplash(), { once: true });
+  }
+
+  listenToLoginEvents(): void {
+    this.events.subscribe(USER_LOGIN_TOPIC, () => this.enableMenu(true));
+    this.events.subscribe(USER_SIGNUP_TOPIC, () => this.enableMenu(true));
+    this.events.subscribe(USER_LOGOUT_TOPIC, () => this.enableMenu(false));
+    this.events.subscribe(NAV_OPEN_PAGE_TOPIC, (payload) => {
+      if (isPageEntry(payload)) this.openPage(payload);
+      else console.log("nav:openPage came without a page entry:", payload);
+    });
+  }
+
+  /** A menu row: the menu gets out of the way, then the entry opens. */
+  menuRowTapped(page: PageEntry): void {
+    void menuController.close();
+    this.openPage(page);
+  }
+}
+
+function isInstalledApp(): boolean {
+  return "cordova" in globalThis;
+}
+
+function hideSplash(): void {
+  (globalThis as { navigator?: { splashscreen?: { hide(): void } } }).navigator?.splashscreen?.hide();
 }
 
 declare global {

@@ -1,0 +1,177 @@
+// The application module: the page registry `links`, and the shared services, one instance each,
+// created on their first request and handed to the screens through @lit/context.
+import type { Context } from "@lit/context";
+import { CONFERENCE_TABS_NAME, conferenceTabs } from "../pages/tabs-page/conference-tabs";
+import {
+  eventBusContext,
+  httpClientContext,
+  inAppBrowserContext,
+  keyValueStoreContext,
+  mailContext,
+  notificationsContext,
+  qrRendererContext,
+  systemAlertContext,
+  webStorageContext,
+} from "../platform/contexts";
+import { LocalEventBus } from "../platform/web/event-bus";
+import { FetchHttpClient } from "../platform/web/http";
+import { IndexedDbKeyValueStore } from "../platform/web/key-value-store";
+import { WindowNetworkStatus } from "../platform/web/network-status";
+import { WebQrRenderer } from "../platform/web/qr";
+import { LocalWebStorage } from "../platform/web/web-storage";
+import { AttendeeDirectory } from "../providers/attendee-directory";
+import { ConferenceData } from "../providers/conference-data";
+import {
+  attendeeDirectoryContext,
+  conferenceDataContext,
+  coreProviderContext,
+  userDataContext,
+} from "../providers/contexts";
+import { CoreProvider } from "../providers/core/core";
+import { UserData } from "../providers/user-data";
+import { settings } from "../settings";
+import type { TabContainers } from "../ui/nav/address";
+import { type PageLink, PageRegistry } from "../ui/nav/registry";
+import type { PageComponent } from "../ui/nav/types";
+import { browserPlatform, type PlatformServices } from "./platform-services";
+
+function screen(className: string, tag: string, load: () => Promise<unknown>): PageComponent {
+  return { className, tag, load };
+}
+
+/** Every screen of the app; each loads as its own chunk when first shown. */
+export const screens = {
+  TabsPage: screen("TabsPage", "page-tabs-page", () => import("../pages/tabs-page/tabs-page")),
+  SchedulePage: screen("SchedulePage", "page-schedule", () => import("../pages/schedule/schedule")),
+  SessionDetailPage: screen(
+    "SessionDetailPage",
+    "page-session-detail",
+    () => import("../pages/session-detail/session-detail"),
+  ),
+  SpeakerListPage: screen(
+    "SpeakerListPage",
+    "page-speaker-list",
+    () => import("../pages/speaker-list/speaker-list"),
+  ),
+  SpeakerDetailPage: screen(
+    "SpeakerDetailPage",
+    "page-speaker-detail",
+    () => import("../pages/speaker-detail/speaker-detail"),
+  ),
+  MapPage: screen("MapPage", "page-map", () => import("../pages/map/map")),
+  AboutPage: screen("AboutPage", "page-about", () => import("../pages/about/about")),
+  TutorialPage: screen("TutorialPage", "page-tutorial", () => import("../pages/tutorial/tutorial")),
+  SupportPage: screen("SupportPage", "page-support", () => import("../pages/support/support")),
+  LoginPage: screen("LoginPage", "page-login", () => import("../pages/login/login")),
+  AccountPage: screen("AccountPage", "page-account", () => import("../pages/account/account")),
+  SignupPage: screen("SignupPage", "page-signup", () => import("../pages/signup/signup")),
+  HomePage: screen("HomePage", "page-home", () => import("../pages/home/home")),
+  SponsorsPage: screen("SponsorsPage", "page-sponsors", () => import("../pages/sponsors/sponsors")),
+  WorkshopsPage: screen("WorkshopsPage", "page-workshops", () => import("../pages/workshops/workshops")),
+  QrPage: screen("QrPage", "page-qr", () => import("../pages/qr/qr")),
+} as const;
+
+/** The page registry: registered names and address segments, in this order. */
+export const links: readonly PageLink[] = [
+  { component: screens.TabsPage, name: "TabsPage", segment: "tabs-page" },
+  { component: screens.SchedulePage, name: "Schedule", segment: "schedule" },
+  { component: screens.SessionDetailPage, name: "SessionDetail", segment: "sessionDetail/:sessionId" },
+  { component: screens.SpeakerListPage, name: "SpeakerList", segment: "speakerList" },
+  { component: screens.SpeakerDetailPage, name: "SpeakerDetail", segment: "speakerDetail/:speakerId" },
+  { component: screens.MapPage, name: "MapPage", segment: "map" },
+  { component: screens.AboutPage, name: "AboutPage", segment: "about" },
+  { component: screens.TutorialPage, name: "Tutorial", segment: "tutorial" },
+  { component: screens.SupportPage, name: "SupportPage", segment: "support" },
+  { component: screens.LoginPage, name: "LoginPage", segment: "login" },
+  { component: screens.AccountPage, name: "AccountPage", segment: "account" },
+  { component: screens.SignupPage, name: "SignupPage", segment: "signup" },
+  { component: screens.HomePage, name: "HomePage", segment: "home" },
+  { component: screens.SponsorsPage, name: "SponsorsPage", segment: "SponsorsPage" },
+  { component: screens.WorkshopsPage, name: "WorkshopsPage", segment: "workshopsPage" },
+  { component: screens.QrPage, name: "QrPage", segment: "QrPage" },
+];
+
+export const pageRegistry = new PageRegistry(links);
+
+/** The tab containers among the registered screens, for the addresses of the browser build. */
+export const tabContainers: TabContainers = {
+  TabsPage: {
+    name: CONFERENCE_TABS_NAME,
+    tabs: conferenceTabs.map(({ path, root }) => ({ path, root })),
+  },
+};
+
+type AnyContext = Context<unknown, unknown>;
+
+/**
+ * Holds the shared services. Each is made by its factory on the first request for it and lives as
+ * long as the app; `provideAt` answers the screens' context requests from a root element.
+ */
+export class AppModule {
+  private readonly factories = new Map<AnyContext, () => unknown>();
+  private readonly instances = new Map<AnyContext, unknown>();
+
+  constructor(platform: PlatformServices = browserPlatform()) {
+    this.factory(eventBusContext, () => new LocalEventBus());
+    this.factory(keyValueStoreContext, () => new IndexedDbKeyValueStore());
+    this.factory(webStorageContext, () => new LocalWebStorage());
+    this.factory(httpClientContext, () => new FetchHttpClient());
+    this.factory(notificationsContext, platform.notifications);
+    this.factory(systemAlertContext, platform.systemAlert);
+    this.factory(inAppBrowserContext, platform.inAppBrowser);
+    this.factory(mailContext, platform.mail);
+    this.factory(qrRendererContext, () => new WebQrRenderer());
+    this.factory(
+      userDataContext,
+      () => new UserData(this.get(eventBusContext), this.get(keyValueStoreContext)),
+    );
+    this.factory(
+      conferenceDataContext,
+      () => new ConferenceData(this.get(httpClientContext), this.get(userDataContext)),
+    );
+    this.factory(
+      coreProviderContext,
+      () =>
+        new CoreProvider({
+          http: this.get(httpClientContext),
+          store: this.get(keyValueStoreContext),
+          network: new WindowNetworkStatus(),
+        }),
+    );
+    this.factory(
+      attendeeDirectoryContext,
+      () => new AttendeeDirectory(this.get(httpClientContext), settings),
+    );
+  }
+
+  /** Sets the factory of a service; a test may put a fake in place before anything asks for it. */
+  factory<T>(context: Context<unknown, T>, create: () => T): void {
+    this.factories.set(context as AnyContext, create);
+    this.instances.delete(context as AnyContext);
+  }
+
+  /** The one instance of a service, made now if this is the first request. */
+  get<T>(context: Context<unknown, T>): T {
+    const key = context as AnyContext;
+    if (!this.instances.has(key)) {
+      const create = this.factories.get(key);
+      if (!create) throw new Error(`No service is provided for ${String(context)}`);
+      this.instances.set(key, create());
+    }
+    return this.instances.get(key) as T;
+  }
+
+  /** Whether a service has been made already. */
+  has(context: AnyContext): boolean {
+    return this.instances.has(context);
+  }
+
+  /** Answers every context request that reaches `root` for a service of this module. */
+  provideAt(root: HTMLElement): void {
+    root.addEventListener("context-request", (request) => {
+      if (!this.factories.has(request.context)) return;
+      request.stopPropagation();
+      request.callback(this.get(request.context));
+    });
+  }
+}

@@ -1,0 +1,67 @@
+// The root component's layout: the two side menus beside (or over) the main navigation stack.
+import { css, html } from "lit";
+import { ifDefined } from "lit/directives/if-defined.js";
+import type { MenuEntry } from "../pages/shared/page-entry";
+import "../ui/icons/icon";
+import "../ui/menu/split-pane";
+import "../ui/nav/nav-element";
+import "../ui/widgets/content";
+import "../ui/widgets/header";
+import "../ui/widgets/item";
+import "../ui/widgets/list";
+import type { ConferenceApp } from "./app.component";
+import { pageRegistry } from "./app.module";
+
+export const appStyles = css`
+  :host {
+    display: block;
+    height: 100%;
+  }
+  nav ui-content {
+    flex: 1;
+  }
+`;
+
+function menuToolbar() {
+  return html`<ui-header>
+    <ui-toolbar><ui-title>Menu</ui-title></ui-toolbar>
+  </ui-header>`;
+}
+
+function row(app: ConferenceApp, page: MenuEntry) {
+  const color = app.isActive(page);
+  return html`<ui-item button lines="full" current=${ifDefined(color ? "page" : undefined)} @click=${() => app.menuRowTapped(page)}>
+    <ui-icon slot="start" name=${page.icon} color=${ifDefined(color)}></ui-icon>
+    ${page.title}
+  </ui-item>`;
+}
+
+export function renderApp(app: ConferenceApp) {
+  return html`
+    <ui-split-pane>
+      <nav slot="menu" id="loggedOutMenu" aria-label="Menu">
+        ${menuToolbar()}
+        <ui-content>
+          <ui-list>
+            <ui-list-header>Mi cuenta</ui-list-header>
+            ${app.loggedOutPages.map((page) => row(app, page))}
+          </ui-list>
+        </ui-content>
+      </nav>
+      <nav slot="menu" id="loggedInMenu" aria-label="Menu" hidden>
+        ${menuToolbar()}
+        <ui-content>
+          <ui-list>
+            <ui-list-header>Explorar</ui-list-header>
+            ${app.appPages.map((page) => row(app, page))}
+          </ui-list>
+          <ui-list>
+            <ui-list-header>Mi cuenta</ui-list-header>
+            ${app.loggedInPages.map((page) => row(app, page))}
+          </ui-list>
+        </ui-content>
+      </nav>
+      <ui-nav name="app" .registry=${pageRegistry}></ui-nav>
+    </ui-split-pane>
+  `;
+}

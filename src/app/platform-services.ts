@@ -1,0 +1,43 @@
+// The device services that differ between the installed app and the browser build.
+import { CordovaInAppBrowser } from "../platform/cordova/in-app-browser";
+import { CordovaMail } from "../platform/cordova/mail";
+import { CordovaNotifications } from "../platform/cordova/notifications";
+import { CordovaSystemAlert } from "../platform/cordova/system-alert";
+import type { InAppBrowser } from "../platform/in-app-browser";
+import type { Mail } from "../platform/mail";
+import type { Notifications } from "../platform/notifications";
+import type { SystemAlert } from "../platform/system-alert";
+import { WebInAppBrowser } from "../platform/web/in-app-browser";
+import { WebMail } from "../platform/web/mail";
+import { WebNotifications } from "../platform/web/notifications";
+import { WebSystemAlert } from "../platform/web/system-alert";
+
+export interface PlatformServices {
+  notifications: () => Notifications;
+  systemAlert: () => SystemAlert;
+  inAppBrowser: () => InAppBrowser;
+  mail: () => Mail;
+}
+
+export function browserPlatform(): PlatformServices {
+  return {
+    notifications: () => new WebNotifications(),
+    systemAlert: () => new WebSystemAlert(),
+    inAppBrowser: () => new WebInAppBrowser(),
+    mail: () => new WebMail(),
+  };
+}
+
+export function devicePlatform(): PlatformServices {
+  return {
+    notifications: () => new CordovaNotifications(),
+    systemAlert: () => new CordovaSystemAlert(),
+    inAppBrowser: () => new CordovaInAppBrowser(),
+    mail: () => new CordovaMail(),
+  };
+}
+
+/** The services for where the app runs: the Cordova shell sets `cordova` before any script runs. */
+export function platformFor(scope: object = globalThis): PlatformServices {
+  return "cordova" in scope ? devicePlatform() : browserPlatform();
+}

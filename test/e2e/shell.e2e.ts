@@ -1,0 +1,339 @@
+import { expect, test } from "@playwright/test";
+import {
+  chooseMenuRow,
+  highlightedRows,
+  mainStack,
+  menu,
+  menuOutline,
+  NARROW,
+  openMenu,
+  selectedTab,
+  shown,
+  storedValue,
+  storeValue,
+  tabBar,
+  WIDE,
+  waitForMenu,
+} from "./shell-pages";
+
+const browsingRows = [
+  "Inicio",
+  "Programación",
+  "Conferencistas",
+  "Califica el evento",
+  "Cómo llegar",
+  "Patrocinadores",
+  "Sobre nosotros",
+  "Talleres",
+];
+
+for (const viewport of [WIDE, NARROW]) {
+  test.describe(`start-up at ${viewport.width} px`, () => {
+    test.use({ viewport });
+
+    test("a first start shows the logged-out menu and the home screen alone, without a tab bar", async ({
+      page,
+    }) => {
+      await page.goto("./");
+      await waitForMenu(page, "loggedOutMenu");
+      await expect(shown(page, "page-home").getByText("Inicio TARNEL")).toBeVisible();
+      expect(await mainStack(page)).toEqual(["page-home"]);
+      await expect(tabBar(page)).toHaveCount(0);
+      await expect(shown(page, "page-home").getByRole("button", { name: "Atrás" })).toBeHidden();
+      const outMenu = await openMenu(page);
+      await expect(outMenu.getByText("Menu", { exact: true })).toBeVisible();
+      expect(await menuOutline(outMenu)).toEqual(["# Mi cuenta", ...browsingRows, "Iniciar sesión"]);
+      expect(await highlightedRows(outMenu)).toEqual([]);
+    });
+
+    test("a stored login flag true shows the logged-in menu", async ({ page }) => {
+      await page.goto("./");
+      await waitForMenu(page, "loggedOutMenu");
+      await storeValue(page, "hasLoggedIn", true);
+      await page.reload();
+      await waitForMenu(page, "loggedInMenu");
+      const inMenu = await openMenu(page);
+      expect(await menuOutline(inMenu)).toEqual([
+        "# Explorar",
+        ...browsingRows,
+        "# Mi cuenta",
+        "Mi Perfil",
+        "Cerrar sesión",
+      ]);
+    });
+  });
+}
+
+test.describe("the menu at 390 px", () => {
+  test.use({ viewport: NARROW });
+
+  test("slides over the content and closes on a row tap, on Escape and on a tap beside it", async ({
+    page,
+  }) => {
+    await page.goto("./");
+    await waitForMenu(page, "loggedOutMenu");
+    const outMenu = menu(page, "loggedOutMenu");
+    await expect(outMenu).toBeHidden();
+    const menuButton = shown(page, "page-home").getByRole("button", { name: "Menú" });
+
+    await menuButton.click();
+    await expect(outMenu).toBeVisible();
+    await expect(menuButton).toHaveAttribute("aria-expanded", "true");
+    await page.keyboard.press("Escape");
+    await expect(outMenu).toBeHidden();
+    await expect(menuButton).toBeFocused();
+
+    await menuButton.click();
+    await expect(outMenu).toBeVisible();
+    // Beside the menu, over the content: the backdrop.
+    await page.mouse.click(NARROW.width - 20, NARROW.height / 2);
+    await expect(outMenu).toBeHidden();
+
+    await menuButton.click();
+    await outMenu.getByRole("button", { name: "Sobre nosotros" }).click();
+    await expect(outMenu).toBeHidden();
+    await expect(shown(page, "page-about")).toBeVisible();
+  });
+
+  test("the menu stands beside the content from 992 px and the menu button goes", async ({ page }) => {
+    await page.goto("./");
+    await waitForMenu(page, "loggedOutMenu");
+    const menuButton = shown(page, "page-home").getByRole("button", { name: "Menú" });
+    await expect(menuButton).toBeVisible();
+    await page.setViewportSize({ width: 992, height: 800 });
+    await expect(menu(page, "loggedOutMenu")).toBeVisible();
+    await expect(menuButton).toBeHidden();
+    const menuBox = await menu(page, "loggedOutMenu").boundingBox();
+    const homeBox = await shown(page, "page-home").boundingBox();
+    expect(menuBox!.x + menuBox!.width).toBeLessThanOrEqual(homeBox!.x + 1);
+  });
+});
+
+test.describe("openPage", () => {
+  test.use({ viewport: WIDE });
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto("./");
+    await waitForMenu(page, "loggedOutMenu");
+  });
+
+  test("'Inicio' from the lone home screen makes the tab container the root on its first tab", async ({
+    page,
+  }) => {
+    const firstHome = await shown(page, "page-home").elementHandle();
+    await chooseMenuRow(page, "Inicio");
+    await expect(tabBar(page)).toBeVisible();
+    expect(await selectedTab(page)).toBe("Inicio");
+    expect(await mainStack(page)).toEqual(["page-tabs-page"]);
+    const tabHome = await shown(page, "page-home").elementHandle();
+    expect(await page.evaluate(([a, b]) => a !== b && !a?.isConnected, [firstHome, tabHome])).toBe(true);
+    await expect(page).toHaveURL(/#\/tabs-page\/conference\/conference-home\/home$/);
+  });
+
+  for (const [row, tab, url] of [
+    ["Inicio", "Inicio", "conference-home/home"],
+    ["Conferencistas", "Conferencistas", "conference-speakers/speakerList"],
+  ] as const) {
+    test(`'${row}' opens the container on the tab of its index`, async ({ page }) => {
+      await chooseMenuRow(page, row);
+      await expect(tabBar(page)).toBeVisible();
+      await expect(page.getByRole("tab", { selected: true })).toHaveText(tab);
+      await expect(page).toHaveURL(new RegExp(`#/tabs-page/conference/${url}$`));
+    });
+  }
+
+  test("'Programación' while the fourth tab shows selects the second tab and keeps every stack", async ({
+    page,
+  }) => {
+    await chooseMenuRow(page, "Inicio");
+    await expect(shown(page, "page-home")).toBeVisible();
+    const container = await shown(page, "page-tabs-page").elementHandle();
+    const tabHome = await shown(page, "page-home").elementHandle();
+    await page.getByRole("tab", { name: "Patrocinadores" }).click();
+    await expect(shown(page, "page-sponsors")).toBeVisible();
+    await chooseMenuRow(page, "Programación");
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("Programa");
+    await expect(shown(page, "page-schedule")).toBeVisible();
+    expect(await mainStack(page)).toEqual(["page-tabs-page"]);
+    await page.getByRole("tab", { name: "Inicio" }).click();
+    const sameContainer = await shown(page, "page-tabs-page").elementHandle();
+    const sameHome = await shown(page, "page-home").elementHandle();
+    expect(
+      await page.evaluate(
+        ([a, b, c, d]) => a === b && c === d,
+        [container, sameContainer, tabHome, sameHome],
+      ),
+    ).toBe(true);
+  });
+
+  test("'Patrocinadores' sets the sponsors screen as root outside the tab container", async ({ page }) => {
+    await chooseMenuRow(page, "Inicio");
+    await expect(tabBar(page)).toBeVisible();
+    await chooseMenuRow(page, "Patrocinadores");
+    await expect(shown(page, "page-sponsors")).toBeVisible();
+    expect(await mainStack(page)).toEqual(["page-sponsors"]);
+    await expect(tabBar(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/SponsorsPage$/);
+  });
+
+  test("the same entry chosen twice gives a fresh instance of its screen", async ({ page }) => {
+    await chooseMenuRow(page, "Sobre nosotros");
+    const first = await shown(page, "page-about").elementHandle();
+    await chooseMenuRow(page, "Sobre nosotros");
+    await expect.poll(() => page.evaluate((a) => a?.isConnected, first)).toBe(false);
+    expect(await mainStack(page)).toEqual(["page-about"]);
+  });
+
+  test("'Cerrar sesión' while the container shows gives a fresh container and the logged-out menu", async ({
+    page,
+  }) => {
+    await storeValue(page, "hasLoggedIn", true);
+    await storeValue(page, "username", "ana");
+    await page.reload();
+    await waitForMenu(page, "loggedInMenu");
+    await chooseMenuRow(page, "Programación");
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("Programa");
+    const container = await shown(page, "page-tabs-page").elementHandle();
+    await chooseMenuRow(page, "Cerrar sesión");
+    await waitForMenu(page, "loggedOutMenu");
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("Inicio");
+    expect(await page.evaluate((c) => c?.isConnected, container)).toBe(false);
+    expect(await mainStack(page)).toEqual(["page-tabs-page"]);
+    await expect.poll(() => storedValue(page, "hasLoggedIn")).toBeUndefined();
+    expect(await storedValue(page, "username")).toBeUndefined();
+  });
+
+  test("the highlighted row follows the selected tab and the root screen", async ({ page }) => {
+    const outMenu = menu(page, "loggedOutMenu");
+    expect(await highlightedRows(outMenu)).toEqual([]);
+    await chooseMenuRow(page, "Programación");
+    await expect.poll(() => highlightedRows(outMenu)).toEqual(["Programación"]);
+    await page.getByRole("tab", { name: "Patrocinadores" }).click();
+    await expect.poll(() => highlightedRows(outMenu)).toEqual([]);
+    await page.getByRole("tab", { name: "Inicio" }).click();
+    await expect.poll(() => highlightedRows(outMenu)).toEqual(["Inicio"]);
+    await chooseMenuRow(page, "Sobre nosotros");
+    await expect.poll(() => highlightedRows(outMenu)).toEqual(["Sobre nosotros"]);
+    await chooseMenuRow(page, "Iniciar sesión");
+    await expect.poll(() => highlightedRows(outMenu)).toEqual(["Iniciar sesión"]);
+  });
+
+  test("a root that cannot be set leaves the screens and logs why", async ({ page }) => {
+    await chooseMenuRow(page, "Inicio");
+    await expect(tabBar(page)).toBeVisible();
+    const logged = page.waitForEvent("console", (m) => m.text().startsWith("Didn't set nav root: "));
+    await page.locator("conference-app").evaluate((app) => {
+      (app as unknown as { openPage(entry: object): void }).openPage({ title: "Nada", name: "NoSuchPage" });
+    });
+    expect((await logged).text()).toContain("NoSuchPage");
+    expect(await mainStack(page)).toEqual(["page-tabs-page"]);
+    await expect(page).toHaveURL(/#\/tabs-page\/conference\/conference-home\/home$/);
+  });
+});
+
+test.describe("home cards", () => {
+  test.use({ viewport: NARROW });
+
+  test("'Programa' on the lone home screen makes the container the root on the 'Programa' tab", async ({
+    page,
+  }) => {
+    await page.goto("./");
+    const lone = await shown(page, "page-home").elementHandle();
+    await shown(page, "page-home")
+      .getByRole("button", { name: /Programa/ })
+      .click();
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("Programa");
+    expect(await mainStack(page)).toEqual(["page-tabs-page"]);
+    // The first tab holds a new home screen of its own.
+    await page.getByRole("tab", { name: "Inicio" }).click();
+    const tabHome = await shown(page, "page-home").elementHandle();
+    expect(await page.evaluate(([a, b]) => a !== b && !a?.isConnected, [lone, tabHome])).toBe(true);
+  });
+
+  test("'Programa' inside the first tab selects the second tab and leaves the first tab's stack", async ({
+    page,
+  }) => {
+    await page.goto("./#/tabs-page/conference/conference-home/home");
+    const tabHome = await shown(page, "page-home").elementHandle();
+    await shown(page, "page-home")
+      .getByRole("button", { name: /Programa/ })
+      .click();
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("Programa");
+    await page.getByRole("tab", { name: "Inicio" }).click();
+    const again = await shown(page, "page-home").elementHandle();
+    expect(await page.evaluate(([a, b]) => a === b, [tabHome, again])).toBe(true);
+  });
+
+  test("'Patrocinadores' inside the container sets the sponsors screen as root outside it", async ({
+    page,
+  }) => {
+    await page.goto("./#/tabs-page/conference/conference-home/home");
+    await shown(page, "page-home")
+      .getByRole("button", { name: /Patrocinadores/ })
+      .click();
+    await expect(shown(page, "page-sponsors")).toBeVisible();
+    expect(await mainStack(page)).toEqual(["page-sponsors"]);
+  });
+
+  test("the cards show their pictures, titles and lines", async ({ page }) => {
+    await page.goto("./");
+    const home = shown(page, "page-home");
+    const cards = home.locator("ui-card");
+    await expect(cards).toHaveCount(4);
+    const images = await cards
+      .locator("img")
+      .evaluateAll((imgs) =>
+        imgs.map((img) => [
+          (img as HTMLImageElement).getAttribute("src"),
+          (img as HTMLImageElement).naturalWidth > 0,
+        ]),
+      );
+    expect(images.map(([src]) => src)).toEqual([
+      "assets/img/home/home1-min.png",
+      "assets/img/home/home4-min.png",
+      "assets/img/home/home5-min.png",
+      "assets/img/home/gato4-min.png",
+    ]);
+    await expect(
+      home.getByRole("button", {
+        name: "Califique el evento Cuentenos qué le gustaría ver el próximo evento",
+      }),
+    ).toBeVisible();
+  });
+});
+
+test.describe("addresses", () => {
+  test.use({ viewport: WIDE });
+
+  test("an address opens its screen and a reload keeps it", async ({ page }) => {
+    await page.goto("./#/about");
+    await expect(shown(page, "page-about")).toBeVisible();
+    expect(await mainStack(page)).toEqual(["page-about"]);
+    await page.reload();
+    await expect(shown(page, "page-about")).toBeVisible();
+    await expect(page).toHaveURL(/#\/about$/);
+  });
+
+  test("a tab address opens the container on its tab with that tab's stack", async ({ page }) => {
+    await page.goto("./#/tabs-page/conference/conference-schedule/schedule");
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("Programa");
+    await expect(shown(page, "page-schedule")).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("Programa");
+    await expect(page).toHaveURL(/#\/tabs-page\/conference\/conference-schedule\/schedule$/);
+  });
+
+  test("nothing asks for the conference data before a screen that needs it opens", async ({ page }) => {
+    const dataRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("assets/data/data.json")) dataRequests.push(request.url());
+    });
+    await page.goto("./");
+    await waitForMenu(page, "loggedOutMenu");
+    await chooseMenuRow(page, "Sobre nosotros");
+    await expect(shown(page, "page-about")).toBeVisible();
+    await chooseMenuRow(page, "Inicio");
+    await expect(tabBar(page)).toBeVisible();
+    expect(dataRequests).toEqual([]);
+  });
+});
