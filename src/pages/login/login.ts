@@ -122,7 +122,7 @@ export class LoginPage extends PageElement {
       </ui-header>
       <ui-content>
         <div class="logo">
-          <img src="assets/img/logo-tarnel.png" alt="Quillon logo" />
+          <img src="assets/img/logo-tarnel.png" width="150" height="150" alt="Quillon logo" />
         </div>
         <form
           novalidate

@@ -56,7 +56,7 @@ export class SignupPage extends PageElement {
       </ui-header>
       <ui-content>
         <div class="logo">
-          <img src="assets/img/appicon.svg" alt="Quillon Logo" />
+          <img src="assets/img/appicon.svg" width="150" height="150" alt="Quillon Logo" />
         </div>
         <form
           novalidate
