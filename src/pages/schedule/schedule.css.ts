@@ -1,0 +1,30 @@
+// Styles of the schedule screen: three stacked header bars over the session list.
+import { css } from "lit";
+
+export const scheduleStyles = css`
+  :host {
+    display: flex;
+    flex-direction: column;
+    height: 100%;
+  }
+  ui-toolbar.filters {
+    --ui-toolbar-min-height: 44px;
+  }
+  ui-segment {
+    flex: 1 1 auto;
+  }
+  /* Seven rooms fit side by side on a phone. */
+  .rooms ui-segment-button {
+    padding: 0 4px;
+  }
+  ui-searchbar {
+    min-width: 0;
+  }
+  ui-item h2 {
+    overflow-wrap: anywhere;
+  }
+  .empty {
+    justify-content: center;
+    padding-top: 24px;
+  }
+`;
