@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { ContextConsumer } from "@lit/context";
+import { LitElement } from "lit";
+import { describe, expect, test, vi } from "vitest";
+import { eventBusContext, httpClientContext, keyValueStoreContext } from "../platform/contexts";
+import { MemoryHttpClient } from "../platform/memory/http";
+import { MemoryKeyValueStore } from "../platform/memory/key-value-store";
+import { ConferenceData } from "../providers/conference-data";
+import { conferenceDataContext, coreProviderContext, userDataContext } from "../providers/contexts";
+import { UserData } from "../providers/user-data";
+import { PageElement } from "../ui/nav/page";
+import { AppModule, links, pageRegistry, screens, tabContainers } from "./app.module";
+
+describe("the page registry", () => {
+  test("holds the sixteen screens in order with their names and segments", () => {
+    expect(links.map((link) => [link.name, link.component.className, link.segment])).toEqual([
+      ["TabsPage", "TabsPage", "tabs-page"],
+      ["Schedule", "SchedulePage", "schedule"],
+      ["SessionDetail", "SessionDetailPage", "sessionDetail/:sessionId"],
+      ["SpeakerList", "SpeakerListPage", "speakerList"],
+      ["SpeakerDetail", "SpeakerDetailPage", "speakerDetail/:speakerId"],
+      ["MapPage", "MapPage", "map"],
+      ["AboutPage", "AboutPage", "about"],
+      ["Tutorial", "TutorialPage", "tutorial"],
+      ["SupportPage", "SupportPage", "support"],
+      ["LoginPage", "LoginPage", "login"],
+      ["AccountPage", "AccountPage", "account"],
+      ["SignupPage", "SignupPage", "signup"],
+      ["HomePage", "HomePage", "home"],
+      ["SponsorsPage", "SponsorsPage", "SponsorsPage"],
+      ["WorkshopsPage", "WorkshopsPage", "workshopsPage"],
+      ["QrPage", "QrPage", "QrPage"],
+    ]);
+    expect(pageRegistry.find("PopoverPage")).toBeUndefined();
+  });
+
+  test("every tab root of the conference container is a registered screen", () => {
+    expect(tabContainers.TabsPage.tabs.map((tab) => pageRegistry.resolve(tab.root).className)).toEqual([
+      "HomePage",
+      "SchedulePage",
+      "SpeakerListPage",
+      "SponsorsPage",
+    ]);
+  });
+
+  test.each(Object.values(screens).map((screen) => [screen.className, screen] as const))(
+    "loading %s defines its screen element",
+    async (_name, screen) => {
+      await screen.load();
+      const element = document.createElement(screen.tag);
+      expect(element).toBeInstanceOf(PageElement);
+      expect(element.constructor.name).toBe(screen.className);
+    },
+  );
+});
+
+describe("AppModule", () => {
+  function moduleWithFakes() {
+    const module = new AppModule();
+    const store = new MemoryKeyValueStore();
+    const http = new MemoryHttpClient();
+    module.factory(keyValueStoreContext, () => store);
+    module.factory(httpClientContext, () => http);
+    return { module, store, http };
+  }
+
+  test("makes each service on its first request and hands out that one instance afterwards", () => {
+    const { module, http } = moduleWithFakes();
+    expect(module.has(userDataContext)).toBe(false);
+    const data = module.get(conferenceDataContext);
+    expect(data).toBeInstanceOf(ConferenceData);
+    expect(module.get(conferenceDataContext)).toBe(data);
+    // The data service needs the user state, so both exist now; nothing has been read yet.
+    expect(module.get(userDataContext)).toBeInstanceOf(UserData);
+    expect(module.has(coreProviderContext)).toBe(false);
+    expect(http.requests).toEqual([]);
+  });
+
+  test("answers the context requests that reach its root and lets others pass", () => {
+    const { module } = moduleWithFakes();
+    const root = document.createElement("div");
+    module.provideAt(root);
+    const child = document.createElement("test-consumer");
+    class Consumer extends LitElement {
+      readonly bus = new ContextConsumer(this, { context: eventBusContext });
+      readonly user = new ContextConsumer(this, { context: userDataContext });
+    }
+    if (!customElements.get("test-consumer")) customElements.define("test-consumer", Consumer);
+    const outside = vi.fn();
+    document.body.addEventListener("context-request", outside);
+    root.append(child);
+    document.body.append(root);
+    const consumer = child as Consumer;
+    expect(consumer.bus.value).toBe(module.get(eventBusContext));
+    expect(consumer.user.value).toBe(module.get(userDataContext));
+    expect(outside).not.toHaveBeenCalled();
+    document.body.removeEventListener("context-request", outside);
+    root.remove();
+  });
+});
