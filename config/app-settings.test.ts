@@ -12,6 +12,13 @@ describe("readAppSettings", () => {
     expect(s.directoryToken).toBe("abc");
   });
 
+  test.each(["javascript:alert(1)", "www.facebook.com/tarnel", "https:// espacio"])(
+    "a network address that is not a web address is refused: %s",
+    (address) => {
+      expect(() => readAppSettings({ TARNEL_FACEBOOK_URL: address })).toThrow(/TARNEL_FACEBOOK_URL/);
+    },
+  );
+
   test("an unknown look is refused", () => {
     expect(() => readAppSettings({ TARNEL_LOOK: "android" })).toThrow(/TARNEL_LOOK/);
   });

@@ -55,6 +55,12 @@ export function readAppSettings(env: Env): AppSettings {
     throw new Error(`TARNEL_LOOK must be "ios", "md" or empty, not ${JSON.stringify(out.look)}`);
   }
   out.look = out.look as LookSetting;
+  // The About screen links to these by navigating the whole view, so only web addresses may stand there.
+  for (const key of ["facebookUrl", "instagramUrl", "twitterUrl", "youtubeUrl"] as const) {
+    if (!/^https?:\/\/[^\s/]/i.test(out[key])) {
+      throw new Error(`${variables[key]} must be an http(s) address, not ${JSON.stringify(out[key])}`);
+    }
+  }
   if (!out.ratingApiUrl.endsWith("/")) out.ratingApiUrl += "/";
   return out;
 }

@@ -7,6 +7,8 @@ import type { KeyValueStore } from "../platform/key-value-store";
 export const HAS_LOGGED_IN_KEY = "hasLoggedIn";
 export const USERNAME_KEY = "username";
 export const FAVORITES_KEY = "favorites";
+/** Written by the introduction slides as the text "true"; nothing reads it. */
+export const HAS_SEEN_TUTORIAL_KEY = "hasSeenTutorial";
 
 export const USER_LOGIN_TOPIC = "user:login";
 export const USER_SIGNUP_TOPIC = "user:signup";
