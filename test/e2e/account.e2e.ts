@@ -84,12 +84,14 @@ test.describe("login", () => {
     test(`${name}: the blocking system alert "${message}" and nothing changes`, async ({ page }) => {
       await routeDirectory(page, answer);
       const login = await openLogin(page);
-      const dialog = page.waitForEvent("dialog");
+      // Dismissed as soon as it opens: a blocking alert left open would also block the test's own calls.
+      const alerts: string[] = [];
+      page.on("dialog", (dialog) => {
+        alerts.push(`${dialog.type()}: ${dialog.message()}`);
+        void dialog.dismiss();
+      });
       await logIn(page, ATTENDEE.PersonalEmail, ATTENDEE.Identification);
-      const shown = await dialog;
-      expect(shown.type()).toBe("alert");
-      expect(shown.message()).toBe(message);
-      await shown.dismiss();
+      await expect.poll(() => alerts).toEqual([`alert: ${message}`]);
       await expect(login).toBeVisible();
       await expect(loggedOutMenu(page)).toBeVisible();
       await expect(login.getByLabel("Correo")).toHaveValue(ATTENDEE.PersonalEmail);
