@@ -8,6 +8,7 @@ import {
   inAppBrowserContext,
   keyValueStoreContext,
   mailContext,
+  mapViewContext,
   notificationsContext,
   qrRendererContext,
   systemAlertContext,
@@ -16,6 +17,7 @@ import {
 import { LocalEventBus } from "../platform/web/event-bus";
 import { FetchHttpClient } from "../platform/web/http";
 import { IndexedDbKeyValueStore } from "../platform/web/key-value-store";
+import { WebMapView } from "../platform/web/map-view";
 import { WindowNetworkStatus } from "../platform/web/network-status";
 import { WebQrRenderer } from "../platform/web/qr";
 import { LocalWebStorage } from "../platform/web/web-storage";
@@ -121,6 +123,8 @@ export class AppModule {
     this.factory(inAppBrowserContext, platform.inAppBrowser);
     this.factory(mailContext, platform.mail);
     this.factory(qrRendererContext, () => new WebQrRenderer());
+    // Leaflet in the web view serves the installed app as well; it loads with the first map.
+    this.factory(mapViewContext, () => new WebMapView(settings));
     this.factory(
       userDataContext,
       () => new UserData(this.get(eventBusContext), this.get(keyValueStoreContext)),
