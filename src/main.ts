@@ -1,8 +1,10 @@
 // Boot: create the app module, let it answer the screens' service requests, then mount the root.
 import { ConferenceApp } from "./app/app.component";
 import { AppModule } from "./app/app.module";
+import { installErrorHandler } from "./app/error-handler";
 import { platformFor } from "./app/platform-services";
 
+installErrorHandler();
 const appModule = new AppModule(platformFor());
 appModule.provideAt(document.body);
 // Defined only now, so that the root's first requests for services find the module listening.

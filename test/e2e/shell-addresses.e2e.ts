@@ -66,8 +66,11 @@ test.describe("the address follows the stacks", () => {
     await expect(page).toHaveURL(new RegExp(`${schedule}/sessionDetail/1$`));
     const back = shown(page, "page-session-detail").getByRole("button", { name: "Atrás" });
     await expect(back).toBeVisible();
-    await back.click();
+    await back.focus();
+    await page.keyboard.press("Enter");
     await expect(shown(page, "page-schedule")).toBeVisible();
+    // The focus follows the way back instead of falling to the document.
+    await expect(shown(page, "page-schedule")).toBeFocused();
     await expect(page.locator("page-session-detail")).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`${schedule}$`));
 

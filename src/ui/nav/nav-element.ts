@@ -44,7 +44,8 @@ export class NavElement extends LitElement implements NavController {
       inset: 0;
       display: flex;
       flex-direction: column;
-      background: var(--ui-page-background, #fff);
+      background: var(--ui-background, #fff);
+      outline: none;
     }
     /* Screens under the top one keep their state (scroll position included) but are not drawn. */
     ::slotted(:not([nav-shown])) {
@@ -61,6 +62,8 @@ export class NavElement extends LitElement implements NavController {
   private readonly children_ = new Map<PageElement, HostedTabs>();
   private readonly childReady = new Map<PageElement, Promise<void>>();
   private readonly stack: NavStack<PageElement>;
+  /** Where focus was on a screen when another was pushed over it, to go back to on the pop. */
+  private readonly returnFocus = new WeakMap<PageElement, HTMLElement>();
 
   constructor(options: { active?: boolean } = {}) {
     super();
@@ -159,11 +162,16 @@ export class NavElement extends LitElement implements NavController {
         await this.childReady.get(page);
       },
       transition: async (entering, leaving, direction: NavDirection) => {
+        const focused = leaving ? focusWithin(leaving) : undefined;
+        if (leaving && focused && direction === "forward") this.returnFocus.set(leaving, focused);
         entering.setAttribute(SHOWN, "");
         entering.inert = false;
         if (leaving) leaving.inert = true;
         await runPageTransition(entering, leaving, direction);
         if (leaving && leaving !== entering) leaving.removeAttribute(SHOWN);
+        // Focus that sat on the screen going away follows the navigation instead of falling to the page.
+        if (focused)
+          moveFocusInto(entering, direction === "back" ? this.returnFocus.get(entering) : undefined);
       },
       detach: (page) => {
         this.children_.delete(page);
@@ -175,6 +183,26 @@ export class NavElement extends LitElement implements NavController {
       hookFailed: (error) => console.error("A screen's lifecycle hook failed:", error),
     };
   }
+}
+
+/** The focused element when it lies inside `page`, looking through shadow roots both ways. */
+function focusWithin(page: Element): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  for (let node: Node | undefined = active ?? undefined; node; ) {
+    if (node === page) return active instanceof HTMLElement ? active : undefined;
+    node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : undefined);
+  }
+  return undefined;
+}
+
+function moveFocusInto(page: HTMLElement, previous: HTMLElement | undefined): void {
+  if (previous?.isConnected && focusWithin(page) === undefined) {
+    previous.focus({ preventScroll: true });
+    if (focusWithin(page)) return;
+  }
+  if (!page.hasAttribute("tabindex")) page.tabIndex = -1;
+  page.focus({ preventScroll: true });
 }
 
 declare global {
