@@ -87,8 +87,8 @@ export class DemoGestures extends LitElement {
           )}
         </ui-list>
         <ui-button @click=${() => this.note(`closed:${this.list.closeSlidingItems()}`)}>Cerrar todo</ui-button>
-        <p>Refrescos: <output id="refreshes">${this.refreshes}</output></p>
-        <output id="log">${this.log.join(" ")}</output>
+        <p>Refrescos: <span id="refreshes">${this.refreshes}</span></p>
+        <span id="log">${this.log.join(" ")}</span>
       </ui-content>
     `;
   }

@@ -50,7 +50,7 @@ export class DemoSlides extends LitElement {
             </ui-slide>`,
           )}
         </ui-slides>
-        <output id="starts" style="position:absolute;bottom:40px;left:8px">${this.starts.join(",")}</output>
+        <span id="starts" style="position:absolute;bottom:40px;left:8px">${this.starts.join(",")}</span>
       </ui-content>
     `;
   }

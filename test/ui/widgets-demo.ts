@@ -109,7 +109,7 @@ export class DemoWidgets extends LitElement {
           <ui-item><h2>Una sesión</h2><p>9:00 am — 10:00 am: A,B</p></ui-item>
           <ui-item hidden>Oculto</ui-item>
         </ui-list>
-        <output id="log">${this.log.join(" ")}</output>
+        <span id="log">${this.log.join(" ")}</span>
       </ui-content>
     `;
   }

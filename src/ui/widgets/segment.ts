@@ -195,7 +195,7 @@ export class UiSegmentButton extends LitElement {
 
   private nameRadio(): void {
     const text = [...this.childNodes]
-      .filter((node) => node !== this.radio)
+      .filter((node) => node !== this.radio && node.nodeType !== Node.COMMENT_NODE)
       .map((node) => node.textContent ?? "")
       .join("")
       .replace(/\s+/g, " ")

@@ -133,6 +133,8 @@ export class UiSlides extends LitElement {
       swiperElementNodeName: "UI-SLIDES",
       speed: transitionMs(300),
       resistanceRatio: 0,
+      // Slotted slides are not the wrapper's descendants, which swiper's wrapper check expects.
+      touchEventsTarget: "container",
       observer: true,
       on: {
         init: (swiper) => this.sync(swiper),

@@ -1,0 +1,65 @@
+import { expect, test } from "@playwright/test";
+import { demoLog, demoUrl, mouseDrag } from "./ui-demo";
+
+test.describe("sliding items", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto(demoUrl("gestures"));
+  });
+
+  const row = (page: import("@playwright/test").Page, n: number) =>
+    page.locator("ui-item-sliding").nth(n - 1);
+
+  test("a mouse drag to the left uncovers the option, which works and does not count as a tap", async ({
+    page,
+  }) => {
+    const third = row(page, 3);
+    await mouseDrag(page, third.locator("ui-item"), -160, 0);
+    await expect(third).toHaveAttribute("open", "");
+    const favorita = third.getByRole("button", { name: "Favorita" });
+    await expect(favorita).toBeInViewport();
+    await expect(demoLog(page)).not.toContainText("open:Sesión 3");
+    await favorita.click();
+    await expect(demoLog(page)).toContainText("fav:Sesión 3");
+    await expect(third).not.toHaveAttribute("open", "");
+  });
+
+  test("the list closes every open sliding item", async ({ page }) => {
+    await mouseDrag(page, row(page, 2).locator("ui-item"), -160, 0);
+    await expect(row(page, 2)).toHaveAttribute("open", "");
+    await page.getByRole("button", { name: "Cerrar todo" }).click();
+    await expect(row(page, 2)).not.toHaveAttribute("open", "");
+    await expect(demoLog(page)).toContainText("closed:true");
+    await page.getByRole("button", { name: "Cerrar todo" }).click();
+    await expect(demoLog(page)).toContainText("closed:false");
+  });
+
+  test("a short drag springs back, and opening one row closes the other", async ({ page }) => {
+    await mouseDrag(page, row(page, 1).locator("ui-item"), -20, 0);
+    await expect(row(page, 1)).not.toHaveAttribute("open", "");
+    await mouseDrag(page, row(page, 1).locator("ui-item"), -160, 0);
+    await expect(row(page, 1)).toHaveAttribute("open", "");
+    await mouseDrag(page, row(page, 4).locator("ui-item"), -160, 0);
+    await expect(row(page, 4)).toHaveAttribute("open", "");
+    await expect(row(page, 1)).not.toHaveAttribute("open", "");
+  });
+
+  test("a tap on the face is a tap, and a vertical drag opens nothing", async ({ page }) => {
+    await row(page, 5)
+      .getByRole("button", { name: /Sesión 5/ })
+      .click();
+    await expect(demoLog(page)).toContainText("open:Sesión 5");
+    await mouseDrag(page, row(page, 6).locator("ui-item"), 4, -60);
+    await expect(row(page, 6)).not.toHaveAttribute("open", "");
+  });
+
+  test("the keyboard reaches the option, which opens the row, and Escape closes it", async ({ page }) => {
+    const face = row(page, 2).getByRole("button", { name: /Sesión 2/ });
+    await face.focus();
+    await page.keyboard.press("Tab");
+    await expect(row(page, 2).getByRole("button", { name: "Favorita" })).toBeFocused();
+    await expect(row(page, 2)).toHaveAttribute("open", "");
+    await page.keyboard.press("Escape");
+    await expect(row(page, 2)).not.toHaveAttribute("open", "");
+    await expect(face).toBeFocused();
+  });
+});
