@@ -1,5 +1,6 @@
 // Context keys through which the root hands the platform services to the screens.
 import { createContext } from "@lit/context";
+import type { DeviceShell } from "./device";
 import type { EventBus } from "./event-bus";
 import type { HttpClient } from "./http";
 import type { InAppBrowser } from "./in-app-browser";
@@ -21,3 +22,4 @@ export const qrRendererContext = createContext<QrRenderer>(Symbol("qrRenderer"))
 export const inAppBrowserContext = createContext<InAppBrowser>(Symbol("inAppBrowser"));
 export const mailContext = createContext<Mail>(Symbol("mail"));
 export const mapViewContext = createContext<MapView>(Symbol("mapView"));
+export const deviceShellContext = createContext<DeviceShell>(Symbol("deviceShell"));

@@ -1,0 +1,78 @@
+// The device shell inside Cordova: ready on the `deviceready` event, splash screen hidden through
+// the splash-screen plugin. The device build loads Cordova's bridge before the app, so its global
+// tells at start-up whether the app runs installed.
+import { Deferred } from "../deferred";
+import type { DeviceShell } from "../device";
+
+interface SplashScreenPlugin {
+  hide(): void;
+}
+
+export type CordovaScope = { cordova?: unknown };
+export type SplashNavigator = { splashscreen?: SplashScreenPlugin };
+
+/** True inside the Cordova shell: its bridge script defines the `cordova` global. */
+export function runsInCordova(scope: CordovaScope = globalThis as CordovaScope): boolean {
+  return typeof scope.cordova === "object" && scope.cordova !== null;
+}
+
+export interface CordovaDeviceShellOptions {
+  /** Where `deviceready` is sent (the document). */
+  readonly events?: Pick<EventTarget, "addEventListener">;
+  readonly navigator?: SplashNavigator;
+  /**
+   * How long to wait for `deviceready` before going on all the same: without this a broken plugin
+   * would leave the splash screen over the app for good.
+   */
+  readonly readyTimeoutMs?: number;
+}
+
+export class CordovaDeviceShell implements DeviceShell {
+  private readonly events: Pick<EventTarget, "addEventListener">;
+  private readonly nav: SplashNavigator;
+  private readonly timeoutMs: number;
+  private readyResult: Deferred<void> | undefined;
+
+  constructor(options: CordovaDeviceShellOptions = {}) {
+    this.events = options.events ?? document;
+    this.nav = options.navigator ?? (navigator as SplashNavigator);
+    this.timeoutMs = options.readyTimeoutMs ?? 10_000;
+  }
+
+  isDevice(): boolean {
+    return true;
+  }
+
+  ready(): Deferred<void> {
+    if (this.readyResult) return this.readyResult;
+    const result = new Deferred<void>();
+    this.readyResult = result;
+    // Cordova answers a listener added after the event at once, so a late start loses nothing.
+    const timer = setTimeout(() => {
+      console.warn(`The device did not report ready within ${this.timeoutMs} ms; going on without it`);
+      result.resolve();
+    }, this.timeoutMs);
+    this.events.addEventListener(
+      "deviceready",
+      () => {
+        clearTimeout(timer);
+        result.resolve();
+      },
+      { once: true },
+    );
+    return result;
+  }
+
+  hideSplashScreen(): void {
+    const splash = this.nav.splashscreen;
+    if (!splash || typeof splash.hide !== "function") {
+      console.log("The splash screen plugin is not available; nothing to hide");
+      return;
+    }
+    try {
+      splash.hide();
+    } catch (error) {
+      console.error("The splash screen could not be hidden:", error);
+    }
+  }
+}
