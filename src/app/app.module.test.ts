@@ -7,6 +7,7 @@ import { MemoryHttpClient } from "../platform/memory/http";
 import { MemoryKeyValueStore } from "../platform/memory/key-value-store";
 import { ConferenceData } from "../providers/conference-data";
 import { conferenceDataContext, coreProviderContext, userDataContext } from "../providers/contexts";
+import { OUTBOX_KEY } from "../providers/core/rating-outbox";
 import { UserData } from "../providers/user-data";
 import { PageElement } from "../ui/nav/page";
 import { AppModule, links, pageRegistry, screens, tabContainers } from "./app.module";
@@ -74,6 +75,32 @@ describe("AppModule", () => {
     expect(module.get(userDataContext)).toBeInstanceOf(UserData);
     expect(module.has(coreProviderContext)).toBe(false);
     expect(http.requests).toEqual([]);
+  });
+
+  test("sends the ratings an earlier run left waiting at start, and makes no rating client for none", async () => {
+    const { module, store, http } = moduleWithFakes();
+    await module.sendWaitingRatings();
+    expect(module.has(coreProviderContext)).toBe(false);
+
+    const fields = [{ name: "id_usuario", value: "99" }];
+    await store.set(OUTBOX_KEY, [{ item: "calificar_evento.php 1", url: "calificar_evento.php", fields }]);
+    await module.sendWaitingRatings();
+    expect(module.has(coreProviderContext)).toBe(true);
+    await module.get(coreProviderContext).ready;
+    expect(http.requests).toEqual([
+      { method: "POST", url: expect.stringMatching(/calificar_evento\.php$/), fields },
+    ]);
+  });
+
+  test.each([
+    ["nothing waits", undefined, false],
+    ["an empty outbox", [], false],
+    ["a rating waits", [{ item: "fase3", url: "calificar_evento.php", fields: [] }], true],
+  ])("at start-up with %s, the rating client is made: %s", async (_label, outbox, made) => {
+    const { module, store } = moduleWithFakes();
+    if (outbox) await store.set(OUTBOX_KEY, outbox);
+    await module.resumeUnsentRatings();
+    expect(module.has(coreProviderContext)).toBe(made);
   });
 
   test("answers the context requests that reach its root and lets others pass", () => {

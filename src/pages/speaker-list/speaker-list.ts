@@ -195,7 +195,7 @@ export class SpeakerListPage extends PageElement {
     const actions = actionsFor(speaker);
     const half = actions.length === 2;
     return html`<ui-card class="speaker-card">
-      <ui-item button lines="none" @click=${() => this.goToSpeakerDetail(speaker)}>
+      <ui-item button lines="none" label=${speaker.name} @click=${() => this.goToSpeakerDetail(speaker)}>
         <img slot="start" src=${speaker.profilePic} alt="Speaker profile pic" />
         <h2>${speaker.name}</h2>
       </ui-item>

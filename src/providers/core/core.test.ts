@@ -11,7 +11,7 @@ import {
   SPEAKER_RATING_ENDPOINT,
   speakerRatingForm,
 } from "./rating-forms";
-import { OUTBOX_KEY } from "./rating-outbox";
+import { hasWaitingRatings, OUTBOX_KEY } from "./rating-outbox";
 
 const BASE = "http://ratings.test/tarnel/";
 const SPEAKERS = BASE + SPEAKER_RATING_ENDPOINT;
@@ -322,5 +322,25 @@ describe("ratingOutcome", () => {
     [302, "refused"],
   ])("status %i is %s", (status, outcome) => {
     expect(ratingOutcome({ status, body: undefined })).toBe(outcome);
+  });
+});
+
+describe("hasWaitingRatings", () => {
+  it.each<[string, unknown, boolean]>([
+    ["nothing stored", undefined, false],
+    ["an empty outbox", [], false],
+    ["one entry", [{ item: "x", url: "u", fields: [] }], true],
+    ["an unreadable value", "garbage", false],
+  ])("%s: %s", async (_, stored, expected) => {
+    const store = new MemoryKeyValueStore(stored === undefined ? {} : { [OUTBOX_KEY]: stored });
+    expect(await hasWaitingRatings(store, () => {})).toBe(expected);
+  });
+
+  it("reads a failing store as none, with a log line", async () => {
+    const store = new MemoryKeyValueStore();
+    store.state = "failing";
+    const log = vi.fn();
+    expect(await hasWaitingRatings(store, log)).toBe(false);
+    expect(log).toHaveBeenCalledOnce();
   });
 });

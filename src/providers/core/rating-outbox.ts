@@ -135,3 +135,14 @@ export class RatingOutbox {
     });
   }
 }
+
+/** Whether an earlier run left ratings to send, without loading them; a failing store reads as none. */
+export async function hasWaitingRatings(store: KeyValueStore, log: Log = console.log): Promise<boolean> {
+  try {
+    const stored = await store.get(OUTBOX_KEY);
+    return Array.isArray(stored) && stored.length > 0;
+  } catch (error) {
+    log("Rating outbox could not be read:", error);
+    return false;
+  }
+}
