@@ -30,8 +30,7 @@ import {
   userDataContext,
 } from "../providers/contexts";
 import { CoreProvider } from "../providers/core/core";
-import { OUTBOX_KEY } from "../providers/core/rating-outbox";
-import { hasWaitingRatings } from "../providers/core/rating-outbox";
+import { hasWaitingRatings, OUTBOX_KEY } from "../providers/core/rating-outbox";
 import { UserData } from "../providers/user-data";
 import { settings } from "../settings";
 import type { TabContainers } from "../ui/nav/address";
