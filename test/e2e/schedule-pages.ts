@@ -16,10 +16,17 @@ export interface DataEntry {
   groups: { time: string; sessions: DataSession[] }[];
 }
 
-/** The schedule of the data file the app ships with. */
-export const shippedSchedule: DataEntry[] = JSON.parse(
+/** The data file the app ships with. */
+export const shippedData: { schedule: DataEntry[]; speakers: { id: string; name: string }[] } = JSON.parse(
   readFileSync(new URL("../../public/assets/data/data.json", import.meta.url), "utf8"),
-).schedule;
+);
+
+export const shippedSchedule: DataEntry[] = shippedData.schedule;
+
+/** The names of the speakers a session links to: each name matched exactly, first speaker that bears it. */
+export function linkedSpeakers(session: DataSession): string[] {
+  return (session.speakerNames ?? []).filter((name) => shippedData.speakers.some((s) => s.name === name));
+}
 
 export function sessionsOf(index: number): DataSession[] {
   return shippedSchedule[index].groups.flatMap((group) => group.sessions);
@@ -134,4 +141,60 @@ export function toast(page: Page, text: string): Locator {
 
 export function toastBox(page: Page, text: string): Locator {
   return toast(page, text).locator(".box");
+}
+
+/** Sessions of two schedule entries that bear the same name, with ids of their own. */
+export function sharedNamePair(first: number, second: number): [DataSession, DataSession] {
+  for (const a of sessionsOf(first)) {
+    const b = sessionsOf(second).find((s) => s.name === a.name && s.id !== a.id);
+    if (b) return [a, b];
+  }
+  throw new Error(`Entries ${first} and ${second} share no session name`);
+}
+
+export interface RecordedReminder {
+  via: "worker" | "page";
+  title: string;
+  body: string | undefined;
+  tag: string | undefined;
+  at: number;
+}
+
+declare global {
+  interface Window {
+    __reminders: { asked: number; shown: RecordedReminder[] };
+  }
+}
+
+/**
+ * Records what the app asks of the browser's notifications: permission requests, and notifications
+ * shown through the service worker registration or by the page, without showing any.
+ */
+export async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log = { asked: 0, shown: [] as RecordedReminder[] };
+    window.__reminders = log;
+    const Original = window.Notification;
+    const record = (via: RecordedReminder["via"], title: string, options?: NotificationOptions) =>
+      log.shown.push({ via, title, body: options?.body, tag: options?.tag, at: Date.now() });
+    function Recording(title: string, options?: NotificationOptions) {
+      record("page", title, options);
+    }
+    Object.defineProperty(Recording, "permission", { get: () => Original.permission });
+    Object.defineProperty(Recording, "requestPermission", {
+      value: (...args: Parameters<typeof Notification.requestPermission>) => {
+        log.asked++;
+        return Original.requestPermission(...args);
+      },
+    });
+    Object.defineProperty(window, "Notification", { value: Recording, configurable: true, writable: true });
+    ServiceWorkerRegistration.prototype.showNotification = (title: string, options?: NotificationOptions) => {
+      record("worker", title, options);
+      return Promise.resolve();
+    };
+  });
+}
+
+export function reminders(page: Page): Promise<Window["__reminders"]> {
+  return page.evaluate(() => window.__reminders);
 }

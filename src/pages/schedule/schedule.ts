@@ -186,7 +186,11 @@ export class SchedulePage extends PageElement {
 
   private onFavorite(event: Event, sessionData: Session): void {
     const item = (event.currentTarget as Element).closest("ui-item-sliding");
-    if (item) this.addFavorite(item, sessionData);
+    if (!item) return;
+    // The dialog gives focus back to where it was when it closes; on the option that would slide
+    // the row open again, so the row's own button takes it.
+    item.querySelector<HTMLElement>(":scope > ui-item")?.focus();
+    this.addFavorite(item, sessionData);
   }
 
   override render() {
