@@ -10,6 +10,5 @@ appModule.provideAt(document.body);
 void appModule.sendWaitingRatings();
 // Defined only now, so that the root's first requests for services find the module listening.
 customElements.define("conference-app", ConferenceApp);
-void appModule.resumeUnsentRatings();
 // The home screen is the first one shown: start fetching it alongside the shell.
 void import("./pages/home/home");

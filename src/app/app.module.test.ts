@@ -99,7 +99,7 @@ describe("AppModule", () => {
   ])("at start-up with %s, the rating client is made: %s", async (_label, outbox, made) => {
     const { module, store } = moduleWithFakes();
     if (outbox) await store.set(OUTBOX_KEY, outbox);
-    await module.resumeUnsentRatings();
+    await module.sendWaitingRatings();
     expect(module.has(coreProviderContext)).toBe(made);
   });
 

@@ -30,7 +30,7 @@ import {
   userDataContext,
 } from "../providers/contexts";
 import { CoreProvider } from "../providers/core/core";
-import { hasWaitingRatings, OUTBOX_KEY } from "../providers/core/rating-outbox";
+import { hasWaitingRatings } from "../providers/core/rating-outbox";
 import { UserData } from "../providers/user-data";
 import { settings } from "../settings";
 import type { TabContainers } from "../ui/nav/address";
@@ -179,21 +179,6 @@ export class AppModule {
     return hasWaitingRatings(this.get(keyValueStoreContext)).then((waiting) => {
       if (waiting) this.get(coreProviderContext);
     });
-  }
-
-  /**
-   * Ratings left unsent by an earlier run go out at start-up: the rating client is made now when its
-   * outbox holds any, and otherwise still waits for the first rating screen.
-   */
-  resumeUnsentRatings(): Promise<void> {
-    return this.get(keyValueStoreContext)
-      .get(OUTBOX_KEY)
-      .then(
-        (waiting) => {
-          if (Array.isArray(waiting) && waiting.length > 0) this.get(coreProviderContext);
-        },
-        (error: unknown) => console.log("Could not look for unsent ratings:", error),
-      );
   }
 
   /** Answers every context request that reaches `root` for a service of this module. */

@@ -2,6 +2,7 @@
 // stack is made when the tab is first selected and keeps its screens while other tabs show.
 import { css, html, LitElement } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
+import "../icons/icon";
 import type { AddressNode } from "./address";
 import { ChildNavEvent, NavChangeEvent } from "./events";
 import { NavElement } from "./nav-element";
