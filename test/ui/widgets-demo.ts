@@ -88,6 +88,14 @@ export class DemoWidgets extends LitElement {
         <ui-button fill="clear" @click=${this.sheet}>Hoja de acciones</ui-button>
         <ui-button size="small" color="danger" @click=${this.toasts}>Dos avisos</ui-button>
         <ui-button expand="block" size="large">Bloque</ui-button>
+        <form
+          @submit=${(event: Event) => {
+            event.preventDefault();
+            this.note("submit");
+          }}
+        >
+          <ui-button type="submit" fill="clear">Enviar</ui-button>
+        </form>
         <div>
           ${[1, 2, 3, 4, 5].map(
             (k) =>

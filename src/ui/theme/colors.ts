@@ -11,12 +11,12 @@ export interface ThemeColorValues {
 }
 
 export const themeColors = {
-  primary: { base: "#387ef5", contrast: "#ffffff", strong: "#2f6fde" },
+  primary: { base: "#387ef5", contrast: "#ffffff", strong: "#2b67d1" },
   secondary: { base: "#32db64", contrast: "#ffffff", strong: "#1b7f3b" },
-  danger: { base: "#f53d3d", contrast: "#ffffff", strong: "#d93030" },
+  danger: { base: "#f53d3d", contrast: "#ffffff", strong: "#c9302c" },
   light: { base: "#f4f5f8", contrast: "#000000", strong: "#5b5f66" },
   dark: { base: "#222428", contrast: "#ffffff", strong: "#222428" },
-  "star-selected": { base: "#f4a300", contrast: "#000000", strong: "#c08000" },
+  "star-selected": { base: "#f4a300", contrast: "#000000", strong: "#b57900" },
   "star-disselected": { base: "#c4c4c4", contrast: "#000000", strong: "#8a8a8a" },
   twitter: { base: "#1da1f2", contrast: "#ffffff", strong: "#1a8cd8" },
   github: { base: "#24292e", contrast: "#ffffff", strong: "#24292e" },

@@ -139,7 +139,7 @@ export class UiButton extends LitElement {
 
   /** The form this button submits or resets, if it stands in one. */
   get form(): HTMLFormElement | null {
-    return this.internals?.form ?? null;
+    return this.internals?.form ?? this.closest("form");
   }
 
   override click(): void {

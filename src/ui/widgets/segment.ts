@@ -175,10 +175,21 @@ export class UiSegmentButton extends LitElement {
     this.radio = radio;
   }
 
+  /** The radio is named by the button's text, whenever that text changes. */
+  private readonly labelWatch =
+    typeof MutationObserver === "function" ? new MutationObserver(() => this.nameRadio()) : undefined;
+
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.radio.parentElement !== this) this.prepend(this.radio);
+    this.nameRadio();
+    this.labelWatch?.observe(this, { childList: true, characterData: true, subtree: true });
     (this.parentElement as UiSegment | null)?.sync?.();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.labelWatch?.disconnect();
   }
 
   /** Called by the segment: the group's name and whether this button is the selected one. */
@@ -200,11 +211,11 @@ export class UiSegmentButton extends LitElement {
       .join("")
       .replace(/\s+/g, " ")
       .trim();
-    this.radio.setAttribute("aria-label", text);
+    if (this.radio.getAttribute("aria-label") !== text) this.radio.setAttribute("aria-label", text);
   }
 
   override render() {
-    return html`<slot name="radio"></slot><span class="label"><slot @slotchange=${this.nameRadio}></slot></span>`;
+    return html`<slot name="radio"></slot><span class="label"><slot></slot></span>`;
   }
 }
 

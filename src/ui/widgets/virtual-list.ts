@@ -18,32 +18,15 @@ import { html, LitElement, type PropertyValues, type TemplateResult } from "lit"
 import { customElement, property, state } from "lit/decorators.js";
 import "../theme/install";
 import { type Breakpoint, breakpoints, fromBreakpoint } from "../theme/breakpoints";
+import { type ColumnSpec, columnsAt, toRows } from "./virtual-rows";
 
-export type ColumnSpec = number | Partial<Record<Breakpoint | "xs", number>>;
+export type { ColumnSpec } from "./virtual-rows";
 
 /** The flow layout of the virtualizer, starting from the list's own row height estimate. */
 class EstimatedFlowLayout extends FlowLayout {
   set estimatedHeight(px: number) {
     this._itemSize = { width: this._itemSize.width, height: px };
   }
-}
-
-/** How many items go in one row for a column spec at a viewport width. */
-export function columnsAt(spec: ColumnSpec, width: number): number {
-  if (typeof spec === "number") return Math.max(1, Math.floor(spec));
-  let columns = spec.xs ?? 1;
-  for (const name of Object.keys(breakpoints) as Breakpoint[]) {
-    const value = spec[name];
-    if (value !== undefined && width >= breakpoints[name]) columns = value;
-  }
-  return Math.max(1, Math.floor(columns));
-}
-
-/** The items grouped into rows of `columns`. */
-export function toRows<T>(items: readonly T[], columns: number): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
-  return rows;
 }
 
 @customElement("ui-virtual-list")

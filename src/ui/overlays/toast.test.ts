@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showToast } from "./toast";
+
+const shown = () => [...document.querySelectorAll("ui-toast")].map((toast) => toast.textContent);
+
+describe("showToast", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
+    // No animation: the timings below are the toasts' own.
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  it("shows one toast at a time, each for its duration, in the order asked", async () => {
+    const done: string[] = [];
+    void showToast({ message: "Primero", duration: 1000 }).then(() => done.push("Primero"));
+    void showToast({ message: "Segundo", duration: 500 }).then(() => done.push("Segundo"));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(shown()).toEqual(["Primero"]);
+    expect(document.querySelector("ui-toast")?.getAttribute("role")).toBe("status");
+    await vi.advanceTimersByTimeAsync(900);
+    expect(shown()).toEqual(["Primero"]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(done).toEqual(["Primero"]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(shown()).toEqual(["Segundo"]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(done).toEqual(["Primero", "Segundo"]);
+    expect(shown()).toEqual([]);
+  });
+
+  it("a later toast still shows when an earlier one could not", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const append = vi.spyOn(document.body, "append").mockImplementationOnce(() => {
+      throw new Error("detached");
+    });
+    const first = showToast({ message: "Roto", duration: 10 });
+    const second = showToast({ message: "Bien", duration: 10 });
+    await expect(first).rejects.toThrow("detached");
+    append.mockRestore();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(shown()).toEqual(["Bien"]);
+    await vi.advanceTimersByTimeAsync(50);
+    await expect(second).resolves.toBeUndefined();
+  });
+});
