@@ -4,7 +4,8 @@ import { consume } from "@lit/context";
 import { LitElement } from "lit";
 import { query } from "lit/decorators.js";
 import { isPageEntry, type MenuEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from "../pages/shared/page-entry";
-import { eventBusContext } from "../platform/contexts";
+import { deviceShellContext, eventBusContext } from "../platform/contexts";
+import type { DeviceShell } from "../platform/device";
 import type { EventBus } from "../platform/event-bus";
 import type { ConferenceData } from "../providers/conference-data";
 import { conferenceDataContext, userDataContext } from "../providers/contexts";
@@ -39,6 +40,9 @@ export class ConferenceApp extends LitElement {
   @consume({ context: eventBusContext })
   events!: EventBus;
 
+  @consume({ context: deviceShellContext })
+  device!: DeviceShell;
+
   readonly appPages: readonly MenuEntry[] = appPagesTable();
   readonly loggedInPages: readonly MenuEntry[] = loggedInPagesTable();
   readonly loggedOutPages: readonly MenuEntry[] = loggedOutPagesTable(this.appPages);
@@ -60,7 +64,7 @@ export class ConferenceApp extends LitElement {
       start: "HomePage",
     });
     void this.addressSync.start();
-    if (isInstalledApp()) this.platformReady();
+    if (this.device.isDevice()) this.platformReady();
     this.userData.hasLoggedIn().subscribe(
       (loggedIn) => this.enableMenu(loggedIn),
       // The menu stays as it started; the login topics still switch it later.
@@ -108,7 +112,7 @@ export class ConferenceApp extends LitElement {
   }
 
   platformReady(): void {
-    document.addEventListener("deviceready", () => hideSplash(), { once: true });
+    this.device.ready().subscribe(() => this.device.hideSplashScreen());
   }
 
   listenToLoginEvents(): void {
@@ -126,14 +130,6 @@ export class ConferenceApp extends LitElement {
     void menuController.close();
     this.openPage(page);
   }
-}
-
-function isInstalledApp(): boolean {
-  return "cordova" in globalThis;
-}
-
-function hideSplash(): void {
-  (globalThis as { navigator?: { splashscreen?: { hide(): void } } }).navigator?.splashscreen?.hide();
 }
 
 declare global {

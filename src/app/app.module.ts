@@ -3,6 +3,7 @@
 import type { Context } from "@lit/context";
 import { CONFERENCE_TABS_NAME, conferenceTabs } from "../pages/tabs-page/conference-tabs";
 import {
+  deviceShellContext,
   eventBusContext,
   httpClientContext,
   inAppBrowserContext,
@@ -119,6 +120,7 @@ export class AppModule {
     this.factory(keyValueStoreContext, () => new IndexedDbKeyValueStore());
     this.factory(webStorageContext, () => new LocalWebStorage());
     this.factory(httpClientContext, () => new FetchHttpClient());
+    this.factory(deviceShellContext, platform.deviceShell);
     this.factory(notificationsContext, platform.notifications);
     this.factory(systemAlertContext, platform.systemAlert);
     this.factory(inAppBrowserContext, platform.inAppBrowser);

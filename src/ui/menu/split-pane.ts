@@ -171,10 +171,19 @@ export class SplitPane extends LitElement implements MenuHost {
     return this.wide;
   }
 
-  private onMenuSlot(event: Event): void {
-    const slotted = (event.target as HTMLSlotElement)
-      .assignedElements()
-      .filter((el): el is HTMLElement => el instanceof HTMLElement && el.localName === "nav");
+  protected override firstUpdated(): void {
+    // Not every DOM fires slotchange for the first assignment, so the menus are taken on here too.
+    this.syncMenus();
+  }
+
+  private onMenuSlot(): void {
+    this.syncMenus();
+  }
+
+  private syncMenus(): void {
+    const slotted = [...this.children].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el.localName === "nav" && el.slot === "menu",
+    );
     for (const menu of this.menus) {
       if (!slotted.includes(menu)) {
         menuController.unregister(menu);
