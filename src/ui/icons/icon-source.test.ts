@@ -4,9 +4,30 @@ import { iconSvg, iconSvgNow } from "./icon-source";
 
 // Every icon name the screens use.
 const used = [
-  "home", "calendar", "contacts", "star", "map", "briefcase", "information-circle", "bookmarks", "person",
-  "log-out", "log-in", "menu", "person-add", "chatboxes", "add", "mail", "exit", "arrow-forward", "pin",
-  "logo-twitter", "logo-github", "logo-instagram", "logo-facebook", "logo-youtube",
+  "home",
+  "calendar",
+  "contacts",
+  "star",
+  "map",
+  "briefcase",
+  "information-circle",
+  "bookmarks",
+  "person",
+  "log-out",
+  "log-in",
+  "menu",
+  "person-add",
+  "chatboxes",
+  "add",
+  "mail",
+  "exit",
+  "arrow-forward",
+  "pin",
+  "logo-twitter",
+  "logo-github",
+  "logo-instagram",
+  "logo-facebook",
+  "logo-youtube",
 ];
 
 describe("icon names", () => {

@@ -88,8 +88,12 @@ describe("showAlert", () => {
       }),
     );
     const input = shadow(alert).querySelector("input") as HTMLInputElement;
-    if (key === "Enter") input.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, composed: true }));
-    else shadow(alert).querySelector("dialog")?.dispatchEvent(new Event("cancel", { cancelable: true }));
+    if (key === "Enter")
+      input.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, composed: true }));
+    else
+      shadow(alert)
+        .querySelector("dialog")
+        ?.dispatchEvent(new Event("cancel", { cancelable: true }));
     expect((await alert.closed).button?.text).toBe(chosen);
   });
 

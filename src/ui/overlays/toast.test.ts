@@ -7,7 +7,9 @@ const shown = () => [...document.querySelectorAll("ui-toast")].map((toast) => to
 describe("showToast", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) =>
+      setTimeout(() => callback(0), 0),
+    );
     // No animation: the timings below are the toasts' own.
     vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
   });

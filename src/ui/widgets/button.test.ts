@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import "./button";
 import type { UiButton } from "./button";
 
-async function button(attributes: Record<string, string>, parent: HTMLElement = document.body): Promise<UiButton> {
+async function button(
+  attributes: Record<string, string>,
+  parent: HTMLElement = document.body,
+): Promise<UiButton> {
   const el = document.createElement("ui-button");
   for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
   el.textContent = "Texto";
