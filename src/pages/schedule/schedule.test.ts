@@ -1,0 +1,350 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// Read as text by the bundler: the fixture module reads through node:fs, which this DOM does not serve.
+import fixtureText from "../../../test/fixtures/conference.json?raw";
+import { RecordingEventBus } from "../../platform/memory/event-bus";
+import { MemoryHttpClient } from "../../platform/memory/http";
+import { MemoryKeyValueStore } from "../../platform/memory/key-value-store";
+import { MemoryNotifications } from "../../platform/memory/notifications";
+import { MemoryWebStorage } from "../../platform/memory/web-storage";
+import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference-data";
+import type { Session } from "../../providers/conference-document";
+import { UserData } from "../../providers/user-data";
+import { type AlertOptions, showAlert, showToast } from "../../ui/overlays";
+import { UiChangeEvent } from "../../ui/widgets/events";
+import { RecordingNav } from "../shared/testing/recording-nav";
+import { SchedulePage } from "./schedule";
+
+vi.mock("../../settings", () => ({ settings: { timeZone: "America/Bogota" } }));
+vi.mock("../../ui/overlays", () => ({ showAlert: vi.fn(), showToast: vi.fn(() => Promise.resolve()) }));
+
+const ADDED = "Agregada a conferencias favoritas";
+const ALREADY = "Ya está en favoritas";
+const QUESTION = "¿Quieres quitarla de tus conferencias favoritas?";
+/** Two days before the fixture's congress (3 to 5 October 2024), at noon in Bogotá. */
+const BEFORE_CONGRESS = new Date("2024-10-01T12:00:00-05:00");
+
+async function mount(options: { http?: MemoryHttpClient; storage?: MemoryWebStorage } = {}) {
+  const http = options.http ?? new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, fixtureText);
+  const user = new UserData(new RecordingEventBus(), new MemoryKeyValueStore());
+  const page = new SchedulePage();
+  page.confData = new ConferenceData(http, user);
+  page.user = user;
+  page.storage = options.storage ?? new MemoryWebStorage();
+  const notifications = new MemoryNotifications();
+  page.notifications = notifications;
+  const nav = new RecordingNav();
+  page.nav = nav;
+  document.body.append(page);
+  await page.updateComplete;
+  page.pageDidLoad();
+  await vi.advanceTimersByTimeAsync(0);
+  await page.updateComplete;
+  const root = page.shadowRoot!;
+  const segments = () => root.querySelectorAll("ui-segment");
+  return {
+    page,
+    user,
+    nav,
+    notifications,
+    async choose(which: "day" | "room", value: number) {
+      segments()[which === "day" ? 0 : 1].dispatchEvent(new UiChangeEvent(String(value)));
+      await page.updateComplete;
+    },
+    roomLabels: () =>
+      [...segments()[1].querySelectorAll("ui-segment-button")].map((b) => b.textContent?.trim()),
+    shownNames: () =>
+      [...root.querySelectorAll("ui-item-sliding:not([hidden])")]
+        .filter((row) => !row.closest("ui-item-group")?.hidden)
+        .map((row) => row.querySelector("h2")?.textContent),
+    faceLines: () => [...root.querySelectorAll("ui-item-sliding p")].map((p) => p.textContent),
+    emptyShown: () => !root.querySelector<HTMLElement>("ui-list-header")?.hidden,
+    listHidden: () => root.querySelector<HTMLElement>("ui-list")?.hidden,
+    async data() {
+      return page.confData.load().toPromise();
+    },
+  };
+}
+
+function sessionOf(doc: { schedule: { groups: { sessions: Session[] }[] }[] }, id: string): Session {
+  for (const entry of doc.schedule)
+    for (const group of entry.groups)
+      for (const session of group.sessions) if (session.id === id) return session;
+  throw new Error(`No session ${id}`);
+}
+
+const closable = () => ({ close: vi.fn() });
+
+function lastAlert(): AlertOptions {
+  const calls = vi.mocked(showAlert).mock.calls;
+  return calls[calls.length - 1][0];
+}
+
+function press(options: AlertOptions, text: string) {
+  const button = options.buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`No button ${text}`);
+  button.handler?.({});
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.setSystemTime(BEFORE_CONGRESS);
+  vi.mocked(showAlert).mockClear();
+  vi.mocked(showToast).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe("SchedulePage on first load", () => {
+  it("sets the window title and shows entry 0 from the document's own records", async () => {
+    const { page, data, shownNames, faceLines, emptyShown } = await mount();
+    const doc = await data();
+    expect(document.title).toBe("Schedule");
+    expect([page.dayBase, page.dayIndex, page.selectedRoom]).toEqual([0, 0, 0]);
+    expect(page.groups).toBe(doc.schedule[0].groups);
+    expect(page.shownSessions).toBe(7);
+    const names = doc.schedule[0].groups.flatMap((group) => group.sessions.map((session) => session.name));
+    expect(names).toHaveLength(7);
+    expect(shownNames()).toEqual(names);
+    expect(faceLines().slice(2, 5)).toEqual([
+      "10:00 am — : Luis Gómez,Luis Gómez",
+      "10:00 am — 10:45 am: Zoe Álvarez,,Nadie Conocido,Madonna",
+      "12:00  — : ",
+    ]);
+    expect(emptyShown()).toBe(false);
+  });
+
+  it('shows "No Sessions Found" and no row until the data arrives, and after a failed read', async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { page, emptyShown, listHidden, shownNames } = await mount({
+      http: new MemoryHttpClient("failing"),
+    });
+    expect([page.shownSessions, page.groups]).toEqual([0, []]);
+    expect(emptyShown()).toBe(true);
+    expect(listHidden()).toBe(true);
+    expect(shownNames()).toEqual([]);
+  });
+});
+
+describe("SchedulePage day and room buttons", () => {
+  it.each([
+    [1, 6, 6],
+    [2, 2, 9],
+    [3, 5, 18],
+    [2, 0, 7],
+  ])("day %i with room value %i queries index %i", async (day, room, index) => {
+    const { page, choose, data } = await mount();
+    await choose("day", day);
+    await choose("room", room);
+    expect(page.dayIndex).toBe(index);
+    expect(page.groups).toBe((await data()).schedule[index].groups);
+  });
+
+  it('offers "salón7" on the first date only', async () => {
+    const { choose, roomLabels } = await mount();
+    const six = ["salón1", "salón2", "salón3", "salón4", "salón5", "salón6"];
+    expect(roomLabels()).toEqual([...six, "salón7"]);
+    await choose("day", 2);
+    expect(roomLabels()).toEqual(six);
+    await choose("day", 1);
+    expect(roomLabels()).toEqual([...six, "salón7"]);
+  });
+
+  it('moves from "salón7" to "salón6" when the date changes, and stays there on coming back', async () => {
+    const { page, choose } = await mount();
+    await choose("room", 6);
+    for (const [day, index] of [
+      [2, 12],
+      [3, 18],
+      [1, 5],
+    ]) {
+      await choose("day", day);
+      expect([page.salon, page.selectedRoom, page.dayIndex]).toEqual([5, 5, index]);
+    }
+  });
+
+  it("closes open sliding items before it queries", async () => {
+    const { page, choose } = await mount();
+    const order: string[] = [];
+    const list = page.shadowRoot!.querySelector("ui-list")!;
+    vi.spyOn(list, "closeSlidingItems").mockImplementation(() => {
+      order.push("close");
+      return false;
+    });
+    const query = page.confData.getTimeline.bind(page.confData);
+    vi.spyOn(page.confData, "getTimeline").mockImplementation((...args) => {
+      order.push(`query ${args[0]}`);
+      return query(...args);
+    });
+    await choose("day", 2);
+    expect(order).toEqual(["close", "query 7"]);
+  });
+});
+
+describe("SchedulePage search", () => {
+  it.each([
+    ["CARDIO", ["cardio"]],
+    ["receso, marketing", ["receso", "marketing"]],
+    [" ,.- ", []],
+    ["zzz", ["zzz"]],
+  ])("%j shows the names of the entry holding one of %j", async (text, words) => {
+    const { page, shownNames, emptyShown, data } = await mount();
+    page.queryText = text;
+    page.updateSchedule();
+    await page.updateComplete;
+    const expected = (await data()).schedule[0].groups
+      .flatMap((group) => group.sessions.map((session) => session.name))
+      .filter((name) => words.length === 0 || words.some((word) => name.toLowerCase().includes(word)));
+    expect(shownNames()).toEqual(expected);
+    expect(emptyShown()).toBe(expected.length === 0);
+  });
+});
+
+describe("SchedulePage refresh", () => {
+  it('completes the indicator 1000 ms after the answer and shows "Conferencias actualizadas." for 3000 ms', async () => {
+    const { page, choose } = await mount();
+    await choose("day", 2);
+    await choose("room", 3);
+    page.queryText = "ponencia";
+    const refresher = { complete: vi.fn() };
+    page.doRefresh(refresher);
+    expect(page.groups[0].sessions[0].id).toBe("17");
+    await vi.advanceTimersByTimeAsync(999);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(refresher.complete).toHaveBeenCalledOnce();
+    expect(showToast).toHaveBeenCalledWith({ message: "Conferencias actualizadas.", duration: 3000 });
+  });
+
+  it("completes the indicator without a toast when the query fails", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { page } = await mount({ http: new MemoryHttpClient("failing") });
+    const refresher = { complete: vi.fn() };
+    page.doRefresh(refresher);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(refresher.complete).toHaveBeenCalledOnce();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(page.groups).toEqual([]);
+  });
+});
+
+describe("SchedulePage going to a session", () => {
+  it("pushes the session detail with the session's id", async () => {
+    const { page, nav, data } = await mount();
+    page.goToSessionDetail(sessionOf(await data(), "3"));
+    expect(nav.requests).toEqual([{ op: "push", page: "SessionDetail", params: { sessionId: "3" } }]);
+  });
+});
+
+describe("SchedulePage favourites", () => {
+  it("marks on the first tap, asks on the next, keeps the mark on Cancelar and removes it on Eliminar", async () => {
+    const storage = new MemoryWebStorage();
+    const { page, user, data } = await mount({ storage });
+    const session = sessionOf(await data(), "2");
+    const item = closable();
+
+    page.addFavorite(item, session);
+    expect(storage.getItem("session2")).toBe("1");
+    expect(user.hasFavorite("Nutrición clínica, casos")).toBe(true);
+    expect(lastAlert()).toMatchObject({ title: ADDED, buttons: [{ text: "OK" }] });
+    expect(lastAlert().message).toBeUndefined();
+    press(lastAlert(), "OK");
+    expect(item.close).toHaveBeenCalledTimes(1);
+
+    page.addFavorite(item, session);
+    expect(lastAlert()).toMatchObject({ title: ALREADY, message: QUESTION });
+    expect(lastAlert().buttons.map((b) => b.text)).toEqual(["Cancelar", "Eliminar"]);
+    press(lastAlert(), "Cancelar");
+    expect(item.close).toHaveBeenCalledTimes(2);
+    expect(user.hasFavorite(session.name)).toBe(true);
+
+    page.addFavorite(item, session);
+    const update = vi.spyOn(page, "updateSchedule");
+    press(lastAlert(), "Eliminar");
+    expect(user.hasFavorite(session.name)).toBe(false);
+    expect(update).toHaveBeenCalledOnce();
+    expect(item.close).toHaveBeenCalledTimes(3);
+    expect(update.mock.invocationCallOrder[0]).toBeLessThan(item.close.mock.invocationCallOrder[2]);
+  });
+
+  it("shares one mark among sessions of the same name", async () => {
+    const { page, data } = await mount();
+    const doc = await data();
+    page.addFavorite(closable(), sessionOf(doc, "5"));
+    page.addFavorite(closable(), sessionOf(doc, "14"));
+    expect(lastAlert().title).toBe(ALREADY);
+  });
+
+  it("asks for a reminder on every tap, ten minutes before the start, naming the room seen", async () => {
+    const { page, choose, notifications, data } = await mount();
+    const doc = await data();
+    page.addFavorite(closable(), sessionOf(doc, "2"));
+    await choose("room", 6);
+    const thirteen = sessionOf(doc, "13");
+    page.addFavorite(closable(), thirteen);
+    page.addFavorite(closable(), thirteen);
+    expect(notifications.requests).toEqual([
+      {
+        id: "2",
+        text: "la conferencia 'Nutrición clínica, casos' empezará en minutos en el salón: 1",
+        at: new Date("2024-10-03T08:50:00-05:00"),
+        vibrate: true,
+        led: "69BB7B",
+      },
+      {
+        id: "13",
+        text: "la conferencia 'Ponencia 13' empezará en minutos en el salón: 7",
+        at: new Date("2024-10-03T08:50:00-05:00"),
+        vibrate: true,
+        led: "69BB7B",
+      },
+      expect.objectContaining({ id: "13" }),
+    ]);
+  });
+
+  it("reads the date of the entry shown: a session of the third date is reminded on that date", async () => {
+    const { page, choose, notifications, data } = await mount();
+    await choose("day", 3);
+    page.addFavorite(closable(), sessionOf(await data(), "20"));
+    expect(notifications.requests[0].at).toEqual(new Date("2024-10-05T08:50:00-05:00"));
+  });
+
+  it("marks without a reminder for a session already started, with one console line", async () => {
+    vi.setSystemTime(new Date("2024-10-03T09:00:00-05:00"));
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { page, user, notifications, data } = await mount();
+    page.addFavorite(closable(), sessionOf(await data(), "2"));
+    expect(notifications.requests).toEqual([]);
+    expect(log).toHaveBeenCalledOnce();
+    expect(String(log.mock.calls[0][0])).toContain("No reminder for session 2");
+    expect(user.hasFavorite("Nutrición clínica, casos")).toBe(true);
+    expect(lastAlert().title).toBe(ADDED);
+  });
+
+  it("goes on when the web storage or the notification service fails", async () => {
+    const storage = new MemoryWebStorage();
+    vi.spyOn(storage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { page, user, notifications, data } = await mount({ storage });
+    vi.spyOn(notifications, "schedule").mockImplementation(() => {
+      throw new Error("no service");
+    });
+    page.addFavorite(closable(), sessionOf(await data(), "2"));
+    expect(user.hasFavorite("Nutrición clínica, casos")).toBe(true);
+    expect(lastAlert().title).toBe(ADDED);
+  });
+
+  it("saveNotification hands back the same session", async () => {
+    const { page, data } = await mount();
+    const session = sessionOf(await data(), "2");
+    expect(page.saveNotification(session)).toBe(session);
+  });
+});
