@@ -61,7 +61,7 @@ export function renderApp(app: ConferenceApp) {
           </ui-list>
         </ui-content>
       </nav>
-      <ui-nav name="app" .registry=${pageRegistry}></ui-nav>
+      <ui-nav name="app" role="main" .registry=${pageRegistry}></ui-nav>
     </ui-split-pane>
   `;
 }

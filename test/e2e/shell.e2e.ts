@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import {
   chooseMenuRow,
@@ -336,4 +337,24 @@ test.describe("addresses", () => {
     await expect(tabBar(page)).toBeVisible();
     expect(dataRequests).toEqual([]);
   });
+});
+
+test.describe("accessibility of the shell", () => {
+  for (const [label, viewport, address, openTheMenu] of [
+    ["the home screen with the menu beside it", WIDE, "./", false],
+    ["the menu slid over the home screen", NARROW, "./", true],
+    ["the tab container", NARROW, "./#/tabs-page/conference/conference-home/home", false],
+  ] as const) {
+    test(`${label} has no WCAG A/AA violations`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.goto(address);
+      await waitForMenu(page, "loggedOutMenu");
+      await expect(shown(page, "page-home")).toBeVisible();
+      if (openTheMenu) await openMenu(page);
+      const audit = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
+      expect(
+        audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),
+      ).toEqual([]);
+    });
+  }
 });

@@ -7,7 +7,7 @@ import type { NavElement } from "./nav-element";
 import { PageElement } from "./page";
 import { isAboveRoot } from "./position";
 import { PageRegistry } from "./registry";
-import { type TabDefinition, TabsElement } from "./tabs-element";
+import { initialTabIndex, type TabDefinition, TabsElement } from "./tabs-element";
 import type { PageComponent } from "./types";
 
 const log: string[] = [];
@@ -121,6 +121,23 @@ describe("<ui-nav>", () => {
     await nav.push("List");
     await nav.pop();
     expect(kinds).toEqual(["root", "push", "pop"]);
+  });
+});
+
+describe("initialTabIndex", () => {
+  test.each<[unknown, number]>([
+    [undefined, 0],
+    [0, 0],
+    [2, 2],
+    ["3", 3],
+    [3.5, 0],
+    [4, 0],
+    [-1, 0],
+    ["", 0],
+    ["dos", 0],
+    [null, 0],
+  ])("tabIndex %j of four tabs opens tab %i", (tabIndex, index) => {
+    expect(initialTabIndex(tabIndex, 4)).toBe(index);
   });
 });
 

@@ -39,7 +39,7 @@ const Schedule = component("Schedule");
 const Detail = component("Detail");
 const Broken = component("Broken", { fails: true });
 
-function setup(options: { active?: boolean; children?: Map<string, ChildNav> } = {}) {
+function setup(options: { active?: boolean; children?: Map<string, ChildNav>; failAttach?: string } = {}) {
   const log: string[] = [];
   const counts = new Map<string, number>();
   const changes: string[] = [];
@@ -59,6 +59,7 @@ function setup(options: { active?: boolean; children?: Map<string, ChildNav> } =
     },
     async attach(page, position) {
       log.push(`${page.id}.attach@${position}`);
+      if (page.component.className === options.failAttach) throw new Error(`${page.id} cannot draw`);
     },
     async transition(entering, leaving, direction) {
       log.push(`transition ${entering.id}${leaving ? ` over ${leaving.id}` : ""} ${direction}`);
@@ -132,6 +133,18 @@ describe("NavStack operations", () => {
     await expect(stack.push(name)).rejects.toBeInstanceOf(kind);
     expect(ids()).toEqual(["Home1", "Schedule1"]);
     expect(changes).toEqual(["root", "push"]);
+  });
+
+  test("a screen that fails to draw itself is taken away and the stack stays as it was", async () => {
+    const { stack, ids, detached, log } = setup({ failAttach: "Detail" });
+    await stack.setRoot("HomePage");
+    await expect(stack.push(Detail, { sessionId: "1" })).rejects.toThrow("Detail1 cannot draw");
+    await expect(stack.setRoot(Detail, { sessionId: "2" })).rejects.toThrow("Detail2 cannot draw");
+    expect(ids()).toEqual(["Home1"]);
+    expect(detached).toEqual(["Detail1", "Detail2"]);
+    expect(log.filter((line) => line.startsWith("Detail"))).toEqual(["Detail1.attach@1", "Detail2.attach@0"]);
+    await stack.push("Schedule");
+    expect(ids()).toEqual(["Home1", "Schedule1"]);
   });
 
   test("operations run one after the other in the order they were asked for", async () => {

@@ -82,7 +82,14 @@ export class NavStack<P extends LifecyclePage> {
       const page = await this.host.create(component, params);
       const leaving = this.getActive();
       this.stack.push({ component, params, page });
-      await this.host.attach(page, this.stack.length - 1);
+      try {
+        await this.host.attach(page, this.stack.length - 1);
+      } catch (error) {
+        // A screen that cannot draw itself is taken away again; the stack stays as it was.
+        this.stack.pop();
+        this.host.detach(page);
+        throw error;
+      }
       this.load(page);
       this.beginEnter(page);
       await this.host.transition(page, leaving, options.animate === false ? "none" : "forward");
@@ -115,7 +122,13 @@ export class NavStack<P extends LifecyclePage> {
       const previous = this.stack;
       const leaving = this.getActive();
       this.stack = [{ component, params, page }];
-      await this.host.attach(page, 0);
+      try {
+        await this.host.attach(page, 0);
+      } catch (error) {
+        this.stack = previous;
+        this.host.detach(page);
+        throw error;
+      }
       this.load(page);
       this.beginEnter(page);
       await this.host.transition(page, leaving, "none");
