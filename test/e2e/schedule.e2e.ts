@@ -159,4 +159,34 @@ test.describe("going to a session and back", () => {
     await expect(schedule.search()).toHaveValue(word);
     expect(await schedule.visibleNames()).toEqual(before);
   });
+
+  test("keeps its state when its tab is selected again", async ({ page }) => {
+    const schedule = await new ScheduleScreen(page).open();
+    await schedule.select(3, 2);
+    await schedule.search().fill("a");
+    const before = await schedule.visibleNames();
+    await page.getByRole("tab", { name: "Conferencistas" }).click();
+    await expect(schedule.root).toBeHidden();
+    await page.getByRole("tab", { name: "Programa" }).click();
+    await expect(schedule.day(3)).toBeChecked();
+    await expect(schedule.room(2)).toBeChecked();
+    await expect(schedule.search()).toHaveValue("a");
+    expect(await schedule.visibleNames()).toEqual(before);
+  });
+});
+
+test.describe("sliding items", () => {
+  for (const [change, act] of [
+    ["the search text", (s: ScheduleScreen) => s.search().fill("a")],
+    ["the date", (s: ScheduleScreen) => s.select(2)],
+    ["the room", (s: ScheduleScreen) => s.select(1, 2)],
+  ] as const) {
+    test(`an open row is closed by a change of ${change}`, async ({ page }) => {
+      const schedule = await new ScheduleScreen(page).open();
+      const row = schedule.items().first();
+      await schedule.slideOpen(row);
+      await act(schedule);
+      await expect(schedule.root.locator("ui-item-sliding[open]")).toHaveCount(0);
+    });
+  }
 });
