@@ -95,6 +95,16 @@ test.describe("the address follows the stacks", () => {
     await expect(shown(page, "page-schedule")).toBeVisible();
   });
 
+  test("an address typed while the app runs opens its screens", async ({ page }) => {
+    await page.goto("./");
+    await expect(shown(page, "page-home")).toBeVisible();
+    await page.evaluate(() => {
+      window.location.hash = "#/tabs-page/conference/conference-speakers/speakerList";
+    });
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("Conferencistas");
+    expect(await mainStack(page)).toEqual(["page-tabs-page"]);
+  });
+
   test("an address that names no screen falls back to the home screen alone", async ({ page }) => {
     await page.goto("./#/nowhere/at-all");
     await expect(shown(page, "page-home")).toBeVisible();
