@@ -164,7 +164,9 @@ describe("WebNotifications", () => {
     const browser = fakeBrowser({ worker: "none" });
     new WebNotifications(browser.host).schedule(request("5", browser.at(0)));
     await browser.advance(0);
-    expect(browser.shown.map((s) => s.via)).toEqual(["page"]);
+    expect(browser.shown).toEqual([
+      { via: "page", title: "", options: { body: "recordatorio 5", tag: "5" } },
+    ]);
   });
 
   it("does nothing where the browser has no notifications", async () => {

@@ -81,18 +81,19 @@ export class WebNotifications implements Notifications {
     const api = this.host.Notification;
     if (api?.permission !== "granted") return;
     // The reminder has no title; the body carries the whole text.
-    const options: NotificationOptions & { vibrate?: number[] } = {
-      body: request.text,
-      tag: request.id,
-      vibrate: request.vibrate ? VIBRATION_PATTERN : [],
-    };
+    const options: NotificationOptions = { body: request.text, tag: request.id };
     try {
       const registration = await this.host.serviceWorker?.getRegistration();
       if (registration?.active) {
-        await registration.showNotification("", options);
+        const workerOptions: NotificationOptions & { vibrate: number[] } = {
+          ...options,
+          vibrate: request.vibrate ? VIBRATION_PATTERN : [],
+        };
+        await registration.showNotification("", workerOptions);
         return;
       }
-      // Before the service worker is active (or where there is none) the page shows it itself.
+      // Before the service worker is active (or where there is none) the page shows it itself;
+      // vibration belongs to notifications shown by a worker only.
       new api("", options);
     } catch (error) {
       console.log(`Reminder ${request.id} could not be shown:`, error);
