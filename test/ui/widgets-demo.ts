@@ -60,6 +60,17 @@ export class DemoWidgets extends LitElement {
     });
   }
 
+  /** A choice that navigates, as a screen's would: the address moves on and stays. */
+  private alertThatNavigates(): void {
+    showAlert({
+      title: "Ir a otra",
+      buttons: [
+        { text: "Cancelar", role: "cancel" },
+        { text: "Ir", handler: () => history.pushState({ navIndex: 1 }, "", "#/otra") },
+      ],
+    });
+  }
+
   private sheet(): void {
     const sheet = showActionSheet({
       title: "Contactar Ana Pérez",
@@ -86,6 +97,7 @@ export class DemoWidgets extends LitElement {
         <ui-button @click=${this.alertWithInputs}>Alerta con campo</ui-button>
         <ui-button fill="outline" @click=${this.alertOk}>Alerta OK</ui-button>
         <ui-button fill="clear" @click=${this.sheet}>Hoja de acciones</ui-button>
+        <ui-button fill="clear" @click=${this.alertThatNavigates}>Alerta que navega</ui-button>
         <ui-button size="small" color="danger" @click=${this.toasts}>Dos avisos</ui-button>
         <ui-button expand="block" size="large">Bloque</ui-button>
         <form

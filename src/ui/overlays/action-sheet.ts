@@ -114,15 +114,24 @@ export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined>
   }
 
   /** Runs the button's handler, then closes the sheet; one choice per sheet. */
-  choose(button: ActionSheetButton | undefined): Promise<void> {
-    if (this.choosing) return this.closed.then(() => undefined);
+  async choose(button: ActionSheetButton | undefined): Promise<void> {
+    if (this.choosing) {
+      await this.closed;
+      return;
+    }
     this.choosing = true;
+    await this.leaveHistory();
     try {
       button?.handler?.();
     } catch (error) {
       console.error("An action sheet button's handler failed:", error);
     }
-    return this.hide(button);
+    await this.hide(button);
+  }
+
+  protected backKeyCloses(): boolean {
+    void this.dismiss();
+    return true;
   }
 
   /** Closes without a choice, as a tap beside the sheet does. */

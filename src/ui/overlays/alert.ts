@@ -12,8 +12,9 @@
  *   });
  *
  * A button runs its handler with the inputs' values (by input name), then the alert closes. Enter
- * in an input confirms with the last button; Escape (and the back key) act as the button whose
- * role is "cancel", and do nothing where there is none. Returns the alert element: `closed` settles
+ * in an input confirms with the last button; Escape and the back key act as the button whose
+ * role is "cancel", and do nothing where there is none. The handler runs once the alert's history
+ * entry is gone (a moment after the tap), so a navigation it makes is kept. Returns the alert element: `closed` settles
  * with the chosen button and the values once it has left the page; `hide()` closes it unasked.
  */
 import { css, html, nothing, unsafeCSS } from "lit";
@@ -179,20 +180,31 @@ export class UiAlert extends OverlayElement<AlertResult> {
   }
 
   /** Runs the button's handler, then closes the alert; one choice per alert. */
-  choose(button: AlertButton | undefined): Promise<void> {
-    if (this.choosing) return this.closed.then(() => undefined);
+  async choose(button: AlertButton | undefined): Promise<void> {
+    if (this.choosing) {
+      await this.closed;
+      return;
+    }
     this.choosing = true;
     const values = this.values;
+    await this.leaveHistory();
     try {
       button?.handler?.(values);
     } catch (error) {
       console.error("An alert button's handler failed:", error);
     }
-    return this.hide({ button, values });
+    await this.hide({ button, values });
   }
 
   protected dismissedByBrowser(): void {
     void this.choose(this.cancelButton);
+  }
+
+  /** The back key acts as Escape: the cancel button where there is one, nothing otherwise. */
+  protected backKeyCloses(): boolean {
+    const cancel = this.cancelButton;
+    if (cancel) void this.choose(cancel);
+    return cancel !== undefined;
   }
 
   private onCancel(event: Event): void {

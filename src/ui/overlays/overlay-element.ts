@@ -3,6 +3,7 @@
 // `closed` promise with the overlay's result.
 import { LitElement } from "lit";
 import { animate } from "../theme/motion";
+import { enterHistory, type HistoryEntry } from "./overlay-history";
 
 type OverlayState = "new" | "showing" | "shown" | "hiding" | "hidden";
 
@@ -13,6 +14,7 @@ export abstract class OverlayElement<R> extends LitElement {
   private overlayState: OverlayState = "new";
   private showing: Promise<void> | undefined;
   private hiding: Promise<void> | undefined;
+  private historyEntry: HistoryEntry | undefined;
 
   constructor() {
     super();
@@ -54,6 +56,7 @@ export abstract class OverlayElement<R> extends LitElement {
     const dialog = this.dialog;
     dialog.addEventListener("close", this.onNativeClose);
     dialog.showModal();
+    this.historyEntry = enterHistory(() => this.onBackKey());
     await Promise.all([
       animate(dialog, this.enterKeyframes(), this.enterMs),
       animate(dialog, [{ opacity: 0 }, { opacity: 1 }], this.enterMs, { pseudoElement: "::backdrop" }),
@@ -61,8 +64,30 @@ export abstract class OverlayElement<R> extends LitElement {
     if (this.overlayState === "showing") this.overlayState = "shown";
   }
 
+  /**
+   * Takes the overlay's history entry away; a choice does this before it runs, so that what it
+   * does to the navigation stays.
+   */
+  protected leaveHistory(): Promise<void> {
+    const entry = this.historyEntry;
+    this.historyEntry = undefined;
+    return entry?.leave() ?? Promise.resolve();
+  }
+
+  /** The back key took the overlay's entry. */
+  private onBackKey(): void {
+    this.historyEntry = undefined;
+    if (this.backKeyCloses()) return;
+    // The overlay stays, so it needs an entry for the next press of the back key.
+    if (this.isOpen) this.historyEntry = enterHistory(() => this.onBackKey());
+  }
+
+  /** What the back key does: closes (true), or leaves the overlay open (false). */
+  protected abstract backKeyCloses(): boolean;
+
   private async close(result: R): Promise<void> {
     if (this.showing) await this.showing;
+    await this.leaveHistory();
     this.overlayState = "hiding";
     const dialog = this.dialog;
     if (dialog.open) {

@@ -1,0 +1,61 @@
+import { expect, type Page, test } from "@playwright/test";
+import { demoLog, demoUrl } from "./ui-demo";
+
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+test.describe("the back key and overlays", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto(demoUrl("widgets", "#/inicio"));
+  });
+
+  test("going back closes an alert as its cancel button, and the address stays", async ({ page }) => {
+    await page.getByRole("button", { name: "Alerta con campo" }).click();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(demoLog(page)).toHaveText("cancel closed:Cancelar");
+    expect(await hash(page)).toBe("#/inicio");
+  });
+
+  test("going back closes an action sheet without a choice", async ({ page }) => {
+    await page.getByRole("button", { name: "Hoja de acciones" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(demoLog(page)).toHaveText("sheet:none");
+  });
+
+  test("an alert without a cancel button stays on going back, until its button is tapped", async ({
+    page,
+  }) => {
+    await page.getByRole("button", { name: "Alerta OK" }).click();
+    await page.goBack();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await page.getByRole("button", { name: "OK", exact: true }).click();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(await hash(page)).toBe("#/inicio");
+  });
+
+  test("a button leaves no entry behind: the next back leaves the address the overlay opened on", async ({
+    page,
+  }) => {
+    await page.evaluate(() => history.pushState({}, "", "#/segunda"));
+    await page.getByRole("button", { name: "Alerta OK" }).click();
+    await page.getByRole("button", { name: "OK", exact: true }).click();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(await hash(page)).toBe("#/segunda");
+    await page.goBack();
+    await expect.poll(() => hash(page)).toBe("#/inicio");
+  });
+
+  test("a navigation made by a button is kept, and going back returns from it", async ({ page }) => {
+    await page.getByRole("button", { name: "Alerta que navega" }).click();
+    await page.getByRole("button", { name: "Ir" }).click();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect.poll(() => hash(page)).toBe("#/otra");
+    await page.waitForTimeout(600);
+    expect(await hash(page)).toBe("#/otra");
+    await page.goBack();
+    await expect.poll(() => hash(page)).toBe("#/inicio");
+  });
+});
