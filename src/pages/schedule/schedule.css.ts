@@ -7,9 +7,6 @@ export const scheduleStyles = css`
     flex-direction: column;
     height: 100%;
   }
-  ui-toolbar.filters {
-    --ui-toolbar-min-height: 44px;
-  }
   ui-segment {
     flex: 1 1 auto;
   }
@@ -19,9 +16,6 @@ export const scheduleStyles = css`
   }
   ui-searchbar {
     min-width: 0;
-  }
-  ui-item h2 {
-    overflow-wrap: anywhere;
   }
   .empty {
     justify-content: center;

@@ -204,14 +204,14 @@ export class SchedulePage extends PageElement {
             @ui-input=${this.onQuery}
           ></ui-searchbar>
         </ui-toolbar>
-        <ui-toolbar class="filters">
+        <ui-toolbar>
           <ui-segment label="Día" .value=${String(this.day)} @ui-change=${this.onDay}>
             <ui-segment-button value="1">Día 1</ui-segment-button>
             <ui-segment-button value="2">Día 2</ui-segment-button>
             <ui-segment-button value="3">Día 3</ui-segment-button>
           </ui-segment>
         </ui-toolbar>
-        <ui-toolbar class="filters">
+        <ui-toolbar>
           <ui-segment class="rooms" label="Salón" .value=${String(this.salon)} @ui-change=${this.onRoom}>
             <ui-segment-button value="0">salón1</ui-segment-button>
             <ui-segment-button value="1">salón2</ui-segment-button>
