@@ -75,6 +75,17 @@ describe("MenuController", () => {
     expect(shown()).toEqual(["loggedInMenu"]);
   });
 
+  test("a menu enabled by id while the menus are off stays off until they are switched on again", () => {
+    const { menus, shown } = setup();
+    menus.enable(false);
+    menus.enable(true, "loggedInMenu");
+    menus.enable(false, "loggedOutMenu");
+    expect(shown()).toEqual([]);
+    expect(menus.canOpen()).toBe(false);
+    menus.enable(true);
+    expect(shown()).toEqual(["loggedInMenu"]);
+  });
+
   test("a menu standing beside the content is not something a menu button opens", () => {
     const { menus } = setup(true);
     expect(menus.get()?.id).toBe("loggedOutMenu");

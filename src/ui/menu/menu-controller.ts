@@ -39,7 +39,7 @@ export class MenuController extends EventTarget {
     if (!element.id) throw new Error("A side menu needs an id");
     this.menus.set(element.id, { element, host });
     const wanted = this.wanted.get(element.id);
-    if (wanted !== undefined) element.hidden = !wanted;
+    if (wanted !== undefined) element.hidden = !wanted || (this.suspended?.includes(element.id) ?? false);
     this.changed();
   }
 
@@ -50,7 +50,7 @@ export class MenuController extends EventTarget {
 
   /**
    * Enables or disables the menu `id`. Without an id, `false` disables every enabled menu and
-   * `true` enables again the ones that call disabled.
+   * `true` enables again the ones that call disabled, together with any menu enabled by id meanwhile.
    */
   enable(enabled: boolean, id?: string): void {
     if (id === undefined) {
@@ -62,9 +62,14 @@ export class MenuController extends EventTarget {
         for (const key of this.suspended ?? []) this.apply(key, true);
         this.suspended = undefined;
       }
+    } else if (this.suspended) {
+      // A menu named by its id is a decision about the app's state (the stored login read at start-up
+      // may land while an intro screen has the menus off): it is kept for when they come on again.
+      this.suspended = this.suspended.filter((key) => key !== id);
+      if (enabled) this.suspended.push(id);
+      this.wanted.set(id, enabled);
+      if (!enabled) this.apply(id, false);
     } else {
-      // A menu named by its id is a decision about the app's state and ends any suspension.
-      this.suspended = undefined;
       this.apply(id, enabled);
     }
     if (!this.get()) void this.close();

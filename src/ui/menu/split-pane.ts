@@ -141,8 +141,9 @@ export class SplitPane extends LitElement implements MenuHost {
   }
 
   async openMenu(menu: HTMLElement): Promise<boolean> {
-    if (this.wide || !this.menus.has(menu) || menu.hidden) return this.wide && this.menus.has(menu);
-    if (this.open) return true;
+    if (!this.menus.has(menu) || menu.hidden) return false;
+    // Beside the content the menu is already out; there is nothing to slide.
+    if (this.wide || this.open) return true;
     this.returnFocus = deepActiveElement();
     this.open = true;
     await this.updateComplete;

@@ -1,4 +1,5 @@
 // Events through which the stacks and tab containers talk to whatever holds them.
+import type { AddressNode } from "./address";
 import type { ChildNav, NavChangeKind } from "./nav-stack";
 import type { PageRegistry } from "./registry";
 import type { TabsController } from "./types";
@@ -10,6 +11,9 @@ export class NavChangeEvent extends Event {
     super(NavChangeEvent.eventName, { bubbles: true, composed: true });
   }
 }
+
+/** A tab container as the stack holding its screen sees it. */
+export type HostedTabs = TabsController & ChildNav & { describeSelected(): AddressNode["tab"] };
 
 /** What a stack hands to a child navigation that it has taken on. */
 export interface ChildNavParent {
@@ -24,7 +28,7 @@ export class ChildNavEvent extends Event {
   static readonly eventName = "ui-child-nav";
   parent: ChildNavParent | undefined;
   constructor(
-    readonly child: TabsController & ChildNav,
+    readonly child: HostedTabs,
     readonly ready: Promise<void>,
   ) {
     super(ChildNavEvent.eventName, { bubbles: true, composed: true });

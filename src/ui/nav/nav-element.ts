@@ -3,15 +3,8 @@
 import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import type { AddressNode } from "./address";
-import { ChildNavEvent, NavChangeEvent } from "./events";
-import {
-  type ChildNav,
-  type NavChangeKind,
-  type NavDirection,
-  type NavHost,
-  type NavOptions,
-  NavStack,
-} from "./nav-stack";
+import { ChildNavEvent, type HostedTabs, NavChangeEvent } from "./events";
+import { type NavChangeKind, type NavDirection, type NavHost, type NavOptions, NavStack } from "./nav-stack";
 import { PageElement } from "./page";
 import { setStackPosition } from "./position";
 import type { PageRegistry } from "./registry";
@@ -24,9 +17,6 @@ import {
   type PageRef,
   type TabsController,
 } from "./types";
-
-/** A tab container as the stack holding its screen sees it. */
-export type HostedTabs = TabsController & ChildNav & { describeSelected(): AddressNode["tab"] };
 
 const SHOWN = "nav-shown";
 
@@ -135,7 +125,7 @@ export class NavElement extends LitElement implements NavController {
       .find((node) => node instanceof PageElement && node.parentElement === this);
     if (!(page instanceof PageElement)) return;
     event.claim(this);
-    this.children_.set(page, event.child as HostedTabs);
+    this.children_.set(page, event.child);
     this.childReady.set(
       page,
       event.ready.catch((error) => console.error("The tab container could not show its first tab:", error)),
