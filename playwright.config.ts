@@ -29,6 +29,8 @@ export default defineConfig({
       ],
     },
     trace: "off",
+    // page.route never sees what a service worker fetches, so tests run without one unless they opt in.
+    serviceWorkers: "block",
   },
   webServer: [
     {

@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readAppSettings } from "./config/app-settings.ts";
+import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 
 export default defineConfig(() => {
@@ -11,7 +12,7 @@ export default defineConfig(() => {
   return {
     // Relative base: the same build runs from a web server and from the device's file system.
     base: "./",
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: { __APP_SETTINGS__: JSON.stringify(settings), __SERVICE_WORKER__: JSON.stringify(!forDevice) },
     build: {
       target: "es2022",
       outDir: process.env.TARNEL_OUT_DIR ?? (forDevice ? "device/www" : "dist"),
@@ -24,6 +25,8 @@ export default defineConfig(() => {
     plugins: forDevice
       ? [deviceCspPlugin(settings)]
       : [
+          // The server sends this build's policy as a header.
+          cspRecordPlugin(settings),
           VitePWA({
             strategies: "injectManifest",
             srcDir: "src",

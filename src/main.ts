@@ -3,6 +3,7 @@ import { ConferenceApp } from "./app/app.component";
 import { AppModule } from "./app/app.module";
 import { installErrorHandler } from "./app/error-handler";
 import { platformFor } from "./app/platform-services";
+import { registerServiceWorker } from "./app/service-worker";
 
 installErrorHandler();
 const appModule = new AppModule(platformFor());
@@ -12,3 +13,5 @@ void appModule.sendWaitingRatings();
 customElements.define("conference-app", ConferenceApp);
 // The home screen is the first one shown: start fetching it alongside the shell.
 void import("./pages/home/home");
+// Offline support of the browser build, installed once the page has loaded.
+registerServiceWorker();

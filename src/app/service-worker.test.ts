@@ -1,0 +1,68 @@
+import { describe, expect, test, vi } from "vitest";
+import { registerServiceWorker, type ServiceWorkerHost } from "./service-worker";
+
+function host(readyState: DocumentReadyState, register?: (url: string) => Promise<unknown>) {
+  const events = new EventTarget();
+  const value: ServiceWorkerHost = {
+    serviceWorker: register ? { register: vi.fn(register) } : undefined,
+    document: { readyState },
+    window: { addEventListener: events.addEventListener.bind(events) },
+  };
+  return {
+    value,
+    load: () => events.dispatchEvent(new Event("load")),
+    register: value.serviceWorker?.register,
+  };
+}
+
+describe("registerServiceWorker", () => {
+  test("waits for the page's load event, then registers sw.js beside the page, once", () => {
+    const h = host("interactive", async () => ({}));
+    registerServiceWorker(h.value, true, vi.fn());
+    expect(h.register).not.toHaveBeenCalled();
+    h.load();
+    h.load();
+    expect(h.register).toHaveBeenCalledExactlyOnceWith("./sw.js");
+  });
+
+  test("registers at once when the page has loaded already", () => {
+    const h = host("complete", async () => ({}));
+    registerServiceWorker(h.value, true, vi.fn());
+    expect(h.register).toHaveBeenCalledExactlyOnceWith("./sw.js");
+  });
+
+  test("the device build registers nothing", () => {
+    const h = host("complete", async () => ({}));
+    const log = vi.fn();
+    registerServiceWorker(h.value, false, log);
+    h.load();
+    expect(h.register).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    {
+      what: "a refused registration",
+      register: () => Promise.reject(new DOMException("blocked", "SecurityError")),
+    },
+    {
+      what: "a registration that throws",
+      register: () => {
+        throw new TypeError("bad script");
+      },
+    },
+  ])("$what is logged once and does not escape", async ({ register }) => {
+    const h = host("complete", register);
+    const log = vi.fn();
+    expect(() => registerServiceWorker(h.value, true, log)).not.toThrow();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledOnce());
+    expect(log.mock.calls[0]?.[0]).toContain("will not work offline");
+  });
+
+  test("a browser without service workers is told once and nothing is registered", () => {
+    const h = host("complete");
+    const log = vi.fn();
+    registerServiceWorker(h.value, true, log);
+    expect(log).toHaveBeenCalledOnce();
+  });
+});
