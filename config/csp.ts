@@ -6,6 +6,10 @@ import type { AppSettings } from "../src/settings";
 function originOf(address: string): string | undefined {
   try {
     const url = new URL(address.replace(/\{[a-z]\}/g, "a"));
+    // A template whose first host label is a placeholder ("{s}.tile.example") names several hosts.
+    if (/^[a-z][a-z0-9+.-]*:\/\/\{[a-z]\}\./i.test(address)) {
+      return `${url.protocol}//*.${url.host.split(".").slice(1).join(".")}`;
+    }
     return url.origin;
   } catch {
     return undefined;

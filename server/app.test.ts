@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import { CSP_RECORD_FILE } from "../config/csp-record-plugin";
 import { PERSON_REQUEST_PATH } from "./routes/directory";
 import { EVENT_RATING_PATH } from "./routes/ratings";
 import { RESULTS_PATH } from "./routes/results";
@@ -130,4 +131,57 @@ describe("the browser build", () => {
       expect(reply.statusCode).toBe(404);
     },
   );
+});
+
+describe("the content security policy of the browser build", () => {
+  const policy = "default-src 'self'; script-src 'self'; connect-src 'self' https://ratings.example";
+
+  function build(record: string | undefined): string {
+    const root = makeTempDir();
+    const files: Record<string, string | undefined> = {
+      "index.html": "<!doctype html><html lang=es></html>",
+      "other.html": "<!doctype html><html lang=es></html>",
+      "sw.js": "self.x=1",
+      "assets/index-WFYGoCi8.js": "export{}",
+      "assets/data/data.json": "{}",
+      [CSP_RECORD_FILE]: record,
+    };
+    for (const [path, content] of Object.entries(files)) {
+      if (content === undefined) continue;
+      mkdirSync(join(root, path, ".."), { recursive: true });
+      writeFileSync(join(root, path), content);
+    }
+    return root;
+  }
+
+  test.each([
+    ["/", policy],
+    ["/index.html", policy],
+    ["/other.html", policy],
+    ["/sw.js", undefined],
+    ["/assets/index-WFYGoCi8.js", undefined],
+    ["/assets/data/data.json", undefined],
+  ])("%s carries the policy the build recorded: %s", async (url, expected) => {
+    const t = await buildTestApp({ staticDir: build(`${policy}\n`) });
+    const reply = await t.app.inject({ method: "GET", url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-security-policy"]).toBe(expected);
+  });
+
+  test("the record itself is not served", async () => {
+    const t = await buildTestApp({ staticDir: build(policy) });
+    const reply = await t.app.inject({ method: "GET", url: `/${CSP_RECORD_FILE}` });
+    expect(reply.statusCode).toBe(404);
+  });
+
+  test.each([
+    ["no record", undefined],
+    ["an empty record", " \n"],
+  ])("a build with %s is served without a policy, and the server says so", async (_what, record) => {
+    const t = await buildTestApp({ staticDir: build(record) });
+    const reply = await t.app.inject({ method: "GET", url: "/index.html" });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-security-policy"]).toBeUndefined();
+    expect(t.logs.join("")).toContain("without a content security policy");
+  });
 });

@@ -1,10 +1,12 @@
 // Serves the browser build. Files whose names carry a content hash never change and are cached for a
 // year; the page, the manifest and the service worker must be fetched fresh, or an update never arrives.
-import { existsSync } from "node:fs";
-import { basename, dirname, extname, relative, sep } from "node:path";
+// Pages carry the content security policy that the build recorded for its own settings.
+import { existsSync, readFileSync } from "node:fs";
+import { basename, dirname, extname, join, relative, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyReply } from "fastify";
 import fp from "fastify-plugin";
+import { CSP_RECORD_FILE } from "../../config/csp-record-plugin";
 
 export interface StaticPluginOptions {
   root: string;
@@ -27,12 +29,22 @@ const TYPE_OVERRIDES: Record<string, string> = {
   ".webmanifest": "application/manifest+json; charset=utf-8",
 };
 
+/** The policy written by the build, or nothing for a build made without one. */
+export function recordedPolicy(root: string): string | undefined {
+  const file = join(root, CSP_RECORD_FILE);
+  if (!existsSync(file)) return undefined;
+  const policy = readFileSync(file, "utf8").trim();
+  return policy === "" ? undefined : policy;
+}
+
 export default fp<StaticPluginOptions>(
   async (app, { root }) => {
     if (!existsSync(root)) {
       app.log.warn(`No browser build in ${root}: serving the services alone`);
       return;
     }
+    const policy = recordedPolicy(root);
+    if (!policy) app.log.warn(`No ${CSP_RECORD_FILE} in ${root}: pages go without a content security policy`);
     await app.register(fastifyStatic, {
       root,
       prefix: "/",
@@ -43,6 +55,7 @@ export default fp<StaticPluginOptions>(
         reply.header("x-content-type-options", "nosniff");
         const type = TYPE_OVERRIDES[extname(path)];
         if (type) reply.header("content-type", type);
+        if (policy && extname(path) === ".html") reply.header("content-security-policy", policy);
       },
     });
   },

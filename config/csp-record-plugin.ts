@@ -1,0 +1,22 @@
+// Writes the browser build's content security policy beside Vite's manifest, so that the server sends
+// the policy of the settings the build was made with, whatever its own environment holds.
+import type { Plugin } from "vite";
+import type { AppSettings } from "../src/settings";
+import { contentSecurityPolicy } from "./csp.ts";
+
+/** Where the policy sits in the build folder; dot folders are not served, the server reads it. */
+export const CSP_RECORD_FILE = ".vite/content-security-policy.txt";
+
+export function cspRecordPlugin(settings: AppSettings): Plugin {
+  return {
+    name: "tarnel-csp-record",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: CSP_RECORD_FILE,
+        source: `${contentSecurityPolicy(settings)}\n`,
+      });
+    },
+  };
+}
