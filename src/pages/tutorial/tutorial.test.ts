@@ -32,6 +32,13 @@ async function mount(store = new MemoryKeyValueStore()) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+const host = {
+  openMenu: async () => true,
+  closeMenu: async () => false,
+  isMenuOpen: () => false,
+  showsMenuBeside: () => false,
+};
+
 afterEach(() => {
   document.body.replaceChildren();
 });
@@ -100,12 +107,6 @@ describe("TutorialPage", () => {
     const menu = document.createElement("nav");
     menu.id = "loggedOutMenu";
     document.body.append(menu);
-    const host = {
-      openMenu: async () => true,
-      closeMenu: async () => false,
-      isMenuOpen: () => false,
-      showsMenuBeside: () => false,
-    };
     menuController.register(menu, host);
     menuController.enable(true, "loggedOutMenu");
     const { page } = await mount();
@@ -114,6 +115,31 @@ describe("TutorialPage", () => {
     page.pageDidLeave();
     expect(menuController.isEnabled("loggedOutMenu")).toBe(true);
     menuController.unregister(menu);
+  });
+
+  it("keeps a menu that the shell enables while the slides show off until they are left", async () => {
+    const menus = ["loggedInMenu", "loggedOutMenu"].map((id) => {
+      const menu = document.createElement("nav");
+      menu.id = id;
+      menu.hidden = true;
+      document.body.append(menu);
+      menuController.register(menu, host);
+      return menu;
+    });
+    menuController.enable(false, "loggedInMenu");
+    menuController.enable(false, "loggedOutMenu");
+    const { page } = await mount();
+    page.pageDidEnter();
+    // The stored login flag has been read: the shell enables the menu that matches it.
+    menuController.enable(true, "loggedInMenu");
+    menuController.enable(false, "loggedOutMenu");
+    expect(menus.map((m) => m.hidden)).toEqual([true, true]);
+    page.pageDidLeave();
+    expect(menus.map((m) => m.hidden)).toEqual([false, true]);
+    // Once left, the screen no longer interferes.
+    menuController.enable(true, "loggedOutMenu");
+    expect(menus.map((m) => m.hidden)).toEqual([false, false]);
+    for (const menu of menus) menuController.unregister(menu);
   });
 
   it("measures the slides again before each entry", async () => {

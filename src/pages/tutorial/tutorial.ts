@@ -112,6 +112,7 @@ export class TutorialPage extends PageElement {
   }
 
   override pageDidEnter(): void {
+    // Every menu off, also one that the shell enables from the stored login while the slides show.
     menuController.enable(false);
   }
 
