@@ -34,8 +34,10 @@ describe("AboutPage", () => {
     const root = await mount();
     const rows = [...root.querySelectorAll("ui-item")].slice(0, 2).map((item) => ({
       icon: item.querySelector("ui-icon")?.getAttribute("name"),
-      label: item.querySelector(".label")?.textContent,
-      value: [...(item.querySelector(".value")?.childNodes ?? [])].map((n) => n.textContent || n.nodeName),
+      label: item.querySelector(".row-label")?.textContent,
+      value: [...(item.querySelector(".row-value")?.childNodes ?? [])].map(
+        (n) => n.textContent || n.nodeName,
+      ),
     }));
     expect(rows).toEqual([
       { icon: "calendar", label: "Fecha", value: ["7, 8 y 9 de", "BR", "Agosto"] },

@@ -30,12 +30,11 @@ export class AboutPage extends PageElement {
       min-height: 150px;
       background: #ffffff;
     }
+    /* The whole picture across the width; on a narrow screen the white block keeps its 150 px. */
     .banner img {
       display: block;
       width: 100%;
-      min-height: 150px;
       height: auto;
-      object-fit: cover;
     }
     .info {
       margin: 16px;
@@ -45,10 +44,10 @@ export class AboutPage extends PageElement {
       font-size: 1.125rem;
       font-weight: 600;
     }
-    .label {
+    .row-label {
       font-weight: 500;
     }
-    .value {
+    .row-value {
       margin-inline-start: 16px;
       text-align: end;
       line-height: 1.35;
@@ -116,13 +115,13 @@ export class AboutPage extends PageElement {
           <ui-list lines="none">
             <ui-item>
               <ui-icon slot="start" name="calendar"></ui-icon>
-              <span class="label">Fecha</span>
-              <span slot="end" class="value">7, 8 y 9 de<br />Agosto</span>
+              <span class="row-label">Fecha</span>
+              <span slot="end" class="row-value">7, 8 y 9 de<br />Agosto</span>
             </ui-item>
             <ui-item>
               <ui-icon slot="start" name="pin"></ui-icon>
-              <span class="label">Lugar</span>
-              <span slot="end" class="value">Lumbra</span>
+              <span class="row-label">Lugar</span>
+              <span slot="end" class="row-value">Lumbra</span>
             </ui-item>
             <ui-item>
               <div class="networks">

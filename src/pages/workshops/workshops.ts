@@ -44,7 +44,8 @@ export class WorkshopsPage extends PageElement {
           <ui-title>Talleres</ui-title>
         </ui-toolbar>
       </ui-header>
-      <ui-content padding>
+      <!-- Nothing in the list takes the focus, so the list itself does: keyboards can scroll it. -->
+      <ui-content padding tabindex="0" role="region" aria-label="Talleres">
         <div class="cards">${this.workshops.map((workshop, index) => this.renderCard(workshop, index))}</div>
       </ui-content>
     `;
