@@ -122,7 +122,8 @@ export class UiSlides extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    this.start();
+    // Swiper reports its first state at once; taking it after this update spares a nested one.
+    void this.updateComplete.then(() => this.start());
   }
 
   private start(): void {
