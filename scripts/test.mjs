@@ -19,6 +19,13 @@ runSteps([
   { title: "Data file check", cmd: "npx", args: ["tsx", "scripts/check-data.ts"] },
   { title: "Build", cmd: "npx", args: ["vite", "build", "--logLevel", "warn"], env: e2eEnv },
   { title: "Size budget", cmd: "node", args: ["scripts/check-budget.mjs"] },
+  {
+    // The browser tests open the device build too, inside a fake Cordova shell.
+    title: "Build (device)",
+    cmd: "npx",
+    args: ["vite", "build", "--logLevel", "warn"],
+    env: { TARNEL_TARGET: "device", TARNEL_OUT_DIR: "dist-device" },
+  },
   { title: "Chromium", cmd: "node", args: ["scripts/ensure-chromium.mjs"] },
   { title: "Browser tests", cmd: "npx", args: ["playwright", "test"], env: { ...e2eEnv, CI: "true" } },
 ]);

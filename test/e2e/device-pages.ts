@@ -1,0 +1,85 @@
+// The device build in the browser tests: served as the Cordova shell on Android serves it (from
+// https://localhost/), with a fake Cordova bridge whose plugin objects record what the app asks.
+import { existsSync, readFileSync } from "node:fs";
+import { extname, join, normalize, resolve } from "node:path";
+import { expect, type Page } from "@playwright/test";
+
+/** The device build under test: `TARNEL_TARGET=device TARNEL_OUT_DIR=dist-device npx vite build`. */
+export const DEVICE_DIR = resolve(process.env.E2E_DEVICE_DIR || "dist-device");
+export const DEVICE_ORIGIN = "https://localhost";
+
+const FAKE_CORDOVA = readFileSync(new URL("../fixtures/fake-cordova.js", import.meta.url), "utf8");
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".jpg": "image/jpeg",
+};
+
+export type ReadyAt = "script" | "load" | "never";
+
+export interface DeviceCall {
+  plugin: string;
+  method: string;
+  args: unknown[];
+}
+
+/** What the page, with its fake bridge, exposes to the tests. */
+type FakeCordovaWindow = Window & { fakeCordova: { calls: DeviceCall[]; fireDeviceReady(): void } };
+
+/**
+ * Serves the device build's files at https://localhost/, and cordova.js as the fake bridge; every
+ * other address is refused, as it would be offline.
+ */
+export async function serveDeviceBuild(page: Page, readyAt: ReadyAt = "load"): Promise<void> {
+  if (!existsSync(join(DEVICE_DIR, "index.html"))) {
+    throw new Error(
+      `No device build in ${DEVICE_DIR}: run TARNEL_TARGET=device TARNEL_OUT_DIR=${DEVICE_DIR} npx vite build`,
+    );
+  }
+  await page.addInitScript((when) => {
+    (window as unknown as { fakeCordova: { readyAt: string } }).fakeCordova = { readyAt: when };
+  }, readyAt);
+  await page.route("**/*", (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== DEVICE_ORIGIN) return route.abort("addressunreachable");
+    const path = decodeURIComponent(url.pathname);
+    if (path === "/cordova.js") {
+      return route.fulfill({ contentType: TYPES[".js"], body: FAKE_CORDOVA });
+    }
+    const file = normalize(join(DEVICE_DIR, path === "/" ? "index.html" : path));
+    if (!file.startsWith(DEVICE_DIR) || !existsSync(file)) return route.fulfill({ status: 404, body: "" });
+    return route.fulfill({
+      contentType: TYPES[extname(file)] ?? "application/octet-stream",
+      body: readFileSync(file),
+    });
+  });
+}
+
+/** Opens the device build at an address of the app ("#/SponsorsPage", or "" for the start). */
+export async function openOnDevice(page: Page, address = "", readyAt: ReadyAt = "load"): Promise<void> {
+  await serveDeviceBuild(page, readyAt);
+  await page.goto(`${DEVICE_ORIGIN}/index.html${address}`);
+}
+
+export function deviceCalls(page: Page, plugin?: string): Promise<DeviceCall[]> {
+  return page.evaluate(
+    (name) =>
+      (window as unknown as FakeCordovaWindow).fakeCordova.calls.filter((c) => !name || c.plugin === name),
+    plugin,
+  );
+}
+
+export async function fireDeviceReady(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as FakeCordovaWindow).fakeCordova.fireDeviceReady());
+}
+
+/** Waits until the plugin has been called `count` times and hands back those calls. */
+export async function expectCalls(page: Page, plugin: string, count: number): Promise<DeviceCall[]> {
+  await expect.poll(async () => (await deviceCalls(page, plugin)).length).toBe(count);
+  return deviceCalls(page, plugin);
+}
