@@ -11,7 +11,7 @@
  *   </ui-card>
  */
 import { css, html, LitElement } from "lit";
-import { customElement, property, state } from "lit/decorators.js";
+import { customElement, property } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import "../theme/install";
 import { focusRing, hiddenStyles } from "../theme/widget-styles";
@@ -59,9 +59,6 @@ export class UiCard extends LitElement {
       .media {
         position: relative;
       }
-      .media:not(.filled) {
-        display: none;
-      }
       .overlay {
         position: absolute;
         inset: 0;
@@ -80,19 +77,14 @@ export class UiCard extends LitElement {
   /** Accessible name of the card's control, when its text is not enough. */
   @property() label?: string;
 
-  @state() private hasMedia = false;
-
   override click(): void {
     this.renderRoot.querySelector<HTMLElement>(".native")?.click();
   }
 
-  private onMediaSlot(event: Event): void {
-    this.hasMedia = (event.target as HTMLSlotElement).assignedElements().length > 0;
-  }
-
   override render() {
-    const content = html`<div class="media ${this.hasMedia ? "filled" : ""}" part="media">
-        <slot name="media" @slotchange=${this.onMediaSlot}></slot>
+    // Without a picture the media box has no height, so it needs no hiding (and nothing moves).
+    const content = html`<div class="media" part="media">
+        <slot name="media"></slot>
         <div class="overlay" part="overlay"><slot name="overlay"></slot></div>
       </div>
       <slot></slot>`;
