@@ -5,6 +5,9 @@ export function installErrorHandler(
   log = console.error,
 ): void {
   target.addEventListener("error", (event: ErrorEvent) => {
+    // Browsers report a resize observer whose callback changed the layout again as an "error"; it
+    // is a notice that the last layout step waits for the next frame, and nothing is lost.
+    if (!event.error && /^ResizeObserver loop/.test(event.message)) return;
     log("Unhandled error:", event.error ?? event.message);
   });
   target.addEventListener("unhandledrejection", (event: PromiseRejectionEvent) => {
