@@ -44,8 +44,13 @@ export default defineConfig(() => {
               theme_color: "#387ef5",
               lang: "es",
             },
+            // The icon is among the globbed files already; listed twice, the worker refuses to start.
+            includeManifestIcons: false,
             injectManifest: {
               globPatterns: ["**/*.{js,css,html,json,png,svg,webmanifest}"],
+              // Only Vite's own output carries a content hash in its name; the copied pictures and the
+              // data file keep theirs across builds, so they need a revision or an update never arrives.
+              dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
               maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
             },
           }),
