@@ -110,6 +110,31 @@ test.describe("the menu at 390 px", () => {
   });
 });
 
+for (const width of [360, NARROW.width]) {
+  test(`the four tab titles show whole at ${width} px, on buttons big enough to tap`, async ({ page }) => {
+    await page.setViewportSize({ width, height: NARROW.height });
+    await page.goto("./#/tabs-page/conference/conference-home/home");
+    await expect(tabBar(page)).toBeVisible();
+    const tabs = await page.getByRole("tab").evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const title = button.querySelector(".title") as HTMLElement;
+        const box = button.getBoundingClientRect();
+        return {
+          text: title.textContent,
+          cut: title.scrollWidth > title.clientWidth,
+          width: box.width,
+          height: box.height,
+        };
+      }),
+    );
+    expect(tabs.map(({ text }) => text)).toEqual(["Inicio", "Programa", "Conferencistas", "Patrocinadores"]);
+    for (const tab of tabs) {
+      expect(tab.cut, `"${tab.text}" is cut`).toBe(false);
+      expect(Math.min(tab.width, tab.height)).toBeGreaterThanOrEqual(48);
+    }
+  });
+}
+
 test.describe("openPage", () => {
   test.use({ viewport: WIDE });
 

@@ -65,9 +65,11 @@ export class TabsElement extends LitElement implements TabsController {
       justify-content: center;
       gap: 2px;
       border: 0;
+      /* The longest titles ("Conferencistas", "Patrocinadores") fit whole in a quarter of 360 px. */
+      padding: 0 2px;
       background: none;
       font: inherit;
-      font-size: 0.75rem;
+      font-size: 0.6875rem;
       color: var(--ui-tab-color, #5f6368);
       cursor: pointer;
     }
