@@ -13,6 +13,10 @@ describe("parseClockTime", () => {
     ["4:00 p.m.", { hour: 16, minute: 0 }],
     ["8:00 am  ", { hour: 8, minute: 0 }],
     ["3:00 pm\t", { hour: 15, minute: 0 }],
+    // "m" is noon, as the shipped programme writes it
+    ["12:00 m", { hour: 12, minute: 0 }],
+    ["12:00 M.", { hour: 12, minute: 0 }],
+    ["12:00m", { hour: 12, minute: 0 }],
     // without am/pm: the programme's hours
     ["7:30", { hour: 7, minute: 30 }],
     ["11:00", { hour: 11, minute: 0 }],
@@ -35,6 +39,8 @@ describe("parseClockTime", () => {
     "24:00",
     "ocho",
     "8:00 xm",
+    "8:00 m",
+    "12:00 mm",
     "8.00 am",
   ])("%j cannot be read", (text) => {
     expect(parseClockTime(text)).toBeUndefined();
@@ -63,6 +69,7 @@ describe("sessionStartInstant", () => {
     ["2018-8-31", "8:00 am", "America/Bogota", "2018-08-31T13:00:00.000Z"],
     ["2018-9-1", "2:30 pm", "America/Bogota", "2018-09-01T19:30:00.000Z"],
     ["2018-9-2", "4:00", "America/Bogota", "2018-09-02T21:00:00.000Z"],
+    ["2027-08-7", "12:00 m", "America/Bogota", "2027-08-07T17:00:00.000Z"],
     ["2025-3-30", "9:00 am", "Europe/Madrid", "2025-03-30T07:00:00.000Z"],
     ["2025-3-29", "9:00 am", "Europe/Madrid", "2025-03-29T08:00:00.000Z"],
   ])("%s %s in %s", (date, time, zone, iso) => {

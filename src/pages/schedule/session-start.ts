@@ -24,14 +24,16 @@ export function parseScheduleDate(text: string): CalendarDate | undefined {
 
 /**
  * A start time of the programme. Without "am"/"pm" the congress's hours decide: 7 to 11 are morning,
- * 12 is noon and 1 to 6 afternoon; 0 and 13 to 23 can only be a 24-hour clock.
+ * 12 is noon and 1 to 6 afternoon; 0 and 13 to 23 can only be a 24-hour clock. A lone "m"
+ * (meridiem, as the programme writes "12:00 m") marks noon.
  */
 export function parseClockTime(text: string): ClockTime | undefined {
-  const match = /^(\d{1,2}):(\d{2})\s*(?:([ap])\.?\s?m\.?)?$/i.exec(text.trim());
+  const match = /^(\d{1,2}):(\d{2})\s*(?:([ap])\.?\s?m\.?|(m)\.?)?$/i.exec(text.trim());
   if (!match) return undefined;
   const hour = Number(match[1]);
   const minute = Number(match[2]);
   if (minute > 59) return undefined;
+  if (match[4]) return hour === 12 ? { hour, minute } : undefined;
   const half = match[3]?.toLowerCase();
   if (half) {
     if (hour < 1 || hour > 12) return undefined;
