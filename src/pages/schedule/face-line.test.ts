@@ -14,8 +14,8 @@ describe("faceLine", () => {
       "2:30 pm — 3:00 pm: Ana Ruiz",
     ],
     ["no end time", { timeStart: "8:00 am", speakerNames: ["A"] }, "8:00 am — : A"],
-    ["empty end time", { timeStart: "8:00 am", timeEnd: "", speakerNames: [] }, "8:00 am — : "],
-    ["no speaker names", { timeStart: "8:00 am", timeEnd: "9:00 am" }, "8:00 am — 9:00 am: "],
+    ["empty end time", { timeStart: "8:00 am", timeEnd: "", speakerNames: [] }, "8:00 am — :"],
+    ["no speaker names", { timeStart: "8:00 am", timeEnd: "9:00 am" }, "8:00 am — 9:00 am:"],
     [
       "empty names kept",
       { timeStart: "8:00", timeEnd: "9:00", speakerNames: ["", "B", ""] },

@@ -8,6 +8,8 @@ export interface FaceLineSession {
 }
 
 export function faceLine(session: FaceLineSession): string {
-  const names = session.speakerNames ? session.speakerNames.join(",") : "";
-  return `${session.timeStart} \u2014 ${session.timeEnd ?? ""}: ${names}`;
+  const times = `${session.timeStart} \u2014 ${session.timeEnd ?? ""}:`;
+  // A session without speakers ends at the colon.
+  const names = session.speakerNames ?? [];
+  return names.length === 0 ? times : `${times} ${names.join(",")}`;
 }
