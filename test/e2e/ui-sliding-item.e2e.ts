@@ -62,4 +62,24 @@ test.describe("sliding items", () => {
     await expect(row(page, 2)).not.toHaveAttribute("open", "");
     await expect(face).toBeFocused();
   });
+
+  test("the option shows its focus ring inside the row", async ({ page }) => {
+    const favorita = row(page, 2).getByRole("button", { name: "Favorita" });
+    await row(page, 2)
+      .getByRole("button", { name: /Sesión 2/ })
+      .focus();
+    await page.keyboard.press("Tab");
+    await expect(favorita).toBeFocused();
+    await expect(row(page, 2)).toHaveAttribute("open", "");
+    // The pictures are compared once the slide has finished.
+    await row(page, 2)
+      .locator("ui-item")
+      .evaluate((face) => Promise.all(face.getAnimations().map((animation) => animation.finished)));
+    const focused = await favorita.screenshot();
+    await page.keyboard.press("Shift+Tab");
+    await expect(favorita).not.toBeFocused();
+    await expect(row(page, 2)).toHaveAttribute("open", "");
+    const unfocused = await favorita.screenshot();
+    expect(focused.equals(unfocused), "the focused option looks the same as the unfocused one").toBe(false);
+  });
 });

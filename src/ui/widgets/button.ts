@@ -15,7 +15,9 @@
  *   role queries find the control with its name, state and colour.
  * - `href`, `target`, `rel`: a link instead of a button.
  * Custom properties: `--ui-button-padding` (inline padding), `--ui-button-min-height`,
- * `--ui-button-height`, `--ui-button-radius`; part `native`.
+ * `--ui-button-height`, `--ui-button-radius`, `--ui-button-focus-offset` and
+ * `--ui-button-focus-color` (the focus ring, for a button whose surroundings would hide it); part
+ * `native`.
  */
 import { css, html, LitElement, nothing } from "lit";
 import { customElement, property } from "lit/decorators.js";
@@ -114,6 +116,10 @@ export class UiButton extends LitElement {
       }
       ::slotted(ui-icon) {
         font-size: 1.3em;
+      }
+      .native:focus-visible {
+        outline-color: var(--ui-button-focus-color, var(--ui-focus-ring));
+        outline-offset: var(--ui-button-focus-offset, 2px);
       }
     `,
   ];

@@ -167,6 +167,10 @@ export class UiItemOptions extends LitElement {
       ::slotted(ui-button) {
         --ui-button-height: 100%;
         --ui-button-radius: 0;
+        /* The row clips what lies outside the option and the face covers its start: the ring goes
+           inside, in the colour drawn on the option. */
+        --ui-button-focus-offset: -4px;
+        --ui-button-focus-color: var(--ui-c-contrast);
         height: 100%;
         margin: 0;
       }
