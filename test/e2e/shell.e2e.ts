@@ -301,6 +301,22 @@ test.describe("home cards", () => {
     expect(await mainStack(page)).toEqual(["page-sponsors"]);
   });
 
+  test("a card reached with Tab shows its focus over the picture, and Enter opens it", async ({ page }) => {
+    await page.goto("./");
+    await waitForMenu(page, "loggedOutMenu");
+    const home = shown(page, "page-home");
+    const card = home.locator("ui-card").first();
+    await expect(card.locator("img")).toHaveJSProperty("complete", true);
+    const unfocused = await card.screenshot();
+    await home.getByRole("button", { name: "Menú" }).focus();
+    await page.keyboard.press("Tab");
+    await expect(home.getByRole("button", { name: /^Programa/ })).toBeFocused();
+    const focused = await card.screenshot();
+    expect(focused.equals(unfocused), "the focused card looks the same as before").toBe(false);
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("Programa");
+  });
+
   test("the cards show their pictures, titles and lines", async ({ page }) => {
     await page.goto("./");
     const home = shown(page, "page-home");

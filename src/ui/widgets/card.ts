@@ -53,8 +53,25 @@ export class UiCard extends LitElement {
       a.native {
         cursor: pointer;
       }
+      /* The picture is drawn over an outline of the card, so the ring is a layer above it, in two
+         colours to show on light and dark pictures alike. */
+      button.native,
+      a.native {
+        position: relative;
+      }
       .native:focus-visible {
-        outline-offset: -3px;
+        outline: none;
+      }
+      .native:focus-visible::after {
+        content: "";
+        position: absolute;
+        inset: 0;
+        z-index: 1;
+        border-radius: inherit;
+        box-shadow:
+          inset 0 0 0 3px var(--ui-focus-ring),
+          inset 0 0 0 5px #fff;
+        pointer-events: none;
       }
       .media {
         position: relative;
