@@ -50,6 +50,18 @@ test.describe("room buttons", () => {
     expect(await schedule.roomNames()).toEqual(ROOMS_DAY_1);
   });
 
+  test("all seven rooms of Día 1 fit side by side on a 360 px phone", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const schedule = await new ScheduleScreen(page).open();
+    const strip = schedule.root.locator("ui-segment.rooms");
+    const { scrollWidth, clientWidth } = await strip.evaluate((el) => ({
+      scrollWidth: el.scrollWidth,
+      clientWidth: el.clientWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+    await expect(schedule.room(7)).toBeInViewport({ ratio: 1 });
+  });
+
   test('leaving Día 1 with "salón7" selected moves to "salón6" of the new date', async ({ page }) => {
     const schedule = await new ScheduleScreen(page).open();
     await schedule.select(1, 7);

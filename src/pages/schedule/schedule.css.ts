@@ -10,9 +10,10 @@ export const scheduleStyles = css`
   ui-segment {
     flex: 1 1 auto;
   }
-  /* Seven rooms fit side by side on a phone. */
+  /* Seven rooms fit side by side on a phone of 360 px. */
   .rooms ui-segment-button {
-    padding: 0 4px;
+    padding: 0 2px;
+    font-size: 0.8125rem;
   }
   ui-searchbar {
     min-width: 0;
