@@ -67,6 +67,10 @@ test.describe("rating a speaker", () => {
       { endpoint: "calificar_conferencista.php", fields: speakerFields("1", LUCIA.name, 4) },
     ]);
     await expect(page.getByRole("status")).toHaveCount(0);
+    // Each card's stars form a group named after its speaker, so 32 rows of "k de 5 estrellas" differ.
+    await expect(
+      card.getByRole("group", { name: LUCIA.name }).getByRole("button", { name: "4 de 5 estrellas" }),
+    ).toHaveAttribute("color", "star-selected");
 
     // A later tap replaces the rating and sends again; a failing service changes nothing on screen.
     await page.unroute("**/tarnel/calificar_*.php");

@@ -199,7 +199,7 @@ export class SpeakerListPage extends PageElement {
         <img slot="start" src=${speaker.profilePic} alt="Speaker profile pic" />
         <h2>${speaker.name}</h2>
       </ui-item>
-      <div class="rating">
+      <div class="rating" role="group" aria-label=${speaker.name}>
         <h3>Califica los conferencistas:</h3>
         ${starRow(this.stars, speaker.id, (k) =>
           this.calificarConferencista(RATING_USER_ID, speaker.id, speaker.name, k),
