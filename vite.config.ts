@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { readAppSettings } from "./config/app-settings.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
+import { precompressPlugin } from "./config/precompress-plugin.ts";
 
 export default defineConfig(() => {
   const settings = readAppSettings(process.env);
@@ -25,8 +26,9 @@ export default defineConfig(() => {
     plugins: forDevice
       ? [deviceCspPlugin(settings)]
       : [
-          // The server sends this build's policy as a header.
+          // The server sends this build's policy as a header, and its files compressed.
           cspRecordPlugin(settings),
+          precompressPlugin(),
           VitePWA({
             strategies: "injectManifest",
             srcDir: "src",
@@ -37,6 +39,8 @@ export default defineConfig(() => {
             manifest: {
               name: "TARNEL",
               short_name: "Quillon Conf",
+              // Without one the plugin copies package.json's, which is in English and meant for developers.
+              description: "App del congreso TARNEL: programación, conferencistas, calificaciones y más.",
               start_url: "index.html",
               display: "standalone",
               icons: [{ src: "assets/img/appicon.png", sizes: "512x512", type: "image/png" }],

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { describe, expect, test } from "vitest";
 import { CSP_RECORD_FILE } from "../config/csp-record-plugin";
 import { PERSON_REQUEST_PATH } from "./routes/directory";
@@ -184,4 +185,58 @@ describe("the content security policy of the browser build", () => {
     expect(reply.headers["content-security-policy"]).toBeUndefined();
     expect(t.logs.join("")).toContain("without a content security policy");
   });
+});
+
+describe("compressed copies of the browser build", () => {
+  const script = "export const x = 1;".repeat(200);
+  const page = `<!doctype html><html lang=es><title>x</title>${"<p>x</p>".repeat(300)}</html>`;
+
+  function build(): string {
+    const root = makeTempDir();
+    const files: Record<string, Buffer> = {
+      "index.html": Buffer.from(page),
+      "index.html.br": brotliCompressSync(page),
+      "index.html.gz": gzipSync(page),
+      "assets/index-WFYGoCi8.js": Buffer.from(script),
+      "assets/index-WFYGoCi8.js.br": brotliCompressSync(script),
+      "assets/index-WFYGoCi8.js.gz": gzipSync(script),
+      "assets/data/data.json": Buffer.from("{}"),
+      [CSP_RECORD_FILE]: Buffer.from("default-src 'self'"),
+    };
+    for (const [path, content] of Object.entries(files)) {
+      mkdirSync(join(root, path, ".."), { recursive: true });
+      writeFileSync(join(root, path), content);
+    }
+    return root;
+  }
+
+  test.each([
+    ["br", "/assets/index-WFYGoCi8.js", "br", "public, max-age=31536000, immutable"],
+    ["gzip, deflate", "/assets/index-WFYGoCi8.js", "gzip", "public, max-age=31536000, immutable"],
+    ["identity", "/assets/index-WFYGoCi8.js", undefined, "public, max-age=31536000, immutable"],
+    ["br", "/", "br", "no-cache"],
+    ["gzip", "/index.html", "gzip", "no-cache"],
+    // No copy made (too small to gain): the file itself.
+    ["br", "/assets/data/data.json", undefined, "no-cache"],
+  ])(
+    "Accept-Encoding %s for %s gets %s, with the file's own headers",
+    async (accept, url, encoding, cache) => {
+      const t = await buildTestApp({ staticDir: build() });
+      const reply = await t.app.inject({ method: "GET", url, headers: { "accept-encoding": accept } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers["content-encoding"]).toBe(encoding);
+      expect(reply.headers["cache-control"]).toBe(cache);
+      expect(String(reply.headers.vary)).toContain("accept-encoding");
+      const body = reply.rawPayload;
+      const plain =
+        encoding === "br" ? brotliDecompressSync(body) : encoding === "gzip" ? gunzipSync(body) : body;
+      const expected = url.endsWith(".js") ? script : url.endsWith(".json") ? "{}" : page;
+      expect(plain.toString()).toBe(expected);
+      if (url.endsWith(".js")) expect(reply.headers["content-type"]).toMatch(/^text\/javascript/);
+      if (url === "/" || url.endsWith(".html")) {
+        expect(reply.headers["content-type"]).toMatch(/^text\/html/);
+        expect(reply.headers["content-security-policy"]).toBe("default-src 'self'");
+      }
+    },
+  );
 });

@@ -37,6 +37,11 @@ export function recordedPolicy(root: string): string | undefined {
   return policy === "" ? undefined : policy;
 }
 
+/** The build holds Brotli and gzip copies of its text files ("x.js.br"); headers go by the file itself. */
+function servedFile(path: string): string {
+  return path.replace(/\.(br|gz)$/, "");
+}
+
 export default fp<StaticPluginOptions>(
   async (app, { root }) => {
     if (!existsSync(root)) {
@@ -45,12 +50,22 @@ export default fp<StaticPluginOptions>(
     }
     const policy = recordedPolicy(root);
     if (!policy) app.log.warn(`No ${CSP_RECORD_FILE} in ${root}: pages go without a content security policy`);
+    // For a compressed copy the static plugin sets its own type after setHeaders has run.
+    app.addHook("onSend", async (request, reply, payload) => {
+      if (!reply.getHeader("content-encoding")) return payload;
+      const type = TYPE_OVERRIDES[extname(request.url.split("?")[0] ?? "")];
+      if (type) reply.header("content-type", type);
+      return payload;
+    });
     await app.register(fastifyStatic, {
       root,
       prefix: "/",
       index: ["index.html"],
       cacheControl: false,
-      setHeaders(reply: FastifyReply, path: string) {
+      // The compressed copies the build made, to browsers that accept them.
+      preCompressed: true,
+      setHeaders(reply: FastifyReply, compressedOrPlain: string) {
+        const path = servedFile(compressedOrPlain);
         reply.header("cache-control", cacheControlFor(relative(root, path)));
         reply.header("x-content-type-options", "nosniff");
         const type = TYPE_OVERRIDES[extname(path)];
