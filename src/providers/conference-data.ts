@@ -27,6 +27,19 @@ function deviceLanguage(): string | undefined {
   return typeof navigator !== "undefined" && navigator.language ? navigator.language : undefined;
 }
 
+const collators = new Map<string, Intl.Collator>();
+
+/** The collator of the device's language; the first one made loads its collation data, which is slow. */
+function speakerCollator(): Intl.Collator {
+  const language = deviceLanguage() ?? "";
+  let collator = collators.get(language);
+  if (!collator) {
+    collator = new Intl.Collator(language || undefined);
+    collators.set(language, collator);
+  }
+  return collator;
+}
+
 /** Sort key of the speaker list: the text after the last space, "" when the name ends with one. */
 export function surnameKey(name: string): string {
   return name.slice(name.lastIndexOf(" ") + 1);
@@ -77,8 +90,11 @@ export class ConferenceData {
 
   /** The document's own speaker list, sorted in place by surname under the device's language. */
   getSpeakers(): Deferred<Speaker[]> {
-    return this.obtain().map((data) => {
-      const collator = new Intl.Collator(deviceLanguage());
+    const read = this.obtain();
+    // While the file is on its way the thread is idle: the collator is made then, in a task of its own.
+    if (!read.settled) setTimeout(speakerCollator, 0);
+    return read.map((data) => {
+      const collator = speakerCollator();
       data.speakers.sort((a, b) => collator.compare(surnameKey(a.name), surnameKey(b.name)));
       return data.speakers;
     });
