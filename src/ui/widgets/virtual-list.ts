@@ -24,6 +24,10 @@ export type { ColumnSpec } from "./virtual-rows";
 
 /** The flow layout of the virtualizer, starting from the list's own row height estimate. */
 class EstimatedFlowLayout extends FlowLayout {
+  // Rows built beyond each edge of the view. The library's 1,000 px builds some fifteen speaker cards
+  // before the first paint of a phone; 400 px still keeps ahead of a fast scroll.
+  protected override _overhang = 400;
+
   set estimatedHeight(px: number) {
     this._itemSize = { width: this._itemSize.width, height: px };
   }
