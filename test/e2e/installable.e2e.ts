@@ -27,6 +27,9 @@ test.describe("installing the app", () => {
       icons: [{ src: "assets/img/appicon.png", sizes: "512x512", type: "image/png" }],
       background_color: "#387ef5",
       theme_color: "#387ef5",
+      // The app speaks Spanish, its install prompt too.
+      lang: "es",
+      description: "App del congreso TARNEL: programación, conferencistas, calificaciones y más.",
     });
     const icon = await page.request.get(new URL("assets/img/appicon.png", page.url()).href);
     expect(icon.headers()["content-type"]).toBe("image/png");
