@@ -50,9 +50,12 @@ export class SpeakerListPage extends PageElement {
         padding: 4px 0;
       }
       .speaker-card {
+        box-sizing: border-box;
+      }
+      /* The card's body is a column, so that the action row can stand at the foot of a tall card. */
+      .speaker-card::part(native) {
         display: flex;
         flex-direction: column;
-        box-sizing: border-box;
       }
       @media (min-width: 769px) {
         .speaker-card {
