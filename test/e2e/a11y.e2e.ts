@@ -1,0 +1,116 @@
+// axe-core over the whole page on every screen, the shell around it included, and with the menus and
+// overlays open, at a phone's width and at a desktop's: no serious or critical violation anywhere.
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { keepOutsideLocal, routeTiles } from "./info-pages";
+import { revealCard } from "./rating-pages";
+import { distinctSession, ScheduleScreen } from "./schedule-pages";
+import { openMenu, shown } from "./shell-pages";
+
+interface Case {
+  name: string;
+  address: string;
+  tag: string;
+  /** Brings the screen into the state to audit, once it shows. */
+  prepare?(page: Page): Promise<void>;
+}
+
+const TABS = "#/tabs-page/conference";
+
+const cases: Case[] = [
+  { name: "home alone", address: "", tag: "page-home" },
+  { name: "home tab", address: "#/tabs-page", tag: "page-home" },
+  { name: "schedule", address: `${TABS}/conference-schedule/schedule`, tag: "page-schedule" },
+  {
+    name: "schedule, favourite added",
+    address: `${TABS}/conference-schedule/schedule`,
+    tag: "page-schedule",
+    async prepare(page) {
+      const schedule = new ScheduleScreen(page);
+      await schedule.tapFavorite(schedule.item(distinctSession(0).name));
+      await expect(page.getByRole("alertdialog")).toBeVisible();
+    },
+  },
+  {
+    name: "schedule, no session found",
+    address: `${TABS}/conference-schedule/schedule`,
+    tag: "page-schedule",
+    async prepare(page) {
+      const schedule = new ScheduleScreen(page);
+      await schedule.search().fill("zzzz");
+      await expect(schedule.emptyNotice()).toBeVisible();
+    },
+  },
+  { name: "session detail", address: "#/sessionDetail/3", tag: "page-session-detail" },
+  { name: "speaker list", address: `${TABS}/conference-speakers/speakerList`, tag: "page-speaker-list" },
+  {
+    name: "speaker list, contact sheet",
+    address: `${TABS}/conference-speakers/speakerList`,
+    tag: "page-speaker-list",
+    async prepare(page) {
+      const card = await revealCard(page, "Lucía Arbeláez");
+      await card.getByRole("button", { name: "Contacto" }).click();
+      await expect(page.getByRole("dialog", { name: "Contactar Lucía Arbeláez" })).toBeVisible();
+    },
+  },
+  { name: "speaker detail", address: "#/speakerDetail/1", tag: "page-speaker-detail" },
+  { name: "sponsors tab", address: `${TABS}/conference-sponsors`, tag: "page-sponsors" },
+  { name: "sponsors", address: "#/SponsorsPage", tag: "page-sponsors" },
+  { name: "workshops", address: "#/workshopsPage", tag: "page-workshops" },
+  { name: "map", address: "#/map", tag: "page-map" },
+  { name: "about", address: "#/about", tag: "page-about" },
+  { name: "tutorial", address: "#/tutorial", tag: "page-tutorial" },
+  { name: "event rating", address: "#/support", tag: "page-support" },
+  { name: "login", address: "#/login", tag: "page-login" },
+  {
+    name: "login, required fields",
+    address: "#/login",
+    tag: "page-login",
+    async prepare(page) {
+      await shown(page, "page-login").getByRole("button", { name: "Ingresar" }).click();
+    },
+  },
+  { name: "account", address: "#/account", tag: "page-account" },
+  { name: "signup", address: "#/signup", tag: "page-signup" },
+  { name: "profile", address: "#/QrPage", tag: "page-qr" },
+  {
+    name: "side menu",
+    address: "#/about",
+    tag: "page-about",
+    async prepare(page) {
+      await openMenu(page);
+    },
+  },
+];
+
+/** Violations that keep someone from using the app, with where they are. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const audit = await new AxeBuilder({ page }).analyze();
+  return audit.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(" ")} (${v.help})`));
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width} px`, () => {
+    test.use({ viewport });
+
+    for (const { name, address, tag, prepare } of cases) {
+      test(`${name}: no serious or critical axe violation`, async ({ page }) => {
+        await keepOutsideLocal(page);
+        await routeTiles(page, "serve");
+        await page.goto(address === "" ? "./" : `./${address}`);
+        await expect(shown(page, tag)).toBeVisible();
+        // Lists and pictures arrive after the screen shows; audit what the user ends up seeing.
+        await page.waitForLoadState("networkidle");
+        await prepare?.(page);
+        // Transitions done: axe reads colours as they are drawn.
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  });
+}
