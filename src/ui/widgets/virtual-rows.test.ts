@@ -3,16 +3,16 @@ import { columnsAt, toRows } from "./virtual-rows";
 
 describe("columnsAt", () => {
   it.each([
-    { spec: 1, width: 1280, expected: 1 },
-    { spec: 3, width: 320, expected: 3 },
-    { spec: 0, width: 320, expected: 1 },
-    { spec: { md: 2 }, width: 767, expected: 1 },
-    { spec: { md: 2 }, width: 768, expected: 2 },
-    { spec: { md: 2 }, width: 1280, expected: 2 },
-    { spec: { xs: 1, sm: 2, lg: 3 }, width: 600, expected: 2 },
-    { spec: { xs: 1, sm: 2, lg: 3 }, width: 992, expected: 3 },
-  ])("$spec at $width px → $expected per row", ({ spec, width, expected }) => {
-    expect(columnsAt(spec, width)).toBe(expected);
+    { columns: 1, width: 1280, expected: 1 },
+    { columns: 3, width: 320, expected: 3 },
+    { columns: 0, width: 320, expected: 1 },
+    { columns: { md: 2 }, width: 767, expected: 1 },
+    { columns: { md: 2 }, width: 768, expected: 2 },
+    { columns: { md: 2 }, width: 1280, expected: 2 },
+    { columns: { xs: 1, sm: 2, lg: 3 }, width: 600, expected: 2 },
+    { columns: { xs: 1, sm: 2, lg: 3 }, width: 992, expected: 3 },
+  ])("$columns at $width px → $expected per row", ({ columns, width, expected }) => {
+    expect(columnsAt(columns, width)).toBe(expected);
   });
 });
 
