@@ -4,12 +4,12 @@ import { type Breakpoint, breakpoints } from "../theme/breakpoints";
 /** Items per row: a number, or by breakpoint (`{ md: 2 }`: one below medium, two from there on). */
 export type ColumnSpec = number | Partial<Record<Breakpoint | "xs", number>>;
 
-/** How many items go in one row for a column spec at a viewport width. */
-export function columnsAt(spec: ColumnSpec, width: number): number {
-  if (typeof spec === "number") return Math.max(1, Math.floor(spec));
-  let columns = spec.xs ?? 1;
+/** How many items go in one row for a column layout at a viewport width. */
+export function columnsAt(layout: ColumnSpec, width: number): number {
+  if (typeof layout === "number") return Math.max(1, Math.floor(layout));
+  let columns = layout.xs ?? 1;
   for (const name of Object.keys(breakpoints) as Breakpoint[]) {
-    const value = spec[name];
+    const value = layout[name];
     if (value !== undefined && width >= breakpoints[name]) columns = value;
   }
   return Math.max(1, Math.floor(columns));
