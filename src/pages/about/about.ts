@@ -4,12 +4,11 @@ import { css, html } from "lit";
 import { customElement } from "lit/decorators.js";
 import { settings } from "../../settings";
 import "../../ui/icons/icon";
-import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/content";
-import "../../ui/widgets/header";
 import "../../ui/widgets/item";
 import "../../ui/widgets/list";
+import { menuHeader } from "../shared/menu-header";
 
 export const BANNER_IMAGE = "assets/img/about/banner-tarnel2019.png";
 
@@ -100,12 +99,7 @@ export class AboutPage extends PageElement {
 
   override render() {
     return html`
-      <ui-header>
-        <ui-toolbar>
-          <ui-menu-button slot="start"></ui-menu-button>
-          <ui-title>Sobre Nosotros</ui-title>
-        </ui-toolbar>
-      </ui-header>
+      ${menuHeader("Sobre Nosotros")}
       <ui-content>
         <div class="banner">
           <img src=${BANNER_IMAGE} alt=${settings.eventName} width="1200" height="300" />

@@ -7,13 +7,12 @@ import { usernameText } from "../../providers/attendee-record";
 import { userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
-import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import { showAlert } from "../../ui/overlays/alert";
 import "../../ui/widgets/content";
-import "../../ui/widgets/header";
 import "../../ui/widgets/item";
 import "../../ui/widgets/list";
+import { menuHeader } from "../shared/menu-header";
 
 /** Nothing stored, or an emptied name, leaves the screen with its header alone. */
 function isPresent(username: unknown): boolean {
@@ -110,12 +109,7 @@ export class AccountPage extends PageElement {
 
   override render() {
     return html`
-      <ui-header>
-        <ui-toolbar>
-          <ui-menu-button slot="start"></ui-menu-button>
-          <ui-title>Account</ui-title>
-        </ui-toolbar>
-      </ui-header>
+      ${menuHeader("Account")}
       <ui-content>
         ${
           isPresent(this.username)

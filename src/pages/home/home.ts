@@ -5,11 +5,10 @@ import { html } from "lit";
 import { customElement } from "lit/decorators.js";
 import { eventBusContext } from "../../platform/contexts";
 import type { EventBus } from "../../platform/event-bus";
-import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/card";
 import "../../ui/widgets/content";
-import "../../ui/widgets/header";
+import { menuHeader } from "../shared/menu-header";
 import { type CardEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from "../shared/page-entry";
 import { homeStyles } from "./home.css";
 
@@ -60,12 +59,7 @@ export class HomePage extends PageElement {
 
   override render() {
     return html`
-      <ui-header>
-        <ui-toolbar>
-          <ui-menu-button slot="start"></ui-menu-button>
-          <ui-title>Inicio TARNEL</ui-title>
-        </ui-toolbar>
-      </ui-header>
+      ${menuHeader("Inicio TARNEL")}
       <ui-content>
         ${this.pages.map(
           (page) => html`

@@ -15,13 +15,12 @@ import {
 } from "../../providers/attendee-record";
 import { attendeeDirectoryContext, userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
-import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/button";
 import "../../ui/widgets/content";
-import "../../ui/widgets/header";
 import { accountFormStyles } from "../shared/form/form-styles";
 import { isFilled, stackedField } from "../shared/form/stacked-field";
+import { menuHeader } from "../shared/menu-header";
 
 /** The attendee's members kept under keys of their own, in the order they are written. */
 export const ATTENDEE_KEYS: readonly AttendeeMember[] = [
@@ -114,12 +113,7 @@ export class LoginPage extends PageElement {
   override render() {
     const { personalemail, identification } = this.login;
     return html`
-      <ui-header>
-        <ui-toolbar>
-          <ui-menu-button slot="start"></ui-menu-button>
-          <ui-title>Login</ui-title>
-        </ui-toolbar>
-      </ui-header>
+      ${menuHeader("Login")}
       <ui-content>
         <div class="logo">
           <img src="assets/img/logo-tarnel.png" width="150" height="150" alt="Quillon logo" />

@@ -9,10 +9,9 @@ import type { MapInstance, MapView } from "../../platform/map-view";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { MapPoint } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
-import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/content";
-import "../../ui/widgets/header";
+import { menuHeader } from "../shared/menu-header";
 
 export const MAP_ZOOM = 16;
 
@@ -114,12 +113,7 @@ export class MapPage extends PageElement {
 
   override render() {
     return html`
-      <ui-header>
-        <ui-toolbar>
-          <ui-menu-button slot="start"></ui-menu-button>
-          <ui-title>Lugar del evento</ui-title>
-        </ui-toolbar>
-      </ui-header>
+      ${menuHeader("Lugar del evento")}
       <ui-content>
         <!-- classMap toggles its one class, leaving the ones that the map library puts on the area. -->
         <div class="map ${classMap({ ready: this.ready })}"></div>

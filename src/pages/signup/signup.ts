@@ -5,13 +5,12 @@ import { html } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
-import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/button";
 import "../../ui/widgets/content";
-import "../../ui/widgets/header";
 import { accountFormStyles } from "../shared/form/form-styles";
 import { isFilled, stackedField } from "../shared/form/stacked-field";
+import { menuHeader } from "../shared/menu-header";
 
 export interface SignupForm {
   username: string;
@@ -48,12 +47,7 @@ export class SignupPage extends PageElement {
   override render() {
     const { username, password } = this.signup;
     return html`
-      <ui-header>
-        <ui-toolbar>
-          <ui-menu-button slot="start"></ui-menu-button>
-          <ui-title>Signup</ui-title>
-        </ui-toolbar>
-      </ui-header>
+      ${menuHeader("Signup")}
       <ui-content>
         <div class="logo">
           <img src="assets/img/appicon.svg" width="150" height="150" alt="Quillon Logo" />

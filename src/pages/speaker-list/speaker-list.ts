@@ -17,16 +17,15 @@ import {
   speakerRatingForm,
 } from "../../providers/core/rating-forms";
 import "../../ui/icons/icon";
-import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import { showActionSheet } from "../../ui/overlays/action-sheet";
 import { currentLook } from "../../ui/theme/look";
 import "../../ui/widgets/button";
 import "../../ui/widgets/card";
 import "../../ui/widgets/content";
-import "../../ui/widgets/header";
 import "../../ui/widgets/item";
 import "../../ui/widgets/virtual-list";
+import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";
 import { starRow, starRowStyles } from "../shared/star-rating/star-row";
 
@@ -176,12 +175,7 @@ export class SpeakerListPage extends PageElement {
 
   override render() {
     return html`
-      <ui-header>
-        <ui-toolbar>
-          <ui-menu-button slot="start"></ui-menu-button>
-          <ui-title>Conferencistas</ui-title>
-        </ui-toolbar>
-      </ui-header>
+      ${menuHeader("Conferencistas")}
       <ui-content>
         <ui-virtual-list
           .items=${this.speakers}

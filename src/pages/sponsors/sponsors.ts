@@ -9,12 +9,11 @@ import type { ConferenceData } from "../../providers/conference-data";
 import type { Sponsor } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
 import "../../ui/icons/icon";
-import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/button";
 import "../../ui/widgets/card";
 import "../../ui/widgets/content";
-import "../../ui/widgets/header";
+import { menuHeader } from "../shared/menu-header";
 import { collapseBlanks } from "../shared/text/collapse-blanks";
 import { infoCardStyles } from "../shared/text/info-card-styles";
 
@@ -64,12 +63,7 @@ export class SponsorsPage extends PageElement {
 
   override render() {
     return html`
-      <ui-header>
-        <ui-toolbar>
-          <ui-menu-button slot="start"></ui-menu-button>
-          <ui-title>Patrocinadores</ui-title>
-        </ui-toolbar>
-      </ui-header>
+      ${menuHeader("Patrocinadores")}
       <ui-content padding>
         <div class="cards">${this.sponsors.map((sponsor, index) => this.renderCard(sponsor, index))}</div>
       </ui-content>

@@ -16,9 +16,8 @@ import {
 import { EVENT_RATING_ENDPOINT, eventRatingForm, RATING_USER_ID } from "../../providers/core/rating-forms";
 import { PageElement } from "../../ui/nav/page";
 import { showToast } from "../../ui/overlays/toast";
-import "../../ui/menu/menu-button";
 import "../../ui/widgets/content";
-import "../../ui/widgets/header";
+import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";
 import { starRow, starRowStyles } from "../shared/star-rating/star-row";
 
@@ -133,12 +132,7 @@ export class SupportPage extends PageElement {
 
   override render() {
     return html`
-      <ui-header>
-        <ui-toolbar>
-          <ui-menu-button slot="start"></ui-menu-button>
-          <ui-title>Cálifique el evento</ui-title>
-        </ui-toolbar>
-      </ui-header>
+      ${menuHeader("Cálifique el evento")}
       <ui-content>
         <div class="logo"><img src="assets/img/logo-tarnel.png" alt="TARNEL" /></div>
         <form @submit=${(event: Event) => this.submit(event)}>

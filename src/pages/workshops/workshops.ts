@@ -5,11 +5,10 @@ import { customElement, state } from "lit/decorators.js";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { Workshop } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
-import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/card";
 import "../../ui/widgets/content";
-import "../../ui/widgets/header";
+import { menuHeader } from "../shared/menu-header";
 import { collapseBlanks } from "../shared/text/collapse-blanks";
 import { infoCardStyles } from "../shared/text/info-card-styles";
 
@@ -38,12 +37,7 @@ export class WorkshopsPage extends PageElement {
 
   override render() {
     return html`
-      <ui-header>
-        <ui-toolbar>
-          <ui-menu-button slot="start"></ui-menu-button>
-          <ui-title>Talleres</ui-title>
-        </ui-toolbar>
-      </ui-header>
+      ${menuHeader("Talleres")}
       <!-- Nothing in the list takes the focus, so the list itself does: keyboards can scroll it. -->
       <ui-content padding tabindex="0" role="region" aria-label="Talleres">
         <div class="cards">${this.workshops.map((workshop, index) => this.renderCard(workshop, index))}</div>
