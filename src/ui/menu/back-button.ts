@@ -8,7 +8,7 @@ import { css, html, LitElement } from "lit";
 import { customElement } from "lit/decorators.js";
 import { PageElement } from "../nav/page";
 import { isAboveRoot } from "../nav/position";
-import { focusRing, hiddenStyles } from "../theme/widget-styles";
+import { focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget-styles";
 
 const chevron = html`<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
   <path d="M15 6l-6 6l6 6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
@@ -30,27 +30,8 @@ export class BackButton extends LitElement {
   static override styles = [
     hiddenStyles,
     focusRing,
+    headerIconButtonStyles,
     css`
-      :host {
-        display: inline-block;
-      }
-      button {
-        display: inline-flex;
-        align-items: center;
-        justify-content: center;
-        width: 48px;
-        height: 48px;
-        margin: 0;
-        padding: 0;
-        border: 0;
-        border-radius: 50%;
-        background: none;
-        color: inherit;
-        cursor: pointer;
-      }
-      button:hover {
-        background: color-mix(in srgb, currentColor 8%, transparent);
-      }
       svg {
         width: 1.75rem;
         height: 1.75rem;

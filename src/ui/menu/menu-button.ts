@@ -8,7 +8,7 @@
 import { css, html, LitElement } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
 import "../icons/icon";
-import { focusRing, hiddenStyles } from "../theme/widget-styles";
+import { focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget-styles";
 import { menuController } from "./menu-controller";
 
 @customElement("ui-menu-button")
@@ -17,27 +17,10 @@ export class MenuButton extends LitElement {
   static override styles = [
     hiddenStyles,
     focusRing,
+    headerIconButtonStyles,
     css`
-      :host {
-        display: inline-block;
-      }
       button {
-        display: inline-flex;
-        align-items: center;
-        justify-content: center;
-        width: 48px;
-        height: 48px;
-        margin: 0;
-        padding: 0;
-        border: 0;
-        border-radius: 50%;
-        background: none;
-        color: inherit;
         font-size: 1.5rem;
-        cursor: pointer;
-      }
-      button:hover {
-        background: color-mix(in srgb, currentColor 8%, transparent);
       }
     `,
   ];

@@ -28,3 +28,27 @@ export const hiddenStyles = css`
     display: none !important;
   }
 `;
+
+/** The round 48 px icon buttons of a header bar (menu, back). */
+export const headerIconButtonStyles = css`
+  :host {
+    display: inline-block;
+  }
+  button {
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    width: 48px;
+    height: 48px;
+    margin: 0;
+    padding: 0;
+    border: 0;
+    border-radius: 50%;
+    background: none;
+    color: inherit;
+    cursor: pointer;
+  }
+  button:hover {
+    background: color-mix(in srgb, currentColor 8%, transparent);
+  }
+`;
