@@ -15,6 +15,7 @@ import { customElement, property } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import "../theme/install";
 import { focusRing, hiddenStyles } from "../theme/widget-styles";
+import { HeadingElement } from "./heading-element";
 
 @customElement("ui-card")
 export class UiCard extends LitElement {
@@ -135,7 +136,7 @@ export class UiCardHeader extends LitElement {
 }
 
 @customElement("ui-card-title")
-export class UiCardTitle extends LitElement {
+export class UiCardTitle extends HeadingElement {
   static override styles = [
     hiddenStyles,
     css`
@@ -147,22 +148,6 @@ export class UiCardTitle extends LitElement {
       }
     `,
   ];
-
-  /** Heading level of the title. */
-  @property({ type: Number }) level = 2;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.setAttribute("role", "heading");
-  }
-
-  protected override updated(): void {
-    this.setAttribute("aria-level", String(this.level));
-  }
-
-  override render() {
-    return html`<slot></slot>`;
-  }
 }
 
 @customElement("ui-card-content")

@@ -15,6 +15,7 @@ import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import "../theme/install";
 import { hiddenStyles } from "../theme/widget-styles";
+import { HeadingElement } from "./heading-element";
 
 /** What the list needs of a sliding row; kept structural so the list does not load the gesture code. */
 interface Closable extends Element {
@@ -66,7 +67,7 @@ export class UiList extends LitElement {
 }
 
 @customElement("ui-list-header")
-export class UiListHeader extends LitElement {
+export class UiListHeader extends HeadingElement {
   static override styles = [
     hiddenStyles,
     css`
@@ -82,21 +83,6 @@ export class UiListHeader extends LitElement {
       }
     `,
   ];
-
-  @property({ type: Number }) level = 2;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.setAttribute("role", "heading");
-  }
-
-  protected override updated(): void {
-    this.setAttribute("aria-level", String(this.level));
-  }
-
-  override render() {
-    return html`<slot></slot>`;
-  }
 }
 
 declare global {
