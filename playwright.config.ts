@@ -9,7 +9,8 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT_DIR ?? "test-results",
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 6,
+  // E2E_WORKERS lets several checkouts share one machine without starving each other.
+  workers: Number(process.env.E2E_WORKERS) || 6,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   timeout: 30_000,
