@@ -20,6 +20,7 @@ import { AddressSync } from "../ui/nav/address-sync";
 import { NavChangeEvent } from "../ui/nav/events";
 import type { NavElement } from "../ui/nav/nav-element";
 import type { NavParamValues } from "../ui/nav/types";
+import { historySettled } from "../ui/overlays/overlay-history";
 import { pageRegistry, tabContainers } from "./app.module";
 import { appStyles, renderApp } from "./app.template";
 import { appPagesTable, loggedInPagesTable, loggedOutPagesTable } from "./menu-pages";
@@ -112,7 +113,11 @@ export class ConferenceApp extends LitElement {
   }
 
   platformReady(): void {
-    this.device.ready().subscribe(() => this.device.hideSplashScreen());
+    this.device.ready().subscribe(() => {
+      this.device.hideSplashScreen();
+      // The Android back button follows the browser's Back; on the first screen it leaves the app.
+      this.device.onBackButton(() => this.addressSync?.back(() => this.device.exitApp()));
+    });
   }
 
   listenToLoginEvents(): void {
@@ -125,10 +130,13 @@ export class ConferenceApp extends LitElement {
     });
   }
 
-  /** A menu row: the menu gets out of the way, then the entry opens. */
+  /**
+   * A menu row: the menu gets out of the way, then the entry opens once the menu's history entry
+   * has gone, so that Back from the new screen returns to the one the menu was opened on.
+   */
   menuRowTapped(page: PageEntry): void {
     void menuController.close();
-    this.openPage(page);
+    void historySettled().then(() => this.openPage(page));
   }
 }
 

@@ -29,7 +29,9 @@ export interface DeviceCall {
 }
 
 /** What the page, with its fake bridge, exposes to the tests. */
-type FakeCordovaWindow = Window & { fakeCordova: { calls: DeviceCall[]; fireDeviceReady(): void } };
+type FakeCordovaWindow = Window & {
+  fakeCordova: { calls: DeviceCall[]; fireDeviceReady(): void; pressBackButton(): void };
+};
 
 /**
  * Serves the device build's files at https://localhost/, and cordova.js as the fake bridge; every
@@ -76,6 +78,11 @@ export function deviceCalls(page: Page, plugin?: string): Promise<DeviceCall[]> 
 
 export async function fireDeviceReady(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as FakeCordovaWindow).fakeCordova.fireDeviceReady());
+}
+
+/** Presses the Android back button. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as FakeCordovaWindow).fakeCordova.pressBackButton());
 }
 
 /** Waits until the plugin has been called `count` times and hands back those calls. */

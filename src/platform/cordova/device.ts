@@ -1,5 +1,6 @@
 // The device shell inside Cordova: ready on the `deviceready` event, splash screen hidden through
-// the splash-screen plugin. The device build loads Cordova's bridge before the app, so its global
+// the splash-screen plugin, the Android back button as the `backbutton` event (listening to it
+// takes the button over from the web view) and leaving through `navigator.app.exitApp()`. The device build loads Cordova's bridge before the app, so its global
 // tells at start-up whether the app runs installed.
 import { Deferred } from "../deferred";
 import type { DeviceShell } from "../device";
@@ -9,7 +10,7 @@ interface SplashScreenPlugin {
 }
 
 export type CordovaScope = { cordova?: unknown };
-export type SplashNavigator = { splashscreen?: SplashScreenPlugin };
+export type SplashNavigator = { splashscreen?: SplashScreenPlugin; app?: { exitApp?: () => void } };
 
 /** True inside the Cordova shell: its bridge script defines the `cordova` global. */
 export function runsInCordova(scope: CordovaScope = globalThis as CordovaScope): boolean {
@@ -61,6 +62,19 @@ export class CordovaDeviceShell implements DeviceShell {
       { once: true },
     );
     return result;
+  }
+
+  onBackButton(handler: () => void): void {
+    this.events.addEventListener("backbutton", () => handler(), false);
+  }
+
+  exitApp(): void {
+    const app = this.nav.app;
+    if (!app || typeof app.exitApp !== "function") {
+      console.log("The app cannot leave by itself here: navigator.app.exitApp is missing");
+      return;
+    }
+    app.exitApp();
   }
 
   hideSplashScreen(): void {

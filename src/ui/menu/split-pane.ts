@@ -1,7 +1,8 @@
 /**
  * `<ui-split-pane>`: the side menus and the content. From 992 px of width the enabled menu stands
  * beside the content; below that it slides in over the content with a backdrop and closes on a tap
- * of one of its rows, on Escape and on a tap beside it.
+ * of one of its rows, on Escape, on a tap beside it and on the back key (the slid-in menu holds a
+ * history entry, as a dialog does).
  *
  *   <ui-split-pane>
  *     <nav slot="menu" id="loggedOutMenu">...</nav>
@@ -15,6 +16,7 @@ import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import { fromBreakpoint } from "../theme/breakpoints";
 import "../theme/install";
+import { enterHistory, type HistoryEntry } from "../overlays/overlay-history";
 import { transitionMs } from "../theme/motion";
 import { type MenuHost, menuController } from "./menu-controller";
 
@@ -113,6 +115,7 @@ export class SplitPane extends LitElement implements MenuHost {
   private readonly menus = new Set<HTMLElement>();
   private readonly observer = new MutationObserver(() => this.menusChanged());
   private returnFocus: HTMLElement | undefined;
+  private historyEntry: HistoryEntry | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -146,6 +149,10 @@ export class SplitPane extends LitElement implements MenuHost {
     if (this.wide || this.open) return true;
     this.returnFocus = deepActiveElement();
     this.open = true;
+    this.historyEntry = enterHistory(() => {
+      this.historyEntry = undefined;
+      void menuController.close();
+    });
     await this.updateComplete;
     menu.querySelector<HTMLElement>(focusable)?.focus();
     await settle();
@@ -155,13 +162,21 @@ export class SplitPane extends LitElement implements MenuHost {
   async closeMenu(): Promise<boolean> {
     if (!this.open) return false;
     this.open = false;
+    // Taken away at once, so that a navigation chosen in the menu can wait for the history to settle.
+    const left = this.leaveHistory();
     await this.updateComplete;
     const back = this.returnFocus;
     this.returnFocus = undefined;
     if (back?.isConnected) back.focus();
     menuController.changed();
-    await settle();
+    await Promise.all([left, settle()]);
     return true;
+  }
+
+  private leaveHistory(): Promise<void> {
+    const entry = this.historyEntry;
+    this.historyEntry = undefined;
+    return entry?.leave() ?? Promise.resolve();
   }
 
   isMenuOpen(): boolean {
@@ -231,6 +246,7 @@ export class SplitPane extends LitElement implements MenuHost {
     if (this.wide) {
       this.open = false;
       this.returnFocus = undefined;
+      void this.leaveHistory();
     }
     menuController.changed();
   };
