@@ -26,7 +26,7 @@ export interface StrokeOptions {
   holdMs?: number;
 }
 
-type TouchType = "touchStart" | "touchMove" | "touchEnd" | "touchCancel";
+type TouchType = "touchStart" | "touchMove" | "touchEnd";
 
 export class Finger {
   private constructor(
@@ -49,21 +49,36 @@ export class Finger {
     return ms > 0 ? this.page.waitForTimeout(ms) : Promise.resolve();
   }
 
-  /** Touches down on one or more points, moves each in a straight line to its end, and lifts. */
-  async stroke(from: readonly Point[], to: readonly Point[], options: StrokeOptions = {}): Promise<void> {
-    const { steps = 12, stepMs = 16, holdMs = 0 } = options;
+  /** Fingers touch down. */
+  press(points: readonly Point[]): Promise<unknown> {
+    return this.send("touchStart", points);
+  }
+
+  /** The fingers that are down move to these points, in a straight line over `steps` events. */
+  async moveTo(from: readonly Point[], to: readonly Point[], options: StrokeOptions = {}): Promise<void> {
+    const { steps = 12, stepMs = 16 } = options;
     const at = (t: number) =>
       from.map((f, i) => ({ x: f.x + (to[i].x - f.x) * t, y: f.y + (to[i].y - f.y) * t }));
-    await this.send("touchStart", from);
     for (let step = 1; step <= steps; step++) {
       await this.pause(stepMs);
       await this.send("touchMove", at(step / steps));
     }
-    if (holdMs > 0) {
-      await this.pause(holdMs);
+  }
+
+  /** Every finger lifts. */
+  lift(): Promise<unknown> {
+    return this.send("touchEnd", []);
+  }
+
+  /** Touches down on one or more points, moves each in a straight line to its end, and lifts. */
+  async stroke(from: readonly Point[], to: readonly Point[], options: StrokeOptions = {}): Promise<void> {
+    await this.press(from);
+    await this.moveTo(from, to, options);
+    if (options.holdMs) {
+      await this.pause(options.holdMs);
       await this.send("touchMove", to);
     }
-    await this.send("touchEnd", []);
+    await this.lift();
   }
 
   /** One finger from `from` to `to`. */
