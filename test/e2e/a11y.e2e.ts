@@ -107,8 +107,14 @@ for (const viewport of [
         // Lists and pictures arrive after the screen shows; audit what the user ends up seeing.
         await page.waitForLoadState("networkidle");
         await prepare?.(page);
-        // Transitions done: axe reads colours as they are drawn.
-        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+        // Transitions done: axe reads colours as they are drawn. The document's list leaves out what
+        // runs inside shadow roots (a dialog fading in), so every root is asked.
+        await page.waitForFunction(() => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < roots.length; i++)
+            for (const el of roots[i].querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
+          return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running"));
+        });
         expect(await seriousViolations(page)).toEqual([]);
       });
     }
