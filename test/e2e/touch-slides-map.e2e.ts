@@ -102,7 +102,7 @@ test("the venue map pans with one finger and zooms with two", async ({ page }) =
   await expect.poll(() => Math.max(...tiles.requested.map((t) => t.z))).toBe(18);
   const zoomed = (await marker.boundingBox())!;
   // The marker's tip was 90 × 70 px from the fingers' centre; it is now four times as far.
-  const tip = (box: { x: number; y: number }) => ({ x: box.x + 12 - centre.x, y: box.y + 41 - centre.y });
+  const tip = (box: { x: number; y: number }) => ({ x: box.x + 22 - centre.x, y: box.y + 43 - centre.y });
   expect(tip(zoomed).x).toBeCloseTo(tip(panned).x * 4, -1);
   expect(tip(zoomed).y).toBeCloseTo(tip(panned).y * 4, -1);
 });
