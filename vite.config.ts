@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readAppSettings } from "./config/app-settings.ts";
+import { BUILD_TARGET } from "./config/build-target.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
@@ -15,7 +16,8 @@ export default defineConfig(() => {
     base: "./",
     define: { __APP_SETTINGS__: JSON.stringify(settings), __SERVICE_WORKER__: JSON.stringify(!forDevice) },
     build: {
-      target: "es2022",
+      // Older than the newest syntax on purpose: iOS below 16.4 cannot parse class static blocks.
+      target: BUILD_TARGET,
       outDir: process.env.TARNEL_OUT_DIR ?? (forDevice ? "device/www" : "dist"),
       emptyOutDir: true,
       assetsInlineLimit: 0,

@@ -26,6 +26,8 @@ runSteps([
     args: ["vite", "build", "--logLevel", "warn"],
     env: { TARNEL_TARGET: "device", TARNEL_OUT_DIR: "dist-device" },
   },
+  // Both builds must parse on the oldest web views the app supports.
+  { title: "Syntax level (ES2020)", cmd: "npx", args: ["tsx", "scripts/check-syntax.ts", "dist", "dist-device"] },
   { title: "Chromium", cmd: "node", args: ["scripts/ensure-chromium.mjs"] },
   { title: "Browser tests", cmd: "npx", args: ["playwright", "test"], env: { ...e2eEnv, CI: "true" } },
 ]);
