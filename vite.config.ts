@@ -4,6 +4,7 @@ import { readAppSettings } from "./config/app-settings.ts";
 import { BUILD_TARGET } from "./config/build-target.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
+import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
 
 export default defineConfig(() => {
@@ -26,7 +27,11 @@ export default defineConfig(() => {
     server: { port: 5173 },
     preview: { port: 4173 },
     plugins: forDevice
-      ? [deviceCspPlugin(settings)]
+      ? [
+          deviceCspPlugin(settings),
+          // `npm run build:device -- --local` sets this: a build for the local server on purpose.
+          deviceShellPlugin(settings, { allowLocal: process.env.TARNEL_LOCAL_SERVICES === "1" }),
+        ]
       : [
           // The server sends this build's policy as a header, and its files compressed.
           cspRecordPlugin(settings),
