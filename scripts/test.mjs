@@ -23,8 +23,8 @@ runSteps([
     // The browser tests open the device build too, inside a fake Cordova shell.
     // --local: the fake shell never calls the services, and the default addresses are this machine's.
     title: "Build (device)",
-    cmd: "node",
-    args: ["scripts/build-device.mjs", "--local"],
+    cmd: "npx",
+    args: ["tsx", "scripts/build-device.ts", "--local"],
     env: { TARNEL_OUT_DIR: "dist-device" },
   },
   // Both builds must parse on the oldest web views the app supports.

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import { expect, type Page } from "@playwright/test";
 
-/** The device build under test: `TARNEL_OUT_DIR=dist-device node scripts/build-device.mjs --local`. */
+/** The device build under test: `TARNEL_OUT_DIR=dist-device npx tsx scripts/build-device.ts --local`. */
 export const DEVICE_DIR = resolve(process.env.E2E_DEVICE_DIR || "dist-device");
 export const DEVICE_ORIGIN = "https://localhost";
 
@@ -38,7 +38,7 @@ type FakeCordovaWindow = Window & { fakeCordova: { calls: DeviceCall[]; fireDevi
 export async function serveDeviceBuild(page: Page, readyAt: ReadyAt = "load"): Promise<void> {
   if (!existsSync(join(DEVICE_DIR, "index.html"))) {
     throw new Error(
-      `No device build in ${DEVICE_DIR}: run TARNEL_OUT_DIR=${DEVICE_DIR} node scripts/build-device.mjs --local`,
+      `No device build in ${DEVICE_DIR}: run TARNEL_OUT_DIR=${DEVICE_DIR} npx tsx scripts/build-device.ts --local`,
     );
   }
   await page.addInitScript((when) => {
