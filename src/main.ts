@@ -9,7 +9,9 @@ import { registerServiceWorker } from "./app/service-worker";
 installErrorHandler();
 // The screens of the opening address (the home screen for none) start arriving alongside the shell.
 preloadAddress();
-const appModule = new AppModule(platformFor());
+const platform = platformFor();
+platform.start();
+const appModule = new AppModule(platform);
 appModule.provideAt(document.body);
 void appModule.sendWaitingRatings();
 // Defined only now, so that the root's first requests for services find the module listening.

@@ -3,6 +3,7 @@ import { CordovaDeviceShell, runsInCordova } from "../platform/cordova/device";
 import { CordovaInAppBrowser } from "../platform/cordova/in-app-browser";
 import { CordovaMail } from "../platform/cordova/mail";
 import { CordovaNotifications } from "../platform/cordova/notifications";
+import { handOutsideLinksToSystem } from "../platform/cordova/outside-links";
 import { CordovaSystemAlert } from "../platform/cordova/system-alert";
 import type { DeviceShell } from "../platform/device";
 import type { InAppBrowser } from "../platform/in-app-browser";
@@ -16,6 +17,8 @@ import { WebNotifications } from "../platform/web/notifications";
 import { WebSystemAlert } from "../platform/web/system-alert";
 
 export interface PlatformServices {
+  /** Hooks the platform needs on the page before the app starts. */
+  start: () => void;
   deviceShell: () => DeviceShell;
   notifications: () => Notifications;
   systemAlert: () => SystemAlert;
@@ -25,6 +28,7 @@ export interface PlatformServices {
 
 export function browserPlatform(): PlatformServices {
   return {
+    start: () => {},
     deviceShell: () => new WebDeviceShell(),
     notifications: () => new WebNotifications(),
     systemAlert: () => new WebSystemAlert(),
@@ -35,6 +39,7 @@ export function browserPlatform(): PlatformServices {
 
 export function devicePlatform(): PlatformServices {
   return {
+    start: () => handOutsideLinksToSystem(),
     deviceShell: () => new CordovaDeviceShell(),
     notifications: () => new CordovaNotifications(),
     systemAlert: () => new CordovaSystemAlert(),
