@@ -1,10 +1,5 @@
-// The device services that differ between the installed app and the browser build.
-import { CordovaDeviceShell, runsInCordova } from "../platform/cordova/device";
-import { CordovaInAppBrowser } from "../platform/cordova/in-app-browser";
-import { CordovaMail } from "../platform/cordova/mail";
-import { CordovaNotifications } from "../platform/cordova/notifications";
-import { handOutsideLinksToSystem } from "../platform/cordova/outside-links";
-import { CordovaSystemAlert } from "../platform/cordova/system-alert";
+// The device services that differ between the installed app and the browser build; the installed
+// app's own are in device-platform.ts.
 import type { DeviceShell } from "../platform/device";
 import type { InAppBrowser } from "../platform/in-app-browser";
 import type { Mail } from "../platform/mail";
@@ -35,20 +30,4 @@ export function browserPlatform(): PlatformServices {
     inAppBrowser: () => new WebInAppBrowser(),
     mail: () => new WebMail(),
   };
-}
-
-export function devicePlatform(): PlatformServices {
-  return {
-    start: () => handOutsideLinksToSystem(),
-    deviceShell: () => new CordovaDeviceShell(),
-    notifications: () => new CordovaNotifications(),
-    systemAlert: () => new CordovaSystemAlert(),
-    inAppBrowser: () => new CordovaInAppBrowser(),
-    mail: () => new CordovaMail(),
-  };
-}
-
-/** The services for where the app runs: the Cordova shell sets `cordova` before any script runs. */
-export function platformFor(): PlatformServices {
-  return runsInCordova() ? devicePlatform() : browserPlatform();
 }
