@@ -25,8 +25,20 @@ export interface PhaseTally extends Tally {
 
 export interface SpeakerTally extends Tally {
   speakerId: string;
-  /** The name of the speaker's latest rating: the data file may rename a speaker between app versions. */
+  /** The name that the speaker's latest rating carried, as posted. */
   speakerName: string;
+}
+
+/** The row that holds a rating: new, or the one stored by an earlier post of the same key. */
+export interface StoredRating {
+  id: number;
+  /** True when the key had been stored before and nothing was added. */
+  repeated: boolean;
+}
+
+/** A key that arrives again with other values: that is a different rating, not a repeat. */
+export class KeyReuseError extends Error {
+  override name = "KeyReuseError";
 }
 
 interface CountsRow {
@@ -43,35 +55,86 @@ function countsOf(row: CountsRow): Tally["counts"] {
   return [row.c1, row.c2, row.c3, row.c4, row.c5];
 }
 
+interface EventRow {
+  id: number;
+  user_id: string;
+  phase: number;
+  rating: number;
+}
+
+interface SpeakerRow {
+  id: number;
+  user_id: string;
+  speaker_id: string;
+  speaker_name: string;
+  rating: number;
+}
+
+function repeatOf(id: number, same: boolean): StoredRating {
+  if (!same) throw new KeyReuseError("the Idempotency-Key was used before for another rating");
+  return { id, repeated: true };
+}
+
 export class RatingRepository {
   private readonly insertEvent;
   private readonly insertSpeaker;
+  private readonly eventByKey;
+  private readonly speakerByKey;
 
   constructor(private readonly db: Db) {
-    this.insertEvent = db.prepare<[string, number, number, string]>(
-      "INSERT INTO event_ratings (user_id, phase, rating, received_at) VALUES (?, ?, ?, ?)",
+    // A key stored before makes the insert do nothing. The unique index decides, so this holds for
+    // posts that race each other, across restarts and for several processes on one file.
+    this.insertEvent = db.prepare<[string, number, number, string, string | null]>(
+      `INSERT INTO event_ratings (user_id, phase, rating, received_at, idempotency_key) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (idempotency_key) DO NOTHING`,
     );
-    this.insertSpeaker = db.prepare<[string, string, string, number, string]>(
-      "INSERT INTO speaker_ratings (user_id, speaker_id, speaker_name, rating, received_at) VALUES (?, ?, ?, ?, ?)",
+    this.insertSpeaker = db.prepare<[string, string, string, number, string, string | null]>(
+      `INSERT INTO speaker_ratings (user_id, speaker_id, speaker_name, rating, received_at, idempotency_key)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (idempotency_key) DO NOTHING`,
+    );
+    this.eventByKey = db.prepare<[string], EventRow>(
+      "SELECT id, user_id, phase, rating FROM event_ratings WHERE idempotency_key = ?",
+    );
+    this.speakerByKey = db.prepare<[string], SpeakerRow>(
+      "SELECT id, user_id, speaker_id, speaker_name, rating FROM speaker_ratings WHERE idempotency_key = ?",
     );
   }
 
-  /** Stores one event rating with its receipt time; returns its row id. */
-  addEventRating(rating: EventRating, receivedAt: Date): number {
-    const info = this.insertEvent.run(rating.userId, rating.phase, rating.rating, receivedAt.toISOString());
-    return Number(info.lastInsertRowid);
+  /** Stores one event rating with its receipt time, once per key; a rating without a key always. */
+  addEventRating(rating: EventRating, receivedAt: Date, key?: string): StoredRating {
+    const info = this.insertEvent.run(
+      rating.userId,
+      rating.phase,
+      rating.rating,
+      receivedAt.toISOString(),
+      key ?? null,
+    );
+    if (info.changes > 0) return { id: Number(info.lastInsertRowid), repeated: false };
+    // Rows are never deleted, so the row that the insert ran into is there to read.
+    const first = this.eventByKey.get(key!)!;
+    const same =
+      first.user_id === rating.userId && first.phase === rating.phase && first.rating === rating.rating;
+    return repeatOf(first.id, same);
   }
 
-  /** Stores one speaker rating with its receipt time; returns its row id. */
-  addSpeakerRating(rating: SpeakerRating, receivedAt: Date): number {
+  /** Stores one speaker rating with its receipt time, once per key; a rating without a key always. */
+  addSpeakerRating(rating: SpeakerRating, receivedAt: Date, key?: string): StoredRating {
     const info = this.insertSpeaker.run(
       rating.userId,
       rating.speakerId,
       rating.speakerName,
       rating.rating,
       receivedAt.toISOString(),
+      key ?? null,
     );
-    return Number(info.lastInsertRowid);
+    if (info.changes > 0) return { id: Number(info.lastInsertRowid), repeated: false };
+    const first = this.speakerByKey.get(key!)!;
+    const same =
+      first.user_id === rating.userId &&
+      first.speaker_id === rating.speakerId &&
+      first.speaker_name === rating.speakerName &&
+      first.rating === rating.rating;
+    return repeatOf(first.id, same);
   }
 
   /** One tally per phase that has ratings, by phase. */
