@@ -1,4 +1,5 @@
 // Storage of the star ratings that the app posts, and the tallies that the results are made of.
+import type Database from "better-sqlite3";
 import type { Db } from "../database/open-database";
 
 export interface EventRating {
@@ -70,9 +71,19 @@ interface SpeakerRow {
   rating: number;
 }
 
-function repeatOf(id: number, same: boolean): StoredRating {
-  if (!same) throw new KeyReuseError("the Idempotency-Key was used before for another rating");
-  return { id, repeated: true };
+/**
+ * The outcome of an insert that may have run into a stored key: the new row, or the first row of
+ * the key when it holds the same rating. Rows are never deleted, so that row is there to read.
+ */
+function storedOnce<Row extends { id: number }>(
+  info: Database.RunResult,
+  firstOfKey: () => Row,
+  sameRating: (row: Row) => boolean,
+): StoredRating {
+  if (info.changes > 0) return { id: Number(info.lastInsertRowid), repeated: false };
+  const first = firstOfKey();
+  if (!sameRating(first)) throw new KeyReuseError("the Idempotency-Key was used before for another rating");
+  return { id: first.id, repeated: true };
 }
 
 export class RatingRepository {
@@ -102,39 +113,26 @@ export class RatingRepository {
 
   /** Stores one event rating with its receipt time, once per key; a rating without a key always. */
   addEventRating(rating: EventRating, receivedAt: Date, key?: string): StoredRating {
-    const info = this.insertEvent.run(
-      rating.userId,
-      rating.phase,
-      rating.rating,
-      receivedAt.toISOString(),
-      key ?? null,
+    const { userId, phase, rating: stars } = rating;
+    return storedOnce(
+      this.insertEvent.run(userId, phase, stars, receivedAt.toISOString(), key ?? null),
+      () => this.eventByKey.get(key!)!,
+      (row) => row.user_id === userId && row.phase === phase && row.rating === stars,
     );
-    if (info.changes > 0) return { id: Number(info.lastInsertRowid), repeated: false };
-    // Rows are never deleted, so the row that the insert ran into is there to read.
-    const first = this.eventByKey.get(key!)!;
-    const same =
-      first.user_id === rating.userId && first.phase === rating.phase && first.rating === rating.rating;
-    return repeatOf(first.id, same);
   }
 
   /** Stores one speaker rating with its receipt time, once per key; a rating without a key always. */
   addSpeakerRating(rating: SpeakerRating, receivedAt: Date, key?: string): StoredRating {
-    const info = this.insertSpeaker.run(
-      rating.userId,
-      rating.speakerId,
-      rating.speakerName,
-      rating.rating,
-      receivedAt.toISOString(),
-      key ?? null,
+    const { userId, speakerId, speakerName, rating: stars } = rating;
+    return storedOnce(
+      this.insertSpeaker.run(userId, speakerId, speakerName, stars, receivedAt.toISOString(), key ?? null),
+      () => this.speakerByKey.get(key!)!,
+      (row) =>
+        row.user_id === userId &&
+        row.speaker_id === speakerId &&
+        row.speaker_name === speakerName &&
+        row.rating === stars,
     );
-    if (info.changes > 0) return { id: Number(info.lastInsertRowid), repeated: false };
-    const first = this.speakerByKey.get(key!)!;
-    const same =
-      first.user_id === rating.userId &&
-      first.speaker_id === rating.speakerId &&
-      first.speaker_name === rating.speakerName &&
-      first.rating === rating.rating;
-    return repeatOf(first.id, same);
   }
 
   /** One tally per phase that has ratings, by phase. */
