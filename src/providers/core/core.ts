@@ -39,9 +39,6 @@ export interface CoreProviderOptions {
   /** Base address of the service, ending with "/"; endpoint names are appended to it directly. */
   urlApi?: string;
   log?: Log;
-  timeLimitMs?: number;
-  retryDelaysMs?: readonly number[];
-  maxAgeMs?: number;
 }
 
 const NO_REPLY: ServiceReply = { status: 0, body: undefined };
@@ -68,9 +65,6 @@ export class CoreProvider {
   readonly urlApi: string;
   private readonly http: HttpClient;
   private readonly log: Log;
-  private readonly timeLimitMs: number;
-  private readonly retryDelaysMs: readonly number[];
-  private readonly maxAgeMs: number;
   private readonly outbox: RatingOutbox;
   /** The `seq` of each entry whose attempt is under way. */
   private readonly inFlight = new Set<number>();
@@ -82,10 +76,7 @@ export class CoreProvider {
     this.urlApi = options.urlApi ?? settings.ratingApiUrl;
     this.http = options.http;
     this.log = options.log ?? console.log;
-    this.timeLimitMs = options.timeLimitMs ?? POST_TIME_LIMIT_MS;
-    this.retryDelaysMs = options.retryDelaysMs ?? RETRY_DELAYS_MS;
-    this.maxAgeMs = options.maxAgeMs ?? OUTBOX_MAX_AGE_MS;
-    this.outbox = new RatingOutbox(options.store, { log: this.log });
+    this.outbox = new RatingOutbox(options.store, this.log);
     options.network.onOnline(() => this.flushOutbox());
     this.outbox.ready.then(() => this.flushOutbox());
   }
@@ -155,7 +146,7 @@ export class CoreProvider {
       timedOut = true;
       abort.abort();
       finish(NO_REPLY);
-    }, this.timeLimitMs);
+    }, POST_TIME_LIMIT_MS);
     const options = { headers: { [IDEMPOTENCY_HEADER]: entry.key }, signal: abort.signal };
     this.http.postForm(target, entry.fields, options).then(
       (reply: HttpReply) => finish({ status: reply.status, body: reply.body }),
@@ -173,14 +164,13 @@ export class CoreProvider {
       this.outbox.remove(entry);
     } else if (isWorthRetrying(reply.status)) {
       const what = timedOut
-        ? `no answer within ${duration(this.timeLimitMs)}, aborted`
+        ? `no answer within ${duration(POST_TIME_LIMIT_MS)}, aborted`
         : reply.status === 0
           ? "no reply"
           : `status ${reply.status}`;
       const failed = this.outbox.recordFailure(entry);
       if (failed) {
-        const delays = this.retryDelaysMs;
-        const delay = delays[Math.min(failed.failures, delays.length) - 1];
+        const delay = RETRY_DELAYS_MS[Math.min(failed.failures, RETRY_DELAYS_MS.length) - 1];
         this.retryAt.set(failed.seq, Date.now() + delay);
         const message = `Rating post to ${target}: ${what}; sent again in ${duration(delay)}`;
         if (reply.body === undefined) this.log(message);
@@ -198,12 +188,12 @@ export class CoreProvider {
 
   /** Gives up the ratings that are too old, one log line each. */
   private dropExpired(): void {
-    for (const entry of this.outbox.dropOlderThan(this.maxAgeMs)) {
+    for (const entry of this.outbox.dropOlderThan(OUTBOX_MAX_AGE_MS)) {
       this.retryAt.delete(entry.seq);
       const given = new Date(entry.queuedAt).toISOString();
       this.log(
         `Rating post to ${this.urlApi + entry.url} given at ${given}: not delivered within ` +
-          `${Math.round(this.maxAgeMs / 86_400_000)} days after ${entry.failures} attempts, dropped`,
+          `${Math.round(OUTBOX_MAX_AGE_MS / 86_400_000)} days after ${entry.failures} attempts, dropped`,
       );
     }
   }

@@ -67,30 +67,18 @@ function readStored(value: unknown, log: Log): ReadEntry[] {
   return entries;
 }
 
-export interface RatingOutboxOptions {
-  log?: Log;
-  now?: () => number;
-  makeKey?: () => string;
-}
-
 export class RatingOutbox {
   private readonly entries = new Map<string, OutboxEntry>();
   /** Items changed in this run before the stored outbox was read: their stored entry is out of date. */
   private readonly touched = new Set<string>();
   private loaded = false;
   private nextSeq = 1;
-  private readonly log: Log;
-  private readonly now: () => number;
-  private readonly makeKey: () => string;
   readonly ready: Promise<void>;
 
   constructor(
     private readonly store: KeyValueStore,
-    options: RatingOutboxOptions = {},
+    private readonly log: Log = console.log,
   ) {
-    this.log = options.log ?? console.log;
-    this.now = options.now ?? Date.now;
-    this.makeKey = options.makeKey ?? newIdempotencyKey;
     this.ready = this.load();
   }
 
@@ -109,8 +97,8 @@ export class RatingOutbox {
       item,
       url,
       fields: [...fields],
-      key: this.makeKey(),
-      queuedAt: this.now(),
+      key: newIdempotencyKey(),
+      queuedAt: Date.now(),
       failures: 0,
       seq: this.nextSeq++,
     };
@@ -141,7 +129,7 @@ export class RatingOutbox {
 
   /** Drops the entries given longer ago than `maxAgeMs`, returning them. */
   dropOlderThan(maxAgeMs: number): OutboxEntry[] {
-    const limit = this.now() - maxAgeMs;
+    const limit = Date.now() - maxAgeMs;
     const old = this.pending().filter((entry) => entry.queuedAt < limit);
     for (const entry of old) {
       this.entries.delete(entry.item);
@@ -175,8 +163,8 @@ export class RatingOutbox {
         item: entry.item,
         url: entry.url,
         fields: entry.fields,
-        key: entry.key ?? this.makeKey(),
-        queuedAt: entry.queuedAt ?? this.now(),
+        key: entry.key ?? newIdempotencyKey(),
+        queuedAt: entry.queuedAt ?? Date.now(),
         failures: entry.failures ?? 0,
         seq: this.nextSeq++,
       });
