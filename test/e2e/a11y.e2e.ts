@@ -109,8 +109,16 @@ for (const viewport of [
         // Lists and pictures arrive after the screen shows; audit what the user ends up seeing.
         await page.waitForLoadState("networkidle");
         await prepare?.(page);
-        // Transitions done: axe reads colours as they are drawn.
-        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+        // Transitions done: axe reads colours as they are drawn. The overlays animate inside shadow
+        // roots, whose animations the document's own list leaves out.
+        await page.waitForFunction(() => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < roots.length; i++) {
+            for (const element of roots[i].querySelectorAll("*"))
+              if (element.shadowRoot) roots.push(element.shadowRoot);
+          }
+          return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running"));
+        });
         expect(await seriousViolations(page)).toEqual([]);
       });
     }

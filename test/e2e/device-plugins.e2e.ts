@@ -4,6 +4,7 @@
 // app's own view, e-mail handed to the system (or copied where no app takes it), and the system alert.
 import { expect, type Page } from "@playwright/test";
 import { readAppSettings } from "../../config/app-settings";
+import { ANDROID_REMINDER_OPTIONS } from "../fixtures/android-reminder";
 import { logIn } from "./account-pages";
 import {
   DEVICE_ORIGIN,
@@ -67,16 +68,7 @@ test.describe("a reminder on the device", () => {
       room: 1,
       entry: 0,
       session: distinctSession(0),
-      // An exact alarm that also fires in idle mode, on a channel of its own that vibrates.
-      extra: {
-        androidChannelId: "reminders",
-        androidChannelName: "Recordatorios",
-        androidChannelImportance: "IMPORTANCE_HIGH",
-        androidChannelEnableVibration: true,
-        androidChannelEnableLights: true,
-        androidAllowWhileIdle: true,
-        led: "69BB7B",
-      },
+      extra: ANDROID_REMINDER_OPTIONS,
       calls: ["schedule", "canScheduleExactAlarms"],
     },
     {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { ANDROID_REMINDER_OPTIONS } from "../../../test/fixtures/android-reminder";
 import type { ReminderRequest } from "../notifications";
 import {
   CordovaNotifications,
@@ -44,13 +45,7 @@ describe("CordovaNotifications", () => {
         id: 42,
         text: request.text,
         trigger: { at: request.at },
-        androidChannelId: "reminders",
-        androidChannelName: "Recordatorios",
-        androidChannelImportance: "IMPORTANCE_HIGH",
-        androidChannelEnableVibration: true,
-        androidChannelEnableLights: true,
-        androidAllowWhileIdle: true,
-        led: "69BB7B",
+        ...ANDROID_REMINDER_OPTIONS,
       },
     ]);
     expect(outcome).toEqual({ kind: "scheduled", late: false });
