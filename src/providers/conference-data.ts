@@ -2,17 +2,17 @@
 // first request, then answers everything from the held document, handing out its live records.
 import { Deferred } from "../platform/deferred";
 import type { HttpClient } from "../platform/http";
-import {
-  type ConferenceDocument,
-  type MapPoint,
-  SCHEDULE_LENGTH,
-  type ScheduleDay,
-  type Session,
-  type Speaker,
-  type Sponsor,
-  type Workshop,
+import type {
+  ConferenceDocument,
+  MapPoint,
+  ScheduleDay,
+  Session,
+  Speaker,
+  Sponsor,
+  Workshop,
 } from "./conference-document";
 import { conferenceProblems, describeProblem } from "./conference-invariants";
+import { ProgrammeLayout } from "./programme-layout";
 import { queryWords } from "./query-words";
 import type { UserData } from "./user-data";
 
@@ -47,6 +47,8 @@ export function surnameKey(name: string): string {
 
 export class ConferenceData {
   private data: ConferenceDocument | undefined;
+  /** Each read document has its own layout, made on first request. */
+  private readonly layouts = new WeakMap<ConferenceDocument, ProgrammeLayout>();
 
   constructor(
     private readonly http: HttpClient,
@@ -55,6 +57,18 @@ export class ConferenceData {
 
   load(): Deferred<ConferenceDocument> {
     return this.obtain();
+  }
+
+  /** The days and rooms of the held document's schedule. */
+  getLayout(): Deferred<ProgrammeLayout> {
+    return this.obtain().map((data) => {
+      let layout = this.layouts.get(data);
+      if (!layout) {
+        layout = ProgrammeLayout.of(data.schedule);
+        this.layouts.set(data, layout);
+      }
+      return layout;
+    });
   }
 
   /**
@@ -67,10 +81,10 @@ export class ConferenceData {
     excludeTracks: readonly string[] = [],
     segment = "all",
   ): Deferred<ScheduleDay> {
-    if (!Number.isInteger(dayIndex) || dayIndex < 0 || dayIndex >= SCHEDULE_LENGTH) {
-      return Deferred.failed(new RangeError(`No schedule entry ${dayIndex}`));
-    }
+    const outside = () => new RangeError(`No schedule entry ${dayIndex}`);
+    if (!Number.isInteger(dayIndex) || dayIndex < 0) return Deferred.failed(outside());
     return this.obtain().map((data) => {
+      if (dayIndex >= data.schedule.length) throw outside();
       const day = data.schedule[dayIndex];
       day.shownSessions = 0;
       const words = queryWords(queryText);
