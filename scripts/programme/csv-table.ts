@@ -24,7 +24,10 @@ export function detectSeparator(text: string): string {
 }
 
 export function csvTable(bytes: Uint8Array, name: string): { table: Table; warnings: string[] } {
-  const { text, warning } = decodeSpreadsheetText(bytes, name);
+  const decoded = decodeSpreadsheetText(bytes, name);
+  // One kind of line break: the parser counts a CR LF inside a quoted cell as two lines.
+  const text = decoded.text.replace(/\r\n?/g, "\n");
+  const warning = decoded.warning;
   const delimiter = detectSeparator(text);
   let records: { record: string[]; info: { lines: number } }[];
   try {
