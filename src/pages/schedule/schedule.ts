@@ -231,7 +231,9 @@ export class SchedulePage extends PageElement {
           <ui-segment class="rooms" label="Salón" .value=${String(this.salon)} @ui-change=${this.onRoom}>
             ${rooms.map(
               (room) =>
-                html`<ui-segment-button value=${String(room.value)}>${room.label}</ui-segment-button>`,
+                html`<ui-segment-button class=${room.name === undefined ? "" : "named"} value=${String(room.value)}
+                  >${room.label}</ui-segment-button
+                >`,
             )}
           </ui-segment>
         </ui-toolbar>
