@@ -4,10 +4,10 @@
 // the result as `npm run check:data` does. On any problem it writes nothing and ends with status 1.
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { describeProblem } from "../src/providers/conference-invariants";
 import { checkDataFile } from "./check-data/check";
 import type { DataFileDocument } from "./data-figures";
+import { assetsRootOf, SHIPPED_DATA_FILE as SHIPPED } from "./data-file-paths";
 import { formatJson } from "./format-json";
 import { encodePng } from "./images/png-encode";
 import { renderSvg } from "./images/render";
@@ -17,8 +17,6 @@ import { readProgramme } from "./programme/read-programme";
 import { ProgrammeRefused } from "./programme/source";
 import { programmeSummary } from "./programme/summary";
 
-const PUBLIC = fileURLToPath(new URL("../public/", import.meta.url));
-const SHIPPED = join(PUBLIC, "assets/data/data.json");
 const USAGE =
   "usage: npm run programme:import -- <file> [--out <data.json>] [--speakers <file>] [--assets <dir>] [--dry-run]";
 
@@ -28,14 +26,6 @@ interface Options {
   speakers?: string;
   assets: string;
   dryRun: boolean;
-}
-
-/** A file at <root>/assets/data/ keeps its pictures in <root>/assets/img/, as the checker looks for them. */
-function assetsRootOf(file: string): string {
-  const dataDir = dirname(file);
-  if (basename(dataDir) === "data" && basename(dirname(dataDir)) === "assets")
-    return dirname(dirname(dataDir));
-  return PUBLIC;
 }
 
 function parseArguments(args: string[]): Options | string {

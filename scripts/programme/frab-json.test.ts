@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readFrabJson } from "./frab-json";
-import { refusalOf } from "./testing/refusal";
+import { eventFacts, refusalOf } from "./testing/programme";
 
 const event = (over: Record<string, unknown>) => ({
   guid: "g",
@@ -54,18 +54,7 @@ describe("the schedule JSON", () => {
         { day_change: "05:00", rooms: [{ name: "Sala A" }, { name: "Sala B" }] },
       ),
     );
-    expect(
-      programme.sessions.map((s) => [
-        s.id,
-        s.room,
-        s.start,
-        s.end,
-        s.title,
-        s.track,
-        s.description,
-        s.speakers,
-      ]),
-    ).toEqual([
+    expect(programme.sessions.map(eventFacts)).toEqual([
       [
         "7",
         "Sala B",

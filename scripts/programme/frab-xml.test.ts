@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildDocument } from "./build-document";
 import { readFrabXml } from "./frab-xml";
-import { refusalOf } from "./testing/refusal";
+import { eventFacts, refusalOf } from "./testing/programme";
 
 /** One small export with every variant: both person lists, joined names, a repeated event, an empty room, a day past midnight. */
 const EXPORT = `<?xml version="1.0" encoding="UTF-8"?>
@@ -43,18 +43,7 @@ describe("the schedule XML", () => {
   const programme = readFrabXml(EXPORT);
 
   it("reads each event's times, title, track, abstract and persons, under either list and joined by commas", () => {
-    expect(
-      programme.sessions.map((s) => [
-        s.id,
-        s.room,
-        s.start,
-        s.end,
-        s.title,
-        s.track,
-        s.description,
-        s.speakers,
-      ]),
-    ).toEqual([
+    expect(programme.sessions.map(eventFacts)).toEqual([
       [
         "10",
         "Sala A",

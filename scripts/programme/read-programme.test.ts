@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import writeXlsxFile from "write-excel-file/node";
 import { readProgramme } from "./read-programme";
 import type { SourceSession } from "./source";
-import { refusalOf } from "./testing/refusal";
+import { refusalOf } from "./testing/programme";
 
 const file = (path: string, content: string | Uint8Array) => ({
   path,

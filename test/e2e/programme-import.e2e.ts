@@ -6,7 +6,7 @@ import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import Fastify, { type FastifyInstance } from "fastify";
 import { build } from "vite";
 import writeXlsxFile from "write-excel-file/node";
@@ -102,12 +102,18 @@ function roomButton(schedule: ScheduleScreen, name: string) {
   return schedule.root.getByRole("radio", { name, exact: true });
 }
 
-test("the imported programme offers four days, rooms by their names and each room's sessions", async ({
-  page,
-}) => {
+/** The schedule of the imported build, once its first room shows. */
+async function openSchedule(page: Page): Promise<ScheduleScreen> {
   await page.goto(new URL(SCHEDULE_ADDRESS, `${address}/`).href);
   const schedule = new ScheduleScreen(page);
   await expect(schedule.items().first()).toBeVisible();
+  return schedule;
+}
+
+test("the imported programme offers four days, rooms by their names and each room's sessions", async ({
+  page,
+}) => {
+  const schedule = await openSchedule(page);
   await expect(schedule.root.getByRole("radiogroup", { name: "Día" }).getByRole("radio")).toHaveCount(4);
   expect(await schedule.roomNames()).toEqual(ROOMS);
   expect(await schedule.visibleNames()).toEqual(["Ponencia 1.1", "Taller 1.1"]);
@@ -123,9 +129,7 @@ test("the imported programme offers four days, rooms by their names and each roo
 test("a change of day keeps the room where the new day has it, else takes its last room", async ({
   page,
 }) => {
-  await page.goto(new URL(SCHEDULE_ADDRESS, `${address}/`).href);
-  const schedule = new ScheduleScreen(page);
-  await expect(schedule.items().first()).toBeVisible();
+  const schedule = await openSchedule(page);
   await schedule.day(4).check();
   await roomButton(schedule, "Terraza").check();
 
