@@ -12,7 +12,6 @@ import type {
   Workshop,
 } from "./conference-document";
 import { conferenceProblems, describeProblem } from "./conference-invariants";
-import { ProgrammeLayout } from "./programme-layout";
 import { queryWords } from "./query-words";
 import type { UserData } from "./user-data";
 
@@ -47,8 +46,6 @@ export function surnameKey(name: string): string {
 
 export class ConferenceData {
   private data: ConferenceDocument | undefined;
-  /** Each read document has its own layout, made on first request. */
-  private readonly layouts = new WeakMap<ConferenceDocument, ProgrammeLayout>();
 
   constructor(
     private readonly http: HttpClient,
@@ -57,18 +54,6 @@ export class ConferenceData {
 
   load(): Deferred<ConferenceDocument> {
     return this.obtain();
-  }
-
-  /** The days and rooms of the held document's schedule. */
-  getLayout(): Deferred<ProgrammeLayout> {
-    return this.obtain().map((data) => {
-      let layout = this.layouts.get(data);
-      if (!layout) {
-        layout = ProgrammeLayout.of(data.schedule);
-        this.layouts.set(data, layout);
-      }
-      return layout;
-    });
   }
 
   /**

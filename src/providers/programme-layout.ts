@@ -1,7 +1,7 @@
 // How the schedule's entries make days and rooms: the days are the distinct dates of the entries in
 // file order, the rooms of a day are that day's entries in order. Every screen that names a day or a
 // room (buttons, reminders, search results) reads it here.
-import type { ScheduleDay } from "./conference-document";
+import type { ConferenceDocument, ScheduleDay } from "./conference-document";
 
 export interface ProgrammeRoom {
   /** Position of the entry in `schedule`: the index a timeline query takes. */
@@ -96,6 +96,18 @@ export class ProgrammeLayout {
   placeOf(index: number): ProgrammePlace | undefined {
     return this.places[index];
   }
+}
+
+const layouts = new WeakMap<Pick<ConferenceDocument, "schedule">, ProgrammeLayout>();
+
+/** The layout of a loaded document, made once: the document and its schedule never change. */
+export function layoutOf(document: Pick<ConferenceDocument, "schedule">): ProgrammeLayout {
+  let layout = layouts.get(document);
+  if (!layout) {
+    layout = ProgrammeLayout.of(document.schedule);
+    layouts.set(document, layout);
+  }
+  return layout;
 }
 
 /**

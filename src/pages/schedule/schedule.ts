@@ -10,7 +10,12 @@ import type { WebStorage } from "../../platform/web-storage";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { ScheduleDay, Session, SessionGroup } from "../../providers/conference-document";
 import { conferenceDataContext, userDataContext } from "../../providers/contexts";
-import { type ProgrammeLayout, type ProgrammeRoom, START_LAYOUT } from "../../providers/programme-layout";
+import {
+  layoutOf,
+  type ProgrammeLayout,
+  type ProgrammeRoom,
+  START_LAYOUT,
+} from "../../providers/programme-layout";
 import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
 import "../../ui/menu/menu-button";
@@ -79,20 +84,23 @@ export class SchedulePage extends PageElement {
   updateSchedule(): void {
     this.scheduleList?.closeSlidingItems();
     // The layout comes with the document: at once once it is held, else after the first read.
-    this.confData.getLayout().subscribe(
-      (layout) => {
-        this.layout = layout;
-        this.selectedRoom = this.salon;
-        this.dayBase = layout.dayBaseOf(this.day);
-        this.dayIndex = layout.scheduleIndexOf(this.day, this.salon);
-        const dayIndex = this.dayIndex;
-        this.confData.getTimeline(dayIndex, this.queryText, [], "all").subscribe(
-          (entry) => this.show(entry, dayIndex),
-          (error: unknown) => console.log(`Schedule ${dayIndex} not updated:`, error),
-        );
-      },
-      (error: unknown) => console.log(`Schedule ${this.dayIndex} not updated:`, error),
-    );
+    this.confData
+      .load()
+      .map(layoutOf)
+      .subscribe(
+        (layout) => {
+          this.layout = layout;
+          this.selectedRoom = this.salon;
+          this.dayBase = layout.dayBaseOf(this.day);
+          this.dayIndex = layout.scheduleIndexOf(this.day, this.salon);
+          const dayIndex = this.dayIndex;
+          this.confData.getTimeline(dayIndex, this.queryText, [], "all").subscribe(
+            (entry) => this.show(entry, dayIndex),
+            (error: unknown) => console.log(`Schedule ${dayIndex} not updated:`, error),
+          );
+        },
+        (error: unknown) => console.log(`Schedule ${this.dayIndex} not updated:`, error),
+      );
   }
 
   goToSessionDetail(sessionData: Session): void {
@@ -105,17 +113,20 @@ export class SchedulePage extends PageElement {
       // The indicator does not spin forever; with nothing new there is nothing to confirm.
       setTimeout(() => void refresher.complete(), REFRESH_DELAY_MS);
     };
-    this.confData.getLayout().subscribe((layout) => {
-      this.layout = layout;
-      const dayIndex = layout.scheduleIndexOf(this.day, this.salon);
-      this.confData.getTimeline(dayIndex, this.queryText, [], "all").subscribe((entry) => {
-        this.show(entry, dayIndex);
-        setTimeout(() => {
-          void refresher.complete();
-          void showToast({ message: "Conferencias actualizadas.", duration: TOAST_MS });
-        }, REFRESH_DELAY_MS);
+    this.confData
+      .load()
+      .map(layoutOf)
+      .subscribe((layout) => {
+        this.layout = layout;
+        const dayIndex = layout.scheduleIndexOf(this.day, this.salon);
+        this.confData.getTimeline(dayIndex, this.queryText, [], "all").subscribe((entry) => {
+          this.show(entry, dayIndex);
+          setTimeout(() => {
+            void refresher.complete();
+            void showToast({ message: "Conferencias actualizadas.", duration: TOAST_MS });
+          }, REFRESH_DELAY_MS);
+        }, failed);
       }, failed);
-    }, failed);
   }
 
   addFavorite(slidingItem: SlidingItem, sessionData: Session): void {
