@@ -3,7 +3,7 @@
 import { scanJson } from "../check-data/json-syntax";
 import { parseDateText } from "./clock";
 import { dayChangeOf, type FrabEvent, sessionOfEvent } from "./frab-common";
-import { cleanText, ProgrammeRefused, type SourceProgramme, type SourceSession } from "./source";
+import { cleanName, cleanText, ProgrammeRefused, type SourceProgramme, type SourceSession } from "./source";
 
 type Json = Record<string, unknown>;
 
@@ -95,7 +95,7 @@ function collectBiographies(days: unknown[]) {
       for (const event of listOf(events)) {
         for (const person of listOf(isObject(event) ? event.persons : undefined)) {
           if (!isObject(person)) continue;
-          const name = cleanText(personName(person)).replace(/\s+/g, " ");
+          const name = cleanName(personName(person));
           const about = cleanText(text(person.biography));
           if (name !== "" && about !== "" && !seen.has(name)) {
             seen.set(name, { where: `schedule.conference.days[${d}] (person ${name})`, name, about });

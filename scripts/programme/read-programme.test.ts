@@ -156,6 +156,27 @@ describe("an XLSX workbook", () => {
     ]);
   });
 
+  it("passes over a second sheet that holds no speakers, and refuses a speakers sheet without names", async () => {
+    const sessions = {
+      sheet: "Programa",
+      data: [
+        ["fecha", "inicio", "título"],
+        ["2026-09-03", "9:00", "X"],
+      ],
+    };
+    const notes = await writeXlsxFile([sessions, { sheet: "Notas", data: [["idea"], ["café"]] }]).toBuffer();
+    expect((await readProgramme(file("p.xlsx", notes))).warnings).toEqual([
+      'p.xlsx, sheet "Notas": no column "nombre"; not read as the speakers',
+    ]);
+    const speakers = await writeXlsxFile([
+      sessions,
+      { sheet: "Speakers", data: [["bio"], ["x"]] },
+    ]).toBuffer();
+    expect(await refusalOf(() => readProgramme(file("p.xlsx", speakers)))).toEqual([
+      'p.xlsx, sheet "Speakers": no column "nombre" in the first row of the speakers',
+    ]);
+  });
+
   it("refuses a row without a title, naming its sheet and row", async () => {
     const bytes = await writeXlsxFile(
       [

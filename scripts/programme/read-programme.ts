@@ -81,11 +81,11 @@ async function readSpreadsheet(
 ): Promise<SourceProgramme> {
   const { tables, warnings } = await tablesOf(file, kind);
   const [sessionTable, ...others] = tables;
-  // The speakers are the sheet named for them, else the second one, unless a file of their own is given.
-  let speakerTable = others.find((t) =>
-    SPEAKER_SHEETS.has(headingKey(t.name.replace(/^.*sheet "(.*)"$/, "$1"))),
-  );
-  speakerTable ??= others[0];
+  // The speakers are the sheet named for them, else the second one if it looks like them, unless a
+  // file of their own is given.
+  const named = others.find((t) => t.sheet !== undefined && SPEAKER_SHEETS.has(headingKey(t.sheet)));
+  let speakerTable = named ?? others[0];
+  let speakersExpected = named !== undefined;
   if (speakersFile) {
     const speakerKind = kindOf(speakersFile);
     if (speakerKind !== "xlsx" && speakerKind !== "csv") {
@@ -96,9 +96,12 @@ async function readSpreadsheet(
     const read = await tablesOf(speakersFile, speakerKind);
     warnings.push(...read.warnings);
     speakerTable = read.tables[0];
+    speakersExpected = true;
   }
   const sessions = readSessionTable(sessionTable);
-  const speakers = speakerTable ? readSpeakerTable(speakerTable) : { records: [], reasons: [], warnings: [] };
+  const speakers = speakerTable
+    ? readSpeakerTable(speakerTable, speakersExpected)
+    : { records: [], reasons: [], warnings: [] };
   const reasons = [...sessions.reasons, ...speakers.reasons];
   if (reasons.length > 0) throw new ProgrammeRefused(reasons);
   return {

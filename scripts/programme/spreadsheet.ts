@@ -13,6 +13,8 @@ export interface TableRow {
 export interface Table {
   /** The file or sheet, for messages. */
   name: string;
+  /** The sheet's own name, in a workbook. */
+  sheet?: string;
   rows: readonly TableRow[];
 }
 
@@ -114,13 +116,18 @@ export function readSessionTable(table: Table): TableRead<SourceSession> {
   return result;
 }
 
-export function readSpeakerTable(table: Table): TableRead<SourceSpeaker> {
+/**
+ * The speakers of a sheet. One that is merely the workbook's second sheet (`expected` false) and has
+ * no column "nombre" is something else, passed over with a warning.
+ */
+export function readSpeakerTable(table: Table, expected: boolean): TableRead<SourceSpeaker> {
   const result: TableRead<SourceSpeaker> = { records: [], reasons: [], warnings: [] };
   const parts = split(table);
   if (!parts) return result;
   const { found, unknown } = columnsOf(SPEAKER_COLUMNS, parts.headings);
   if (!found.has("name")) {
-    result.reasons.push(`${table.name}: no column "nombre" in the first row of the speakers`);
+    if (expected) result.reasons.push(`${table.name}: no column "nombre" in the first row of the speakers`);
+    else result.warnings.push(`${table.name}: no column "nombre"; not read as the speakers`);
     return result;
   }
   if (unknown.length > 0) result.warnings.push(`${table.name}: columns ignored: ${unknown.join(", ")}`);

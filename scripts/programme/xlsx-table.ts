@@ -13,6 +13,7 @@ export async function xlsxTables(bytes: Uint8Array, name: string): Promise<Table
   }
   return sheets.map(({ sheet, data }) => ({
     name: `${name}, sheet "${sheet}"`,
+    sheet,
     rows: data.map((cells, i) => ({ where: `sheet "${sheet}", row ${i + 1}`, cells })),
   }));
 }
