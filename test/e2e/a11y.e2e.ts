@@ -26,6 +26,8 @@ const cases: Case[] = [
     address: `${TABS}/conference-schedule/schedule`,
     tag: "page-schedule",
     async prepare(page) {
+      // Notifications allowed: a refusal would add its toast, entering while the scan runs.
+      await page.context().grantPermissions(["notifications"]);
       const schedule = new ScheduleScreen(page);
       await schedule.tapFavorite(schedule.item(distinctSession(0).name));
       await expect(page.getByRole("alertdialog")).toBeVisible();
@@ -107,12 +109,15 @@ for (const viewport of [
         // Lists and pictures arrive after the screen shows; audit what the user ends up seeing.
         await page.waitForLoadState("networkidle");
         await prepare?.(page);
-        // Transitions done: axe reads colours as they are drawn. The document's list leaves out what
-        // runs inside shadow roots (a dialog fading in), so every root is asked.
+        // Transitions done: axe reads colours as they are drawn. The document's list leaves out the
+        // animations inside shadow trees (an alert fading in), so every shadow root is asked too.
         await page.waitForFunction(() => {
           const roots: (Document | ShadowRoot)[] = [document];
-          for (let i = 0; i < roots.length; i++)
-            for (const el of roots[i].querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
+          for (let i = 0; i < roots.length; i++) {
+            for (const element of roots[i].querySelectorAll("*")) {
+              if (element.shadowRoot) roots.push(element.shadowRoot);
+            }
+          }
           return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running"));
         });
         expect(await seriousViolations(page)).toEqual([]);

@@ -1,8 +1,8 @@
 // The Android back button in the device build, inside the fake Cordova shell: it follows the same
 // order as the browser's Back (dialog, side menu, stack, previous root) and leaves the app only on
 // the first screen, as native apps do.
-import { expect, type Page, test } from "@playwright/test";
-import { deviceCalls, expectCalls, openOnDevice, pressBackButton } from "./device-pages";
+import { expect, type Page } from "@playwright/test";
+import { deviceCalls, expectCalls, openOnDevice, pressBackButton, test } from "./device-pages";
 import { NARROW, shown } from "./shell-pages";
 
 test.use({ viewport: NARROW });

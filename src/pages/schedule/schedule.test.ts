@@ -13,10 +13,14 @@ import { UserData } from "../../providers/user-data";
 import { type AlertOptions, showAlert, showToast } from "../../ui/overlays";
 import { UiChangeEvent } from "../../ui/widgets/events";
 import { RecordingNav } from "../shared/testing/recording-nav";
-import { SchedulePage } from "./schedule";
+import { NOTIFICATIONS_REFUSED, ON_TIME_MESSAGE, ON_TIME_TITLE, SchedulePage } from "./schedule";
 
 vi.mock("../../settings", () => ({ settings: { timeZone: "America/Bogota" } }));
-vi.mock("../../ui/overlays", () => ({ showAlert: vi.fn(), showToast: vi.fn(() => Promise.resolve()) }));
+// An alert here is gone at once, as if its button had been pressed.
+vi.mock("../../ui/overlays", () => ({
+  showAlert: vi.fn(() => ({ closed: Promise.resolve({ button: undefined, values: {} }) })),
+  showToast: vi.fn(() => Promise.resolve()),
+}));
 
 const ADDED = "Agregada a conferencias favoritas";
 const ALREADY = "Ya está en favoritas";
@@ -24,14 +28,16 @@ const QUESTION = "¿Quieres quitarla de tus conferencias favoritas?";
 /** Two days before the fixture's congress (3 to 5 October 2024), at noon in Bogotá. */
 const BEFORE_CONGRESS = new Date("2024-10-01T12:00:00-05:00");
 
-async function mount(options: { http?: MemoryHttpClient; storage?: MemoryWebStorage } = {}) {
+async function mount(
+  options: { http?: MemoryHttpClient; storage?: MemoryWebStorage; notifications?: MemoryNotifications } = {},
+) {
   const http = options.http ?? new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, fixtureText);
   const user = new UserData(new RecordingEventBus(), new MemoryKeyValueStore());
   const page = new SchedulePage();
   page.confData = new ConferenceData(http, user);
   page.user = user;
   page.storage = options.storage ?? new MemoryWebStorage();
-  const notifications = new MemoryNotifications();
+  const notifications = options.notifications ?? new MemoryNotifications();
   page.notifications = notifications;
   const nav = new RecordingNav();
   page.nav = nav;
@@ -91,6 +97,7 @@ beforeEach(() => {
   vi.setSystemTime(BEFORE_CONGRESS);
   vi.mocked(showAlert).mockClear();
   vi.mocked(showToast).mockClear();
+  SchedulePage.onTimeAsked = false;
 });
 
 afterEach(() => {
@@ -342,9 +349,139 @@ describe("SchedulePage favourites", () => {
     expect(lastAlert().title).toBe(ADDED);
   });
 
+  it("tells a refused notification permission in a toast, and marks the favourite all the same", async () => {
+    const notifications = new MemoryNotifications({ kind: "refused" });
+    const { page, user, data } = await mount({ notifications });
+    page.addFavorite(closable(), sessionOf(await data(), "2"));
+    expect(user.hasFavorite("Nutrición clínica, casos")).toBe(true);
+    expect(lastAlert().title).toBe(ADDED);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ message: NOTIFICATIONS_REFUSED, duration: 3000 }]]);
+  });
+
+  it("after the confirmation, asks once per run to let late reminders arrive on time", async () => {
+    const notifications = new MemoryNotifications({ kind: "scheduled", late: true });
+    const { page, data } = await mount({ notifications });
+    const doc = await data();
+    page.addFavorite(closable(), sessionOf(doc, "2"));
+    expect(lastAlert().title).toBe(ADDED);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lastAlert()).toMatchObject({ title: ON_TIME_TITLE, message: ON_TIME_MESSAGE });
+    press(lastAlert(), "Abrir ajustes");
+    expect(notifications.settingsOpened).toBe(1);
+
+    page.addFavorite(closable(), sessionOf(doc, "3"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(showAlert).mock.calls.map(([options]) => options.title)).toEqual([
+      ADDED,
+      ON_TIME_TITLE,
+      ADDED,
+    ]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it("asks nothing more when the reminder is on time", async () => {
+    const { page, data } = await mount();
+    page.addFavorite(closable(), sessionOf(await data(), "2"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(showAlert).mock.calls.map(([options]) => options.title)).toEqual([ADDED]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it("saveNotification hands back the same session", async () => {
     const { page, data } = await mount();
     const session = sessionOf(await data(), "2");
     expect(page.saveNotification(session)).toBe(session);
+  });
+});
+
+describe("SchedulePage on a programme of its own shape", () => {
+  /** Four days of 2, 3, 1 and 2 rooms; the second day's rooms carry names, but for one left blank. */
+  function fourDays(): string {
+    const rooms: [string, string | undefined][] = [
+      ["2024-10-3", undefined],
+      ["2024-10-3", undefined],
+      ["2024-10-4", "Auditorio Mayor"],
+      ["2024-10-4", ""],
+      ["2024-10-4", "Sala Ñandú"],
+      ["2024-10-5", undefined],
+      ["2024-10-6", "Patio"],
+      ["2024-10-6", "Terraza"],
+    ];
+    const schedule = rooms.map(([date, room], i) => ({
+      date,
+      ...(room !== undefined && { room }),
+      groups: [
+        {
+          time: "9:00 am",
+          sessions: [
+            { id: String(i + 1), name: `Charla ${i + 1}`, timeStart: "9:00 am", tracks: ["Medicina"] },
+          ],
+        },
+      ],
+    }));
+    return JSON.stringify({ schedule, speakers: [], map: [], sponsors: [], workshops: [] });
+  }
+
+  const mountFourDays = () =>
+    mount({ http: new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, fourDays()) });
+  const dayLabels = (page: SchedulePage) =>
+    [...page.shadowRoot!.querySelectorAll("ui-segment")[0].querySelectorAll("ui-segment-button")].map((b) =>
+      b.textContent?.trim(),
+    );
+
+  it("offers the file's days and each day's rooms, named where the file names them", async () => {
+    const { page, choose, roomLabels, shownNames } = await mountFourDays();
+    expect(dayLabels(page)).toEqual(["Día 1", "Día 2", "Día 3", "Día 4"]);
+    expect(roomLabels()).toEqual(["salón1", "salón2"]);
+    await choose("day", 2);
+    expect(roomLabels()).toEqual(["Auditorio Mayor", "salón2", "Sala Ñandú"]);
+    await choose("day", 4);
+    await choose("room", 1);
+    expect([page.dayBase, page.dayIndex]).toEqual([6, 7]);
+    expect(shownNames()).toEqual(["Charla 8"]);
+  });
+
+  it("keeps the room number across days where it exists, else takes the new day's last room", async () => {
+    const { page, choose } = await mountFourDays();
+    await choose("day", 2);
+    await choose("room", 2);
+    const seen: number[][] = [];
+    for (const day of [4, 3, 2, 1]) {
+      await choose("day", day);
+      seen.push([page.salon, page.dayIndex]);
+    }
+    expect(seen).toEqual([
+      [1, 7],
+      [0, 5],
+      [0, 2],
+      [0, 0],
+    ]);
+  });
+
+  it("names the room in the reminder by its name, or by its number where it has none", async () => {
+    const { page, choose, notifications, data } = await mountFourDays();
+    const doc = await data();
+    await choose("day", 2);
+    page.addFavorite(closable(), sessionOf(doc, "3"));
+    await choose("room", 1);
+    page.addFavorite(closable(), sessionOf(doc, "4"));
+    expect(notifications.requests.map((request) => request.text)).toEqual([
+      "la conferencia 'Charla 3' empezará en minutos en el salón: Auditorio Mayor",
+      "la conferencia 'Charla 4' empezará en minutos en el salón: 2",
+    ]);
+  });
+});
+
+describe("SchedulePage before its data file has been read", () => {
+  it('offers the start selection alone, "Día 1" and "salón1"', async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { page, roomLabels } = await mount({ http: new MemoryHttpClient("failing") });
+    const days = [
+      ...page.shadowRoot!.querySelectorAll("ui-segment")[0].querySelectorAll("ui-segment-button"),
+    ];
+    expect(days.map((b) => b.textContent?.trim())).toEqual(["Día 1"]);
+    expect(roomLabels()).toEqual(["salón1"]);
   });
 });
