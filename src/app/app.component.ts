@@ -20,7 +20,6 @@ import { AddressSync } from "../ui/nav/address-sync";
 import { NavChangeEvent } from "../ui/nav/events";
 import type { NavElement } from "../ui/nav/nav-element";
 import type { NavParamValues } from "../ui/nav/types";
-import { historySettled } from "../ui/overlays/overlay-history";
 import { pageRegistry, tabContainers } from "./app.module";
 import { appStyles, renderApp } from "./app.template";
 import { appPagesTable, loggedInPagesTable, loggedOutPagesTable } from "./menu-pages";
@@ -135,8 +134,14 @@ export class ConferenceApp extends LitElement {
    * has gone, so that Back from the new screen returns to the one the menu was opened on.
    */
   menuRowTapped(page: PageEntry): void {
+    if (!menuController.isOpen()) {
+      this.openPage(page);
+      return;
+    }
     void menuController.close();
-    void historySettled().then(() => this.openPage(page));
+    void import("../ui/overlays/overlay-history")
+      .then((history) => history.historySettled())
+      .then(() => this.openPage(page));
   }
 }
 

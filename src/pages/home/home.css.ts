@@ -1,11 +1,18 @@
 // The home cards' look: the picture across the card, the title and line centred over it in white.
 // The title's top stands at 36 % of the card's height and the line's at 52 %, where the card has
 // room; on a narrow card or with large text the line moves down below the title, and the card grows
-// with its text instead of cutting it.
+// with its text instead of cutting it. The notes stand here: the style sheet ships as it is written.
+//
+// - The text box sets the card's height: a 2:1 box that grows with its text; the picture fills it.
+// - Its top padding, 18 % of the width, is 36 % of the height; it has no side padding, so that 1cqw is
+//   1 % of the card's width.
+// - The title is twice the body text, but never wider than the card allows for its longest word
+//   (11cqw).
+// - The line's top margin brings it to 52 % of the height (26cqw) below a one-line title, or just
+//   below a longer one.
 import { css } from "lit";
 
 export const homeStyles = css`
-  /* The text box sets the card's height: a 2:1 box that grows with its text; the picture fills it. */
   ui-card::part(overlay) {
     position: relative;
     inset: auto;
@@ -13,9 +20,6 @@ export const homeStyles = css`
     aspect-ratio: 2 / 1;
     display: flex;
     flex-direction: column;
-    align-items: stretch;
-    /* 18 % of the width is 36 % of the height of a 2:1 card; no side padding, so that 1cqw is 1 %
-       of the card's width too. */
     padding: 18% 0 12px;
     container-type: inline-size;
   }
@@ -38,15 +42,12 @@ export const homeStyles = css`
     hyphens: auto;
   }
   .title {
-    /* Twice the body text, but never wider than the card allows for its longest word. */
     font-size: min(2em, 11cqw);
     font-weight: bold;
     line-height: 1;
   }
   .description {
-    font-size: 1em;
     line-height: 1.25;
-    /* Down to 52 % of the height (26 % of the width) below a one-line title, or just below it. */
     margin-top: max(4px, calc(8cqw - min(2em, 11cqw)));
   }
 `;

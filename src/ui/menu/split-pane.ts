@@ -16,7 +16,7 @@ import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import { fromBreakpoint } from "../theme/breakpoints";
 import "../theme/install";
-import { enterHistory, type HistoryEntry } from "../overlays/overlay-history";
+import type { HistoryEntry } from "../overlays/overlay-history";
 import { transitionMs } from "../theme/motion";
 import { type MenuHost, menuController } from "./menu-controller";
 
@@ -149,10 +149,7 @@ export class SplitPane extends LitElement implements MenuHost {
     if (this.wide || this.open) return true;
     this.returnFocus = deepActiveElement();
     this.open = true;
-    this.historyEntry = enterHistory(() => {
-      this.historyEntry = undefined;
-      void menuController.close();
-    });
+    void this.enterHistory();
     await this.updateComplete;
     menu.querySelector<HTMLElement>(focusable)?.focus();
     await settle();
@@ -171,6 +168,16 @@ export class SplitPane extends LitElement implements MenuHost {
     menuController.changed();
     await Promise.all([left, settle()]);
     return true;
+  }
+
+  /** The history code comes with the first menu slid in, not with the first load. */
+  private async enterHistory(): Promise<void> {
+    const { enterHistory } = await import("../overlays/overlay-history");
+    if (!this.open || this.historyEntry) return;
+    this.historyEntry = enterHistory(() => {
+      this.historyEntry = undefined;
+      void menuController.close();
+    });
   }
 
   private leaveHistory(): Promise<void> {

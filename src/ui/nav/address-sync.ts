@@ -2,7 +2,6 @@
 // is shown, and opening an address (typed, reloaded, or reached with the browser's back and forward
 // buttons) rebuilds that stack of screens. Pushes and root changes add a history entry, so that the
 // back key pops the stack and then returns to the screen shown before the last root change.
-import { holdsHistoryEntry } from "../overlays/overlay-history";
 import { type AddressNode, formatAddress, parseAddress, type TabContainers } from "./address";
 import { NavChangeEvent } from "./events";
 import type { NavElement } from "./nav-element";
@@ -81,7 +80,8 @@ export class AddressSync {
    * and `leaveApp` on the first screen of the visit.
    */
   back(leaveApp: () => void): void {
-    if (holdsHistoryEntry()) {
+    // An open dialog or menu holds the current entry (marked by overlay-history): going back closes it.
+    if ((this.win.history.state as { uiOverlay?: string } | null)?.uiOverlay) {
       this.win.history.back();
       return;
     }

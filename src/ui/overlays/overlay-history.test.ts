@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { enterHistory, historySettled, holdsHistoryEntry } from "./overlay-history";
+import { enterHistory, historySettled } from "./overlay-history";
 
 const popped = () =>
   new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
@@ -64,20 +64,17 @@ describe("overlay history entries", () => {
     await first.leave();
   });
 
-  it("tells whether an entry is held, and settles only once an entry being taken away has gone", async () => {
+  it("settles only once an entry being taken away has gone", async () => {
     history.replaceState({ navIndex: 0 }, "", "/#/a");
     await historySettled();
     // A browser reports the step back a task later.
     const back = history.back.bind(history);
     vi.spyOn(history, "back").mockImplementation(() => setTimeout(back));
-    expect(holdsHistoryEntry()).toBe(false);
     const entry = enterHistory(() => {});
-    expect(holdsHistoryEntry()).toBe(true);
     let left = false;
     void entry.leave().then(() => {
       left = true;
     });
-    expect(holdsHistoryEntry()).toBe(false);
     await historySettled();
     // A navigation made now lands where the overlay's entry was.
     expect(left).toBe(true);

@@ -48,11 +48,6 @@ function currentState(): Record<string, unknown> {
 
 const nowhere: HistoryEntry = { leave: () => Promise.resolve() };
 
-/** True while an open overlay holds a history entry: going back closes it. */
-export function holdsHistoryEntry(): boolean {
-  return entries.length > 0;
-}
-
 /**
  * Settles once every entry being taken away has left the history. A navigation that follows the
  * closing of an overlay waits for this, so that its own entry lands where the overlay's was.
