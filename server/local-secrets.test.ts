@@ -45,13 +45,26 @@ describe("the server's settings", () => {
     ],
     ["a short password", { ...secrets, TARNEL_ORGANISER_PASSWORD: "1234567" }, /at least 8/],
     ["a bad port", { ...secrets, PORT: "80a" }, /PORT must be a port number/],
+    ["a time limit that is not a number", { ...secrets, TARNEL_REQUEST_TIMEOUT_MS: "30s" }, /whole number/],
+    ["a time limit of 0", { ...secrets, TARNEL_KEEP_ALIVE_TIMEOUT_MS: "0" }, /more than 0/],
+    [
+      "a header limit beyond the request limit",
+      { ...secrets, TARNEL_HEADERS_TIMEOUT_MS: "40000" },
+      /must not be longer than TARNEL_REQUEST_TIMEOUT_MS/,
+    ],
+    ["a proxy range", { ...secrets, TARNEL_TRUSTED_PROXIES: "127.0.0.1, 10.0.0.0/8" }, /not 10.0.0.0\/8/],
   ])("%s is refused", (_case, env, message) => {
     expect(() => readServerSettings(env)).toThrow(message);
   });
 
   test("defaults and lists", () => {
     const settings = readServerSettings(
-      { ...secrets, TARNEL_ALLOWED_ORIGINS: " https://localhost , app://localhost/,," },
+      {
+        ...secrets,
+        TARNEL_ALLOWED_ORIGINS: " https://localhost , app://localhost/,,",
+        TARNEL_TRUSTED_PROXIES: "127.0.0.1, ::1",
+        TARNEL_CONNECTIONS_PER_ADDRESS: "0",
+      },
       "/srv/tarnel",
     );
     expect(settings).toMatchObject({
@@ -60,6 +73,14 @@ describe("the server's settings", () => {
       allowedOrigins: ["https://localhost", "app://localhost"],
       host: "localhost",
       port: 8100,
+      trustedProxies: ["127.0.0.1", "::1"],
+      limits: {
+        requestTimeoutMs: 30_000,
+        headersTimeoutMs: 10_000,
+        keepAliveTimeoutMs: 5_000,
+        connectionsPerAddress: 0,
+        shutdownGraceMs: 10_000,
+      },
     });
   });
 });
