@@ -110,15 +110,12 @@ describe("SIGTERM", () => {
       ["fase_calificacion", "5"],
     ]);
     const head = `POST ${EVENT_RATING_PATH} HTTP/1.1\r\nHost: localhost\r\nContent-Type: ${rating.contentType}\r\nContent-Length: ${rating.payload.length}\r\n\r\n`;
-    expect(
-      (
-        await fetch(new URL(EVENT_RATING_PATH, base), {
-          method: "POST",
-          body: rating.payload,
-          headers: { "content-type": rating.contentType },
-        })
-      ).status,
-    ).toBe(200);
+    const answered = await fetch(new URL(EVENT_RATING_PATH, base), {
+      method: "POST",
+      body: new Uint8Array(rating.payload),
+      headers: { "content-type": rating.contentType },
+    });
+    expect(answered.status).toBe(200);
 
     const stalled = await rawSocket(port);
     stalled.socket.write(head + rating.payload.subarray(0, 20).toString("latin1"));

@@ -1,6 +1,7 @@
 // The rating service: the app's two form posts, checked field by field and stored with their receipt time.
 import fastifyMultipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { textProblem } from "../lib/text-rules";
 import { FormError, RATING_BODY_LIMIT, readTextFields } from "./rating-form";
 
 export const EVENT_RATING_PATH = "/tarnel/calificar_evento.php";
@@ -9,8 +10,6 @@ export const SPEAKER_RATING_PATH = "/tarnel/calificar_conferencista.php";
 const DIGITS = /^\d{1,20}$/;
 const STARS = /^[1-5]$/;
 const MAX_NAME_LENGTH = 200;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
-const CONTROL = /[\u0000-\u001f\u007f]/;
 
 const replySchema = {
   200: {
@@ -37,7 +36,8 @@ function checkSpeakerName(name: string): void {
     [...name].length <= MAX_NAME_LENGTH,
     `nombre_conferencista is longer than ${MAX_NAME_LENGTH} characters`,
   );
-  expect(!CONTROL.test(name), "nombre_conferencista holds control characters");
+  const problem = textProblem(name);
+  expect(problem === null, `nombre_conferencista ${problem}`);
 }
 
 /** Refuses, before any parsing, a body that announces itself as too large or does not say its size. */
