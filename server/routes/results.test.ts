@@ -57,12 +57,19 @@ describe("access to the results", () => {
     },
   );
 
-  test("after ten wrong passwords a minute the address is refused, even with the right one", async () => {
-    const t = await buildTestApp();
+  test("after ten wrong passwords a minute the address is refused, even with the right one, and told when to retry", async () => {
+    let now = 1_000_000;
+    const t = await buildTestApp({ resultsFailureLimit: { limit: 10, windowMs: 60_000, now: () => now } });
     for (let attempt = 0; attempt < 10; attempt++) {
       expect((await get(t, RESULTS_PATH, basic("x", `guess${attempt}`))).statusCode).toBe(401);
+      now += 1000;
     }
-    expect((await get(t, RESULTS_PATH, basic("x", t.password))).statusCode).toBe(429);
+    const refused = await get(t, RESULTS_PATH, basic("x", t.password));
+    expect(refused.statusCode).toBe(429);
+    // The first of the ten failures leaves the window 60 s after it was made, 50 s from now.
+    expect(refused.headers["retry-after"]).toBe("50");
+    now += 50_000;
+    expect((await get(t, RESULTS_PATH, basic("x", t.password))).statusCode).toBe(200);
   });
 });
 
