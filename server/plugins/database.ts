@@ -18,7 +18,7 @@ export interface DatabasePluginOptions {
 
 export default fp<DatabasePluginOptions>(
   async (app, { dataDir }) => {
-    const db = openDatabase(dataDir);
+    const db = openDatabase(dataDir, { onNotice: (message) => app.log.warn(message) });
     app.decorate("db", db);
     app.decorate("ratings", new RatingRepository(db));
     app.decorate("attendees", new AttendeeRepository(db));
