@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { resolveLocalSecrets, SECRETS_FILE } from "./local-secrets";
+import { resolveImportKey, resolveLocalSecrets, SECRETS_FILE } from "./local-secrets";
 import { readServerSettings } from "./settings";
 import { makeTempDir } from "./test/helper";
 
@@ -11,25 +11,43 @@ describe("the secrets of a local run", () => {
     const first = resolveLocalSecrets(dir, {});
     expect(first.directoryToken).toMatch(/^[A-Za-z0-9+/]{8}$/);
     expect(first.organiserPassword.length).toBeGreaterThanOrEqual(16);
+    expect(first.importKey.length).toBeGreaterThanOrEqual(43);
+    expect(resolveImportKey(dir, {})).toBe(first.importKey);
     expect(first.passwordIsKept).toBe(true);
     expect(statSync(join(dir, SECRETS_FILE)).mode & 0o777).toBe(0o600);
     expect(resolveLocalSecrets(dir, {})).toEqual(first);
   });
 
+  test("the import key alone is made without the server's other secrets", () => {
+    const dir = makeTempDir();
+    const key = resolveImportKey(dir, {});
+    expect(JSON.parse(readFileSync(join(dir, SECRETS_FILE), "utf8"))).toEqual({ importKey: key });
+    expect(resolveLocalSecrets(dir, {}).importKey).toBe(key);
+  });
+
   test("the environment wins and is never written to the data folder", () => {
     const dir = makeTempDir();
     const kept = resolveLocalSecrets(dir, {});
-    const env = { TARNEL_DIRECTORY_TOKEN: "fromEnv1", TARNEL_ORGANISER_PASSWORD: "from the environment" };
+    const env = {
+      TARNEL_DIRECTORY_TOKEN: "fromEnv1",
+      TARNEL_ORGANISER_PASSWORD: "from the environment",
+      TARNEL_IMPORT_KEY: "an import key from the environment",
+    };
     const secrets = resolveLocalSecrets(dir, env);
     expect(secrets).toEqual({
       directoryToken: "fromEnv1",
       organiserPassword: "from the environment",
+      importKey: "an import key from the environment",
       passwordIsKept: false,
     });
+    expect(resolveImportKey(dir, env)).toBe("an import key from the environment");
     const file = readFileSync(join(dir, SECRETS_FILE), "utf8");
     expect(file).not.toContain("fromEnv1");
     expect(file).not.toContain("from the environment");
-    expect(resolveLocalSecrets(dir, {}).directoryToken).toBe(kept.directoryToken);
+    expect(resolveLocalSecrets(dir, {})).toMatchObject({
+      directoryToken: kept.directoryToken,
+      importKey: kept.importKey,
+    });
   });
 });
 

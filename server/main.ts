@@ -38,7 +38,9 @@ export async function startServer(
   });
   try {
     if (options.sampleFile && app.attendees.count() === 0) {
-      const report = await importAttendeesFile(options.sampleFile, app.attendees);
+      const report = await importAttendeesFile(options.sampleFile, app.attendees, {
+        changeKey: settings.importKey,
+      });
       for (const line of describeReport("sample attendees", report)) app.log.info(line);
     }
     await app.listen({ host: settings.host, port: settings.port });

@@ -20,6 +20,8 @@ export interface ServerSettings {
   limits: ConnectionLimits;
   /** Addresses of the reverse proxies whose X-Forwarded-For is believed; none by default. */
   trustedProxies: string[];
+  /** Key of the attendee import's change marks; the sample import marks nothing without it. */
+  importKey?: string;
 }
 
 /** How long a client may take and how much it may hold; every value can be set for a test. */
@@ -132,5 +134,6 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     logLevel: value(env, "TARNEL_LOG_LEVEL") ?? "info",
     limits: readLimits(env),
     trustedProxies: readTrustedProxies(env),
+    importKey: value(env, "TARNEL_IMPORT_KEY"),
   };
 }

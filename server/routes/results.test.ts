@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { parseCsv } from "../lib/csv";
+import { readCsv } from "../lib/csv-reader";
 import { buildTestApp, postForm, type TestApp } from "../test/helper";
 import { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./ratings";
 import { RESULTS_CSV_PATH, RESULTS_PATH } from "./results";
@@ -102,7 +102,7 @@ describe("the figures", () => {
     const reply = await get(t, RESULTS_CSV_PATH, basic("o", t.password));
     expect(reply.headers["content-type"]).toBe("text/csv; charset=utf-8");
     expect(reply.headers["content-disposition"]).toMatch(/^attachment; filename=/);
-    expect(parseCsv(reply.body).map((record) => record.fields)).toEqual([
+    expect(readCsv(reply.body).records.map((record) => record.fields)).toEqual([
       [
         "tipo",
         "id",
