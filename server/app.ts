@@ -8,6 +8,7 @@ import corsPlugin from "./plugins/cors";
 import databasePlugin from "./plugins/database";
 import staticFilesPlugin from "./plugins/static-files";
 import directoryRoutes, { PERSON_REQUEST_PATH } from "./routes/directory";
+import healthRoutes from "./routes/health";
 import ratingRoutes, { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./routes/ratings";
 import resultsRoutes from "./routes/results";
 import { type ConnectionLimits, DEFAULT_LIMITS } from "./settings";
@@ -93,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply.code(500).send({ error: "internal error" });
     });
 
+    await app.register(healthRoutes);
     await app.register(ratingRoutes);
     await app.register(directoryRoutes, {
       directoryToken: options.directoryToken,
