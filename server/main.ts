@@ -5,6 +5,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { FastifyInstance } from "fastify";
+import pino from "pino";
 import { buildApp } from "./app";
 import { ImportFileError } from "./attendees/attendee-import";
 import { describeReport, importAttendeesFile } from "./attendees/import-file";
@@ -32,7 +33,11 @@ export async function startServer(
     organiserPassword: settings.organiserPassword,
     allowedOrigins: settings.allowedOrigins,
     staticDir: settings.staticDir,
-    logger: { level: settings.logLevel },
+    logger: {
+      level: settings.logLevel,
+      // Buffered (a few KiB, flushed on exit): a write per log line cost about a tenth of the posts per second.
+      stream: pino.destination({ dest: 1, sync: false }),
+    },
     limits: settings.limits,
     trustedProxies: settings.trustedProxies,
   });

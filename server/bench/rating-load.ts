@@ -1,14 +1,20 @@
-// `npm run bench:server`: a bounded load of event rating posts on loopback, then a check that the
-// database holds exactly the posts that were answered 200. Prints throughput and latency.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+// `npm run bench:server`: event rating posts on loopback against the server as `npm run serve` runs
+// it (its own process, logging at info), after a warm-up. Timed by the wall clock around the whole
+// measured run; latency of every answer, p50/p99/max; then a check that the database holds exactly
+// the posts that were answered 200. BENCH_PORT (4432) is the port.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import autocannon from "autocannon";
-import { buildApp } from "../app";
+import { openDatabase } from "../database/open-database";
+import { HEALTH_PATH } from "../routes/health";
 import { EVENT_RATING_PATH } from "../routes/ratings";
 
+const WARM_UP = 5_000;
 const TOTAL = 20_000;
-const CONNECTIONS = 50;
+const CONNECTIONS = 32;
+const GOAL = { postsPerSecond: 10_000, p99Ms: 10 };
 
 /** One body per phase, encoded as the platform's fetch encodes a FormData. */
 async function eventRatingBodies(): Promise<{ body: string; contentType: string }[]> {
@@ -19,68 +25,157 @@ async function eventRatingBodies(): Promise<{ body: string; contentType: string 
       form.append("fase", String(phase));
       form.append("fase_calificacion", String(((phase * 2) % 5) + 1));
       const encoded = new Response(form);
-      return {
-        // Plain ASCII, and a text survives the hand-over to autocannon's worker threads.
-        body: await encoded.text(),
-        contentType: encoded.headers.get("content-type") ?? "",
-      };
+      return { body: await encoded.text(), contentType: encoded.headers.get("content-type") ?? "" };
     }),
   );
 }
 
-async function main(): Promise<number> {
-  const dataDir = mkdtempSync(join(tmpdir(), "tarnel-bench-"));
-  const app = await buildApp({
-    dataDir,
-    // Throwaway secrets for a throwaway server that only takes rating posts.
-    directoryToken: crypto.randomUUID(),
-    organiserPassword: crypto.randomUUID(),
-    logger: false,
+/** The server in a process of its own, on a throwaway data folder, with an empty build to serve. */
+async function startServerProcess(dataDir: string, port: number): Promise<ChildProcess> {
+  const build = join(dataDir, "build");
+  mkdirSync(build);
+  writeFileSync(join(build, "index.html"), "<!doctype html><title>bench</title>");
+  const log = openSync(join(dataDir, "server.log"), "w");
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: {
+      PATH: process.env.PATH,
+      TARNEL_DATA_DIR: join(dataDir, "data"),
+      TARNEL_OUT_DIR: build,
+      // Throwaway secrets for a throwaway server that only takes rating posts.
+      TARNEL_DIRECTORY_TOKEN: crypto.randomUUID().slice(0, 8),
+      TARNEL_ORGANISER_PASSWORD: crypto.randomUUID(),
+      TARNEL_LOG_LEVEL: "info",
+      HOST: "127.0.0.1",
+      PORT: String(port),
+    },
+    stdio: ["ignore", log, log],
   });
-  try {
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    const address = app.server.address();
-    if (!address || typeof address === "string") throw new Error("no TCP address");
-    const bodies = await eventRatingBodies();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      throw new Error(`the server ended at start:\n${readFileSync(join(dataDir, "server.log"), "utf8")}`);
+    }
+    const up = await fetch(`http://127.0.0.1:${port}${HEALTH_PATH}`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (up) return child;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill("SIGKILL");
+  throw new Error(`the server did not answer on port ${port} within 20 s`);
+}
 
-    console.log(`${TOTAL} event rating posts over ${CONNECTIONS} connections to 127.0.0.1:${address.port}…`);
-    const result = await autocannon({
-      url: `http://127.0.0.1:${address.port}`,
-      connections: CONNECTIONS,
-      workers: 2,
-      amount: TOTAL,
-      requests: bodies.map(({ body, contentType }) => ({
-        method: "POST" as const,
-        path: EVENT_RATING_PATH,
-        headers: { "content-type": contentType },
-        body,
-      })),
+async function stopServerProcess(child: ChildProcess): Promise<number | null> {
+  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  child.kill("SIGTERM");
+  return exited;
+}
+
+function percentile(sorted: Float64Array, share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+interface Run {
+  ok: number;
+  other: number;
+  errors: number;
+  wallSeconds: number;
+  latencies: Float64Array;
+}
+
+/**
+ * `amount` posts over `CONNECTIONS` connections, each answer's latency recorded in milliseconds. The
+ * clock stops at the last answer: the load tool itself notices the end only at its next one-second tick.
+ */
+function post(port: number, amount: number, bodies: { body: string; contentType: string }[]): Promise<Run> {
+  const latencies = new Float64Array(amount);
+  let answers = 0;
+  let lastAnswer = 0;
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const instance = autocannon(
+      {
+        url: `http://127.0.0.1:${port}`,
+        connections: CONNECTIONS,
+        amount,
+        requests: bodies.map(({ body, contentType }) => ({
+          method: "POST" as const,
+          path: EVENT_RATING_PATH,
+          headers: { "content-type": contentType },
+          body,
+        })),
+      },
+      (error: Error | null, result: autocannon.Result) => {
+        if (error) return reject(error);
+        resolve({
+          ok: result["2xx"],
+          other: result.non2xx,
+          errors: result.errors + result.timeouts,
+          wallSeconds: (lastAnswer - started) / 1000,
+          latencies: latencies.subarray(0, answers).sort(),
+        });
+      },
+    );
+    instance.on("response", (_client: unknown, _status: number, _bytes: number, responseTime: number) => {
+      lastAnswer = performance.now();
+      if (answers < amount) latencies[answers++] = responseTime;
     });
+  });
+}
 
-    const stored = app.ratings.countEventRatings();
-    const answered = result["2xx"] + result.non2xx;
+async function main(): Promise<number> {
+  const port = Number(process.env.BENCH_PORT ?? 4432);
+  const dataDir = mkdtempSync(join(tmpdir(), "tarnel-bench-"));
+  let server: ChildProcess | undefined;
+  try {
+    server = await startServerProcess(dataDir, port);
+    const bodies = await eventRatingBodies();
+    // Other work on the machine takes cores from the server and from the load: say how busy it was.
     console.log(
-      `requests/s:       ${Math.round(answered / result.duration)} (mean of per-second samples ${Math.round(result.requests.average)})`,
+      `machine:      ${availableParallelism()} cores, load average ${loadavg()[0].toFixed(1)} at the start`,
     );
+    console.log(`Warm-up: ${WARM_UP.toLocaleString("en")} posts…`);
+    const warmUp = await post(port, WARM_UP, bodies);
     console.log(
-      `latency:          p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`,
+      `Measured: ${TOTAL.toLocaleString("en")} event rating posts over ${CONNECTIONS} connections…`,
     );
+    const run = await post(port, TOTAL, bodies);
+    const exitCode = await stopServerProcess(server);
+    server = undefined;
+
+    const db = openDatabase(join(dataDir, "data"));
+    const stored = db.prepare("SELECT COUNT(*) FROM event_ratings").pluck().get() as number;
+    db.close();
+    const rate = run.ok / run.wallSeconds;
+    const ms = (value: number) => `${value.toFixed(2)} ms`;
     console.log(
-      `answers:          ${result["2xx"]} × 2xx, ${result.non2xx} other, ${result.errors} errors, ${result.timeouts} time-outs`,
+      `wall clock:   ${run.wallSeconds.toFixed(3)} s for ${run.ok.toLocaleString("en")} posts answered 200`,
     );
-    console.log(`rows stored:      ${stored}`);
-    if (stored !== result["2xx"]) {
-      console.error(`✖ the database holds ${stored} rows but ${result["2xx"]} posts were answered 200`);
+    console.log(`posts/s:      ${Math.round(rate).toLocaleString("en")}`);
+    console.log(
+      `latency:      p50 ${ms(percentile(run.latencies, 0.5))}, p99 ${ms(percentile(run.latencies, 0.99))}, ` +
+        `max ${ms(run.latencies[run.latencies.length - 1])}`,
+    );
+    console.log(`answers:      ${run.ok} × 200, ${run.other} other, ${run.errors} errors or time-outs`);
+    console.log(`rows stored:  ${stored} (warm-up ${warmUp.ok} + measured ${run.ok})`);
+    console.log(`server:       stopped with exit code ${exitCode}`);
+
+    const met = rate >= GOAL.postsPerSecond && percentile(run.latencies, 0.99) <= GOAL.p99Ms;
+    console.log(
+      `${met ? "✔" : "✖"} goal ≥ ${GOAL.postsPerSecond.toLocaleString("en")} posts/s with p99 ≤ ${GOAL.p99Ms} ms ${met ? "met" : "not met"}`,
+    );
+    const answered = warmUp.ok + run.ok;
+    if (stored !== answered || answered !== WARM_UP + TOTAL || exitCode !== 0) {
+      console.error(
+        `✖ the database holds ${stored} rows; ${answered} of ${WARM_UP + TOTAL} posts were answered 200`,
+      );
       return 1;
     }
-    if (result["2xx"] !== TOTAL) {
-      console.error(`✖ only ${result["2xx"]} of ${TOTAL} posts were answered 200`);
-      return 1;
-    }
-    console.log("✔ every post answered 200 is in the database, and nothing else");
+    console.log("✔ every post answered 200 is in the database, and nothing else: 0 lost");
     return 0;
   } finally {
-    await app.close();
+    if (server) server.kill("SIGKILL");
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
