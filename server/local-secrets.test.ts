@@ -70,6 +70,7 @@ describe("the server's settings", () => {
       { ...secrets, TARNEL_HEADERS_TIMEOUT_MS: "40000" },
       /must not be longer than TARNEL_REQUEST_TIMEOUT_MS/,
     ],
+    ["a login limit of 0", { ...secrets, TARNEL_LOGINS_PER_MINUTE: "0" }, /TARNEL_LOGINS_PER_MINUTE/],
     ["a proxy range", { ...secrets, TARNEL_TRUSTED_PROXIES: "127.0.0.1, 10.0.0.0/8" }, /not 10.0.0.0\/8/],
   ])("%s is refused", (_case, env, message) => {
     expect(() => readServerSettings(env)).toThrow(message);
@@ -92,6 +93,7 @@ describe("the server's settings", () => {
       host: "localhost",
       port: 8100,
       trustedProxies: ["127.0.0.1", "::1"],
+      loginsPerMinute: 10,
       limits: {
         requestTimeoutMs: 30_000,
         headersTimeoutMs: 10_000,

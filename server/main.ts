@@ -40,6 +40,7 @@ export async function startServer(
     },
     limits: settings.limits,
     trustedProxies: settings.trustedProxies,
+    loginLimit: { limit: settings.loginsPerMinute, windowMs: 60_000 },
   });
   try {
     if (options.sampleFile && app.attendees.count() === 0) {

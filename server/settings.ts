@@ -22,6 +22,8 @@ export interface ServerSettings {
   trustedProxies: string[];
   /** Key of the attendee import's change marks; the sample import marks nothing without it. */
   importKey?: string;
+  /** Login requests allowed per client address and minute. */
+  loginsPerMinute: number;
 }
 
 /** How long a client may take and how much it may hold; every value can be set for a test. */
@@ -109,6 +111,16 @@ function readTrustedProxies(env: Env): string[] {
   return proxies;
 }
 
+function readLoginsPerMinute(env: Env): number {
+  const given = value(env, "TARNEL_LOGINS_PER_MINUTE") ?? "10";
+  if (!/^\d+$/.test(given) || Number(given) < 1) {
+    throw new SettingsError(
+      `TARNEL_LOGINS_PER_MINUTE must be a whole number from 1, not ${JSON.stringify(given)}`,
+    );
+  }
+  return Number(given);
+}
+
 export function readServerSettings(env: Env, cwd: string = process.cwd()): ServerSettings {
   const directoryToken = value(env, "TARNEL_DIRECTORY_TOKEN");
   if (!directoryToken) throw new SettingsError("TARNEL_DIRECTORY_TOKEN is not set");
@@ -135,5 +147,6 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     limits: readLimits(env),
     trustedProxies: readTrustedProxies(env),
     importKey: value(env, "TARNEL_IMPORT_KEY"),
+    loginsPerMinute: readLoginsPerMinute(env),
   };
 }

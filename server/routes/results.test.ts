@@ -102,6 +102,8 @@ describe("the figures", () => {
     const reply = await get(t, RESULTS_CSV_PATH, basic("o", t.password));
     expect(reply.headers["content-type"]).toBe("text/csv; charset=utf-8");
     expect(reply.headers["content-disposition"]).toMatch(/^attachment; filename=/);
+    // Texts quoted (a ";" inside stays in its cell), counts bare.
+    expect(reply.body).toContain(`"conferencista","7","'=HYPERLINK(""http://x"")",1,"2.00",0,1,0,0,0\r\n`);
     expect(readCsv(reply.body).records.map((record) => record.fields)).toEqual([
       [
         "tipo",
