@@ -1,7 +1,7 @@
 // Writes Brotli and gzip copies of the browser build's text files beside them, once the build is
 // complete, so that the server can send them compressed without compressing on every request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { extname, join } from "node:path";
+import { extname, join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin, ResolvedConfig } from "vite";
 
@@ -50,7 +50,8 @@ export function precompressPlugin(): Plugin {
       order: "post",
       sequential: true,
       handler() {
-        if (config) precompressFolder(join(config.root, config.build.outDir));
+        // resolve, not join: the out folder may be given as an absolute path (TARNEL_OUT_DIR).
+        if (config) precompressFolder(resolve(config.root, config.build.outDir));
       },
     },
   };

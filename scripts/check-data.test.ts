@@ -5,7 +5,7 @@ import { scanJson } from "./check-data/json-syntax";
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
-/** The smallest document that passes: 19 entries of one session each, two speakers, one of the rest. */
+/** A small document that passes: 19 entries of one session each, two speakers, one of the rest. */
 function validDocument(): Json {
   return {
     schedule: Array.from({ length: 19 }, (_, i) => ({
@@ -112,12 +112,15 @@ describe("check:data on documents that parse", () => {
       expected: ['speakers[1].name: "Ana Ruiz" already used at speakers[0]; sessions link only the first'],
     },
     {
-      what: "a schedule of 18 entries and a missing list (the loader's rules)",
+      what: "a date split into two runs of entries and a missing list (the loader's rules)",
       edits: [
-        ["schedule[18]", REMOVE],
+        ["schedule[5].date", "2027-08-8"],
         ["sponsors", REMOVE],
       ],
-      expected: ["sponsors: missing list", "schedule: 18 entries, 19 expected"],
+      expected: [
+        "sponsors: missing list",
+        'schedule[6]: date "2027-08-7" already used by schedule[0] to schedule[4]; the entries of one date must stand together',
+      ],
     },
     {
       what: "sessions without name or tracks, and ids that repeat or are not decimal (the loader's rules)",

@@ -3,27 +3,16 @@
 //   --assets <dir>  the folder that holds assets/img/ (default: the one the file sits in, else public/)
 //   --figures       after a clean check, print what the file holds, counted
 import { existsSync, readFileSync, statSync } from "node:fs";
-import { basename, dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join, resolve } from "node:path";
 import { describeProblem } from "../src/providers/conference-invariants";
 import { checkDataFile } from "./check-data/check";
 import { countFigures, type DataFileDocument, figureTable } from "./data-figures";
-
-const PUBLIC = fileURLToPath(new URL("../public/", import.meta.url));
-const SHIPPED = join(PUBLIC, "assets/data/data.json");
+import { assetsRootOf, SHIPPED_DATA_FILE as SHIPPED } from "./data-file-paths";
 
 interface Options {
   file: string;
   assets: string;
   figures: boolean;
-}
-
-/** A file at <root>/assets/data/ takes its pictures from <root>/assets/img/. */
-function assetsRootOf(file: string): string {
-  const dataDir = dirname(file);
-  if (basename(dataDir) === "data" && basename(dirname(dataDir)) === "assets")
-    return dirname(dirname(dataDir));
-  return PUBLIC;
 }
 
 function parseArguments(args: string[]): Options | string {

@@ -7,7 +7,7 @@ export type FileSession = Omit<Session, "speakers" | "hide">;
 
 /** A data file's document: the loaded records without the members that loading and queries add. */
 export interface DataFileDocument extends Omit<ConferenceDocument, "schedule"> {
-  schedule: { date: string; groups: { time: string; sessions: FileSession[] }[] }[];
+  schedule: { date: string; room?: string; groups: { time: string; sessions: FileSession[] }[] }[];
 }
 
 export interface Figure {
@@ -33,7 +33,7 @@ function inOrder(record: object, order: readonly string[]): boolean {
 
 const MEMBER_ORDER = {
   document: ["schedule", "speakers", "map", "sponsors", "workshops"],
-  day: ["date", "groups"],
+  day: ["date", "room", "groups"],
   group: ["time", "sessions"],
   session: ["id", "name", "timeStart", "timeEnd", "location", "description", "speakerNames", "tracks"],
   speaker: ["id", "name", "profilePic", "about", "email", "twitter", "location"],

@@ -89,7 +89,7 @@ describe("cross-origin calls", () => {
     expect(ok.headers).toMatchObject({
       "access-control-allow-origin": allowed,
       "access-control-allow-methods": "POST",
-      "access-control-allow-headers": "Content-Type",
+      "access-control-allow-headers": "Content-Type, Idempotency-Key",
     });
     const refused = await preflight("https://elsewhere.example");
     expect(refused.statusCode).toBe(403);

@@ -1,12 +1,15 @@
 // The local stand-in of the organisers' services: the rating service, the attendee directory, the
 // results pages and the browser build, as one Fastify app on one SQLite file.
+import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { logSerializers } from "./lib/log-serializers";
 import type { LimiterOptions } from "./lib/sliding-window-limiter";
 import connectionLimitPlugin from "./plugins/connection-limit";
 import corsPlugin from "./plugins/cors";
 import databasePlugin from "./plugins/database";
+import programmePlugin from "./plugins/programme";
 import staticFilesPlugin from "./plugins/static-files";
+import { PROGRAMME_PATH } from "./programme/speaker-roster";
 import directoryRoutes, { PERSON_REQUEST_PATH } from "./routes/directory";
 import healthRoutes from "./routes/health";
 import ratingRoutes, { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./routes/ratings";
@@ -26,6 +29,11 @@ export interface AppOptions {
   allowedOrigins?: readonly string[];
   /** The browser build; left out, the services run alone. */
   staticDir?: string;
+  /**
+   * The conference data file whose speakers the ratings must name; by default the one of the build
+   * in `staticDir`. With neither, or when it cannot be read, any speaker id is taken.
+   */
+  programmeFile?: string;
   /** Request logging; off when left out. The serializers that keep secrets out are always used. */
   logger?: LogOptions | false;
   loginLimit?: LimiterOptions;
@@ -77,6 +85,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       exempt: trustedProxies,
     });
     await app.register(databasePlugin, { dataDir: options.dataDir });
+    await app.register(programmePlugin, {
+      file:
+        options.programmeFile ?? (options.staticDir ? join(options.staticDir, PROGRAMME_PATH) : undefined),
+    });
     await app.register(corsPlugin, {
       allowedOrigins: options.allowedOrigins ?? [],
       paths: [EVENT_RATING_PATH, SPEAKER_RATING_PATH, PERSON_REQUEST_PATH],

@@ -18,7 +18,7 @@ type RecordRules = Record<string, MemberRule | "run-time">;
 const text = (required: boolean): MemberRule => ({ kind: "text", required });
 const SHARED: MemberRule = { kind: "text", required: true, shared: true };
 
-const DAY: RecordRules = { date: text(true), groups: SHARED, shownSessions: "run-time" };
+const DAY: RecordRules = { date: text(true), room: text(false), groups: SHARED, shownSessions: "run-time" };
 const GROUP: RecordRules = { time: text(true), sessions: SHARED, hide: "run-time" };
 const SESSION: RecordRules = {
   id: SHARED,

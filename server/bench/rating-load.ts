@@ -1,9 +1,11 @@
 // `npm run bench:server`: event rating posts on loopback against the server as `npm run serve` runs
-// it (its own process, logging at info), after a warm-up. Timed by the wall clock around the whole
-// measured run; latency of every answer, p50/p99/max; then a check that the database holds exactly
-// the posts that were answered 200. BENCH_PORT (4432) is the port.
+// it (its own process, logging at info), after a warm-up; a quarter of them are retries of the post
+// before under the same Idempotency-Key. Timed by the wall clock around the whole measured run, with
+// the latency of every answer (p50/p99/max); then a check that the database holds exactly one row per
+// distinct key plus one per post without a key. BENCH_PORT (4432) is the port.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import autocannon from "autocannon";
@@ -13,8 +15,48 @@ import { EVENT_RATING_PATH } from "../routes/ratings";
 
 const WARM_UP = 5_000;
 const TOTAL = 20_000;
-const CONNECTIONS = 32;
+const CONNECTIONS = 25;
 const GOAL = { postsPerSecond: 10_000, p99Ms: 10 };
+
+/**
+ * What each connection sends in turn: a rating under a new key, the same post again under that key
+ * (a retry), another rating under a new key, and one without a key. Every connection sends a whole
+ * number of rounds (800 measured posts, 200 in the warm-up), so a quarter of all posts are retries:
+ * 5,000 of the 20,000.
+ */
+const ROUND: readonly ("new" | "again" | "none")[] = ["new", "again", "new", "none"];
+
+type Mode = (typeof ROUND)[number];
+type Request = autocannon.Request;
+/** Gives a keyed post its key, as a client retrying a rating would send it. */
+const setKey = createRequire(import.meta.url)("./idempotency-key-setup.cjs") as (
+  request: Request,
+  context: object,
+) => Request;
+
+/** What was sent: the distinct keys, the posts that repeated one, those without. */
+class SentPosts {
+  readonly keys = new Set<string>();
+  keyed = 0;
+  withoutKey = 0;
+
+  setup(mode: Mode) {
+    return (request: Request, context: object): Request => {
+      if (mode === "none") {
+        this.withoutKey++;
+        return request;
+      }
+      const keyed = setKey(request, context);
+      this.keyed++;
+      this.keys.add(String(keyed.headers?.["idempotency-key"]));
+      return keyed;
+    };
+  }
+
+  get repeats(): number {
+    return this.keyed - this.keys.size;
+  }
+}
 
 /** One body per phase, encoded as the platform's fetch encodes a FormData. */
 async function eventRatingBodies(): Promise<{ body: string; contentType: string }[]> {
@@ -88,7 +130,12 @@ interface Run {
  * `amount` posts over `CONNECTIONS` connections, each answer's latency recorded in milliseconds. The
  * clock stops at the last answer: the load tool itself notices the end only at its next one-second tick.
  */
-function post(port: number, amount: number, bodies: { body: string; contentType: string }[]): Promise<Run> {
+function post(
+  port: number,
+  amount: number,
+  bodies: { body: string; contentType: string }[],
+  sent: SentPosts,
+): Promise<Run> {
   const latencies = new Float64Array(amount);
   let answers = 0;
   let lastAnswer = 0;
@@ -99,12 +146,17 @@ function post(port: number, amount: number, bodies: { body: string; contentType:
         url: `http://127.0.0.1:${port}`,
         connections: CONNECTIONS,
         amount,
-        requests: bodies.map(({ body, contentType }) => ({
-          method: "POST" as const,
-          path: EVENT_RATING_PATH,
-          headers: { "content-type": contentType },
-          body,
-        })),
+        requests: ROUND.map((mode, i) => {
+          // A retry carries the very post it repeats; the others rate phases of their own.
+          const { body, contentType } = bodies[mode === "again" ? i - 1 : i];
+          return {
+            method: "POST" as const,
+            path: EVENT_RATING_PATH,
+            headers: { "content-type": contentType, ...(mode === "none" ? {} : { "x-bench-key": mode }) },
+            body,
+            setupRequest: sent.setup(mode),
+          };
+        }),
       },
       (error: Error | null, result: autocannon.Result) => {
         if (error) return reject(error);
@@ -131,16 +183,18 @@ async function main(): Promise<number> {
   try {
     server = await startServerProcess(dataDir, port);
     const bodies = await eventRatingBodies();
+    const sent = new SentPosts();
     // Other work on the machine takes cores from the server and from the load: say how busy it was.
     console.log(
       `machine:      ${availableParallelism()} cores, load average ${loadavg()[0].toFixed(1)} at the start`,
     );
     console.log(`Warm-up: ${WARM_UP.toLocaleString("en")} posts…`);
-    const warmUp = await post(port, WARM_UP, bodies);
+    const warmUp = await post(port, WARM_UP, bodies, sent);
     console.log(
-      `Measured: ${TOTAL.toLocaleString("en")} event rating posts over ${CONNECTIONS} connections…`,
+      `Measured: ${TOTAL.toLocaleString("en")} event rating posts, ${(TOTAL / ROUND.length).toLocaleString("en")} ` +
+        `of them retries under the key of the post before, over ${CONNECTIONS} connections…`,
     );
-    const run = await post(port, TOTAL, bodies);
+    const run = await post(port, TOTAL, bodies, sent);
     const exitCode = await stopServerProcess(server);
     server = undefined;
 
@@ -158,7 +212,12 @@ async function main(): Promise<number> {
         `max ${ms(run.latencies[run.latencies.length - 1])}`,
     );
     console.log(`answers:      ${run.ok} × 200, ${run.other} other, ${run.errors} errors or time-outs`);
-    console.log(`rows stored:  ${stored} (warm-up ${warmUp.ok} + measured ${run.ok})`);
+    const expected = sent.keys.size + sent.withoutKey;
+    console.log(
+      `posts sent:   ${sent.keyed + sent.withoutKey} (warm-up and measured): ${sent.keys.size} distinct keys, ` +
+        `${sent.repeats} repeats of a key, ${sent.withoutKey} without a key`,
+    );
+    console.log(`rows stored:  ${stored} (distinct keys + posts without a key: ${expected})`);
     console.log(`server:       stopped with exit code ${exitCode}`);
 
     const met = rate >= GOAL.postsPerSecond && percentile(run.latencies, 0.99) <= GOAL.p99Ms;
@@ -166,13 +225,23 @@ async function main(): Promise<number> {
       `${met ? "✔" : "✖"} goal ≥ ${GOAL.postsPerSecond.toLocaleString("en")} posts/s with p99 ≤ ${GOAL.p99Ms} ms ${met ? "met" : "not met"}`,
     );
     const answered = warmUp.ok + run.ok;
-    if (stored !== answered || answered !== WARM_UP + TOTAL || exitCode !== 0) {
+    if (answered !== WARM_UP + TOTAL || exitCode !== 0) {
+      console.error(`✖ only ${answered} of ${WARM_UP + TOTAL} posts were answered 200`);
+      return 1;
+    }
+    if (sent.repeats !== (WARM_UP + TOTAL) / ROUND.length) {
       console.error(
-        `✖ the database holds ${stored} rows; ${answered} of ${WARM_UP + TOTAL} posts were answered 200`,
+        `✖ ${sent.repeats} posts repeated a key, ${(WARM_UP + TOTAL) / ROUND.length} were meant to`,
       );
       return 1;
     }
-    console.log("✔ every post answered 200 is in the database, and nothing else: 0 lost");
+    if (stored !== expected) {
+      console.error(`✖ the database holds ${stored} rows, ${expected} expected`);
+      return 1;
+    }
+    console.log(
+      "✔ one row per distinct key and per post without one: 0 lost; every repeat was answered 200 and stored nothing",
+    );
     return 0;
   } finally {
     if (server) server.kill("SIGKILL");

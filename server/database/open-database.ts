@@ -9,7 +9,7 @@ export type Db = Database.Database;
 export const DATABASE_FILE = "tarnel.sqlite";
 
 /** Each step runs once, in order; `user_version` records how many have run. */
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `CREATE TABLE event_ratings (
      id INTEGER PRIMARY KEY,
      user_id TEXT NOT NULL,
@@ -37,6 +37,12 @@ const MIGRATIONS: readonly string[] = [
      identification_hash TEXT NOT NULL,
      updated_at TEXT NOT NULL
    );`,
+  // The key a client sends with every attempt of one rating, so that a repeat is stored once. Rows
+  // stored before, and posts without the header, have none; NULLs never collide in a unique index.
+  `ALTER TABLE event_ratings ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE speaker_ratings ADD COLUMN idempotency_key TEXT;
+   CREATE UNIQUE INDEX event_ratings_by_key ON event_ratings (idempotency_key);
+   CREATE UNIQUE INDEX speaker_ratings_by_key ON speaker_ratings (idempotency_key);`,
   // The keyed digest of the export line an attendee was last imported from (see change-mark.ts).
   "ALTER TABLE attendees ADD COLUMN import_mark TEXT;",
 ];

@@ -96,7 +96,8 @@ const HIGH_CONTROLS = [
   0x153, 0x9d, 0x17e, 0x178,
 ].map((codePoint) => String.fromCharCode(codePoint));
 
-function decodeWindows1252(bytes: Uint8Array): string {
+/** Every byte is a character in Windows-1252, so this reading cannot fail. */
+export function decodeWindows1252(bytes: Uint8Array): string {
   return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
     .toString("latin1")
     .replace(/[\u0080-\u009f]/g, (char) => HIGH_CONTROLS[char.charCodeAt(0) - 0x80]);

@@ -1,4 +1,5 @@
 // Storage of the star ratings that the app posts, and the tallies that the results are made of.
+import type Database from "better-sqlite3";
 import type { Db } from "../database/open-database";
 
 export interface EventRating {
@@ -25,8 +26,20 @@ export interface PhaseTally extends Tally {
 
 export interface SpeakerTally extends Tally {
   speakerId: string;
-  /** The name of the speaker's latest rating: the data file may rename a speaker between app versions. */
+  /** The name that the speaker's latest rating carried, as posted. */
   speakerName: string;
+}
+
+/** The row that holds a rating: new, or the one stored by an earlier post of the same key. */
+export interface StoredRating {
+  id: number;
+  /** True when the key had been stored before and nothing was added. */
+  repeated: boolean;
+}
+
+/** A key that arrives again with other values: that is a different rating, not a repeat. */
+export class KeyReuseError extends Error {
+  override name = "KeyReuseError";
 }
 
 interface CountsRow {
@@ -43,35 +56,83 @@ function countsOf(row: CountsRow): Tally["counts"] {
   return [row.c1, row.c2, row.c3, row.c4, row.c5];
 }
 
+interface EventRow {
+  id: number;
+  user_id: string;
+  phase: number;
+  rating: number;
+}
+
+interface SpeakerRow {
+  id: number;
+  user_id: string;
+  speaker_id: string;
+  speaker_name: string;
+  rating: number;
+}
+
+/**
+ * The outcome of an insert that may have run into a stored key: the new row, or the first row of
+ * the key when it holds the same rating. Rows are never deleted, so that row is there to read.
+ */
+function storedOnce<Row extends { id: number }>(
+  info: Database.RunResult,
+  firstOfKey: () => Row,
+  sameRating: (row: Row) => boolean,
+): StoredRating {
+  if (info.changes > 0) return { id: Number(info.lastInsertRowid), repeated: false };
+  const first = firstOfKey();
+  if (!sameRating(first)) throw new KeyReuseError("the Idempotency-Key was used before for another rating");
+  return { id: first.id, repeated: true };
+}
+
 export class RatingRepository {
   private readonly insertEvent;
   private readonly insertSpeaker;
+  private readonly eventByKey;
+  private readonly speakerByKey;
 
   constructor(private readonly db: Db) {
-    this.insertEvent = db.prepare<[string, number, number, string]>(
-      "INSERT INTO event_ratings (user_id, phase, rating, received_at) VALUES (?, ?, ?, ?)",
+    // A key stored before makes the insert do nothing. The unique index decides, so this holds for
+    // posts that race each other, across restarts and for several processes on one file.
+    this.insertEvent = db.prepare<[string, number, number, string, string | null]>(
+      `INSERT INTO event_ratings (user_id, phase, rating, received_at, idempotency_key) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (idempotency_key) DO NOTHING`,
     );
-    this.insertSpeaker = db.prepare<[string, string, string, number, string]>(
-      "INSERT INTO speaker_ratings (user_id, speaker_id, speaker_name, rating, received_at) VALUES (?, ?, ?, ?, ?)",
+    this.insertSpeaker = db.prepare<[string, string, string, number, string, string | null]>(
+      `INSERT INTO speaker_ratings (user_id, speaker_id, speaker_name, rating, received_at, idempotency_key)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (idempotency_key) DO NOTHING`,
+    );
+    this.eventByKey = db.prepare<[string], EventRow>(
+      "SELECT id, user_id, phase, rating FROM event_ratings WHERE idempotency_key = ?",
+    );
+    this.speakerByKey = db.prepare<[string], SpeakerRow>(
+      "SELECT id, user_id, speaker_id, speaker_name, rating FROM speaker_ratings WHERE idempotency_key = ?",
     );
   }
 
-  /** Stores one event rating with its receipt time; returns its row id. */
-  addEventRating(rating: EventRating, receivedAt: Date): number {
-    const info = this.insertEvent.run(rating.userId, rating.phase, rating.rating, receivedAt.toISOString());
-    return Number(info.lastInsertRowid);
+  /** Stores one event rating with its receipt time, once per key; a rating without a key always. */
+  addEventRating(rating: EventRating, receivedAt: Date, key?: string): StoredRating {
+    const { userId, phase, rating: stars } = rating;
+    return storedOnce(
+      this.insertEvent.run(userId, phase, stars, receivedAt.toISOString(), key ?? null),
+      () => this.eventByKey.get(key!)!,
+      (row) => row.user_id === userId && row.phase === phase && row.rating === stars,
+    );
   }
 
-  /** Stores one speaker rating with its receipt time; returns its row id. */
-  addSpeakerRating(rating: SpeakerRating, receivedAt: Date): number {
-    const info = this.insertSpeaker.run(
-      rating.userId,
-      rating.speakerId,
-      rating.speakerName,
-      rating.rating,
-      receivedAt.toISOString(),
+  /** Stores one speaker rating with its receipt time, once per key; a rating without a key always. */
+  addSpeakerRating(rating: SpeakerRating, receivedAt: Date, key?: string): StoredRating {
+    const { userId, speakerId, speakerName, rating: stars } = rating;
+    return storedOnce(
+      this.insertSpeaker.run(userId, speakerId, speakerName, stars, receivedAt.toISOString(), key ?? null),
+      () => this.speakerByKey.get(key!)!,
+      (row) =>
+        row.user_id === userId &&
+        row.speaker_id === speakerId &&
+        row.speaker_name === speakerName &&
+        row.rating === stars,
     );
-    return Number(info.lastInsertRowid);
   }
 
   /** One tally per phase that has ratings, by phase. */

@@ -1,4 +1,5 @@
 // The figures of the results pages: per phase and per speaker, the count, the average and the spread.
+import type { SpeakerRoster } from "../programme/speaker-roster";
 import type { RatingRepository, Tally } from "../repositories/rating-repository";
 
 /** Names of the event's phases, as the event rating screen labels its rows. */
@@ -35,7 +36,16 @@ function figures(counts: Tally["counts"]): Pick<ItemResult, "count" | "average" 
 
 const byName = new Intl.Collator("es", { sensitivity: "base", numeric: true });
 
-export function summarise(ratings: RatingRepository): ResultsSummary {
+/**
+ * With a programme, speakers bear its names: a post cannot rename them. Rows of an id that the
+ * programme lacks (stored before it was read, or under an earlier programme) are shown by their id.
+ */
+function speakerName(id: string, posted: string, roster: SpeakerRoster | null): string {
+  if (!roster) return posted;
+  return roster.nameOf(id) ?? `Conferencista ${id} (no figura en el programa)`;
+}
+
+export function summarise(ratings: RatingRepository, roster: SpeakerRoster | null = null): ResultsSummary {
   const tallies = new Map(ratings.phaseTallies().map((tally) => [tally.phase, tally.counts]));
   const phases = Object.entries(PHASE_NAMES).map(([phase, name]) => ({
     id: phase,
@@ -44,7 +54,11 @@ export function summarise(ratings: RatingRepository): ResultsSummary {
   }));
   const speakers = ratings
     .speakerTallies()
-    .map((tally) => ({ id: tally.speakerId, name: tally.speakerName, ...figures(tally.counts) }))
+    .map((tally) => ({
+      id: tally.speakerId,
+      name: speakerName(tally.speakerId, tally.speakerName, roster),
+      ...figures(tally.counts),
+    }))
     .sort((a, b) => byName.compare(a.name, b.name) || a.id.localeCompare(b.id));
   return { phases, speakers };
 }

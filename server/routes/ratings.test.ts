@@ -1,5 +1,7 @@
+import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
-import { buildTestApp, type FormPart, formBody, postForm } from "../test/helper";
+import { conferenceFixtureUrl } from "../../test/fixtures/conference-fixture";
+import { buildTestApp, type FormPart, formBody, postForm, type TestApp } from "../test/helper";
 import { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./ratings";
 
 const event = (fase = "2", rating = "3"): FormPart[] => [
@@ -216,5 +218,83 @@ describe("rating posts that are refused with 400 and store nothing", () => {
     expect(reply.statusCode).toBe(400);
     expect(reply.json().error).toMatch(/larger than 4096 bytes/);
     expect(storedRows(app).event).toEqual([]);
+  });
+});
+
+describe("posts with an Idempotency-Key", () => {
+  const posts: [string, string, FormPart[], string][] = [
+    ["event rating", EVENT_RATING_PATH, event("4", "2"), "event_ratings"],
+    ["speaker rating", SPEAKER_RATING_PATH, speaker("Ana", "4"), "speaker_ratings"],
+  ];
+  const count = (app: TestApp["app"], table: string) =>
+    app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+
+  test.each(posts)(
+    "a %s repeated concurrently, and again after a restart, is one row",
+    async (_, url, parts, table) => {
+      const first = await buildTestApp();
+      const key = crypto.randomUUID();
+      const replies = await Promise.all(
+        [1, 2, 3].map(() => postForm(first.app, url, parts, { "idempotency-key": key })),
+      );
+      expect(replies.map((reply) => [reply.statusCode, reply.json()])).toEqual(
+        Array(3).fill([200, { ok: true, id: 1 }]),
+      );
+      await first.app.close();
+
+      const restarted = await buildTestApp({ dataDir: first.dataDir });
+      const again = await postForm(restarted.app, url, parts, { "idempotency-key": key });
+      expect([again.statusCode, again.json()]).toEqual([200, { ok: true, id: 1 }]);
+      expect(count(restarted.app, table)).toBe(1);
+      expect(restarted.logs.join("")).toContain("rating repeated, stored once");
+      // Other keys and posts without a key are new ratings.
+      await postForm(restarted.app, url, parts, { "idempotency-key": crypto.randomUUID() });
+      await postForm(restarted.app, url, parts);
+      await postForm(restarted.app, url, parts);
+      expect(count(restarted.app, table)).toBe(4);
+    },
+  );
+
+  test("a key that comes back with other values is refused with 422 and stores nothing", async () => {
+    const { app } = await buildTestApp();
+    await postForm(app, EVENT_RATING_PATH, event("4", "2"), { "idempotency-key": "k-1" });
+    const reply = await postForm(app, EVENT_RATING_PATH, event("4", "5"), { "idempotency-key": "k-1" });
+    expect([reply.statusCode, reply.json().ok]).toEqual([422, false]);
+    expect(storedRows(app).event).toEqual([expect.objectContaining({ phase: 4, rating: 2 })]);
+  });
+
+  test.each([
+    ["empty", ""],
+    ["longer than 255 characters", "k".repeat(256)],
+    ["with a blank", "a b"],
+    ["with a non-ASCII letter", "clavé"],
+  ])("a key that is %s is refused with 400", async (_, key) => {
+    const { app } = await buildTestApp();
+    const reply = await postForm(app, EVENT_RATING_PATH, event(), { "idempotency-key": key });
+    expect(reply.statusCode).toBe(400);
+    expect(storedRows(app).event).toEqual([]);
+  });
+});
+
+describe("speaker posts against the programme", () => {
+  const programmeFile = fileURLToPath(conferenceFixtureUrl);
+  const withId = (id: string) =>
+    [...without(speaker(), "id_conferencista"), ["id_conferencista", id]] as FormPart[];
+
+  test.each([
+    ["a speaker of the programme", "3", 200],
+    ["an id the programme lacks", "10", 400],
+    ["an id that differs from the programme's text only by a leading zero", "03", 400],
+  ])("%s: %i", async (_, id, status) => {
+    const { app } = await buildTestApp({ programmeFile });
+    const reply = await postForm(app, SPEAKER_RATING_PATH, withId(id));
+    expect(reply.statusCode).toBe(status);
+    expect(storedRows(app).speaker).toHaveLength(status === 200 ? 1 : 0);
+    if (status === 400) expect(reply.json().error).toBe("id_conferencista is not a speaker of the programme");
+  });
+
+  test("without a programme any speaker id of digits is taken, as before", async () => {
+    const { app } = await buildTestApp();
+    expect((await postForm(app, SPEAKER_RATING_PATH, withId("03"))).statusCode).toBe(200);
   });
 });

@@ -1,7 +1,9 @@
-// The rating service: the app's two form posts, checked field by field and stored with their receipt time.
+// The rating service: the app's two form posts, checked field by field and stored with their receipt
+// time. A post that carries an Idempotency-Key is stored once however often it arrives.
 import fastifyMultipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { textProblem } from "../lib/text-rules";
+import { KeyReuseError, type StoredRating } from "../repositories/rating-repository";
 import { FormError, RATING_BODY_LIMIT, readTextFields } from "./rating-form";
 
 export const EVENT_RATING_PATH = "/tarnel/calificar_evento.php";
@@ -11,6 +13,16 @@ const DIGITS = /^\d{1,20}$/;
 const STARS = /^[1-5]$/;
 const MAX_NAME_LENGTH = 200;
 
+/** Printable ASCII without blanks, as a UUID or any other usual key is written. */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
+
+const refusalSchema = {
+  type: "object",
+  properties: { ok: { const: false }, error: { type: "string" } },
+  required: ["ok", "error"],
+  additionalProperties: false,
+} as const;
+
 const replySchema = {
   200: {
     type: "object",
@@ -18,12 +30,8 @@ const replySchema = {
     required: ["ok", "id"],
     additionalProperties: false,
   },
-  400: {
-    type: "object",
-    properties: { ok: { const: false }, error: { type: "string" } },
-    required: ["ok", "error"],
-    additionalProperties: false,
-  },
+  400: refusalSchema,
+  422: refusalSchema,
 } as const;
 
 function expect(valid: boolean, message: string): void {
@@ -40,6 +48,18 @@ function checkSpeakerName(name: string): void {
   expect(problem === null, `nombre_conferencista ${problem}`);
 }
 
+/** The post's key, or undefined for a post without one (stored every time, as before keys existed). */
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const key = request.headers["idempotency-key"];
+  if (key === undefined) return undefined;
+  // Node joins a repeated header with ", ", which the pattern refuses as well.
+  expect(
+    typeof key === "string" && IDEMPOTENCY_KEY.test(key),
+    "Idempotency-Key must be 1 to 255 visible ASCII characters",
+  );
+  return key as string;
+}
+
 /** Refuses, before any parsing, a body that announces itself as too large or does not say its size. */
 async function checkBodySize(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const length = Number(request.headers["content-length"] ?? Number.NaN);
@@ -51,11 +71,21 @@ async function checkBodySize(request: FastifyRequest, reply: FastifyReply): Prom
   }
 }
 
+/** A repeat is answered as its first post was, so that the client stops sending it. */
+function answer(request: FastifyRequest, stored: StoredRating): { ok: true; id: number } {
+  if (stored.repeated) request.log.info({ id: stored.id }, "rating repeated, stored once");
+  return { ok: true, id: stored.id };
+}
+
 export default async function ratingRoutes(app: FastifyInstance): Promise<void> {
   await app.register(fastifyMultipart);
 
   // Every refusal is a 400 with a JSON reason, whatever part of the request was wrong.
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof KeyReuseError) {
+      request.log.info({ code: error.name }, "rating refused");
+      return reply.code(422).send({ ok: false, error: error.message });
+    }
     const status = error.statusCode ?? 500;
     if (error instanceof FormError || (status >= 400 && status < 500)) {
       request.log.info({ code: error.code ?? error.name }, "rating refused");
@@ -77,11 +107,12 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
     expect(DIGITS.test(form.id_usuario), "id_usuario must be decimal digits");
     expect(STARS.test(form.fase), "fase must be 1 to 5");
     expect(STARS.test(form.fase_calificacion), "fase_calificacion must be 1 to 5");
-    const id = app.ratings.addEventRating(
+    const stored = app.ratings.addEventRating(
       { userId: form.id_usuario, phase: Number(form.fase), rating: Number(form.fase_calificacion) },
       new Date(),
+      idempotencyKeyOf(request),
     );
-    return { ok: true, id };
+    return answer(request, stored);
   });
 
   app.post(SPEAKER_RATING_PATH, routeOptions, async (request) => {
@@ -93,9 +124,11 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
     ]);
     expect(DIGITS.test(form.id_usuario), "id_usuario must be decimal digits");
     expect(DIGITS.test(form.id_conferencista), "id_conferencista must be decimal digits");
+    const roster = app.speakerRoster;
+    expect(roster?.has(form.id_conferencista) ?? true, "id_conferencista is not a speaker of the programme");
     checkSpeakerName(form.nombre_conferencista);
     expect(STARS.test(form.calificacion), "calificacion must be 1 to 5");
-    const id = app.ratings.addSpeakerRating(
+    const stored = app.ratings.addSpeakerRating(
       {
         userId: form.id_usuario,
         speakerId: form.id_conferencista,
@@ -103,7 +136,8 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
         rating: Number(form.calificacion),
       },
       new Date(),
+      idempotencyKeyOf(request),
     );
-    return { ok: true, id };
+    return answer(request, stored);
   });
 }

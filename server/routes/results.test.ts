@@ -1,4 +1,6 @@
+import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
+import { conferenceFixtureUrl } from "../../test/fixtures/conference-fixture";
 import { readCsv } from "../lib/csv-reader";
 import { buildTestApp, postForm, type TestApp } from "../test/helper";
 import { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./ratings";
@@ -133,5 +135,41 @@ describe("the figures", () => {
     const html = (await get(t, RESULTS_PATH, basic("o", t.password))).body;
     expect(html.match(/<td class="number">0<\/td>/g)).toHaveLength(5);
     expect(html).toContain("Aún no hay calificaciones de conferencistas.");
+  });
+});
+
+describe("speaker names with a programme", () => {
+  const programmeFile = fileURLToPath(conferenceFixtureUrl);
+  const rateSpeaker = (t: TestApp, id: string, name: string) =>
+    postForm(t.app, SPEAKER_RATING_PATH, [
+      ["id_usuario", "99"],
+      ["id_conferencista", id],
+      ["nombre_conferencista", name],
+      ["calificacion", "4"],
+    ]);
+
+  test("come from the programme, never from the posts, which keep the name as received", async () => {
+    // A row stored while no programme was read, of an id that the programme lacks.
+    const before = await buildTestApp();
+    await rateSpeaker(before, "10", "Alguien");
+    await before.app.close();
+
+    const t = await buildTestApp({ dataDir: before.dataDir, programmeFile });
+    expect((await rateSpeaker(t, "1", "Nombre Cambiado")).statusCode).toBe(200);
+    const html = (await get(t, RESULTS_PATH, basic("o", t.password))).body;
+    expect(html).toContain('<th scope="row">Ana Pérez</th>');
+    expect(html).toContain('<th scope="row">Conferencista 10 (no figura en el programa)</th>');
+    expect(html).not.toMatch(/Nombre Cambiado|Alguien/);
+    const csv = readCsv((await get(t, RESULTS_CSV_PATH, basic("o", t.password))).body).records;
+    expect(
+      csv.filter((record) => record.fields[0] === "conferencista").map((r) => r.fields.slice(1, 3)),
+    ).toEqual([
+      ["1", "Ana Pérez"],
+      ["10", "Conferencista 10 (no figura en el programa)"],
+    ]);
+    expect(t.app.db.prepare("SELECT speaker_name FROM speaker_ratings ORDER BY id").pluck().all()).toEqual([
+      "Alguien",
+      "Nombre Cambiado",
+    ]);
   });
 });

@@ -51,13 +51,13 @@ export default async function resultsRoutes(
         "content-security-policy",
         "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
       );
-    return resultsPage(summarise(app.ratings), new Date());
+    return resultsPage(summarise(app.ratings, app.speakerRoster), new Date());
   });
 
   app.get(RESULTS_CSV_PATH, async (_request, reply) => {
     reply
       .type("text/csv; charset=utf-8")
       .header("content-disposition", 'attachment; filename="resultados-tarnel.csv"');
-    return resultsCsv(summarise(app.ratings));
+    return resultsCsv(summarise(app.ratings, app.speakerRoster));
   });
 }

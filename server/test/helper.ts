@@ -58,9 +58,14 @@ export async function formBody(
   };
 }
 
-export async function postForm(app: FastifyInstance, url: string, parts: readonly FormPart[]) {
+export async function postForm(
+  app: FastifyInstance,
+  url: string,
+  parts: readonly FormPart[],
+  headers: Record<string, string> = {},
+) {
   const { payload, contentType } = await formBody(parts);
-  return app.inject({ method: "POST", url, payload, headers: { "content-type": contentType } });
+  return app.inject({ method: "POST", url, payload, headers: { ...headers, "content-type": contentType } });
 }
 
 export const SAMPLE_ATTENDEES = [

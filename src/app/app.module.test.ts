@@ -88,7 +88,13 @@ describe("AppModule", () => {
     expect(module.has(coreProviderContext)).toBe(true);
     await module.get(coreProviderContext).ready;
     expect(http.requests).toEqual([
-      { method: "POST", url: expect.stringMatching(/calificar_evento\.php$/), fields },
+      // Stored by an earlier version without a key: it gets one now, kept for every later attempt.
+      {
+        method: "POST",
+        url: expect.stringMatching(/calificar_evento\.php$/),
+        fields,
+        headers: { "Idempotency-Key": expect.any(String) },
+      },
     ]);
   });
 

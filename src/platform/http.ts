@@ -12,6 +12,14 @@ export interface FormField {
   value: string;
 }
 
+/** What a post may carry beside its body. */
+export interface PostOptions {
+  /** Extra request headers; the content type stays the platform's. */
+  headers?: Readonly<Record<string, string>>;
+  /** Aborting it ends the request at once; the post then delivers no reply (status 0). */
+  signal?: AbortSignal;
+}
+
 /** A GET that got no usable file: `status` is the reply's status, or 0 when no reply arrived. */
 export class HttpError extends Error {
   override name = "HttpError";
@@ -29,5 +37,5 @@ export interface HttpClient {
   /** Posts `body` as compact JSON with the content type "application/json". Never rejects. */
   postJson(url: string, body: unknown): Promise<HttpReply>;
   /** Posts a multipart form; the content type with its boundary is the platform's. Never rejects. */
-  postForm(url: string, fields: readonly FormField[]): Promise<HttpReply>;
+  postForm(url: string, fields: readonly FormField[], options?: PostOptions): Promise<HttpReply>;
 }

@@ -2,15 +2,14 @@
 // first request, then answers everything from the held document, handing out its live records.
 import { Deferred } from "../platform/deferred";
 import type { HttpClient } from "../platform/http";
-import {
-  type ConferenceDocument,
-  type MapPoint,
-  SCHEDULE_LENGTH,
-  type ScheduleDay,
-  type Session,
-  type Speaker,
-  type Sponsor,
-  type Workshop,
+import type {
+  ConferenceDocument,
+  MapPoint,
+  ScheduleDay,
+  Session,
+  Speaker,
+  Sponsor,
+  Workshop,
 } from "./conference-document";
 import { conferenceProblems, describeProblem } from "./conference-invariants";
 import { queryWords } from "./query-words";
@@ -67,10 +66,10 @@ export class ConferenceData {
     excludeTracks: readonly string[] = [],
     segment = "all",
   ): Deferred<ScheduleDay> {
-    if (!Number.isInteger(dayIndex) || dayIndex < 0 || dayIndex >= SCHEDULE_LENGTH) {
-      return Deferred.failed(new RangeError(`No schedule entry ${dayIndex}`));
-    }
+    const outside = () => new RangeError(`No schedule entry ${dayIndex}`);
+    if (!Number.isInteger(dayIndex) || dayIndex < 0) return Deferred.failed(outside());
     return this.obtain().map((data) => {
+      if (dayIndex >= data.schedule.length) throw outside();
       const day = data.schedule[dayIndex];
       day.shownSessions = 0;
       const words = queryWords(queryText);

@@ -1,8 +1,5 @@
 // Records of the conference data file, with the members that loading and timeline queries add to them.
 
-/** Number of schedule entries: rooms 1–7 of day one, rooms 1–6 of days two and three. */
-export const SCHEDULE_LENGTH = 19;
-
 export interface Speaker {
   /** Decimal digits, compared as text; also the key of the speaker's star rating. */
   id: string;
@@ -41,8 +38,11 @@ export interface SessionGroup {
   hide?: boolean;
 }
 
+/** The programme of one room on one day; the entries of one date stand together (see programme-layout). */
 export interface ScheduleDay {
   date: string;
+  /** The room's name, shown on its button; without it the button reads "salón" and the room's number. */
+  room?: string;
   groups: SessionGroup[];
   /** Written by timeline queries: how many sessions the last query left visible. */
   shownSessions?: number;

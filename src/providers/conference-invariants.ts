@@ -1,7 +1,5 @@
 // The rules a parsed conference data file must keep before the app relies on it. Shared by the loader,
 // which refuses a document on its first problem, and by the data checker, which lists them all.
-import { SCHEDULE_LENGTH } from "./conference-document";
-
 export interface ConferenceProblem {
   /** JSON path of the offending value, e.g. "schedule[3].groups[2].sessions[0]"; "" for the document. */
   path: string;
@@ -70,10 +68,39 @@ function checkSession(value: unknown, path: string, problems: ProblemList, ids: 
   }
 }
 
+/**
+ * The layout takes each run of entries with one date as one day, so a date that comes back after
+ * another one would make two days of the same date.
+ */
+function checkDateRuns(schedule: unknown[], problems: ProblemList): void {
+  /** Where the first run of each date stood, once it has ended. */
+  const ended = new Map<unknown, string>();
+  let runDate: unknown;
+  let runStart = 0;
+  schedule.forEach((entry, e) => {
+    const date = isObject(entry) ? entry.date : undefined;
+    if (e > 0 && date === runDate) return;
+    if (e > 0 && !ended.has(runDate)) {
+      ended.set(
+        runDate,
+        e - 1 === runStart ? `schedule[${runStart}]` : `schedule[${runStart}] to schedule[${e - 1}]`,
+      );
+    }
+    const earlier = ended.get(date);
+    if (earlier !== undefined) {
+      problems.add(
+        `schedule[${e}]`,
+        `date ${JSON.stringify(date)} already used by ${earlier}; the entries of one date must stand together`,
+      );
+    }
+    runDate = date;
+    runStart = e;
+  });
+}
+
 function checkSchedule(schedule: unknown[], problems: ProblemList): void {
-  if (schedule.length !== SCHEDULE_LENGTH) {
-    problems.add("schedule", `${schedule.length} entries, ${SCHEDULE_LENGTH} expected`);
-  }
+  if (schedule.length === 0) problems.add("schedule", "no entries; at least one is needed");
+  checkDateRuns(schedule, problems);
   const sessionIds = new Map<string, string>();
   schedule.forEach((entryValue, e) => {
     const entryPath = `schedule[${e}]`;
@@ -103,8 +130,9 @@ function checkSpeakers(speakers: unknown[], problems: ProblemList): void {
 
 /**
  * Every problem of a parsed document, in document order; empty when the app can rely on it: five
- * top-level lists, exactly 19 schedule entries of groups of sessions, every session with a `name`
- * text and a `tracks` list, every speaker with a `name` text, ids decimal and unique.
+ * top-level lists, at least one schedule entry, the entries of one date together, entries of groups
+ * of sessions, every session with a `name` text and a `tracks` list, every speaker with a `name`
+ * text, ids decimal and unique.
  */
 export function conferenceProblems(document: unknown): ConferenceProblem[] {
   const problems = new ProblemList();

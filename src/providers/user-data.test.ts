@@ -79,6 +79,38 @@ describe("favourites", () => {
     expect(get).not.toHaveBeenCalled();
   });
 
+  test.each<[string, string[], (user: UserData) => void, string[]]>([
+    [
+      "a stored name marked again before the list is read",
+      ["Receso", "Cierre"],
+      (u) => u.addFavorite("Receso"),
+      ["Receso", "Cierre"],
+    ],
+    ["a stored list that holds a name twice", ["Receso", "Cierre", "Receso"], () => {}, ["Receso", "Cierre"]],
+    [
+      "a stored name marked and unmarked before the list is read",
+      ["Cierre", "Receso"],
+      (u) => {
+        u.addFavorite("Receso");
+        u.removeFavorite("Receso");
+      },
+      ["Cierre"],
+    ],
+  ])(
+    "%s: the merge keeps one copy per name, and one removal unmarks it",
+    async (_, stored, meanwhile, merged) => {
+      const { user, store } = setup({ favorites: stored });
+      meanwhile(user);
+      await user.favoritesRestored;
+      await settle();
+      expect(store.peek("favorites")).toEqual(merged);
+      user.removeFavorite("Receso");
+      expect(user.hasFavorite("Receso")).toBe(false);
+      await settle();
+      expect(store.peek("favorites")).toEqual(merged.filter((name) => name !== "Receso"));
+    },
+  );
+
   test("favourites survive a restart on the same store, and logout leaves them", async () => {
     const first = setup();
     first.user.addFavorite("Receso");

@@ -22,6 +22,8 @@ export class UserData {
   private favorites: string[] = [];
   private restored = false;
   private changedWhileRestoring = false;
+  /** Names unmarked before the stored list was read: their stored copy must not come back. */
+  private readonly removedWhileRestoring = new Set<string>();
   /** Settles once the favourites of earlier runs have been merged in (or could not be read). */
   readonly favoritesRestored: Promise<void>;
 
@@ -39,6 +41,7 @@ export class UserData {
   /** Appends the name even when it is already there; each occurrence needs its own removal. */
   addFavorite(sessionName: string): void {
     this.favorites.push(sessionName);
+    this.removedWhileRestoring.delete(sessionName);
     this.saveFavorites();
   }
 
@@ -46,6 +49,7 @@ export class UserData {
     const index = this.favorites.indexOf(sessionName);
     if (index < 0) return;
     this.favorites.splice(index, 1);
+    if (!this.restored && !this.favorites.includes(sessionName)) this.removedWhileRestoring.add(sessionName);
     this.saveFavorites();
   }
 
@@ -97,9 +101,15 @@ export class UserData {
       console.error("Stored favourites ignored: not a list of texts");
       return;
     }
-    this.favorites = [...stored, ...this.favorites];
+    // One copy per name, stored marks first: a mark made meanwhile of a name already stored would
+    // otherwise stay behind after one "Eliminar".
+    const kept = stored.filter((name) => !this.removedWhileRestoring.has(name));
+    const merged = [...new Set([...kept, ...this.favorites])];
+    const changed = this.changedWhileRestoring || merged.length !== stored.length;
+    this.favorites = merged;
+    this.removedWhileRestoring.clear();
     // Changes made meanwhile were written without the earlier list; write the merged one over them.
-    if (this.changedWhileRestoring) this.saveFavorites();
+    if (changed) this.saveFavorites();
   }
 
   private saveFavorites(): void {

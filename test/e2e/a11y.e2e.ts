@@ -107,8 +107,17 @@ for (const viewport of [
         // Lists and pictures arrive after the screen shows; audit what the user ends up seeing.
         await page.waitForLoadState("networkidle");
         await prepare?.(page);
-        // Transitions done: axe reads colours as they are drawn.
-        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+        // Transitions done: axe reads colours as they are drawn. The document's list leaves out the
+        // animations inside shadow trees (an alert fading in), so every shadow root is asked too.
+        await page.waitForFunction(() => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < roots.length; i++) {
+            for (const element of roots[i].querySelectorAll("*")) {
+              if (element.shadowRoot) roots.push(element.shadowRoot);
+            }
+          }
+          return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running"));
+        });
         expect(await seriousViolations(page)).toEqual([]);
       });
     }

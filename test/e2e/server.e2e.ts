@@ -7,8 +7,19 @@ import { sampleLogins } from "../../server/attendees/sample";
 import { DATABASE_FILE } from "../../server/database/open-database";
 import { e2eDataDir, e2eOrganiserPassword } from "../../server/e2e-env";
 import { readCsv } from "../../server/lib/csv-reader";
+import { phaseRow, SUPPORT_ADDRESS, star, toast } from "./rating-pages";
 
 const port = process.env.E2E_APP_PORT ?? "4310";
+
+/** The ids of the event ratings stored under an idempotency key. */
+function eventRatingsWithKey(key: string): number[] {
+  const db = new Database(join(e2eDataDir(port), DATABASE_FILE), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare("SELECT id FROM event_ratings WHERE idempotency_key = ?").pluck().all(key) as number[];
+  } finally {
+    db.close();
+  }
+}
 
 function storedEventRating(id: number) {
   const db = new Database(join(e2eDataDir(port), DATABASE_FILE), { readonly: true, fileMustExist: true });
@@ -77,4 +88,50 @@ test("a sample attendee logs in through the directory", async ({ page }) => {
   await expect(page.locator("nav#loggedInMenu")).not.toHaveAttribute("hidden");
   await expect(page.locator("nav#loggedOutMenu")).toHaveAttribute("hidden");
   expect(alerts).toEqual([]);
+});
+
+test("a reply held back past the time limit: the post is aborted, sent again under its key and stored once", async ({
+  page,
+}) => {
+  await page.clock.install();
+  const keys: string[] = [];
+  const answers: { status: number; id: number }[] = [];
+  let releaseFirst = () => {};
+  const firstHeld = new Promise<void>((resolve) => {
+    releaseFirst = resolve;
+  });
+  await page.route("**/tarnel/calificar_evento.php", async (route) => {
+    keys.push(route.request().headers()["idempotency-key"] ?? "");
+    // Every post reaches the real service, which stores what it stores; only the first reply is
+    // kept from the app until well after the app has given up on it.
+    const response = await route.fetch();
+    answers.push({ status: response.status(), id: ((await response.json()) as { id: number }).id });
+    if (keys.length === 1) {
+      await firstHeld;
+      await route.fulfill({ response }).catch(() => {});
+      return;
+    }
+    await route.fulfill({ response });
+  });
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => failed.push(request.failure()?.errorText ?? ""));
+  await page.goto(SUPPORT_ADDRESS);
+  await star(phaseRow(page, "Lumbra:"), 3).click();
+  await expect.poll(() => answers.length).toBe(1);
+  expect(eventRatingsWithKey(keys[0])).toEqual([answers[0].id]);
+
+  await page.clock.fastForward(15_000);
+  // The app gives up on the post itself: it is aborted, not left running beside the retry.
+  await expect.poll(() => failed).toEqual(["net::ERR_ABORTED"]);
+  await expect(toast(page, "Su calificación se enviará cuando haya conexión.")).toBeVisible();
+  await page.clock.fastForward(5_000);
+  await expect.poll(() => answers.length).toBe(2);
+  releaseFirst();
+  expect(keys[1]).toBe(keys[0]);
+  expect(answers[1]).toEqual({ status: 200, id: answers[0].id });
+  expect(eventRatingsWithKey(keys[0])).toEqual([answers[0].id]);
+  await expect(toast(page, "Se ha enviado su calificación")).toHaveCount(0);
+  // Delivered: nothing is sent again later.
+  await page.clock.fastForward(30 * 60_000);
+  expect(keys).toHaveLength(2);
 });

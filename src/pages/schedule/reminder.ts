@@ -1,5 +1,5 @@
 // The reminder asked for when a session is marked: ten minutes before its start in the event's time
-// zone, naming the room as its button reads ("salón1" is room 1).
+// zone, naming the room as its button reads ("salón1" is room 1, a named room by its name).
 import type { ReminderRequest } from "../../platform/notifications";
 import { sessionStartInstant } from "./session-start";
 import { deviceTimeZone, isKnownTimeZone } from "./zoned-time";
@@ -13,9 +13,9 @@ export interface ReminderSession {
 export const REMINDER_LEAD_MS = 10 * 60_000;
 export const REMINDER_LED = "69BB7B";
 
-/** `selectedRoom` is the room value of the schedule, counted from 0. */
-export function reminderText(sessionName: string, selectedRoom: number): string {
-  return `la conferencia '${sessionName}' empezará en minutos en el salón: ${selectedRoom + 1}`;
+/** `selectedRoom` is the room value of the schedule, counted from 0; a room with a name is told by it. */
+export function reminderText(sessionName: string, selectedRoom: number, roomName?: string): string {
+  return `la conferencia '${sessionName}' empezará en minutos en el salón: ${roomName ?? selectedRoom + 1}`;
 }
 
 export type ReminderPlan = { ok: true; request: ReminderRequest } | { ok: false; reason: string };
@@ -24,6 +24,8 @@ export interface ReminderContext {
   /** The `date` of the schedule entry the session was listed in. */
   date: string;
   selectedRoom: number;
+  /** The room's own name, when the data file gives it one. */
+  roomName?: string;
   /** IANA zone of the event; "" for the device's own. */
   timeZone: string;
   now: number;
@@ -48,7 +50,7 @@ export function planReminder(session: ReminderSession, context: ReminderContext)
     ok: true,
     request: {
       id: session.id,
-      text: reminderText(session.name, context.selectedRoom),
+      text: reminderText(session.name, context.selectedRoom, context.roomName),
       // Inside the last ten minutes the reminder is due at once.
       at: new Date(Math.max(start - REMINDER_LEAD_MS, context.now)),
       vibrate: true,

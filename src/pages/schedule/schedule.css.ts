@@ -15,6 +15,10 @@ export const scheduleStyles = css`
     padding: 0 2px;
     font-size: 0.8125rem;
   }
+  /* Names run longer than "salón7" and scroll sideways anyway: room between them keeps them apart. */
+  .rooms ui-segment-button.named {
+    padding: 0 10px;
+  }
   ui-searchbar {
     min-width: 0;
   }

@@ -348,3 +348,94 @@ describe("SchedulePage favourites", () => {
     expect(page.saveNotification(session)).toBe(session);
   });
 });
+
+describe("SchedulePage on a programme of its own shape", () => {
+  /** Four days of 2, 3, 1 and 2 rooms; the second day's rooms carry names, but for one left blank. */
+  function fourDays(): string {
+    const rooms: [string, string | undefined][] = [
+      ["2024-10-3", undefined],
+      ["2024-10-3", undefined],
+      ["2024-10-4", "Auditorio Mayor"],
+      ["2024-10-4", ""],
+      ["2024-10-4", "Sala Ñandú"],
+      ["2024-10-5", undefined],
+      ["2024-10-6", "Patio"],
+      ["2024-10-6", "Terraza"],
+    ];
+    const schedule = rooms.map(([date, room], i) => ({
+      date,
+      ...(room !== undefined && { room }),
+      groups: [
+        {
+          time: "9:00 am",
+          sessions: [
+            { id: String(i + 1), name: `Charla ${i + 1}`, timeStart: "9:00 am", tracks: ["Medicina"] },
+          ],
+        },
+      ],
+    }));
+    return JSON.stringify({ schedule, speakers: [], map: [], sponsors: [], workshops: [] });
+  }
+
+  const mountFourDays = () =>
+    mount({ http: new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, fourDays()) });
+  const dayLabels = (page: SchedulePage) =>
+    [...page.shadowRoot!.querySelectorAll("ui-segment")[0].querySelectorAll("ui-segment-button")].map((b) =>
+      b.textContent?.trim(),
+    );
+
+  it("offers the file's days and each day's rooms, named where the file names them", async () => {
+    const { page, choose, roomLabels, shownNames } = await mountFourDays();
+    expect(dayLabels(page)).toEqual(["Día 1", "Día 2", "Día 3", "Día 4"]);
+    expect(roomLabels()).toEqual(["salón1", "salón2"]);
+    await choose("day", 2);
+    expect(roomLabels()).toEqual(["Auditorio Mayor", "salón2", "Sala Ñandú"]);
+    await choose("day", 4);
+    await choose("room", 1);
+    expect([page.dayBase, page.dayIndex]).toEqual([6, 7]);
+    expect(shownNames()).toEqual(["Charla 8"]);
+  });
+
+  it("keeps the room number across days where it exists, else takes the new day's last room", async () => {
+    const { page, choose } = await mountFourDays();
+    await choose("day", 2);
+    await choose("room", 2);
+    const seen: number[][] = [];
+    for (const day of [4, 3, 2, 1]) {
+      await choose("day", day);
+      seen.push([page.salon, page.dayIndex]);
+    }
+    expect(seen).toEqual([
+      [1, 7],
+      [0, 5],
+      [0, 2],
+      [0, 0],
+    ]);
+  });
+
+  it("names the room in the reminder by its name, or by its number where it has none", async () => {
+    const { page, choose, notifications, data } = await mountFourDays();
+    const doc = await data();
+    await choose("day", 2);
+    page.addFavorite(closable(), sessionOf(doc, "3"));
+    await choose("room", 1);
+    page.addFavorite(closable(), sessionOf(doc, "4"));
+    expect(notifications.requests.map((request) => request.text)).toEqual([
+      "la conferencia 'Charla 3' empezará en minutos en el salón: Auditorio Mayor",
+      "la conferencia 'Charla 4' empezará en minutos en el salón: 2",
+    ]);
+  });
+});
+
+describe("SchedulePage before its data file has been read", () => {
+  it('offers the start selection alone, "Día 1" and "salón1"', async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { page, roomLabels } = await mount({ http: new MemoryHttpClient("failing") });
+    const days = [
+      ...page.shadowRoot!.querySelectorAll("ui-segment")[0].querySelectorAll("ui-segment-button"),
+    ];
+    expect(days.map((b) => b.textContent?.trim())).toEqual(["Día 1"]);
+    expect(roomLabels()).toEqual(["salón1"]);
+  });
+});

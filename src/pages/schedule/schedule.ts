@@ -1,8 +1,8 @@
-// The programme of one room on one date, picked with day and room buttons, narrowed by a search over
-// session titles. A session opens its detail; sliding it offers "Favorita", which marks it and asks
-// for a reminder ten minutes before it starts.
+// The programme of one room on one date, picked with day and room buttons that follow the data file's
+// layout, narrowed by a search over session titles. A session opens its detail; sliding it offers
+// "Favorita", which marks it and asks for a reminder ten minutes before it starts.
 import { consume } from "@lit/context";
-import { html, nothing } from "lit";
+import { html } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
 import { notificationsContext, webStorageContext } from "../../platform/contexts";
 import type { Notifications } from "../../platform/notifications";
@@ -10,6 +10,12 @@ import type { WebStorage } from "../../platform/web-storage";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { ScheduleDay, Session, SessionGroup } from "../../providers/conference-document";
 import { conferenceDataContext, userDataContext } from "../../providers/contexts";
+import {
+  layoutOf,
+  type ProgrammeLayout,
+  type ProgrammeRoom,
+  START_LAYOUT,
+} from "../../providers/programme-layout";
 import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
 import "../../ui/menu/menu-button";
@@ -30,7 +36,6 @@ import "../../ui/widgets/segment";
 import { faceLine } from "./face-line";
 import { planReminder } from "./reminder";
 import { scheduleStyles } from "./schedule.css";
-import { dayBaseOf, roomValueForDay } from "./schedule-index";
 
 /** What the screen needs of a sliding row: closing it. */
 export interface SlidingItem {
@@ -62,8 +67,12 @@ export class SchedulePage extends PageElement {
   selectedRoom = 0;
   @state() shownSessions = 0;
   @state() groups: SessionGroup[] = [];
+  /** The days and rooms of the data file; until it has been read, the start selection alone. */
+  @state() layout: ProgrammeLayout = START_LAYOUT;
   /** `date` of the entry on screen: the day a reminder is set for. */
   private shownDate = "";
+  /** The room of the entry on screen, which a reminder names. */
+  private shownRoom: ProgrammeRoom | undefined;
 
   @query("ui-list") private scheduleList?: UiList;
 
@@ -74,13 +83,24 @@ export class SchedulePage extends PageElement {
 
   updateSchedule(): void {
     this.scheduleList?.closeSlidingItems();
-    this.selectedRoom = this.salon;
-    this.dayBase = dayBaseOf(this.day);
-    this.dayIndex = this.dayBase + this.salon;
-    this.confData.getTimeline(this.dayIndex, this.queryText, [], "all").subscribe(
-      (entry) => this.show(entry),
-      (error: unknown) => console.log(`Schedule ${this.dayIndex} not updated:`, error),
-    );
+    // The layout comes with the document: at once once it is held, else after the first read.
+    this.confData
+      .load()
+      .map(layoutOf)
+      .subscribe(
+        (layout) => {
+          this.layout = layout;
+          this.selectedRoom = this.salon;
+          this.dayBase = layout.dayBaseOf(this.day);
+          this.dayIndex = layout.scheduleIndexOf(this.day, this.salon);
+          const dayIndex = this.dayIndex;
+          this.confData.getTimeline(dayIndex, this.queryText, [], "all").subscribe(
+            (entry) => this.show(entry, dayIndex),
+            (error: unknown) => console.log(`Schedule ${dayIndex} not updated:`, error),
+          );
+        },
+        (error: unknown) => console.log(`Schedule ${this.dayIndex} not updated:`, error),
+      );
   }
 
   goToSessionDetail(sessionData: Session): void {
@@ -88,21 +108,25 @@ export class SchedulePage extends PageElement {
   }
 
   doRefresh(refresher: RefreshIndicator): void {
-    const dayIndex = dayBaseOf(this.day) + this.salon;
-    this.confData.getTimeline(dayIndex, this.queryText, [], "all").subscribe(
-      (entry) => {
-        this.show(entry);
-        setTimeout(() => {
-          void refresher.complete();
-          void showToast({ message: "Conferencias actualizadas.", duration: TOAST_MS });
-        }, REFRESH_DELAY_MS);
-      },
-      (error: unknown) => {
-        console.log(`Schedule ${dayIndex} not refreshed:`, error);
-        // The indicator does not spin forever; with nothing new there is nothing to confirm.
-        setTimeout(() => void refresher.complete(), REFRESH_DELAY_MS);
-      },
-    );
+    const failed = (error: unknown) => {
+      console.log(`Schedule ${this.dayIndex} not refreshed:`, error);
+      // The indicator does not spin forever; with nothing new there is nothing to confirm.
+      setTimeout(() => void refresher.complete(), REFRESH_DELAY_MS);
+    };
+    this.confData
+      .load()
+      .map(layoutOf)
+      .subscribe((layout) => {
+        this.layout = layout;
+        const dayIndex = layout.scheduleIndexOf(this.day, this.salon);
+        this.confData.getTimeline(dayIndex, this.queryText, [], "all").subscribe((entry) => {
+          this.show(entry, dayIndex);
+          setTimeout(() => {
+            void refresher.complete();
+            void showToast({ message: "Conferencias actualizadas.", duration: TOAST_MS });
+          }, REFRESH_DELAY_MS);
+        }, failed);
+      }, failed);
   }
 
   addFavorite(slidingItem: SlidingItem, sessionData: Session): void {
@@ -145,6 +169,7 @@ export class SchedulePage extends PageElement {
     const plan = planReminder(sessionData, {
       date: this.shownDate,
       selectedRoom: this.selectedRoom,
+      roomName: this.shownRoom?.name,
       timeZone: settings.timeZone,
       now: Date.now(),
     });
@@ -160,10 +185,11 @@ export class SchedulePage extends PageElement {
     return sessionData;
   }
 
-  private show(entry: ScheduleDay): void {
+  private show(entry: ScheduleDay, dayIndex: number): void {
     this.shownSessions = entry.shownSessions ?? 0;
     this.groups = entry.groups;
     this.shownDate = entry.date;
+    this.shownRoom = this.layout.placeOf(dayIndex)?.room;
     // The groups may be the very list shown before, with new flags: redraw regardless.
     this.requestUpdate();
   }
@@ -175,7 +201,7 @@ export class SchedulePage extends PageElement {
 
   private onDay(event: UiChangeEvent): void {
     this.day = Number(event.value);
-    this.salon = roomValueForDay(this.day, this.salon);
+    this.salon = this.layout.roomValueForDay(this.day, this.salon);
     this.updateSchedule();
   }
 
@@ -194,6 +220,7 @@ export class SchedulePage extends PageElement {
   }
 
   override render() {
+    const rooms = this.layout.day(this.day).rooms;
     return html`
       <ui-header>
         <ui-toolbar>
@@ -206,20 +233,19 @@ export class SchedulePage extends PageElement {
         </ui-toolbar>
         <ui-toolbar>
           <ui-segment label="Día" .value=${String(this.day)} @ui-change=${this.onDay}>
-            <ui-segment-button value="1">Día 1</ui-segment-button>
-            <ui-segment-button value="2">Día 2</ui-segment-button>
-            <ui-segment-button value="3">Día 3</ui-segment-button>
+            ${this.layout.days.map(
+              (day) => html`<ui-segment-button value=${String(day.number)}>${day.label}</ui-segment-button>`,
+            )}
           </ui-segment>
         </ui-toolbar>
         <ui-toolbar>
           <ui-segment class="rooms" label="Salón" .value=${String(this.salon)} @ui-change=${this.onRoom}>
-            <ui-segment-button value="0">salón1</ui-segment-button>
-            <ui-segment-button value="1">salón2</ui-segment-button>
-            <ui-segment-button value="2">salón3</ui-segment-button>
-            <ui-segment-button value="3">salón4</ui-segment-button>
-            <ui-segment-button value="4">salón5</ui-segment-button>
-            <ui-segment-button value="5">salón6</ui-segment-button>
-            ${this.day === 1 ? html`<ui-segment-button value="6">salón7</ui-segment-button>` : nothing}
+            ${rooms.map(
+              (room) =>
+                html`<ui-segment-button class=${room.name === undefined ? "" : "named"} value=${String(room.value)}
+                  >${room.label}</ui-segment-button
+                >`,
+            )}
           </ui-segment>
         </ui-toolbar>
       </ui-header>

@@ -51,12 +51,13 @@ describe("findSession", () => {
     expect(findSession(documentOf(entries), "9")?.name).toBe("slot B, first");
   });
 
-  it("skips absent entries and groups, and looks no further than the 19 entries", () => {
+  it("skips absent entries and groups, and looks through every entry of the schedule", () => {
     const entries: (ScheduleDay | undefined)[] = Array.from({ length: 20 }, emptyDay);
     entries[1] = undefined;
     entries[3] = { date: "d", groups: [undefined as never, { time: "t", sessions: undefined as never }] };
     entries[4] = { date: "d", groups: [{ time: "t", sessions: [session("5", "kept")] }] };
-    entries[19] = { date: "d", groups: [{ time: "t", sessions: [session("5", "beyond")] }] };
+    entries[19] = { date: "d", groups: [{ time: "t", sessions: [session("6", "twentieth entry")] }] };
     expect(findSession(documentOf(entries), "5")?.name).toBe("kept");
+    expect(findSession(documentOf(entries), "6")?.name).toBe("twentieth entry");
   });
 });

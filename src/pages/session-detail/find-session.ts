@@ -1,11 +1,10 @@
 // Finds the session a detail screen shows by its id. Ids are unique in a sound file; should one recur,
 // the last occurrence in file order wins, taking only the first of each time slot.
-import { type ConferenceDocument, SCHEDULE_LENGTH, type Session } from "../../providers/conference-document";
+import type { ConferenceDocument, Session } from "../../providers/conference-document";
 
 export function findSession(document: ConferenceDocument, sessionId: string): Session | undefined {
   let found: Session | undefined;
-  for (let index = 0; index < SCHEDULE_LENGTH; index++) {
-    const entry = document.schedule[index];
+  for (const entry of document.schedule) {
     if (!entry?.groups) continue;
     for (const group of entry.groups) {
       if (!group?.sessions) continue;

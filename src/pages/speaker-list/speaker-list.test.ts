@@ -101,6 +101,7 @@ describe("SpeakerListPage", () => {
           { name: "nombre_conferencista", value: "Luis Gómez" },
           { name: "calificacion", value: "2" },
         ],
+        headers: { "Idempotency-Key": expect.any(String) },
       },
     ]);
   });

@@ -106,6 +106,7 @@ describe("SupportPage", () => {
           { name: "fase", value: "3" },
           { name: "fase_calificacion", value: "4" },
         ],
+        headers: { "Idempotency-Key": expect.any(String) },
       },
     ]);
   });

@@ -22,7 +22,7 @@ describe("MemoryHttpClient states", () => {
     expect(await http.postJson(URL, { a: 1 })).toEqual(post);
     expect(http.requests).toEqual([
       { method: "GET", url: FILE },
-      { method: "POST", url: URL, fields: [{ name: "fase", value: "1" }] },
+      { method: "POST", url: URL, fields: [{ name: "fase", value: "1" }], headers: {} },
       { method: "POST", url: URL, json: { a: 1 } },
     ]);
   });
@@ -52,4 +52,20 @@ describe("MemoryHttpClient states", () => {
     expect(arrived.slice(1)).toEqual(["second B", "first {}"]);
     expect(() => http.releaseAt(0)).toThrow(RangeError);
   });
+});
+
+test("an aborted post ends at once with no reply, held or not, and is recorded as aborted", async () => {
+  const http = client("working");
+  http.hold();
+  const abort = new AbortController();
+  const held = http.postForm(URL, [], { headers: { "Idempotency-Key": "k" }, signal: abort.signal });
+  abort.abort();
+  expect(await held).toEqual({ status: 0, body: undefined });
+  expect(http.heldCount).toBe(0);
+  const late = http.postForm(URL, [], { signal: abort.signal });
+  expect(await late).toEqual({ status: 0, body: undefined });
+  http.hold(false);
+  expect(await http.postForm(URL, [])).toEqual({ status: 200, body: '{"ok":1}' });
+  expect([0, 1, 2].map((i) => http.wasAborted(i))).toEqual([true, true, false]);
+  expect(http.requests[0]).toMatchObject({ headers: { "Idempotency-Key": "k" } });
 });

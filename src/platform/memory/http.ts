@@ -1,6 +1,7 @@
 // HTTP client fake with named states, shared by unit tests and test pages: serves files and canned
 // replies, records every request, and can hold replies back to settle them in a chosen order.
-import { type FormField, type HttpClient, HttpError, type HttpReply } from "../http";
+// An aborted post ends at once without a reply, as fetch does.
+import { type FormField, type HttpClient, HttpError, type HttpReply, type PostOptions } from "../http";
 
 /** "offline": no reply ever arrives; "failing": the server answers 500 to everything. */
 export type FakeServiceState = "working" | "offline" | "failing";
@@ -8,7 +9,7 @@ export type FakeServiceState = "working" | "offline" | "failing";
 export type RecordedRequest =
   | { method: "GET"; url: string }
   | { method: "POST"; url: string; json: unknown }
-  | { method: "POST"; url: string; fields: FormField[] };
+  | { method: "POST"; url: string; fields: FormField[]; headers: Record<string, string> };
 
 export type ReplyRule = HttpReply | ((request: RecordedRequest) => HttpReply);
 
@@ -22,6 +23,7 @@ export class MemoryHttpClient implements HttpClient {
   private readonly replies = new Map<string, ReplyRule>();
   private holding = false;
   private readonly heldBack: (() => void)[] = [];
+  private readonly aborted = new Set<RecordedRequest>();
 
   constructor(state: FakeServiceState = "working") {
     this.state = state;
@@ -81,32 +83,62 @@ export class MemoryHttpClient implements HttpClient {
     });
   }
 
-  postForm(url: string, fields: readonly FormField[]): Promise<HttpReply> {
-    return this.post({ method: "POST", url, fields: fields.map((field) => ({ ...field })) });
+  postForm(url: string, fields: readonly FormField[], options: PostOptions = {}): Promise<HttpReply> {
+    const request: RecordedRequest = {
+      method: "POST",
+      url,
+      fields: fields.map((field) => ({ ...field })),
+      headers: { ...options.headers },
+    };
+    return this.post(request, options.signal);
   }
 
-  private post(request: RecordedRequest): Promise<HttpReply> {
+  /** Whether the request at `index` (0 = the first) was aborted before its reply arrived. */
+  wasAborted(index: number): boolean {
+    return this.aborted.has(this.requests[index]);
+  }
+
+  private post(request: RecordedRequest, signal?: AbortSignal): Promise<HttpReply> {
     this.requests.push(request);
     const state = this.state;
     const rule = this.replies.get(request.url);
-    return this.deliver(() => {
+    const reply = this.deliver((): HttpReply => {
       if (state === "offline") return { status: 0, body: undefined };
       if (state === "failing") return { ...SERVER_ERROR };
       if (rule === undefined) return { ...NOT_FOUND };
       return typeof rule === "function" ? rule(request) : { ...rule };
+    }, signal);
+    return reply.catch((error: unknown) => {
+      if (!signal?.aborted) throw error;
+      this.aborted.add(request);
+      return { status: 0, body: undefined };
     });
   }
 
-  /** Replies always arrive later than the call, as over a network; held ones when released. */
-  private deliver<T>(outcome: () => T): Promise<T> {
+  /**
+   * Replies always arrive later than the call, as over a network; held ones when released. An abort
+   * rejects at once and takes the request out of the held ones.
+   */
+  private deliver<T>(outcome: () => T, signal?: AbortSignal): Promise<T> {
     return new Promise<T>((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(signal.reason);
+        return;
+      }
       const settle = () => {
+        signal?.removeEventListener("abort", onAbort);
         try {
           resolve(outcome());
         } catch (error) {
           reject(error);
         }
       };
+      const onAbort = () => {
+        const index = this.heldBack.indexOf(settle);
+        if (index >= 0) this.heldBack.splice(index, 1);
+        reject(signal?.reason);
+      };
+      signal?.addEventListener("abort", onAbort, { once: true });
       if (this.holding) this.heldBack.push(settle);
       else queueMicrotask(settle);
     });

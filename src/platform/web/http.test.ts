@@ -85,6 +85,26 @@ describe("FetchHttpClient posts", () => {
     expect(names).toEqual(["id_usuario=99", "fase=2", "fase_calificacion=3"]);
   });
 
+  test("postForm sends the caller's headers beside the platform's content type, and an abort ends it without a reply", async () => {
+    let seen: Request | undefined;
+    const { client } = fakeFetch(({ input, init }) => {
+      seen = new Request(input, init);
+      // As fetch does: a pending request rejects once its signal aborts.
+      return new Promise((_, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(init.signal?.reason)),
+      );
+    });
+    const abort = new AbortController();
+    const reply = client.postForm("http://svc.test/x", [{ name: "fase", value: "1" }], {
+      headers: { "Idempotency-Key": "k-1" },
+      signal: abort.signal,
+    });
+    expect(seen?.headers.get("idempotency-key")).toBe("k-1");
+    expect(seen?.headers.get("content-type")).toMatch(/^multipart\/form-data; boundary=/);
+    abort.abort();
+    expect(await reply).toEqual({ status: 0, body: undefined });
+  });
+
   test.each([
     [
       "an error status keeps status and body",

@@ -1,5 +1,5 @@
 // HTTP client of the browser and web view, on fetch.
-import { type FormField, type HttpClient, HttpError, type HttpReply } from "../http";
+import { type FormField, type HttpClient, HttpError, type HttpReply, type PostOptions } from "../http";
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -36,11 +36,11 @@ export class FetchHttpClient implements HttpClient {
     return this.post(url, { headers: { "Content-Type": "application/json" }, body: text });
   }
 
-  postForm(url: string, fields: readonly FormField[]): Promise<HttpReply> {
+  postForm(url: string, fields: readonly FormField[], options: PostOptions = {}): Promise<HttpReply> {
     const form = new FormData();
     for (const field of fields) form.append(field.name, field.value);
     // No content type of our own: the platform writes multipart/form-data with its boundary.
-    return this.post(url, { body: form });
+    return this.post(url, { body: form, headers: { ...options.headers }, signal: options.signal });
   }
 
   private async post(url: string, init: RequestInit): Promise<HttpReply> {
@@ -48,7 +48,7 @@ export class FetchHttpClient implements HttpClient {
       const response = await this.fetchFn(url, { ...init, method: "POST", credentials: "omit" });
       return { status: response.status, body: await response.text() };
     } catch {
-      // No connection, refused, blocked or cut off mid-transfer: there is no reply to speak of.
+      // No connection, refused, blocked, aborted or cut off mid-transfer: there is no reply to speak of.
       return NO_REPLY;
     }
   }

@@ -16,6 +16,7 @@ import { hasWaitingRatings, OUTBOX_KEY } from "./rating-outbox";
 const BASE = "http://ratings.test/tarnel/";
 const SPEAKERS = BASE + SPEAKER_RATING_ENDPOINT;
 const EVENT = BASE + EVENT_RATING_ENDPOINT;
+const HOUR = 3_600_000;
 
 interface Rig {
   http: MemoryHttpClient;
@@ -36,7 +37,6 @@ function rig(options: { store?: MemoryKeyValueStore; http?: MemoryHttpClient } =
     network,
     log,
     urlApi: BASE,
-    retryDelaysMs: [1000, 4000, 10000],
   });
   return { http, store, network, log, core };
 }
@@ -63,6 +63,14 @@ function replyOf(deferred: { subscribe(onValue: (reply: ServiceReply) => void): 
   return seen;
 }
 
+/** The idempotency key that the request at `index` carried. */
+function keyOf(http: MemoryHttpClient, index: number): string | undefined {
+  const request = http.requests[index];
+  return "headers" in request ? request.headers["Idempotency-Key"] : undefined;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 function storedItems(store: MemoryKeyValueStore): string[] {
   const stored = (store.peek(OUTBOX_KEY) ?? []) as { fields: FormField[] }[];
   return stored.map((entry) => entry.fields.map((field) => field.value).join(","));
@@ -85,7 +93,7 @@ describe("CoreProvider.apiPost", () => {
     expect(core.urlApi).toBe(settings.ratingApiUrl);
   });
 
-  it("posts the fields in order to the base address followed by the endpoint", async () => {
+  it("posts the fields in order to the base address followed by the endpoint, with a fresh key", async () => {
     const { http, core } = rig();
     replyAll(http, { status: 200, body: '{"ok":true}' });
     const seen = replyOf(core.apiPost(eventRatingForm(99, "2", 3), EVENT_RATING_ENDPOINT));
@@ -98,6 +106,7 @@ describe("CoreProvider.apiPost", () => {
         { name: "fase", value: "2" },
         { name: "fase_calificacion", value: "3" },
       ],
+      headers: { "Idempotency-Key": expect.stringMatching(UUID) },
     });
     await settle();
     expect(seen).toEqual([{ status: 200, body: '{"ok":true}' }]);
@@ -123,21 +132,27 @@ describe("CoreProvider.apiPost", () => {
     expect(log.mock.calls.length > 0).toBe(logged);
   });
 
-  it("hands back status 0 after 15 s without an answer, and a late 2xx still clears the entry", async () => {
+  it("aborts a post unanswered after 15 s, hands back status 0, and sends it again 5 s later with the same key", async () => {
     const { http, core, log } = rig();
     replyAll(http, { status: 200, body: "{}" });
     http.hold();
     const seen = replyOf(core.apiPost(eventRatingForm(99, "1", 5), EVENT_RATING_ENDPOINT));
     await settle(14_999);
-    expect(seen).toEqual([]);
+    expect([seen, http.wasAborted(0)]).toEqual([[], false]);
     await settle(1);
     expect(seen).toEqual([{ status: 0, body: undefined }]);
-    expect(core.waiting).toBe(1);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining("no answer within 15 s"));
-    http.releaseAt(0);
+    expect([http.wasAborted(0), http.heldCount, core.waiting]).toEqual([true, 0, 1]);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining("no answer within 15 s, aborted; sent again in 5 s"),
+    );
+    await settle(4_999);
+    expect(http.requests).toHaveLength(1);
+    await settle(1);
+    expect(http.requests).toHaveLength(2);
+    expect(keyOf(http, 1)).toBe(keyOf(http, 0));
+    http.hold(false);
     await settle();
-    expect(seen).toHaveLength(1);
-    expect(core.waiting).toBe(0);
+    expect([seen.length, core.waiting]).toEqual([1, 0]);
   });
 
   it("lets several posts run at once and keeps the latest rating whatever the order of replies", async () => {
@@ -157,8 +172,9 @@ describe("CoreProvider.apiPost", () => {
     http.releaseAt(0);
     await settle();
     expect(first).toEqual([{ status: 200, body: "{}" }]);
-    // The older post's success does not clear the newer, unsent rating.
+    // The older post's success does not clear the newer, unsent rating, which has a key of its own.
     expect(core.waiting).toBe(1);
+    expect(keyOf(http, 1)).not.toBe(keyOf(http, 0));
   });
 });
 
@@ -204,26 +220,71 @@ describe("CoreProvider outbox", () => {
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/status 422, dropped/), "fase");
   });
 
-  it("tries again at growing intervals while anything waits, and stops once it is sent", async () => {
+  it("backs off 5 s, 15 s, 1 min, 5 min, then every 30 min, and gives up after 7 days with one log line", async () => {
+    const { http, store, log, core } = rig();
+    const attemptsAt: number[] = [];
+    http.replyTo(EVENT, () => {
+      attemptsAt.push(Date.now());
+      return { status: 500, body: "down" };
+    });
+    const start = Date.now();
+    core.apiPost(eventRatingForm(99, "1", 2), EVENT_RATING_ENDPOINT);
+    await settle(24 * HOUR);
+    const pauses = attemptsAt.slice(1).map((at, i) => at - attemptsAt[i]);
+    expect(attemptsAt[0]).toBe(start);
+    expect(pauses.slice(0, 5)).toEqual([5_000, 15_000, 60_000, 300_000, 1_800_000]);
+    expect(new Set(pauses.slice(4))).toEqual(new Set([1_800_000]));
+    // 293 attempts a day before the pauses were bounded.
+    expect(attemptsAt).toHaveLength(52);
+
+    log.mockClear();
+    // The first attempt due after the 7 days finds the rating too old and drops it instead.
+    await settle(6 * 24 * HOUR + HOUR);
+    expect(attemptsAt).toHaveLength(340);
+    expect(attemptsAt.at(-1)! - start).toBeLessThanOrEqual(7 * 24 * HOUR);
+    const dropped = log.mock.calls.filter(([line]) => String(line).includes("dropped"));
+    expect(dropped).toEqual([
+      [expect.stringMatching(/not delivered within 7 days after 340 attempts, dropped/)],
+    ]);
+    expect([core.waiting, storedItems(store)]).toEqual([0, []]);
+    await settle(7 * 24 * HOUR);
+    expect(attemptsAt).toHaveLength(340);
+  });
+
+  it("the connection coming back makes one attempt of each waiting rating, not a burst", async () => {
+    const { http, network, core } = rig();
+    http.state = "offline";
+    core.apiPost(speakerRatingForm(99, "7", "Ana", 2), SPEAKER_RATING_ENDPOINT);
+    core.apiPost(eventRatingForm(99, "3", 4), EVENT_RATING_ENDPOINT);
+    await settle();
+    http.requests.length = 0;
+    http.hold();
+    network.goOnline();
+    network.goOnline();
+    await settle(1_000);
+    // An attempt under way is not doubled by another online event.
+    network.goOnline();
+    expect(http.requests).toHaveLength(2);
+    // Both fail again: the back-off goes on from the second failure instead of starting over.
+    http.hold(false);
+    await settle(14_999);
+    expect(http.requests).toHaveLength(2);
+    await settle(1);
+    expect(http.requests).toHaveLength(4);
+  });
+
+  it("stops trying once the rating is sent", async () => {
     const { http, core } = rig();
     http.state = "failing";
     core.apiPost(eventRatingForm(99, "1", 2), EVENT_RATING_ENDPOINT);
-    const attemptsAt: number[] = [];
-    const start = Date.now();
-    for (let elapsed = 0; elapsed <= 30_000; elapsed += 500) {
-      const before = http.requests.length;
-      await settle(500);
-      if (http.requests.length > before) attemptsAt.push(Date.now() - start);
-    }
-    // Delays of 1 s, 4 s, then 10 s repeated.
-    expect(attemptsAt).toEqual([1000, 5000, 15000, 25000]);
+    await settle(20_000);
+    expect(http.requests).toHaveLength(3);
     http.state = "working";
     replyAll(http, { status: 200, body: "{}" });
-    await settle(10_000);
-    expect(core.waiting).toBe(0);
-    const after = http.requests.length;
     await settle(60_000);
-    expect(http.requests.length).toBe(after);
+    expect([http.requests.length, core.waiting]).toEqual([4, 0]);
+    await settle(24 * HOUR);
+    expect(http.requests).toHaveLength(4);
   });
 
   it("loses nothing across a restart: waiting and unanswered posts are sent by the next run", async () => {
@@ -242,8 +303,31 @@ describe("CoreProvider outbox", () => {
     await second.core.ready;
     await settle();
     expect(posts(http).sort()).toEqual([`${SPEAKERS} 99,5,Eva,3`, `${EVENT} 99,2,5`]);
+    // The post cut off by the close is sent again under its key, so the service can tell it is a repeat.
+    const keys = (run: MemoryHttpClient) =>
+      run.requests.map((_, i) => keyOf(run, i)).filter((key) => key !== undefined);
+    expect(keys(http).sort()).toEqual(keys(first.http).slice(-2).sort());
     expect(second.core.waiting).toBe(0);
     expect(store.peek(OUTBOX_KEY)).toEqual([]);
+  });
+
+  it("a restart makes one attempt at once and then goes on with the back-off it had reached", async () => {
+    const store = new MemoryKeyValueStore();
+    const first = rig({ store });
+    first.http.state = "failing";
+    first.core.apiPost(eventRatingForm(99, "2", 5), EVENT_RATING_ENDPOINT);
+    await settle(80_000);
+    expect(first.http.requests).toHaveLength(4);
+
+    const http = new MemoryHttpClient("failing");
+    rig({ store, http });
+    await settle();
+    expect(http.requests).toHaveLength(1);
+    // Five failures in all: the next pause is the 30-minute one, not 5 s again.
+    await settle(1_800_000 - 1);
+    expect(http.requests).toHaveLength(1);
+    await settle(1);
+    expect(keyOf(http, 1)).toBe(keyOf(first.http, 0));
   });
 
   it("a rating given before the stored outbox is read replaces the stored one of its item", async () => {

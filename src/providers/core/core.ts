@@ -20,11 +20,17 @@ export type RatingForm = readonly FormField[];
 /** What a rating screen may tell the user about one post. */
 export type RatingOutcome = "sent" | "queued" | "refused";
 
-/** A post gets this long to be answered before it counts as not arrived and waits for a later attempt. */
+/** A post gets this long to be answered; then it is aborted, and the rating waits for a later attempt. */
 export const POST_TIME_LIMIT_MS = 15_000;
 
-/** Pauses between attempts while something waits; the last one repeats. */
-export const RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 30_000, 60_000, 120_000, 300_000];
+/** The pause after a rating's first, second, … failed attempt; the last one repeats. */
+export const RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 60_000, 300_000, 1_800_000];
+
+/** A rating that has not reached the service this long after it was given is given up. */
+export const OUTBOX_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** Carries the rating's key on every attempt; a service that ignores it simply stores each post. */
+export const IDEMPOTENCY_HEADER = "Idempotency-Key";
 
 export interface CoreProviderOptions {
   http: HttpClient;
@@ -33,8 +39,6 @@ export interface CoreProviderOptions {
   /** Base address of the service, ending with "/"; endpoint names are appended to it directly. */
   urlApi?: string;
   log?: Log;
-  timeLimitMs?: number;
-  retryDelaysMs?: readonly number[];
 }
 
 const NO_REPLY: ServiceReply = { status: 0, body: undefined };
@@ -53,29 +57,27 @@ export function ratingOutcome(reply: ServiceReply): RatingOutcome {
   return isWorthRetrying(reply.status) ? "queued" : "refused";
 }
 
+function duration(ms: number): string {
+  return ms % 60_000 === 0 ? `${ms / 60_000} min` : `${ms / 1000} s`;
+}
+
 export class CoreProvider {
   readonly urlApi: string;
   private readonly http: HttpClient;
   private readonly log: Log;
-  private readonly timeLimitMs: number;
-  private readonly retryDelaysMs: readonly number[];
   private readonly outbox: RatingOutbox;
-  /** Entries whose post is under way and not yet past its time limit. */
-  private readonly inFlight = new Set<OutboxEntry>();
+  /** The `seq` of each entry whose attempt is under way. */
+  private readonly inFlight = new Set<number>();
+  /** When each entry that failed is due again, by its `seq`. */
+  private readonly retryAt = new Map<number, number>();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private retryRound = 0;
 
   constructor(options: CoreProviderOptions) {
     this.urlApi = options.urlApi ?? settings.ratingApiUrl;
     this.http = options.http;
     this.log = options.log ?? console.log;
-    this.timeLimitMs = options.timeLimitMs ?? POST_TIME_LIMIT_MS;
-    this.retryDelaysMs = options.retryDelaysMs ?? RETRY_DELAYS_MS;
     this.outbox = new RatingOutbox(options.store, this.log);
-    options.network.onOnline(() => {
-      this.retryRound = 0;
-      this.flushOutbox();
-    });
+    options.network.onOnline(() => this.flushOutbox());
     this.outbox.ready.then(() => this.flushOutbox());
   }
 
@@ -98,12 +100,16 @@ export class CoreProvider {
     return this.send(entry);
   }
 
-  /** Sends every waiting rating that is not already under way. */
+  /**
+   * One attempt now of every waiting rating that is not already under way, whatever its back-off:
+   * at start and when the connection is back. An attempt under way is not doubled.
+   */
   flushOutbox(): void {
-    this.clearRetry();
+    this.dropExpired();
     for (const entry of this.outbox.pending()) {
-      if (!this.inFlight.has(entry)) this.send(entry);
+      if (!this.inFlight.has(entry.seq)) this.send(entry);
     }
+    this.armRetry();
   }
 
   /** The reply handling shared by both rating operations; only the log learns of it. */
@@ -124,63 +130,97 @@ export class CoreProvider {
   private send(entry: OutboxEntry): Deferred<ServiceReply> {
     const result = new Deferred<ServiceReply>();
     const target = this.urlApi + entry.url;
-    this.inFlight.add(entry);
-    const timer = setTimeout(() => {
-      this.inFlight.delete(entry);
-      this.log(`Rating post to ${target}: no answer within ${this.timeLimitMs / 1000} s, kept to send again`);
-      result.resolve(NO_REPLY);
-      this.armRetry();
-    }, this.timeLimitMs);
-    const answered = (reply: HttpReply) => {
+    const abort = new AbortController();
+    this.inFlight.add(entry.seq);
+    this.retryAt.delete(entry.seq);
+    let timedOut = false;
+    const finish = (reply: ServiceReply) => {
+      if (result.settled) return;
       clearTimeout(timer);
-      const late = result.settled;
-      this.inFlight.delete(entry);
-      this.settle(entry, { status: reply.status, body: reply.body }, target, late);
-      result.resolve({ status: reply.status, body: reply.body });
+      this.inFlight.delete(entry.seq);
+      this.settle(entry, reply, target, timedOut);
+      result.resolve(reply);
     };
-    this.http.postForm(target, entry.fields).then(answered, (error: unknown) => {
-      // The client promises never to reject; should it, the post counts as unanswered.
-      this.log(`Rating post to ${target} failed:`, error);
-      answered(NO_REPLY);
-    });
+    // Aborted, so that no attempt outlives its turn and overlaps the next one.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+      finish(NO_REPLY);
+    }, POST_TIME_LIMIT_MS);
+    const options = { headers: { [IDEMPOTENCY_HEADER]: entry.key }, signal: abort.signal };
+    this.http.postForm(target, entry.fields, options).then(
+      (reply: HttpReply) => finish({ status: reply.status, body: reply.body }),
+      (error: unknown) => {
+        // The client promises never to reject; should it, the post counts as unanswered.
+        this.log(`Rating post to ${target} failed:`, error);
+        finish(NO_REPLY);
+      },
+    );
     return result;
   }
 
-  private settle(entry: OutboxEntry, reply: ServiceReply, target: string, late: boolean): void {
-    const when = late ? " (after the time limit)" : "";
+  private settle(entry: OutboxEntry, reply: ServiceReply, target: string, timedOut: boolean): void {
     if (isSuccess(reply.status)) {
       this.outbox.remove(entry);
-      this.retryRound = 0;
-      if (this.outbox.size === 0) this.clearRetry();
-      return;
-    }
-    if (reply.status === 0) {
-      this.log(`Rating post to ${target}: no reply${when}, kept to send again`);
     } else if (isWorthRetrying(reply.status)) {
-      this.log(`Rating post to ${target}: status ${reply.status}${when}, kept to send again`, reply.body);
+      const what = timedOut
+        ? `no answer within ${duration(POST_TIME_LIMIT_MS)}, aborted`
+        : reply.status === 0
+          ? "no reply"
+          : `status ${reply.status}`;
+      const failed = this.outbox.recordFailure(entry);
+      if (failed) {
+        const delay = RETRY_DELAYS_MS[Math.min(failed.failures, RETRY_DELAYS_MS.length) - 1];
+        this.retryAt.set(failed.seq, Date.now() + delay);
+        const message = `Rating post to ${target}: ${what}; sent again in ${duration(delay)}`;
+        if (reply.body === undefined) this.log(message);
+        else this.log(message, reply.body);
+      } else {
+        this.log(`Rating post to ${target}: ${what}; a newer rating of the item waits instead`);
+      }
+    } else if (this.outbox.remove(entry)) {
+      this.log(`Rating post to ${target}: status ${reply.status}, dropped`, reply.body);
     } else {
-      if (this.outbox.remove(entry))
-        this.log(`Rating post to ${target}: status ${reply.status}, dropped`, reply.body);
-      else this.log(`Rating post to ${target}: status ${reply.status}`, reply.body);
-      return;
+      this.log(`Rating post to ${target}: status ${reply.status}`, reply.body);
     }
-    if (!late) this.armRetry();
+    this.armRetry();
   }
 
+  /** Gives up the ratings that are too old, one log line each. */
+  private dropExpired(): void {
+    for (const entry of this.outbox.dropOlderThan(OUTBOX_MAX_AGE_MS)) {
+      this.retryAt.delete(entry.seq);
+      const given = new Date(entry.queuedAt).toISOString();
+      this.log(
+        `Rating post to ${this.urlApi + entry.url} given at ${given}: not delivered within ` +
+          `${Math.round(OUTBOX_MAX_AGE_MS / 86_400_000)} days after ${entry.failures} attempts, dropped`,
+      );
+    }
+  }
+
+  /** One timer for the earliest waiting rating that is due again. */
   private armRetry(): void {
-    if (this.retryTimer !== undefined || this.outbox.size === 0) return;
-    const delays = this.retryDelaysMs;
-    const delay = delays[Math.min(this.retryRound, delays.length - 1)];
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      this.retryRound += 1;
-      this.flushOutbox();
-    }, delay);
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    const waiting = new Set(this.outbox.pending().map((entry) => entry.seq));
+    let earliest = Number.POSITIVE_INFINITY;
+    for (const [seq, at] of this.retryAt) {
+      // Ratings replaced by a newer one, sent or given up are due no more.
+      if (!waiting.has(seq)) this.retryAt.delete(seq);
+      else if (!this.inFlight.has(seq)) earliest = Math.min(earliest, at);
+    }
+    if (earliest === Number.POSITIVE_INFINITY) return;
+    this.retryTimer = setTimeout(() => this.retryDue(), Math.max(0, earliest - Date.now()));
   }
 
-  private clearRetry(): void {
-    if (this.retryTimer === undefined) return;
-    clearTimeout(this.retryTimer);
+  private retryDue(): void {
     this.retryTimer = undefined;
+    this.dropExpired();
+    const now = Date.now();
+    for (const entry of this.outbox.pending()) {
+      const at = this.retryAt.get(entry.seq);
+      if (at !== undefined && at <= now && !this.inFlight.has(entry.seq)) this.send(entry);
+    }
+    this.armRetry();
   }
 }

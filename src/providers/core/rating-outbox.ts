@@ -1,7 +1,9 @@
 // Ratings that still have to reach the rating service, kept in the KeyValueStore so that a rating
-// given offline, or lost to a closed app, is sent later. One entry per rated item: the latest rating.
+// given offline, or lost to a closed app, is sent later. One entry per rated item: the latest rating,
+// with the idempotency key that every attempt of it carries and the count of its failed attempts.
 import type { FormField } from "../../platform/http";
 import type { KeyValueStore } from "../../platform/key-value-store";
+import { newIdempotencyKey } from "./idempotency-key";
 
 export const OUTBOX_KEY = "ratingOutbox";
 
@@ -11,11 +13,20 @@ export interface OutboxEntry {
   /** The endpoint name, appended to the service's base address when sent. */
   readonly url: string;
   readonly fields: readonly FormField[];
+  /** Sent with every attempt, so that the service stores the rating once however often it arrives. */
+  readonly key: string;
+  /** When the rating was given (ms since the epoch); entries grow too old to send and are dropped. */
+  readonly queuedAt: number;
+  /** Failed attempts so far; the pause before the next one grows with it. Kept across runs. */
+  readonly failures: number;
   /** Order of issue within this run, so that a late reply to an older post cannot remove a newer one. */
   readonly seq: number;
 }
 
 type StoredEntry = Omit<OutboxEntry, "seq">;
+
+/** What an earlier version stored lacks the key, the time and the count; they are made at load. */
+type ReadEntry = Pick<StoredEntry, "item" | "url" | "fields"> & Partial<StoredEntry>;
 
 export type Log = (message: string, ...details: unknown[]) => void;
 
@@ -25,25 +36,32 @@ function isField(value: unknown): value is FormField {
   return typeof field.name === "string" && typeof field.value === "string";
 }
 
-function isStoredEntry(value: unknown): value is StoredEntry {
+function isOptional(value: unknown, check: (value: unknown) => boolean): boolean {
+  return value === undefined || check(value);
+}
+
+function isReadEntry(value: unknown): value is ReadEntry {
   if (typeof value !== "object" || value === null) return false;
   const entry = value as Record<string, unknown>;
   return (
     typeof entry.item === "string" &&
     typeof entry.url === "string" &&
     Array.isArray(entry.fields) &&
-    entry.fields.every(isField)
+    entry.fields.every(isField) &&
+    isOptional(entry.key, (key) => typeof key === "string" && key !== "") &&
+    isOptional(entry.queuedAt, Number.isFinite) &&
+    isOptional(entry.failures, (n) => Number.isSafeInteger(n) && (n as number) >= 0)
   );
 }
 
 /** The entries of a stored outbox value, leaving out what is not an entry. */
-function readStored(value: unknown, log: Log): StoredEntry[] {
+function readStored(value: unknown, log: Log): ReadEntry[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
     log("Rating outbox unreadable, starting empty:", value);
     return [];
   }
-  const entries = value.filter(isStoredEntry);
+  const entries = value.filter(isReadEntry);
   if (entries.length < value.length)
     log(`Rating outbox: ${value.length - entries.length} unreadable entries left out`);
   return entries;
@@ -73,9 +91,17 @@ export class RatingOutbox {
     return [...this.entries.values()];
   }
 
-  /** Keeps a post as the latest of its item, replacing any earlier one; returns the entry. */
+  /** Keeps a new rating as the latest of its item, with a key of its own; returns the entry. */
   put(item: string, url: string, fields: readonly FormField[]): OutboxEntry {
-    const entry: OutboxEntry = { item, url, fields: [...fields], seq: this.nextSeq++ };
+    const entry: OutboxEntry = {
+      item,
+      url,
+      fields: [...fields],
+      key: newIdempotencyKey(),
+      queuedAt: Date.now(),
+      failures: 0,
+      seq: this.nextSeq++,
+    };
     // Delete first so that the map's order stays the order of the latest ratings.
     this.entries.delete(item);
     this.entries.set(item, entry);
@@ -85,10 +111,31 @@ export class RatingOutbox {
 
   /** Removes the entry when it is still this one; a newer rating of the item stays. */
   remove(entry: OutboxEntry): boolean {
-    if (this.entries.get(entry.item)?.seq !== entry.seq) return false;
+    if (!this.holds(entry)) return false;
     this.entries.delete(entry.item);
     this.changed(entry.item);
     return true;
+  }
+
+  /** Counts a failed attempt of the entry, when it is still waiting; returns the entry as it now is. */
+  recordFailure(entry: OutboxEntry): OutboxEntry | undefined {
+    if (!this.holds(entry)) return undefined;
+    const current = this.entries.get(entry.item)!;
+    const updated = { ...current, failures: current.failures + 1 };
+    this.entries.set(entry.item, updated);
+    this.changed(entry.item);
+    return updated;
+  }
+
+  /** Drops the entries given longer ago than `maxAgeMs`, returning them. */
+  dropOlderThan(maxAgeMs: number): OutboxEntry[] {
+    const limit = Date.now() - maxAgeMs;
+    const old = this.pending().filter((entry) => entry.queuedAt < limit);
+    for (const entry of old) {
+      this.entries.delete(entry.item);
+      this.changed(entry.item);
+    }
+    return old;
   }
 
   /** Whether the entry is still the one waiting for its item. */
@@ -102,7 +149,7 @@ export class RatingOutbox {
   }
 
   private async load(): Promise<void> {
-    let stored: StoredEntry[] = [];
+    let stored: ReadEntry[] = [];
     try {
       stored = readStored(await this.store.get(OUTBOX_KEY), this.log);
     } catch (error) {
@@ -112,7 +159,15 @@ export class RatingOutbox {
     this.entries.clear();
     for (const entry of stored) {
       if (this.touched.has(entry.item)) continue;
-      this.entries.set(entry.item, { ...entry, seq: this.nextSeq++ });
+      this.entries.set(entry.item, {
+        item: entry.item,
+        url: entry.url,
+        fields: entry.fields,
+        key: entry.key ?? newIdempotencyKey(),
+        queuedAt: entry.queuedAt ?? Date.now(),
+        failures: entry.failures ?? 0,
+        seq: this.nextSeq++,
+      });
     }
     for (const entry of fromThisRun) this.entries.set(entry.item, entry);
     this.loaded = true;
@@ -124,10 +179,13 @@ export class RatingOutbox {
     // Until the stored outbox has been read, writing would overwrite entries of an earlier run;
     // the load writes the merged list itself.
     if (!this.loaded) return;
-    const value: StoredEntry[] = [...this.entries.values()].map(({ item, url, fields }) => ({
+    const value: StoredEntry[] = this.pending().map(({ item, url, fields, key, queuedAt, failures }) => ({
       item,
       url,
       fields: fields.map(({ name, value }) => ({ name, value })),
+      key,
+      queuedAt,
+      failures,
     }));
     this.store.set(OUTBOX_KEY, value).catch((error: unknown) => {
       // The entries stay in memory and are written again with the next change.

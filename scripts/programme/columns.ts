@@ -1,0 +1,55 @@
+// The columns of the programme spreadsheet and of its speakers sheet, in Spanish as the template writes
+// them, with the English names also accepted. The reader and the template share them.
+
+export const SESSION_COLUMNS = [
+  { key: "date", title: "fecha", english: "date" },
+  { key: "room", title: "salón", english: "room" },
+  { key: "start", title: "inicio", english: "start" },
+  { key: "end", title: "fin", english: "end" },
+  { key: "title", title: "título", english: "title" },
+  { key: "speakers", title: "conferencistas", english: "speakers" },
+  { key: "track", title: "área", english: "track" },
+  { key: "description", title: "descripción", english: "description" },
+  { key: "location", title: "lugar", english: "location" },
+] as const;
+
+export const SPEAKER_COLUMNS = [
+  { key: "name", title: "nombre", english: "name" },
+  { key: "picture", title: "foto", english: "photo" },
+  { key: "about", title: "biografía", english: "biography" },
+  { key: "email", title: "correo", english: "email" },
+  { key: "twitter", title: "twitter", english: "twitter" },
+] as const;
+
+export type SessionColumn = (typeof SESSION_COLUMNS)[number]["key"];
+export type SpeakerColumn = (typeof SPEAKER_COLUMNS)[number]["key"];
+
+/** A heading as compared: lower case, without accents, blanks or punctuation ("Título " is "titulo"). */
+export function headingKey(heading: string): string {
+  return heading
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, "");
+}
+
+/** The column each heading names, by its Spanish or English name. */
+export function columnsOf<Key extends string>(
+  columns: readonly { key: Key; title: string; english: string }[],
+  headings: readonly string[],
+): { found: Map<Key, number>; unknown: string[] } {
+  const byName = new Map<string, Key>();
+  for (const column of columns) {
+    byName.set(headingKey(column.title), column.key);
+    byName.set(headingKey(column.english), column.key);
+  }
+  const found = new Map<Key, number>();
+  const unknown: string[] = [];
+  headings.forEach((heading, i) => {
+    if (heading.trim() === "") return;
+    const key = byName.get(headingKey(heading));
+    if (key === undefined || found.has(key)) unknown.push(heading.trim());
+    else found.set(key, i);
+  });
+  return { found, unknown };
+}
