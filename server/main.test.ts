@@ -7,20 +7,11 @@ import { SAMPLE_ATTENDEES_FILE } from "./attendees/sample";
 import { DATABASE_FILE, openDatabase } from "./database/open-database";
 import { startServer } from "./main";
 import { EVENT_RATING_PATH } from "./routes/ratings";
-import { readServerSettings } from "./settings";
-import { formBody, makeTempDir } from "./test/helper";
+import { formBody, makeTempDir, testServerSettings } from "./test/helper";
 
 test("a started server takes a rating over HTTP, imports the sample once, and on stop leaves it all in the file", async () => {
   const dataDir = makeTempDir();
-  const settings = readServerSettings({
-    TARNEL_DATA_DIR: dataDir,
-    TARNEL_OUT_DIR: join(dataDir, "no-build"),
-    TARNEL_DIRECTORY_TOKEN: "abcd1234",
-    TARNEL_ORGANISER_PASSWORD: "a password for the test",
-    TARNEL_LOG_LEVEL: "silent",
-    HOST: "127.0.0.1",
-    PORT: "0",
-  });
+  const settings = testServerSettings(dataDir);
   const server = await startServer(settings, { sampleFile: SAMPLE_ATTENDEES_FILE });
   const form = new FormData();
   form.append("id_usuario", "99");

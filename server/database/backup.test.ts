@@ -4,8 +4,7 @@ import { join } from "node:path";
 import { expect, test } from "vitest";
 import { startServer } from "../main";
 import { EVENT_RATING_PATH } from "../routes/ratings";
-import { readServerSettings } from "../settings";
-import { formBody, makeTempDir } from "../test/helper";
+import { formBody, makeTempDir, testServerSettings } from "../test/helper";
 import { DATABASE_FILE, openDatabase } from "./open-database";
 
 /** Posts ratings over HTTP, a few at a time, until stopped; keeps the ids answered 200. */
@@ -39,17 +38,7 @@ function ratingLoad(url: URL) {
 
 test("a backup made while ratings pour in holds every rating answered before it began, and restores", async () => {
   const dataDir = makeTempDir();
-  const server = await startServer(
-    readServerSettings({
-      TARNEL_DATA_DIR: dataDir,
-      TARNEL_OUT_DIR: join(dataDir, "no-build"),
-      TARNEL_DIRECTORY_TOKEN: "abcd1234",
-      TARNEL_ORGANISER_PASSWORD: "a password for the test",
-      TARNEL_LOG_LEVEL: "silent",
-      HOST: "127.0.0.1",
-      PORT: "0",
-    }),
-  );
+  const server = await startServer(testServerSettings(dataDir));
   const load = ratingLoad(new URL(EVENT_RATING_PATH, server.url));
   try {
     while (load.answered.length < 300) await new Promise((resolve) => setTimeout(resolve, 10));
