@@ -3,6 +3,7 @@ import { statSync } from "node:fs";
 import { join } from "node:path";
 import fp from "fastify-plugin";
 import { DATABASE_FILE, type Db, openDatabase } from "../database/open-database";
+import { WriteBatch } from "../database/write-batch";
 import { AttendeeRepository } from "../repositories/attendee-repository";
 import { RatingRepository } from "../repositories/rating-repository";
 
@@ -10,6 +11,8 @@ declare module "fastify" {
   interface FastifyInstance {
     db: Db;
     ratings: RatingRepository;
+    /** Writes of one event-loop turn in one transaction (see write-batch.ts). */
+    writes: WriteBatch;
     attendees: AttendeeRepository;
     /** Why the database cannot serve, or null when it answers. */
     databaseProblem(): string | null;
@@ -25,6 +28,7 @@ export default fp<DatabasePluginOptions>(
     const db = openDatabase(dataDir, { onNotice: (message) => app.log.warn(message) });
     app.decorate("db", db);
     app.decorate("ratings", new RatingRepository(db));
+    app.decorate("writes", new WriteBatch(db));
     app.decorate("attendees", new AttendeeRepository(db));
 
     // An open SQLite file goes on working after it is deleted or replaced, writing where nobody will

@@ -107,11 +107,14 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
     expect(DIGITS.test(form.id_usuario), "id_usuario must be decimal digits");
     expect(STARS.test(form.fase), "fase must be 1 to 5");
     expect(STARS.test(form.fase_calificacion), "fase_calificacion must be 1 to 5");
-    const stored = app.ratings.addEventRating(
-      { userId: form.id_usuario, phase: Number(form.fase), rating: Number(form.fase_calificacion) },
-      new Date(),
-      idempotencyKeyOf(request),
-    );
+    const rating = {
+      userId: form.id_usuario,
+      phase: Number(form.fase),
+      rating: Number(form.fase_calificacion),
+    };
+    const key = idempotencyKeyOf(request);
+    const receivedAt = new Date();
+    const stored = await app.writes.run(() => app.ratings.addEventRating(rating, receivedAt, key));
     return answer(request, stored);
   });
 
@@ -128,16 +131,15 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
     expect(roster?.has(form.id_conferencista) ?? true, "id_conferencista is not a speaker of the programme");
     checkSpeakerName(form.nombre_conferencista);
     expect(STARS.test(form.calificacion), "calificacion must be 1 to 5");
-    const stored = app.ratings.addSpeakerRating(
-      {
-        userId: form.id_usuario,
-        speakerId: form.id_conferencista,
-        speakerName: form.nombre_conferencista,
-        rating: Number(form.calificacion),
-      },
-      new Date(),
-      idempotencyKeyOf(request),
-    );
+    const rating = {
+      userId: form.id_usuario,
+      speakerId: form.id_conferencista,
+      speakerName: form.nombre_conferencista,
+      rating: Number(form.calificacion),
+    };
+    const key = idempotencyKeyOf(request);
+    const receivedAt = new Date();
+    const stored = await app.writes.run(() => app.ratings.addSpeakerRating(rating, receivedAt, key));
     return answer(request, stored);
   });
 }
