@@ -115,7 +115,11 @@ export class ConferenceApp extends LitElement {
     this.device.ready().subscribe(() => {
       this.device.hideSplashScreen();
       // The Android back button follows the browser's Back; on the first screen it leaves the app.
-      this.device.onBackButton(() => this.addressSync?.back(() => this.device.exitApp()));
+      // A menu slid in closes first, also in the moment before its history entry is written.
+      this.device.onBackButton(() => {
+        if (menuController.isOpen()) void menuController.close();
+        else this.addressSync?.back(() => this.device.exitApp());
+      });
     });
   }
 

@@ -170,7 +170,7 @@ export class SplitPane extends LitElement implements MenuHost {
     return true;
   }
 
-  /** The history code comes with the first menu slid in, not with the first load. */
+  /** The history code is not part of the first load; it is fetched as the app shows. */
   private async enterHistory(): Promise<void> {
     const { enterHistory } = await import("../overlays/overlay-history");
     if (!this.open || this.historyEntry) return;
@@ -197,6 +197,8 @@ export class SplitPane extends LitElement implements MenuHost {
   protected override firstUpdated(): void {
     // Not every DOM fires slotchange for the first assignment, so the menus are taken on here too.
     this.syncMenus();
+    // Fetched once the app shows, so that the first menu slid in has its history entry at once.
+    void import("../overlays/overlay-history");
   }
 
   private onMenuSlot(): void {
