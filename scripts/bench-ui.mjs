@@ -1,25 +1,46 @@
 // `npm run bench:ui`: the app's speed in headless Chromium, printed as figures (not a test). Builds the
-// browser build into dist-bench, serves it with the local services, and measures: the time from
-// navigation to the schedule's first rows on a cold start and on warm starts (HTTP cache, service
-// worker), the frame times while scrolling a list of 3,200 generated speakers, the frame times while
-// a finger scrolls the schedule and that list on a phone (390 x 844, touch, 3x, swipes sent through
-// Chromium's own touch input), and the JavaScript heap after every screen has been opened once.
-// BENCH_PORT (4430), BENCH_RUNS (7) and BENCH_CPU_SLOWDOWN (1; 4 is a mid-range phone) change the
+// browser build into dist-bench and a bare baseline page beside it (Vite + Lit, a header and ten cards
+// from the fetched data file), serves both with the local services, and measures:
+// - on a phone's network and processor (Fast 3G: 562.5 ms latency, 180 KB/s; 4× CPU), cold and warm,
+//   the time to the schedule's first row and to the first speaker card, against the baseline's first
+//   card measured in the same run, as ratios; the same cold starts on 4× CPU without network throttling;
+// - the time from navigation to the schedule's first rows on loopback, cold and warm (HTTP cache,
+//   service worker), at BENCH_CPU_SLOWDOWN;
+// - the schedule's search keystroke, from the input to the next frame, at 4× CPU on the shipped data
+//   and on a file with 50 times its sessions; the elements, shadow roots and style sheets of the
+//   schedule screen;
+// - the frame times while scrolling a list of 3,200 generated speakers, the frame times while a
+//   finger scrolls the schedule and that list on a phone (390 x 844, touch, 3x, swipes sent through
+//   Chromium's own touch input), and the JavaScript heap after every screen has been opened once.
+// Medians of BENCH_RUNS runs; a p95 is printed only where it is not simply the largest sample.
+// BENCH_PORT (4430), BENCH_RUNS (9) and BENCH_CPU_SLOWDOWN (1; 4 is a mid-range phone) change the
 // set-up.
 import { spawn, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "playwright-core";
+import { buildBaselinePage } from "./bench/baseline-page.mjs";
 import { chromiumPath } from "./chromium-path.mjs";
 
 const port = Number(process.env.BENCH_PORT ?? 4430);
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 const outDir = "dist-bench";
 const base = `http://localhost:${port}/`;
 const SCHEDULE = `${base}#/tabs-page/conference/conference-schedule/schedule`;
 const SPEAKERS = `${base}#/tabs-page/conference/conference-speakers/speakerList`;
+/** A phone's network as the browser's developer tools call it "Fast 3G", and a mid-range phone's processor. */
+const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+const PHONE_CPU = 4;
+/** What the first visible row of each measured screen is, inside the screen's element. */
+const PROBES = {
+  schedule: { host: "page-schedule", row: "ui-item-sliding" },
+  speakers: { host: "page-speaker-list", row: "ui-card" },
+  baseline: { host: "bench-baseline", row: ".card" },
+};
+/** The search's sessions multiplied by this in the large data file. */
+const SEARCH_SCALE = 50;
 const GENERATED_SPEAKERS = 3200;
 const SCROLL_FRAMES = 600;
 const SCROLL_STEP_PX = 80;
@@ -60,6 +81,8 @@ const build = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--bypas
   env: { ...process.env, ...settings },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+const baselinePage = await buildBaselinePage(outDir);
+const BASELINE = `${base}${baselinePage.path}`;
 
 const server = spawn("node", ["scripts/serve-e2e.mjs", String(port)], {
   stdio: "ignore",
@@ -72,6 +95,36 @@ const browser = await chromium.launch({
 
 try {
   await waitFor(base);
+  const phone = await phoneStarts();
+  console.log(
+    `\nOn a phone's network and processor (Fast 3G, ${PHONE_CPU}× CPU) and on its processor alone, ` +
+      `${runs} runs; baseline: ${baselinePage.path}, ${(baselinePage.scriptBytes / 1024).toFixed(1)} KB of ` +
+      "script gzipped, its first of ten cards (warm: from the HTTP cache)",
+  );
+  console.table(phone);
+
+  const searches = [await searchKeystrokes(1), await searchKeystrokes(SEARCH_SCALE)];
+  const elements = await scheduleElements();
+  console.log(
+    `\nSchedule search at ${PHONE_CPU}× CPU, typing "${searches[0].word}" and taking it back, four times ` +
+      "(input to the next frame)",
+  );
+  console.table(
+    searches.map((search, i) => ({
+      data: i === 0 ? "shipped" : `${SEARCH_SCALE}× sessions`,
+      ...summary(search.times, "ms"),
+      "rows built, empty search": search.most,
+      "rows built, narrowest": search.least,
+    })),
+  );
+  console.log(`\nThe schedule showing its first entry, ${elements.rows} rows`);
+  console.table(
+    [
+      ["the schedule screen", elements.screen],
+      ["the whole page", elements.page],
+    ].map(([what, counts]) => ({ what, ...counts })),
+  );
+
   const rows = [];
   const starts = await startTimes();
   for (const [what, times] of Object.entries(starts)) rows.push({ figure: what, ...summary(times, "ms") });
@@ -81,7 +134,7 @@ try {
     ...summary(frames.deltas, "ms"),
   });
   const fingers = [
-    await fingerScrollFrames("schedule", SCHEDULE, "page-schedule", "ui-item-sliding"),
+    await fingerScrollFrames("schedule", SCHEDULE, "page-schedule", PROBES.schedule.row),
     await fingerScrollFrames(`${GENERATED_SPEAKERS} speakers`, SPEAKERS, "page-speaker-list", "ui-card"),
   ];
   for (const finger of fingers) {
@@ -89,7 +142,7 @@ try {
   }
   const heap = await heapAfterEveryScreen();
   console.log(
-    `\nChromium ${browser.version()}, CPU slowdown ${cpuSlowdown}×, ${runs} runs per start; ` +
+    `\nOn loopback: Chromium ${browser.version()}, CPU slowdown ${cpuSlowdown}×, ${runs} runs per start; ` +
       `${frames.deltas.length} frames scrolled, ${frames.longFrames} over 20 ms, at most ${frames.cardsBuilt} ` +
       `speaker cards built at once, ${Math.round(frames.scrolled)} px scrolled`,
   );
@@ -109,77 +162,296 @@ try {
   server.kill("SIGTERM");
 }
 
-/** Reports when the schedule's first row has been drawn, in ms since the navigation started. */
-function watchFirstRows() {
-  /** @type {(root: Document | ShadowRoot, tag: string) => Element | null} */
-  const deep = (root, tag) => {
-    const found = root.querySelector(tag);
+/**
+ * Notes, in ms since the navigation started, the first frame in which each probed screen shows a row
+ * with a height: `window.firstRow[host]`. Runs in every page from its first script on.
+ */
+function watchFirstRows(probes) {
+  /** @type {(root: Document | ShadowRoot, selector: string) => Element | null} */
+  const deep = (root, selector) => {
+    const found = root.querySelector(selector);
     if (found) return found;
     for (const element of root.querySelectorAll("*")) {
       if (!element.shadowRoot) continue;
-      const inner = deep(element.shadowRoot, tag);
+      const inner = deep(element.shadowRoot, selector);
       if (inner) return inner;
     }
     return null;
   };
-  /** @type {Window & { firstRows?: Promise<number> }} */ (window).firstRows = new Promise((resolve) => {
-    const check = () => {
-      const screen = deep(document, "page-schedule");
-      const row = screen?.shadowRoot ? deep(screen.shadowRoot, "ui-item-sliding") : null;
-      if (row && row.getBoundingClientRect().height > 0) resolve(performance.now());
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
+  /** @type {Record<string, number>} */
+  const seen = {};
+  /** @type {Window & { firstRow?: Record<string, number> }} */ (window).firstRow = seen;
+  const check = () => {
+    const now = performance.now();
+    let waiting = false;
+    for (const { host, row } of probes) {
+      if (seen[host] !== undefined) continue;
+      const screen = deep(document, host);
+      const found = screen ? deep(screen.shadowRoot ?? screen, row) : null;
+      if (found && found.getBoundingClientRect().height > 0) seen[host] = now;
+      else waiting = true;
+    }
+    if (waiting) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
-async function slowDown(page) {
-  if (cpuSlowdown <= 1) return;
+/** The page's processor slowed down, and its network throttled when `network` is given. */
+async function emulate(page, { cpu = 1, network } = {}) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  if (cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  if (network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", network);
+  }
 }
 
-async function firstRowsAt(page) {
+/** Opens `url` in a fresh tab of `context` under the given emulation: ms to the probed screen's first row. */
+async function firstRowAt(context, url, probe, emulation) {
+  const page = await context.newPage();
   await page.goto("about:blank");
-  await slowDown(page);
-  await page.goto(SCHEDULE);
-  return page.evaluate(() => /** @type {Window & { firstRows: Promise<number> }} */ (window).firstRows);
+  await emulate(page, emulation);
+  await page.goto(url, { waitUntil: "commit" });
+  const at = await page.waitForFunction(
+    (host) => /** @type {Window & { firstRow: Record<string, number> }} */ (window).firstRow[host],
+    probe.host,
+    { timeout: 60_000, polling: 100 },
+  );
+  const ms = await at.jsonValue();
+  await page.close();
+  return ms;
+}
+
+async function newContext(options = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  await context.addInitScript(watchFirstRows, Object.values(PROBES));
+  return context;
+}
+
+/** One cold start: a new browser profile, so nothing is cached and no service worker is installed. */
+async function coldStart(url, probe, emulation) {
+  const context = await newContext({ serviceWorkers: "block" });
+  try {
+    return await firstRowAt(context, url, probe, emulation);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The installed app: visited once and its service worker done installing, then opened again on each screen. */
+async function workerStarts(emulation) {
+  const context = await newContext({ serviceWorkers: "allow" });
+  try {
+    const first = await context.newPage();
+    await first.goto(SCHEDULE);
+    await first.waitForFunction(() => window.firstRow["page-schedule"]);
+    await first.evaluate(() => navigator.serviceWorker.ready);
+    // Whatever the worker keeps after its first screens, it has had time to fetch it.
+    await first.waitForTimeout(1500);
+    await first.close();
+    return {
+      schedule: await firstRowAt(context, SCHEDULE, PROBES.schedule, emulation),
+      speakers: await firstRowAt(context, SPEAKERS, PROBES.speakers, emulation),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The baseline opened twice in one profile: cold, then from the HTTP cache. */
+async function baselineStarts(emulation) {
+  const context = await newContext({ serviceWorkers: "block" });
+  try {
+    return {
+      cold: await firstRowAt(context, BASELINE, PROBES.baseline, emulation),
+      warm: await firstRowAt(context, BASELINE, PROBES.baseline, emulation),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Cold and warm starts on a phone's network and processor, and cold ones on its processor alone, beside the baseline. */
+async function phoneStarts() {
+  const phone = { cpu: PHONE_CPU, network: FAST_3G };
+  const cpuOnly = { cpu: PHONE_CPU };
+  const figures = {
+    scheduleCold: [],
+    speakersCold: [],
+    scheduleWarm: [],
+    speakersWarm: [],
+    baselineCold: [],
+    baselineWarm: [],
+    scheduleCpu: [],
+    speakersCpu: [],
+    baselineCpu: [],
+  };
+  for (let run = 0; run < runs; run++) {
+    figures.scheduleCold.push(await coldStart(SCHEDULE, PROBES.schedule, phone));
+    figures.speakersCold.push(await coldStart(SPEAKERS, PROBES.speakers, phone));
+    const baseline = await baselineStarts(phone);
+    figures.baselineCold.push(baseline.cold);
+    figures.baselineWarm.push(baseline.warm);
+    const warm = await workerStarts(phone);
+    figures.scheduleWarm.push(warm.schedule);
+    figures.speakersWarm.push(warm.speakers);
+    figures.scheduleCpu.push(await coldStart(SCHEDULE, PROBES.schedule, cpuOnly));
+    figures.speakersCpu.push(await coldStart(SPEAKERS, PROBES.speakers, cpuOnly));
+    figures.baselineCpu.push(await coldStart(BASELINE, PROBES.baseline, cpuOnly));
+  }
+  const m = (values) => median(values);
+  const row = (figure, values, baseline) => ({
+    figure,
+    ...summary(values, "ms"),
+    baseline: `${round(m(baseline))} ms`,
+    ratio: (m(values) / m(baseline)).toFixed(2),
+  });
+  return [
+    row("first schedule row, cold, Fast 3G + 4× CPU", figures.scheduleCold, figures.baselineCold),
+    row("first speaker card, cold, Fast 3G + 4× CPU", figures.speakersCold, figures.baselineCold),
+    row(
+      "first schedule row, warm (service worker), Fast 3G + 4× CPU",
+      figures.scheduleWarm,
+      figures.baselineWarm,
+    ),
+    row(
+      "first speaker card, warm (service worker), Fast 3G + 4× CPU",
+      figures.speakersWarm,
+      figures.baselineWarm,
+    ),
+    row("first schedule row, cold, 4× CPU, no throttling", figures.scheduleCpu, figures.baselineCpu),
+    row("first speaker card, cold, 4× CPU, no throttling", figures.speakersCpu, figures.baselineCpu),
+  ];
 }
 
 async function startTimes() {
   const cold = [];
   const warmHttp = [];
   const warmWorker = [];
+  const emulation = { cpu: cpuSlowdown };
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({
-      serviceWorkers: "block",
-      viewport: { width: 390, height: 844 },
-    });
-    await context.addInitScript(watchFirstRows);
     // Each start is a new tab, as when the app is opened again.
-    const page = await context.newPage();
-    cold.push(await firstRowsAt(page));
-    await page.close();
-    warmHttp.push(await firstRowsAt(await context.newPage()));
+    const context = await newContext({ serviceWorkers: "block" });
+    cold.push(await firstRowAt(context, SCHEDULE, PROBES.schedule, emulation));
+    warmHttp.push(await firstRowAt(context, SCHEDULE, PROBES.schedule, emulation));
     await context.close();
-
-    const installed = await browser.newContext({
-      serviceWorkers: "allow",
-      viewport: { width: 390, height: 844 },
-    });
-    await installed.addInitScript(watchFirstRows);
-    const first = await installed.newPage();
-    await firstRowsAt(first);
-    await first.evaluate(() => navigator.serviceWorker.ready);
-    await first.close();
-    warmWorker.push(await firstRowsAt(await installed.newPage()));
-    await installed.close();
+    warmWorker.push((await workerStarts(emulation)).schedule);
   }
   return {
     "schedule rows, cold start": cold,
     "schedule rows, warm start (HTTP cache)": warmHttp,
     "schedule rows, warm start (service worker)": warmWorker,
   };
+}
+
+/** The shipped file with every group's sessions repeated `factor` times under new ids. */
+function scaledSchedule(factor) {
+  const document = JSON.parse(readFileSync("public/assets/data/data.json", "utf8"));
+  let nextId = 1;
+  for (const day of document.schedule) {
+    for (const group of day.groups) {
+      const sessions = group.sessions;
+      group.sessions = [];
+      for (let copy = 0; copy < factor; copy++) {
+        for (const session of sessions) group.sessions.push({ ...session, id: String(nextId++) });
+      }
+    }
+  }
+  return JSON.stringify(document);
+}
+
+/**
+ * Keystrokes in the schedule's search at 4× CPU: the time from the input event to the next frame
+ * (the list's update, style, layout and paint), typing a word of the first session's title letter by
+ * letter and taking it back again, four times. Also the sessions the list holds while the search is
+ * empty and while it has narrowed the list most.
+ */
+async function searchKeystrokes(factor) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  if (factor > 1) {
+    const body = scaledSchedule(factor);
+    await context.route("**/assets/data/data.json", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body }),
+    );
+  }
+  const shipped = JSON.parse(readFileSync("public/assets/data/data.json", "utf8"));
+  const word = shipped.schedule[0].groups
+    .flatMap((group) => group.sessions.map((session) => session.name))
+    .flatMap((name) => name.split(/\s+/))
+    .find((piece) => /^\p{L}{6,}$/u.test(piece))
+    .slice(0, 6)
+    .toLowerCase();
+  const page = await context.newPage();
+  await page.goto(SCHEDULE);
+  await page.locator(`page-schedule[nav-shown] ${PROBES.schedule.row}`).first().waitFor();
+  await page.waitForTimeout(300);
+  await emulate(page, { cpu: PHONE_CPU });
+  const input = page.locator("page-schedule[nav-shown] ui-searchbar input");
+  const result = await input.evaluate(
+    async (field, [text, rowTag]) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const rest = () => new Promise((resolve) => setTimeout(resolve, 40));
+      let screen = field.getRootNode().host;
+      while (screen.tagName.toLowerCase() !== "page-schedule") screen = screen.getRootNode().host;
+      const rows = () => screen.shadowRoot.querySelectorAll(rowTag).length;
+      const times = [];
+      const rowsHeld = [rows()];
+      const key = async (value) => {
+        field.value = value;
+        const start = performance.now();
+        field.dispatchEvent(new Event("input", { bubbles: true, composed: true }));
+        await frame();
+        times.push(performance.now() - start);
+        rowsHeld.push(rows());
+        await rest();
+      };
+      for (let round = 0; round < 4; round++) {
+        for (let n = 1; n <= text.length; n++) await key(text.slice(0, n));
+        for (let n = text.length - 1; n >= 0; n--) await key(text.slice(0, n));
+      }
+      return { times, most: Math.max(...rowsHeld), least: Math.min(...rowsHeld) };
+    },
+    [word, PROBES.schedule.row],
+  );
+  await context.close();
+  return { ...result, word };
+}
+
+/** Elements, shadow roots and style sheets of the schedule screen showing its first entry, and its rows. */
+async function scheduleElements() {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.goto(SCHEDULE);
+  await page.locator(`page-schedule[nav-shown] ${PROBES.schedule.row}`).first().waitFor();
+  await page.waitForTimeout(300);
+  const counts = await page.locator("page-schedule[nav-shown]").evaluate((screen, rowTag) => {
+    const tally = (top) => {
+      const total = { elements: 0, shadowRoots: 0, styleSheets: 0 };
+      const count = (root) => {
+        total.styleSheets += (root.adoptedStyleSheets?.length ?? 0) + root.querySelectorAll("style").length;
+        for (const element of root.querySelectorAll("*")) {
+          total.elements++;
+          if (!element.shadowRoot) continue;
+          total.shadowRoots++;
+          count(element.shadowRoot);
+        }
+      };
+      count(top);
+      return total;
+    };
+    // The screen's element itself, its shadow tree and the rows in it.
+    const own = tally(screen.shadowRoot);
+    const rows = [...screen.shadowRoot.querySelectorAll(rowTag)].filter(
+      (row) => row.getBoundingClientRect().height > 0,
+    );
+    return {
+      screen: { elements: own.elements + 1, shadowRoots: own.shadowRoots + 1, styleSheets: own.styleSheets },
+      page: tally(document),
+      rows: rows.length,
+    };
+  }, PROBES.schedule.row);
+  await context.close();
+  return counts;
 }
 
 /** The shipped file with 3,200 speakers: the shipped ones, then copies under new ids and names. */
@@ -207,7 +479,7 @@ async function scrollFrames() {
   await page.goto(SPEAKERS);
   await page.locator("page-speaker-list[nav-shown] ui-card").first().waitFor();
   await page.waitForTimeout(500);
-  await slowDown(page);
+  await emulate(page, { cpu: cpuSlowdown });
   const result = await page.locator("page-speaker-list[nav-shown] ui-content").evaluate(
     (content, [frames, step]) =>
       new Promise((resolve) => {
@@ -342,11 +614,27 @@ async function heapAfterEveryScreen() {
   return { afterStart, afterAll };
 }
 
+function round(n) {
+  return Number(n.toFixed(1));
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Median, and the 95th percentile where the samples are enough for it not to be their maximum. */
 function summary(values, unit) {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  const round = (n) => Number(n.toFixed(1));
-  return { median: `${round(at(0.5))} ${unit}`, p95: `${round(at(0.95))} ${unit}`, n: sorted.length };
+  const index = Math.ceil(0.95 * sorted.length) - 1;
+  const p95 = index < sorted.length - 1 ? `${round(sorted[index])} ${unit}` : "—";
+  return {
+    median: `${round(median(values))} ${unit}`,
+    p95,
+    max: `${round(sorted.at(-1))} ${unit}`,
+    n: sorted.length,
+  };
 }
 
 function mb(bytes) {
