@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readAppSettings } from "./config/app-settings.ts";
 import { BUILD_TARGET } from "./config/build-target.ts";
+import { chunkGroupOf } from "./config/chunk-groups.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
@@ -23,6 +24,18 @@ export default defineConfig(() => {
       emptyOutDir: true,
       assetsInlineLimit: 0,
       manifest: true,
+      rolldownOptions: {
+        output: {
+          // The shared modules of the screens in two files, so a screen's code arrives in one round trip.
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [
+              { name: "shell", tags: ["$initial"], priority: 2 },
+              { name: chunkGroupOf, debugName: "screens", minShareCount: 2, priority: 1 },
+            ],
+          },
+        },
+      },
     },
     server: { port: 5173 },
     preview: { port: 4173 },

@@ -6,10 +6,11 @@ import { browserPlatform, type PlatformServices } from "./app/platform-services"
 import { preloadAddress } from "./app/preload-address";
 import { registerServiceWorker } from "./app/service-worker";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
+import { FetchHttpClient } from "./platform/web/http";
 
-function boot(platform: PlatformServices): void {
+function boot(platform: PlatformServices, firstDataRead: Promise<string> | undefined): void {
   platform.start();
-  const appModule = new AppModule(platform);
+  const appModule = new AppModule(platform, firstDataRead);
   appModule.provideAt(document.body);
   void appModule.sendWaitingRatings();
   // Defined only now, so that the root's first requests for services find the module listening.
@@ -17,11 +18,13 @@ function boot(platform: PlatformServices): void {
 }
 
 installErrorHandler();
-// The screens of the opening address (the home screen for none) start arriving alongside the shell.
-preloadAddress();
+// The screens of the opening address (the home screen for none) start arriving alongside the shell,
+// and so does the data file when they show conference content.
+const firstDataRead = preloadAddress(new FetchHttpClient());
 // The installed app's adapters come as a chunk of their own, which the browser build never loads; the
 // Cordova shell defines `cordova` before any script of the app runs.
-if (runsInCordova()) void import("./app/device-platform").then((device) => boot(device.devicePlatform()));
-else boot(browserPlatform());
+if (runsInCordova())
+  void import("./app/device-platform").then((device) => boot(device.devicePlatform(), firstDataRead));
+else boot(browserPlatform(), firstDataRead);
 // Offline support of the browser build, installed once the page has loaded.
 registerServiceWorker();

@@ -75,6 +75,17 @@ export const screens = {
   QrPage: screen("QrPage", "page-qr", () => import("../pages/qr/qr")),
 } as const;
 
+/** The screens that show conference content: opening on one of them needs the data file at once. */
+export const conferenceDataScreens: ReadonlySet<PageComponent> = new Set([
+  screens.SchedulePage,
+  screens.SessionDetailPage,
+  screens.SpeakerListPage,
+  screens.SpeakerDetailPage,
+  screens.MapPage,
+  screens.SponsorsPage,
+  screens.WorkshopsPage,
+]);
+
 /** The page registry: registered names and address segments, in this order. */
 export const links: readonly PageLink[] = [
   { component: screens.TabsPage, name: "TabsPage", segment: "tabs-page" },
@@ -115,7 +126,11 @@ export class AppModule {
   private readonly factories = new Map<AnyContext, () => unknown>();
   private readonly instances = new Map<AnyContext, unknown>();
 
-  constructor(platform: PlatformServices = browserPlatform()) {
+  /**
+   * `firstDataRead`: the data file's body, when start-up began reading it for the opening screen;
+   * the conference data service takes it as its first read.
+   */
+  constructor(platform: PlatformServices = browserPlatform(), firstDataRead?: Promise<string>) {
     this.factory(eventBusContext, () => new LocalEventBus());
     this.factory(keyValueStoreContext, () => new IndexedDbKeyValueStore());
     this.factory(webStorageContext, () => new LocalWebStorage());
@@ -134,7 +149,7 @@ export class AppModule {
     );
     this.factory(
       conferenceDataContext,
-      () => new ConferenceData(this.get(httpClientContext), this.get(userDataContext)),
+      () => new ConferenceData(this.get(httpClientContext), this.get(userDataContext), firstDataRead),
     );
     this.factory(
       coreProviderContext,

@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { screensOfAddress } from "./preload-address";
+import { MemoryHttpClient } from "../platform/memory/http";
+import { CONFERENCE_DATA_PATH } from "../providers/conference-data";
+import { preloadAddress, screensOfAddress } from "./preload-address";
 
 describe("screensOfAddress", () => {
   test.each([
@@ -17,5 +19,27 @@ describe("screensOfAddress", () => {
     ["#/tabs-page/conference/conference-sponsors", ["TabsPage", "SponsorsPage"]],
   ])("%j fetches %j", (hash, expected) => {
     expect(screensOfAddress(hash).map((component) => component.className)).toEqual(expected);
+  });
+});
+
+describe("preloadAddress", () => {
+  test.each([
+    ["", false],
+    ["#/tabs-page", false],
+    ["#/tabs-page/conference/conference-home/home", false],
+    ["#/about", false],
+    ["#/login/home", false],
+    ["#/tabs-page/conference/conference-schedule/schedule", true],
+    ["#/tabs-page/conference/conference-speakers/speakerList/speakerDetail/1", true],
+    ["#/sessionDetail/12", true],
+    ["#/tabs-page/conference/conference-sponsors", true],
+    ["#/workshopsPage", true],
+    ["#/map", true],
+  ])("%j reads the data file at once: %s", async (hash, reads) => {
+    const http = new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, "{}");
+    const read = preloadAddress(http, hash);
+    expect(http.requests).toEqual(reads ? [{ method: "GET", url: CONFERENCE_DATA_PATH }] : []);
+    if (read) expect(await read).toBe("{}");
+    else expect(read).toBeUndefined();
   });
 });

@@ -1,8 +1,11 @@
 // Starts fetching every screen that the opening address shows at once, in parallel, instead of one
 // chunk after the other as each screen creates the next: one round trip instead of three on a phone.
+// When one of them shows conference content, the data file is fetched in the same round trip.
+import type { HttpClient } from "../platform/http";
+import { CONFERENCE_DATA_PATH } from "../providers/conference-data";
 import { type AddressNode, parseAddress } from "../ui/nav/address";
 import type { PageComponent } from "../ui/nav/types";
-import { pageRegistry, tabContainers } from "./app.module";
+import { conferenceDataScreens, pageRegistry, tabContainers } from "./app.module";
 
 function collect(stack: readonly AddressNode[], out: Set<PageComponent>): void {
   for (const node of stack) {
@@ -27,7 +30,20 @@ export function screensOfAddress(hash: string): PageComponent[] {
   return [...out];
 }
 
-/** A chunk that fails to arrive is reported by the navigation that needs it, not here. */
-export function preloadAddress(hash: string = window.location.hash): void {
-  for (const component of screensOfAddress(hash)) component.load().catch(() => {});
+/**
+ * Fetches the opening address's screens and, when one of them shows conference content, starts
+ * reading the data file: its body, for the conference data service's first read. A chunk that fails
+ * to arrive is reported by the navigation that needs it, a failed read by that service, not here.
+ */
+export function preloadAddress(
+  http: HttpClient,
+  hash: string = window.location.hash,
+): Promise<string> | undefined {
+  const opening = screensOfAddress(hash);
+  for (const component of opening) component.load().catch(() => {});
+  if (!opening.some((component) => conferenceDataScreens.has(component))) return undefined;
+  const read = http.getText(CONFERENCE_DATA_PATH);
+  // Until the service takes it, a failure has nobody to hear it.
+  read.catch(() => {});
+  return read;
 }

@@ -104,6 +104,25 @@ describe("delivery", () => {
     expect(http.requests).toHaveLength(2);
   });
 
+  test("a read started before the service is the first request's; a failed one leaves the next to read anew", async () => {
+    const { http, user } = setup();
+    const data = new ConferenceData(http, user, Promise.resolve(conferenceFixtureText()));
+    const early = data.load().toPromise();
+    // Made while the early read is still on its way: reads are not shared, so this one reads for itself.
+    const own = data.getSponsors().toPromise();
+    expect(http.requests).toHaveLength(1);
+    const document = await early;
+    expect(document.schedule[0].groups[0].sessions[0].speakers).toBeDefined();
+    await own;
+    expect(http.requests).toHaveLength(1);
+
+    const failing = new ConferenceData(http, user, Promise.reject(new HttpError(CONFERENCE_DATA_PATH, 0)));
+    const error = await failureOf(failing.load());
+    expect(error).toBeInstanceOf(HttpError);
+    expect((await failing.load().toPromise()).speakers.length).toBeGreaterThan(0);
+    expect(http.requests).toHaveLength(2);
+  });
+
   test.each([
     [
       "offline",

@@ -47,9 +47,14 @@ export function surnameKey(name: string): string {
 export class ConferenceData {
   private data: ConferenceDocument | undefined;
 
+  /**
+   * `firstRead`: the body of the data file when the app started reading it before the service was
+   * made (the opening screen needs it); the first request takes it as its read instead of starting one.
+   */
   constructor(
     private readonly http: HttpClient,
     private readonly user: Pick<UserData, "hasFavorite">,
+    private firstRead?: Promise<string>,
   ) {}
 
   load(): Deferred<ConferenceDocument> {
@@ -161,7 +166,9 @@ export class ConferenceData {
   private obtain(): Deferred<ConferenceDocument> {
     if (this.data) return Deferred.of(this.data);
     const result = new Deferred<ConferenceDocument>();
-    this.http.getText(CONFERENCE_DATA_PATH).then(
+    const read = this.firstRead ?? this.http.getText(CONFERENCE_DATA_PATH);
+    this.firstRead = undefined;
+    read.then(
       (body) => {
         let data: ConferenceDocument;
         try {

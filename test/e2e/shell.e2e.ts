@@ -378,6 +378,41 @@ test.describe("addresses", () => {
     await expect(tabBar(page)).toBeVisible();
     expect(dataRequests).toEqual([]);
   });
+
+  for (const [screen, address, tag] of [
+    ["schedule", "./#/tabs-page/conference/conference-schedule/schedule", "page-schedule"],
+    ["speaker list", "./#/tabs-page/conference/conference-speakers/speakerList", "page-speaker-list"],
+  ] as const) {
+    test(`opening on the ${screen} asks for the data file once, while the screen's code is still on its way`, async ({
+      page,
+    }) => {
+      const dataRequests: string[] = [];
+      let dataAsked: () => void = () => {};
+      const asked = new Promise<void>((resolve) => {
+        dataAsked = resolve;
+      });
+      page.on("request", (request) => {
+        if (!request.url().includes("assets/data/data.json")) return;
+        dataRequests.push(request.url());
+        dataAsked();
+      });
+      // The screen's chunk is held back until the data file has been asked for, or for 3 s.
+      let heldUntilAsked: boolean | undefined;
+      const chunk = new RegExp(`/assets/${tag.replace("page-", "")}-[^/]+\\.js$`);
+      await page.route(chunk, async (route) => {
+        heldUntilAsked = await Promise.race([
+          asked.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000)),
+        ]);
+        await route.continue();
+      });
+      await page.goto(address);
+      await expect(shown(page, tag)).toBeVisible();
+      expect(heldUntilAsked).toBe(true);
+      await page.waitForTimeout(300);
+      expect(dataRequests).toHaveLength(1);
+    });
+  }
 });
 
 test.describe("accessibility of the shell", () => {

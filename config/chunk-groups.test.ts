@@ -1,0 +1,31 @@
+import { describe, expect, test } from "vitest";
+import { chunkGroupOf, type ModuleGraph } from "./chunk-groups";
+
+// main → shell widget → lit; home → card → shell widget; schedule → button → card; schedule → leaflet.
+const importers: Record<string, string[]> = {
+  "/app/src/main.ts": [],
+  "/app/src/ui/nav/page.ts": ["/app/src/main.ts"],
+  "/app/node_modules/lit/index.js": ["/app/src/ui/nav/page.ts", "/app/src/ui/widgets/button.ts"],
+  "/app/src/pages/home/home.ts": [],
+  "/app/src/ui/widgets/card.ts": ["/app/src/pages/home/home.ts", "/app/src/ui/widgets/button.ts"],
+  "/app/src/pages/schedule/schedule.ts": [],
+  "/app/src/pages/schedule/face-line.ts": ["/app/src/pages/schedule/schedule.ts"],
+  "/app/src/ui/widgets/button.ts": ["/app/src/pages/schedule/schedule.ts", "/app/src/pages/about/about.ts"],
+  "/app/node_modules/leaflet/dist/leaflet-src.js": ["/app/src/platform/web/leaflet-map.ts"],
+  "/app/src/platform/cordova/device.ts": ["/app/src/app/device-platform.ts"],
+};
+const graph: ModuleGraph = { getModuleInfo: (id) => (id in importers ? { importers: importers[id] } : null) };
+
+describe("chunkGroupOf", () => {
+  test.each([
+    ["/app/src/ui/nav/page.ts", null],
+    ["/app/node_modules/lit/index.js", null],
+    ["/app/src/pages/schedule/schedule.ts", null],
+    ["/app/node_modules/leaflet/dist/leaflet-src.js", null],
+    ["/app/src/platform/cordova/device.ts", null],
+    ["/app/src/ui/widgets/card.ts", "home-parts"],
+    ["/app/src/ui/widgets/button.ts", "screens"],
+  ])("%s goes to %s", (id, group) => {
+    expect(chunkGroupOf(id, graph)).toBe(group);
+  });
+});

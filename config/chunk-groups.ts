@@ -1,0 +1,35 @@
+// How the browser build's code is cut into files. Each screen keeps a chunk of its own, but the small
+// modules that several screens share go into two files instead of a dozen: on a phone's network every
+// file of the opening screen beyond the browser's six connections costs another round trip.
+// - "home-parts": what the home screen imports beyond the app shell; the first load carries it.
+// - "screens": everything else that screens share (widgets, overlays, directives), loaded with the
+//   first other screen.
+// The app shell (whatever the entry imports), each screen's own module, the device build's adapters
+// and the big single-screen libraries stay where the bundler puts them.
+
+/** What the bundler tells about one module while it groups them. */
+export interface ModuleGraph {
+  getModuleInfo(id: string): { importers: readonly string[] } | null;
+}
+
+const ENTRY = /[\\/]src[\\/]main\.ts$/;
+const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]home\.ts$/;
+/** A screen's own module (pages/x/x.ts), the installed app's adapters, the icons loaded on demand. */
+const OWN_CHUNK =
+  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|ui[\\/]icons[\\/]extra-icons\.ts)|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
+
+/** Whether `id` is imported, directly or through other modules, by a module that `root` matches. */
+function importedBy(root: RegExp, id: string, graph: ModuleGraph, seen = new Set<string>()): boolean {
+  if (root.test(id)) return true;
+  if (seen.has(id)) return false;
+  seen.add(id);
+  return (graph.getModuleInfo(id)?.importers ?? []).some((importer) =>
+    importedBy(root, importer, graph, seen),
+  );
+}
+
+/** The group of a module: "home-parts", "screens", or null to leave it to the bundler. */
+export function chunkGroupOf(id: string, graph: ModuleGraph): string | null {
+  if (OWN_CHUNK.test(id) || importedBy(ENTRY, id, graph)) return null;
+  return importedBy(HOME, id, graph) ? "home-parts" : "screens";
+}
