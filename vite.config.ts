@@ -26,11 +26,13 @@ export default defineConfig(() => {
       manifest: true,
       rolldownOptions: {
         output: {
-          // The shared modules of the screens in two files, so a screen's code arrives in one round trip.
+          // The shared modules of the screens in two files, so a screen's code arrives in one round trip
+          // (config/chunk-groups.ts). The first group keeps everything the entry loads together: without
+          // it the bundler cuts the app shell into pieces once any group is set.
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [
-              { name: "shell", tags: ["$initial"], priority: 2 },
+              { name: "shell", tags: ["$initial" as const], priority: 2 },
               { name: chunkGroupOf, debugName: "screens", minShareCount: 2, priority: 1 },
             ],
           },
