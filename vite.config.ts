@@ -6,6 +6,7 @@ import { chunkGroupOf } from "./config/chunk-groups.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
+import { precacheOrder } from "./config/precache-order.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
 
 export default defineConfig(() => {
@@ -34,6 +35,8 @@ export default defineConfig(() => {
             groups: [
               { name: "shell", tags: ["$initial" as const], priority: 2 },
               { name: chunkGroupOf, debugName: "screens", minShareCount: 2, priority: 1 },
+              // The slides library apart from its screen's code, so the worker can fetch it last.
+              { name: "swiper", test: /[\\/]node_modules[\\/]swiper[\\/]/, priority: 3 },
             ],
           },
         },
@@ -78,6 +81,8 @@ export default defineConfig(() => {
               // data file keep theirs across builds, so they need a revision or an update never arrives.
               dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
               maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+              // The worker fetches them in this order: what every screen needs first, pictures last.
+              manifestTransforms: [async (entries) => ({ manifest: precacheOrder(entries), warnings: [] })],
             },
           }),
         ],

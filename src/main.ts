@@ -4,7 +4,7 @@ import { AppModule } from "./app/app.module";
 import { installErrorHandler } from "./app/error-handler";
 import { browserPlatform, type PlatformServices } from "./app/platform-services";
 import { preloadAddress } from "./app/preload-address";
-import { registerServiceWorker } from "./app/service-worker";
+import { firstScreenDrawn, registerServiceWorker } from "./app/service-worker";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
 import { FetchHttpClient } from "./platform/web/http";
 
@@ -26,5 +26,5 @@ const firstDataRead = preloadAddress(new FetchHttpClient());
 if (runsInCordova())
   void import("./app/device-platform").then((device) => boot(device.devicePlatform(), firstDataRead));
 else boot(browserPlatform(), firstDataRead);
-// Offline support of the browser build, installed once the page has loaded.
-registerServiceWorker();
+// Offline support of the browser build, installed once the first screen has drawn and the browser is idle.
+registerServiceWorker(undefined, undefined, undefined, firstScreenDrawn(window, firstDataRead));
