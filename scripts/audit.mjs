@@ -1,21 +1,34 @@
-// `npm run audit`: Lighthouse (mobile preset) on the home, schedule and speaker screens of the built app,
-// served by the local server; prints the performance, accessibility and best-practices scores and the
-// LCP, TBT and CLS figures. A report, not a test: it prints figures and exits 0 unless it cannot run.
+// `npm run audit`: Lighthouse (mobile preset) on the home, schedule and speaker screens of the built app
+// and on the bare baseline page of the UI benchmark, built beside a copy of the app (dist-audit) and
+// served by the same local server; prints the performance, accessibility and best-practices scores,
+// the LCP, TBT and CLS figures, and each screen's LCP as a ratio to the baseline's. A report, not a
+// test: it prints figures and exits 0 unless it cannot run.
 import { spawn } from "node:child_process";
+import { cpSync, rmSync } from "node:fs";
 import { setTimeout as sleep } from "node:timers/promises";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { buildBaselinePage } from "./bench/baseline-page.mjs";
 import { chromiumPath } from "./chromium-path.mjs";
 
 const port = Number(process.env.AUDIT_PORT ?? 4400);
 const base = `http://localhost:${port}/`;
+const built = process.env.TARNEL_OUT_DIR ?? "dist";
+const outDir = "dist-audit";
+rmSync(outDir, { recursive: true, force: true });
+cpSync(built, outDir, { recursive: true });
+const baseline = await buildBaselinePage(outDir);
 const screens = [
   ["home", "index.html"],
   ["schedule", "index.html#/tabs-page/conference/conference-schedule/schedule"],
   ["speakers", "index.html#/tabs-page/conference/conference-speakers/speakerList"],
+  ["baseline", baseline.path],
 ];
 
-const server = spawn("node", ["scripts/serve-e2e.mjs", String(port)], { stdio: "ignore" });
+const server = spawn("node", ["scripts/serve-e2e.mjs", String(port)], {
+  stdio: "ignore",
+  env: { ...process.env, TARNEL_OUT_DIR: outDir },
+});
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath() ?? undefined,
   chromeFlags: [
@@ -60,6 +73,8 @@ try {
     );
     for (const a of failing) console.log(`  ${name}: ${a.id}: ${a.title}`);
   }
+  const baselineLcp = rows.at(-1)["LCP (ms)"];
+  for (const row of rows) row["LCP ÷ baseline"] = (row["LCP (ms)"] / baselineLcp).toFixed(2);
   console.table(rows);
 } finally {
   await chrome.kill();
