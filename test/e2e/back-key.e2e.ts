@@ -42,7 +42,7 @@ test("card → session → Back pops the stack, Back returns to the lone home sc
     .click();
   await expect(shown(page, "page-schedule")).toBeVisible();
   await expect.poll(() => hash(page)).toBe(SCHEDULE);
-  await shown(page, "page-schedule").locator("ui-item-sliding ui-item").first().click();
+  await shown(page, "page-schedule").locator("ui-item-sliding .item-face").first().click();
   await expect(shown(page, "page-session-detail")).toBeVisible();
   await expect.poll(() => hash(page)).toMatch(/\/sessionDetail\/\d+$/);
 

@@ -31,7 +31,7 @@ test("card → session: the back button pops the session, returns to home, then 
     .click();
   const schedule = shown(page, "page-schedule");
   await expect(schedule).toBeVisible();
-  await schedule.locator("ui-item-sliding ui-item").first().click();
+  await schedule.locator("ui-item-sliding .item-face").first().click();
   await expect(shown(page, "page-session-detail")).toBeVisible();
 
   await pressBackButton(page);

@@ -15,7 +15,7 @@ async function slideByFinger(finger: Finger, row: Locator): Promise<void> {
   await finger.swipe(from, { x: from.x - 200, y: from.y + 4 }, { holdMs: 150 });
   // The face slides on after the finger lifts; until it stops it still covers part of the option.
   await row
-    .locator("ui-item")
+    .locator(".item-face")
     .evaluate((face) => Promise.all(face.getAnimations().map((animation) => animation.finished)));
 }
 

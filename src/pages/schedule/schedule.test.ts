@@ -16,6 +16,23 @@ import { RecordingNav } from "../shared/testing/recording-nav";
 import { NOTIFICATIONS_REFUSED, ON_TIME_MESSAGE, ON_TIME_TITLE, SchedulePage } from "./schedule";
 
 vi.mock("../../settings", () => ({ settings: { timeZone: "America/Bogota" } }));
+// Every line is built here: this DOM has no layout for the real virtual list to measure.
+vi.mock("../../ui/widgets/virtual-list", async () => {
+  const { html, LitElement } = await import("lit");
+  class EveryLine extends LitElement {
+    static override properties = { items: { attribute: false }, renderItem: { attribute: false } };
+    items: unknown[] = [];
+    renderItem: (item: unknown, index: number) => unknown = String;
+    protected override createRenderRoot() {
+      return this;
+    }
+    override render() {
+      return html`${this.items.map((item, index) => this.renderItem(item, index))}`;
+    }
+  }
+  customElements.define("ui-virtual-list", EveryLine);
+  return {};
+});
 // An alert here is gone at once, as if its button had been pressed.
 vi.mock("../../ui/overlays", () => ({
   showAlert: vi.fn(() => ({ closed: Promise.resolve({ button: undefined, values: {} }) })),
@@ -60,9 +77,7 @@ async function mount(
     roomLabels: () =>
       [...segments()[1].querySelectorAll("ui-segment-button")].map((b) => b.textContent?.trim()),
     shownNames: () =>
-      [...root.querySelectorAll("ui-item-sliding:not([hidden])")]
-        .filter((row) => !row.closest("ui-item-group")?.hidden)
-        .map((row) => row.querySelector("h2")?.textContent),
+      [...root.querySelectorAll("ui-item-sliding")].map((row) => row.querySelector("h2")?.textContent),
     faceLines: () => [...root.querySelectorAll("ui-item-sliding p")].map((p) => p.textContent),
     emptyShown: () => !root.querySelector<HTMLElement>("ui-list-header")?.hidden,
     listHidden: () => root.querySelector<HTMLElement>("ui-list")?.hidden,

@@ -25,17 +25,18 @@ import "../../ui/widgets/button";
 import "../../ui/widgets/content";
 import type { UiChangeEvent, UiInputEvent } from "../../ui/widgets/events";
 import "../../ui/widgets/header";
-import "../../ui/widgets/item";
-import "../../ui/widgets/item-sliding";
+import { itemSlidingStyles } from "../../ui/widgets/item-sliding";
 import "../../ui/widgets/list";
 import type { UiList } from "../../ui/widgets/list";
 import "../../ui/widgets/refresher";
 import type { UiRefreshEvent } from "../../ui/widgets/refresher";
 import "../../ui/widgets/searchbar";
 import "../../ui/widgets/segment";
+import "../../ui/widgets/virtual-list";
 import { faceLine } from "./face-line";
 import { planReminder } from "./reminder";
 import { scheduleStyles } from "./schedule.css";
+import { lineKey, type ScheduleLine, scheduleLines } from "./schedule-lines";
 
 /** What the screen needs of a sliding row: closing it. */
 export interface SlidingItem {
@@ -48,6 +49,14 @@ export interface RefreshIndicator {
 }
 
 const REFRESH_DELAY_MS = 1000;
+/** The scrolling estimate of one line of the list, a session row or a time divider. */
+const LINE_HEIGHT_ESTIMATE = 56;
+/**
+ * How far beyond the view the list is built: a room's programme of the usual size (some fifteen
+ * sessions) is built whole, so the keyboard and the browser's find reach every session of it; only a
+ * long programme is cut down to what is near the view.
+ */
+const LIST_OVERHANG_PX = 1000;
 const TOAST_MS = 3000;
 
 export const NOTIFICATIONS_REFUSED = "Active las notificaciones para recibir recordatorios.";
@@ -58,7 +67,7 @@ export const ON_TIME_MESSAGE =
 
 @customElement("page-schedule")
 export class SchedulePage extends PageElement {
-  static override styles = scheduleStyles;
+  static override styles = [itemSlidingStyles, scheduleStyles];
 
   /** The on-time question is asked once per run of the app, whichever screen instance meets it. */
   static onTimeAsked = false;
@@ -84,6 +93,10 @@ export class SchedulePage extends PageElement {
   private shownRoom: ProgrammeRoom | undefined;
   /** What the device answered to the reminder of the last tap of "Favorita", once it has. */
   private reminder: Promise<ReminderOutcome> | undefined;
+  /** The shown groups' time dividers and sessions, one line each, as the virtual list builds them. */
+  private lines: ScheduleLine[] = [];
+  /** The time of the group at the top of the view, pinned there while its sessions pass beneath. */
+  @state() private pinnedTime = "";
 
   @query("ui-list") private scheduleList?: UiList;
 
@@ -232,6 +245,8 @@ export class SchedulePage extends PageElement {
   private show(entry: ScheduleDay, dayIndex: number): void {
     this.shownSessions = entry.shownSessions ?? 0;
     this.groups = entry.groups;
+    this.lines = scheduleLines(entry.groups);
+    this.pinnedTime = this.lines[0]?.group.time ?? "";
     this.shownDate = entry.date;
     this.shownRoom = this.layout.placeOf(dayIndex)?.room;
     // The groups may be the very list shown before, with new flags: redraw regardless.
@@ -259,8 +274,15 @@ export class SchedulePage extends PageElement {
     if (!item) return;
     // The dialog gives focus back to where it was when it closes; on the option that would slide
     // the row open again, so the row's own button takes it.
-    item.querySelector<HTMLElement>(":scope > ui-item")?.focus();
+    item.querySelector<HTMLElement>(":scope > .item-face")?.focus();
     this.addFavorite(item, sessionData);
+  }
+
+  /** The first line in view names the group whose time stays pinned at the top. */
+  private onVisibility(event: Event): void {
+    const first = (event as Event & { first: number }).first;
+    const time = this.lines[first]?.group.time;
+    if (time !== undefined) this.pinnedTime = time;
   }
 
   override render() {
@@ -296,28 +318,36 @@ export class SchedulePage extends PageElement {
       <ui-content>
         <ui-refresher @ui-refresh=${(event: UiRefreshEvent) => this.doRefresh(event.refresher)}></ui-refresher>
         <ui-list ?hidden=${this.shownSessions === 0}>
-          ${this.groups.map((group) => this.renderGroup(group))}
+          <div class="pinned" aria-hidden="true"><div class="divider">${this.pinnedTime}</div></div>
+          <ui-virtual-list
+            .items=${this.lines}
+            item-height=${LINE_HEIGHT_ESTIMATE}
+            overhang=${LIST_OVERHANG_PX}
+            .keyFunction=${lineKey}
+            .renderItem=${(line: ScheduleLine) => this.renderLine(line)}
+            @visibilityChanged=${this.onVisibility}
+          ></ui-virtual-list>
         </ui-list>
         <ui-list-header class="empty" ?hidden=${this.shownSessions > 0}>No Sessions Found</ui-list-header>
       </ui-content>
     `;
   }
 
-  private renderGroup(group: SessionGroup) {
-    return html`<ui-item-group ?hidden=${group.hide === true}>
-      <ui-item-divider>${group.time}</ui-item-divider>
-      ${group.sessions.map(
-        (session) => html`<ui-item-sliding ?hidden=${session.hide === true}>
-          <ui-item button @click=${() => this.goToSessionDetail(session)}>
-            <h2>${session.name}</h2>
-            <p>${faceLine(session)}</p>
-          </ui-item>
-          <ui-item-options>
-            <ui-button color="primary" @click=${(event: Event) => this.onFavorite(event, session)}>Favorita</ui-button>
-          </ui-item-options>
-        </ui-item-sliding>`,
-      )}
-    </ui-item-group>`;
+  /** A group's time divider, or one session's sliding row. */
+  private renderLine(line: ScheduleLine) {
+    if (line.session === undefined) return html`<div class="divider">${line.group.time}</div>`;
+    const session = line.session;
+    return html`<ui-item-sliding>
+      <button type="button" class="item-face" @click=${() => this.goToSessionDetail(session)}>
+        <h2>${session.name}</h2>
+        <p>${faceLine(session)}</p>
+      </button>
+      <div class="item-options">
+        <button type="button" class="item-option" @click=${(event: Event) => this.onFavorite(event, session)}>
+          Favorita
+        </button>
+      </div>
+    </ui-item-sliding>`;
   }
 }
 

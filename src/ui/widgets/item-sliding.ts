@@ -1,14 +1,20 @@
 /**
- * `<ui-item-sliding>`: a list row whose `<ui-item>` slides sideways to uncover the option buttons
- * of its `<ui-item-options>`. A finger or a mouse drag opens it; Tab reaches the options (which
- * opens it) and Escape closes it again, as does focus moving on to another part of the page.
+ * `<ui-item-sliding>`: a list row whose face slides sideways to uncover the option buttons at its
+ * end. A finger or a mouse drag opens it; Tab reaches the options (which opens it) and Escape closes
+ * it again, as does focus moving on to another part of the page.
+ *
+ * The row has no shadow root: it is built from its children, so a long list costs a few plain
+ * elements a row, styled by one sheet shared by every row of a screen (`itemSlidingStyles`, adopted
+ * by the shadow root or document the row is in). The light form, for long lists:
  *
  *   <ui-item-sliding>
- *     <ui-item button @click=${...}>...</ui-item>
- *     <ui-item-options>
- *       <ui-button color="primary" @click=${(e) => this.addFavorite(e.target.closest("ui-item-sliding"), s)}>Favorita</ui-button>
- *     </ui-item-options>
+ *     <button class="item-face" @click=${...}><h2>${session.name}</h2><p>9:00 am — 10:00 am: A,B</p></button>
+ *     <div class="item-options">
+ *       <button class="item-option" @click=${(e) => this.addFavorite(e.target.closest("ui-item-sliding"), s)}>Favorita</button>
+ *     </div>
  *   </ui-item-sliding>
+ *
+ * or with widgets: a `<ui-item>` face and `<ui-item-options>` holding `<ui-button>`s.
  *
  * `isOpen`, `open()`, `close()` (promises settled after the movement); opening one closes the
  * others of its `<ui-list>`, and `list.closeSlidingItems()` closes them all. Sends `ui-sliding`
@@ -21,29 +27,107 @@ import { animate } from "../theme/motion";
 import { hiddenStyles } from "../theme/widget-styles";
 import { AxisDrag } from "./drag";
 import { UiSlidingEvent } from "./events";
+import { adoptStyles } from "./light-styles";
 
 const slideMs = 250;
 
-@customElement("ui-item-sliding")
-export class UiItemSliding extends LitElement {
-  static override styles = [
-    hiddenStyles,
-    css`
-      :host {
-        display: block;
-        position: relative;
-        overflow: hidden;
-        touch-action: pan-y;
-        user-select: none;
-        -webkit-user-select: none;
-      }
-      ::slotted(ui-item) {
-        position: relative;
-        z-index: 1;
-      }
-    `,
-  ];
+const FACE = ":scope > ui-item, :scope > .item-face";
+const OPTIONS = ":scope > ui-item-options, :scope > .item-options";
 
+/** The rows, their faces and options, for the root (shadow root or document) they are in. */
+export const itemSlidingStyles = css`
+  ui-item-sliding {
+    display: block;
+    position: relative;
+    overflow: hidden;
+    touch-action: pan-y;
+    user-select: none;
+    -webkit-user-select: none;
+  }
+  ui-item-sliding[hidden] {
+    display: none !important;
+  }
+  ui-item-sliding > ui-item,
+  ui-item-sliding > .item-face {
+    position: relative;
+    z-index: 1;
+  }
+  /* The face: a whole-row button with a heading and lines, its separator inset like a list row's. */
+  .item-face {
+    box-sizing: border-box;
+    display: block;
+    width: 100%;
+    min-height: var(--ui-item-min-height);
+    margin: 0;
+    padding: 10px 16px;
+    border: 0;
+    background:
+      linear-gradient(var(--ui-border), var(--ui-border)) no-repeat left 16px bottom / calc(100% - 16px) 1px,
+      var(--ui-background-item, var(--ui-background));
+    color: var(--ui-text);
+    font: inherit;
+    text-align: start;
+    overflow-wrap: anywhere;
+    cursor: pointer;
+  }
+  @media (hover: hover) {
+    .item-face:hover {
+      background-color: color-mix(in srgb, var(--ui-text) 5%, var(--ui-background-item, var(--ui-background)));
+    }
+  }
+  .item-face:active {
+    background-color: color-mix(in srgb, var(--ui-text) 10%, var(--ui-background-item, var(--ui-background)));
+  }
+  .item-face:focus-visible {
+    outline: 2px solid var(--ui-focus-ring);
+    outline-offset: -2px;
+  }
+  .item-face > h2,
+  .item-face > h3 {
+    margin: 2px 0;
+    font-size: 1rem;
+    font-weight: 500;
+  }
+  .item-face > p {
+    margin: 2px 0;
+    font-size: 0.875rem;
+    color: var(--ui-text-muted);
+  }
+  .item-options {
+    position: absolute;
+    inset-block: 0;
+    inset-inline-end: 0;
+    display: flex;
+  }
+  .item-option {
+    box-sizing: border-box;
+    min-width: 44px;
+    height: 100%;
+    margin: 0;
+    padding: 0 1em;
+    border: 0;
+    background: var(--ui-color-primary-strong);
+    color: var(--ui-color-primary-contrast);
+    font: inherit;
+    font-weight: 500;
+    cursor: pointer;
+  }
+  @media (hover: hover) {
+    .item-option:hover {
+      background: color-mix(in srgb, var(--ui-color-primary-strong) 88%, black);
+    }
+  }
+  .item-option:active {
+    background: color-mix(in srgb, var(--ui-color-primary-strong) 76%, black);
+  }
+  /* The row clips what lies outside the option and the face covers its start: the ring goes inside. */
+  .item-option:focus-visible {
+    outline: 2px solid var(--ui-color-primary-contrast);
+    outline-offset: -4px;
+  }
+`;
+
+export class UiItemSliding extends HTMLElement {
   private amount = 0;
   private dragFrom = 0;
   private readonly drag = new AxisDrag(this, "x", {
@@ -61,20 +145,26 @@ export class UiItemSliding extends LitElement {
     },
   });
 
-  override connectedCallback(): void {
-    super.connectedCallback();
+  connectedCallback(): void {
+    adoptStyles(this, itemSlidingStyles);
     this.drag.connect();
     this.addEventListener("focusin", this.onFocusIn);
     this.addEventListener("focusout", this.onFocusOut);
     this.addEventListener("keydown", this.onKeyDown);
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
+  disconnectedCallback(): void {
     this.drag.disconnect();
     this.removeEventListener("focusin", this.onFocusIn);
     this.removeEventListener("focusout", this.onFocusOut);
     this.removeEventListener("keydown", this.onKeyDown);
+    // A row that a virtual list takes away and builds again later comes back closed.
+    if (this.amount > 0) {
+      this.amount = 0;
+      this.removeAttribute("open");
+      const face = this.item();
+      if (face) face.style.transform = "";
+    }
   }
 
   get isOpen(): boolean {
@@ -101,11 +191,11 @@ export class UiItemSliding extends LitElement {
   }
 
   private item(): HTMLElement | null {
-    return this.querySelector(":scope > ui-item");
+    return this.querySelector(FACE);
   }
 
   private options(): HTMLElement | undefined {
-    return this.querySelector<HTMLElement>(":scope > ui-item-options") ?? undefined;
+    return this.querySelector<HTMLElement>(OPTIONS) ?? undefined;
   }
 
   private optionsWidth(): number {
@@ -162,13 +252,11 @@ export class UiItemSliding extends LitElement {
     void this.close();
     this.item()?.focus();
   };
-
-  override render() {
-    return html`<slot></slot>`;
-  }
 }
 
-/** The option buttons behind a sliding row, at its end. */
+customElements.define("ui-item-sliding", UiItemSliding);
+
+/** The option buttons behind a sliding row of widgets, at its end. */
 @customElement("ui-item-options")
 export class UiItemOptions extends LitElement {
   static override styles = [

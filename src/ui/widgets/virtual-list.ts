@@ -7,6 +7,7 @@
  *     .renderItem=${(speaker) => html`<ui-card>...</ui-card>`}></ui-virtual-list>
  *
  * - `item-height`: the estimated height of one row in pixels, used until rows are measured.
+ * - `overhang`: how far beyond each edge of the view rows are built, in pixels (400).
  * - `columns`: items per row, a number or by breakpoint of the viewport width (`{ md: 2 }`: one
  *   item per row below the medium breakpoint, two from there on).
  * - `renderItem(item, index)`, `keyFunction(item)` (optional, keeps a row's element with its item).
@@ -31,6 +32,10 @@ class EstimatedFlowLayout extends FlowLayout {
   set estimatedHeight(px: number) {
     this._itemSize = { width: this._itemSize.width, height: px };
   }
+
+  set overhang(px: number) {
+    this._overhang = px;
+  }
 }
 
 @customElement("ui-virtual-list")
@@ -40,6 +45,7 @@ export class UiVirtualList<T = unknown> extends LitElement {
     String(item);
   @property({ attribute: false }) keyFunction?: (item: T) => unknown;
   @property({ type: Number, attribute: "item-height" }) itemHeight = 50;
+  @property({ type: Number }) overhang = 400;
   @property({ attribute: false }) columns: ColumnSpec = 1;
 
   @state() private perRow = 1;
@@ -94,9 +100,11 @@ export class UiVirtualList<T = unknown> extends LitElement {
     return html`${virtualize({
       items: this.rows,
       // The layout takes its extra setting through the specifier, as the library's own do.
-      layout: { type: EstimatedFlowLayout, estimatedHeight: this.itemHeight } as VirtualizeDirectiveConfig<
-        T[]
-      >["layout"],
+      layout: {
+        type: EstimatedFlowLayout,
+        estimatedHeight: this.itemHeight,
+        overhang: this.overhang,
+      } as VirtualizeDirectiveConfig<T[]>["layout"],
       keyFunction: key ? (row: T[]) => row.map(key).join("\u0000") : undefined,
       renderItem: (row: T[], rowIndex: number) =>
         perRow === 1
