@@ -144,8 +144,7 @@ test.describe("hover looks only where the device can hover", () => {
     },
     {
       what: "a star",
-      find: (page) => page.locator("page-support[nav-shown] ui-button").nth(2),
-      inner: ".native",
+      find: (page) => page.locator("page-support[nav-shown] button.star").nth(2),
     },
   ];
   for (const { what, find, inner } of targets) {

@@ -159,7 +159,7 @@ test.describe("the cards' actions", () => {
     await page.setViewportSize({ width: 600, height: 900 });
     await openSpeakers(page);
     for (const kind of KINDS) {
-      const actions = speakerCard(page, kind.name).locator(".actions ui-button");
+      const actions = speakerCard(page, kind.name).locator(".actions button");
       await actions.first().scrollIntoViewIfNeeded();
       await expect(actions).toHaveText(kind.buttons);
       // Below the large breakpoint a pair shares the width; a button alone takes all of it.

@@ -1,6 +1,9 @@
 // Every speaker on a card, ordered by surname: a star rating row posted to the rating service, the
 // follow and contact actions the speaker's fields allow, and the way into the speaker's detail.
 import { consume } from "@lit/context";
+import chatboxesIcon from "@tabler/icons/outline/messages.svg?raw";
+import addIcon from "@tabler/icons/outline/plus.svg?raw";
+import personAddIcon from "@tabler/icons/outline/user-plus.svg?raw";
 import { css, html, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { inAppBrowserContext, mailContext, webStorageContext } from "../../platform/contexts";
@@ -16,15 +19,13 @@ import {
   SPEAKER_RATING_ENDPOINT,
   speakerRatingForm,
 } from "../../providers/core/rating-forms";
-import "../../ui/icons/icon";
+import { iconMask } from "../../ui/icons/icon-masks";
 import { PageElement } from "../../ui/nav/page";
 import { showActionSheet } from "../../ui/overlays/action-sheet";
 import { showToast } from "../../ui/overlays/toast";
 import { currentLook } from "../../ui/theme/look";
-import "../../ui/widgets/button";
 import "../../ui/widgets/card";
 import "../../ui/widgets/content";
-import "../../ui/widgets/item";
 import "../../ui/widgets/virtual-list";
 import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";
@@ -72,8 +73,48 @@ export class SpeakerListPage extends PageElement {
           height: 370px;
         }
       }
-      .speaker-card ui-item h2 {
+      /* The card's parts are plain elements styled here: a card builds no widget but itself. */
+      .head {
+        box-sizing: border-box;
+        display: flex;
+        align-items: center;
+        gap: 16px;
+        width: 100%;
+        min-height: var(--ui-item-min-height);
         margin: 0;
+        padding: 10px 16px;
+        border: 0;
+        background: transparent;
+        color: inherit;
+        font: inherit;
+        text-align: start;
+        overflow-wrap: anywhere;
+        cursor: pointer;
+      }
+      @media (hover: hover) {
+        .head:hover {
+          background: color-mix(in srgb, currentColor 5%, transparent);
+        }
+      }
+      .head:active {
+        background: color-mix(in srgb, currentColor 10%, transparent);
+      }
+      .head:focus-visible,
+      .action:focus-visible {
+        outline: 2px solid var(--ui-focus-ring);
+        outline-offset: -2px;
+      }
+      .head img {
+        flex: none;
+        width: 2.5rem;
+        height: 2.5rem;
+        border-radius: 50%;
+        object-fit: cover;
+      }
+      .head h2 {
+        margin: 0;
+        font-size: 1rem;
+        font-weight: 500;
       }
       .rating,
       .actions {
@@ -97,18 +138,54 @@ export class SpeakerListPage extends PageElement {
         margin-top: auto;
         padding-bottom: 8px;
       }
-      .actions ui-button {
+      /* Small clear buttons in the primary colour, an icon before the label. */
+      .action {
+        box-sizing: border-box;
+        display: inline-flex;
+        align-items: center;
+        justify-content: center;
+        gap: 0.4em;
         flex: 1 1 100%;
-        margin-inline: 0;
+        min-width: 44px;
+        min-height: 44px;
+        margin: 4px 0;
+        padding: 0 1em;
+        border: 0;
+        border-radius: var(--ui-button-radius);
+        background: transparent;
+        color: var(--ui-color-primary-strong);
+        font: inherit;
+        font-size: 0.8125rem;
+        font-weight: 500;
+        line-height: 1.2;
+        cursor: pointer;
+        transition: background-color var(--ui-duration) ease;
       }
-      .actions ui-button.half {
+      .action.half {
         flex-basis: 40%;
+      }
+      @media (hover: hover) {
+        .action:hover {
+          background: color-mix(in srgb, var(--ui-color-primary) 10%, transparent);
+        }
+      }
+      .action:active {
+        background: color-mix(in srgb, var(--ui-color-primary) 18%, transparent);
+      }
+      .follow::before {
+        ${iconMask(personAddIcon, "1.3em")}
+      }
+      .contact::before {
+        ${iconMask(chatboxesIcon, "1.3em")}
+      }
+      .more::before {
+        ${iconMask(addIcon, "1.3em")}
       }
       @media (min-width: 992px) {
         .rating h3,
         .rating .star-row,
-        .actions ui-button,
-        .actions ui-button.half {
+        .action,
+        .action.half {
           flex: 0 0 auto;
         }
         .rating h3 {
@@ -215,10 +292,10 @@ export class SpeakerListPage extends PageElement {
     const actions = actionsFor(speaker);
     const half = actions.length === 2;
     return html`<ui-card class="speaker-card">
-      <ui-item button lines="none" label=${speaker.name} @click=${() => this.goToSpeakerDetail(speaker)}>
-        <img slot="start" src=${speaker.profilePic} alt="Speaker profile pic" />
+      <button type="button" class="head" aria-label=${speaker.name} @click=${() => this.goToSpeakerDetail(speaker)}>
+        <img src=${speaker.profilePic} alt="Speaker profile pic" />
         <h2>${speaker.name}</h2>
-      </ui-item>
+      </button>
       <div class="rating" role="group" aria-label=${speaker.name}>
         <h3>Califica los conferencistas:</h3>
         ${starRow(this.stars, speaker.id, (k) =>
@@ -228,31 +305,17 @@ export class SpeakerListPage extends PageElement {
       <div class="actions">
         ${
           actions.includes("follow")
-            ? html`<ui-button
-              class=${half ? "half" : ""}
-              fill="clear"
-              size="small"
-              color="primary"
-              @click=${() => this.goToSpeakerProfile(speaker)}
-              ><ui-icon slot="start" name="person-add"></ui-icon>Sigueme</ui-button
-            >`
+            ? html`<button type="button" class=${half ? "action follow half" : "action follow"}
+                @click=${() => this.goToSpeakerProfile(speaker)}>Sigueme</button>`
             : nothing
         }
         ${
           actions.includes("contact")
-            ? html`<ui-button
-              class=${half ? "half" : ""}
-              fill="clear"
-              size="small"
-              color="primary"
-              @click=${() => this.openContact(speaker)}
-              ><ui-icon slot="start" name="chatboxes"></ui-icon>Contacto</ui-button
-            >`
+            ? html`<button type="button" class=${half ? "action contact half" : "action contact"}
+                @click=${() => this.openContact(speaker)}>Contacto</button>`
             : nothing
         }
-        <ui-button fill="clear" size="small" color="primary" @click=${() => this.goToSpeakerDetail(speaker)}
-          ><ui-icon slot="start" name="add"></ui-icon>Ver más</ui-button
-        >
+        <button type="button" class="action more" @click=${() => this.goToSpeakerDetail(speaker)}>Ver más</button>
       </div>
     </ui-card>`;
   }

@@ -34,7 +34,7 @@ async function mount(stored: Record<string, string> = {}, reply: HttpReply = { s
   const root = page.shadowRoot!;
   const labels = () => [...root.querySelectorAll(".label")].map((label) => label.textContent);
   const star = (phase: number, k: number) =>
-    root.querySelectorAll(".phase")[phase - 1].querySelectorAll("ui-button")[k - 1] as HTMLElement;
+    root.querySelectorAll(".phase")[phase - 1].querySelectorAll("button.star")[k - 1] as HTMLElement;
   const colors = (phase: number) => [1, 2, 3, 4, 5].map((k) => star(phase, k).getAttribute("color"));
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve));
@@ -79,7 +79,7 @@ describe("SupportPage", () => {
     expect(root.querySelector("ui-title")?.textContent).toBe("Cálifique el evento");
     const logo = root.querySelector("img")!;
     expect([logo.getAttribute("src"), logo.alt]).toEqual(["assets/img/logo-tarnel.png", "TARNEL"]);
-    expect([1, 2, 3, 4, 5].map((k) => star(2, k).getAttribute("label"))).toEqual([
+    expect([1, 2, 3, 4, 5].map((k) => star(2, k).getAttribute("aria-label"))).toEqual([
       "1 de 5 estrellas",
       "2 de 5 estrellas",
       "3 de 5 estrellas",
