@@ -15,6 +15,7 @@ const PAGE = `<!doctype html>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>Baseline</title>
+    <link rel="icon" href="data:," />
     <style>html, body { margin: 0; font-family: system-ui, sans-serif; }</style>
   </head>
   <body>
@@ -29,7 +30,7 @@ const SCRIPT = `import { css, html, LitElement } from "lit";
 class BenchBaseline extends LitElement {
   static properties = { speakers: { state: true } };
   static styles = css\`
-    header { padding: 16px; background: #387ef5; color: #fff; font-size: 1.25rem; }
+    header { padding: 16px; background: #1d5bc4; color: #fff; font-size: 1.25rem; }
     .card { margin: 12px; padding: 16px; border-radius: 4px; box-shadow: 0 1px 5px rgb(0 0 0 / 0.2); }
     .card h2 { margin: 0 0 4px; font-size: 1rem; }
     .card p { margin: 0; color: #666; }
