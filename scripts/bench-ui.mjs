@@ -13,8 +13,8 @@
 //   finger scrolls the schedule and that list on a phone (390 x 844, touch, 3x, swipes sent through
 //   Chromium's own touch input), and the JavaScript heap after every screen has been opened once.
 // Medians of BENCH_RUNS runs; a p95 is printed only where it is not simply the largest sample.
-// BENCH_PORT (4430), BENCH_RUNS (9) and BENCH_CPU_SLOWDOWN (1; 4 is a mid-range phone) change the
-// set-up.
+// BENCH_PORT (4430), BENCH_RUNS (9), BENCH_CPU_SLOWDOWN (1; 4 is a mid-range phone) and BENCH_PARTS
+// (phone,lists,loopback: the three parts above, in that order) change the set-up.
 import { spawn, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
@@ -26,6 +26,8 @@ import { chromiumPath } from "./chromium-path.mjs";
 const port = Number(process.env.BENCH_PORT ?? 4430);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+/** Which parts run: "phone" (the starts beside the baseline), "lists" (search, counts), "loopback". */
+const parts = new Set((process.env.BENCH_PARTS ?? "phone,lists,loopback").split(","));
 const outDir = "dist-bench";
 const base = `http://localhost:${port}/`;
 const SCHEDULE = `${base}#/tabs-page/conference/conference-schedule/schedule`;
@@ -95,6 +97,15 @@ const browser = await chromium.launch({
 
 try {
   await waitFor(base);
+  if (parts.has("phone")) await printPhoneStarts();
+  if (parts.has("lists")) await printLists();
+  if (parts.has("loopback")) await printLoopback();
+} finally {
+  await browser.close();
+  server.kill("SIGTERM");
+}
+
+async function printPhoneStarts() {
   const phone = await phoneStarts();
   console.log(
     `\nOn a phone's network and processor (Fast 3G, ${PHONE_CPU}× CPU) and on its processor alone, ` +
@@ -102,7 +113,9 @@ try {
       "script gzipped, its first of ten cards (warm: from the HTTP cache)",
   );
   console.table(phone);
+}
 
+async function printLists() {
   const searches = [await searchKeystrokes(1), await searchKeystrokes(SEARCH_SCALE)];
   const elements = await scheduleElements();
   console.log(
@@ -124,7 +137,9 @@ try {
       ["the whole page", elements.page],
     ].map(([what, counts]) => ({ what, ...counts })),
   );
+}
 
+async function printLoopback() {
   const rows = [];
   const starts = await startTimes();
   for (const [what, times] of Object.entries(starts)) rows.push({ figure: what, ...summary(times, "ms") });
@@ -157,9 +172,6 @@ try {
     `JS heap after start-up: ${mb(heap.afterStart)}; after opening all ${SCREENS.length} screens once: ` +
       `${mb(heap.afterAll)} (after garbage collection)`,
   );
-} finally {
-  await browser.close();
-  server.kill("SIGTERM");
 }
 
 /**

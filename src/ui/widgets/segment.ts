@@ -118,7 +118,9 @@ export class UiSegment extends LitElement {
       button.setSelection(this.groupName, button.value === this.value);
       this.resizes?.observe(button);
     }
-    this.showOverflow();
+    // The observer reports every element it starts watching once laid out; measuring here instead
+    // would lay the whole screen out in the middle of building it.
+    if (!this.resizes) this.showOverflow();
   }
 
   private readonly onChange = (event: Event): void => {
