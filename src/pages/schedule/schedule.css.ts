@@ -1,5 +1,6 @@
 // Styles of the schedule screen: three stacked header bars over the session list, its time dividers.
 import { css } from "lit";
+import { itemDividerDeclarations } from "../../ui/widgets/item";
 
 export const scheduleStyles = css`
   :host {
@@ -27,16 +28,7 @@ export const scheduleStyles = css`
     padding-top: 24px;
   }
   .divider {
-    display: flex;
-    align-items: center;
-    box-sizing: border-box;
-    min-height: 2rem;
-    padding: 4px 16px;
-    background: var(--ui-divider-background, #f1f2f5);
-    color: var(--ui-text-muted);
-    font-size: 0.875rem;
-    font-weight: 500;
-    border-bottom: 1px solid var(--ui-border);
+    ${itemDividerDeclarations}
   }
   /* The time of the group at the top of the view, over the list's own dividers as they pass: the
      virtual list places its lines itself, so a divider of its own cannot stay pinned. */

@@ -26,6 +26,7 @@ import { showToast } from "../../ui/overlays/toast";
 import { currentLook } from "../../ui/theme/look";
 import "../../ui/widgets/card";
 import "../../ui/widgets/content";
+import { itemRowDeclarations } from "../../ui/widgets/item";
 import "../../ui/widgets/virtual-list";
 import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";
@@ -75,19 +76,8 @@ export class SpeakerListPage extends PageElement {
       }
       /* The card's parts are plain elements styled here: a card builds no widget but itself. */
       .head {
-        box-sizing: border-box;
-        display: flex;
-        align-items: center;
-        gap: 16px;
-        width: 100%;
-        min-height: var(--ui-item-min-height);
-        margin: 0;
+        ${itemRowDeclarations}
         padding: 10px 16px;
-        border: 0;
-        background: transparent;
-        color: inherit;
-        font: inherit;
-        text-align: start;
         overflow-wrap: anywhere;
         cursor: pointer;
       }

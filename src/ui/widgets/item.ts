@@ -18,6 +18,37 @@ import { ifDefined } from "lit/directives/if-defined.js";
 import "../theme/install";
 import { colorStyles, focusRing, hiddenStyles } from "../theme/widget-styles";
 
+/** The box of a whole-row control, shared with the rows that screens build of plain elements. */
+export const itemRowDeclarations = css`
+  box-sizing: border-box;
+  display: flex;
+  align-items: center;
+  gap: 16px;
+  width: 100%;
+  min-height: var(--ui-item-min-height);
+  margin: 0;
+  border: 0;
+  background: transparent;
+  color: inherit;
+  font: inherit;
+  text-align: start;
+  text-decoration: none;
+`;
+
+/** The look of a group's heading row, shared with the dividers that screens build of plain elements. */
+export const itemDividerDeclarations = css`
+  display: flex;
+  align-items: center;
+  box-sizing: border-box;
+  min-height: 2rem;
+  padding: 4px 16px;
+  background: var(--ui-divider-background, #f1f2f5);
+  color: var(--ui-text-muted);
+  font-size: 0.875rem;
+  font-weight: 500;
+  border-bottom: 1px solid var(--ui-border);
+`;
+
 const chevron = html`<svg class="detail" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
   <path d="M9 6l6 6l-6 6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
 </svg>`;
@@ -41,20 +72,8 @@ export class UiItem extends LitElement {
         color: var(--ui-c-contrast);
       }
       .native {
-        box-sizing: border-box;
-        display: flex;
-        align-items: center;
-        gap: 16px;
-        width: 100%;
-        min-height: var(--ui-item-min-height);
-        margin: 0;
+        ${itemRowDeclarations}
         padding: 0 0 0 16px;
-        border: 0;
-        background: transparent;
-        color: inherit;
-        font: inherit;
-        text-align: start;
-        text-decoration: none;
       }
       button.native,
       a.native {
@@ -193,19 +212,10 @@ export class UiItemDivider extends LitElement {
     hiddenStyles,
     css`
       :host {
-        display: flex;
-        align-items: center;
+        ${itemDividerDeclarations}
         position: sticky;
         top: 0;
         z-index: 2;
-        box-sizing: border-box;
-        min-height: 2rem;
-        padding: 4px 16px;
-        background: var(--ui-divider-background, #f1f2f5);
-        color: var(--ui-text-muted);
-        font-size: 0.875rem;
-        font-weight: 500;
-        border-bottom: 1px solid var(--ui-border);
       }
     `,
   ];
