@@ -1,7 +1,16 @@
 // The schedule screen: days and rooms, "salón7" on the first date only, search, pull-to-refresh,
 // and going to a session and back.
 import { expect, test } from "@playwright/test";
-import { distinctSession, ScheduleScreen, screen, sessionsOf, toast, toastBox } from "./schedule-pages";
+import {
+  distinctSession,
+  ScheduleScreen,
+  screen,
+  sessionsOf,
+  shippedData,
+  shippedSchedule,
+  toast,
+  toastBox,
+} from "./schedule-pages";
 
 const ROOMS_DAY_1 = ["salón1", "salón2", "salón3", "salón4", "salón5", "salón6", "salón7"];
 const ROOMS_OTHER_DAYS = ROOMS_DAY_1.slice(0, 6);
@@ -201,4 +210,76 @@ test.describe("sliding items", () => {
       await expect(schedule.root.locator("ui-item-sliding[open]")).toHaveCount(0);
     });
   }
+});
+
+test.describe("a long programme", () => {
+  const COPIES = 50;
+  test.use({ viewport: { width: 390, height: 844 } });
+  test.beforeEach(async ({ page }) => {
+    // Every group of the first room holds its sessions 50 times over, under ids of their own.
+    const data = structuredClone(shippedData) as typeof shippedData & { schedule: typeof shippedSchedule };
+    let id = 100_000;
+    for (const group of data.schedule[0].groups) {
+      group.sessions = Array.from({ length: COPIES }, () =>
+        group.sessions.map((s) => ({ ...s, id: String(id++) })),
+      ).flat();
+    }
+    const body = JSON.stringify(data);
+    await page.route("**/assets/data/data.json", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body }),
+    );
+  });
+
+  test("builds only the rows near the view, keeps the top group's time pinned, and searches it whole", async ({
+    page,
+  }) => {
+    const schedule = await new ScheduleScreen(page).open();
+    const groups = shippedSchedule[0].groups;
+    const all = groups.reduce((n, group) => n + group.sessions.length, 0) * COPIES;
+    const rows = schedule.root.locator("ui-item-sliding");
+    await expect(schedule.items().first().locator("h2")).toHaveText(groups[0].sessions[0].name);
+    expect(await rows.count()).toBeLessThan(60);
+
+    // Scrolled into the fifth group, the list shows its rows under its time.
+    const content = schedule.root.locator("ui-content");
+    const pinned = schedule.root.locator(".pinned");
+    const target = groups[4];
+    const divider = schedule.root.locator("ui-virtual-list .divider", {
+      hasText: new RegExp(`^${target.time}$`),
+    });
+    for (let step = 0; step < 100 && (await divider.count()) === 0; step++) {
+      await content.evaluate((element) => element.scrollBy(0, element.clientHeight));
+    }
+    await divider.evaluate((element) => element.scrollIntoView({ block: "start" }));
+    await content.evaluate((element) => element.scrollBy(0, 300));
+    await expect(pinned).toHaveText(target.time);
+    const top = (await content.boundingBox())?.y ?? 0;
+    const underPinned = await rows.evaluateAll(
+      (built, y) =>
+        built
+          .find((row) => {
+            const box = row.getBoundingClientRect();
+            return box.top <= y && box.bottom > y;
+          })
+          ?.querySelector("h2")?.textContent,
+      top + 60,
+    );
+    expect(underPinned).toBe(target.sessions[0].name);
+    expect(await rows.count()).toBeLessThan(60);
+
+    // A search that leaves the copies of one session shows every one of them.
+    const names = groups.flatMap((group) => group.sessions.map((s) => s.name.toLowerCase()));
+    const single = distinctSession(0).name;
+    const word = single
+      .split(/[\s,.-]+/)
+      .find(
+        (piece) =>
+          piece.length > 4 && names.filter((name) => name.includes(piece.toLowerCase())).length === 1,
+      );
+    if (!word) throw new Error(`No word of "${single}" is its own`);
+    await schedule.search().fill(word);
+    await expect(schedule.items()).toHaveCount(COPIES);
+    expect(new Set(await schedule.visibleNames())).toEqual(new Set([single]));
+    expect(all).toBeGreaterThan(COPIES * 10);
+  });
 });

@@ -30,8 +30,14 @@ export const scheduleStyles = css`
   .divider {
     ${itemDividerDeclarations}
   }
-  /* The time of the group at the top of the view, over the list's own dividers as they pass: the
-     virtual list places its lines itself, so a divider of its own cannot stay pinned. */
+  /* Built whole, each group's divider stays pinned while the group's sessions pass beneath it. */
+  .group > .divider {
+    position: sticky;
+    top: 0;
+    z-index: 2;
+  }
+  /* Built virtual, the time of the group at the top lies over the list's own dividers as they pass:
+     the virtual list places its lines itself, so a divider of its own cannot stay pinned. */
   .pinned {
     position: sticky;
     top: 0;

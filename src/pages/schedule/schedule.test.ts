@@ -16,23 +16,6 @@ import { RecordingNav } from "../shared/testing/recording-nav";
 import { NOTIFICATIONS_REFUSED, ON_TIME_MESSAGE, ON_TIME_TITLE, SchedulePage } from "./schedule";
 
 vi.mock("../../settings", () => ({ settings: { timeZone: "America/Bogota" } }));
-// Every line is built here: this DOM has no layout for the real virtual list to measure.
-vi.mock("../../ui/widgets/virtual-list", async () => {
-  const { html, LitElement } = await import("lit");
-  class EveryLine extends LitElement {
-    static override properties = { items: { attribute: false }, renderItem: { attribute: false } };
-    items: unknown[] = [];
-    renderItem: (item: unknown, index: number) => unknown = String;
-    protected override createRenderRoot() {
-      return this;
-    }
-    override render() {
-      return html`${this.items.map((item, index) => this.renderItem(item, index))}`;
-    }
-  }
-  customElements.define("ui-virtual-list", EveryLine);
-  return {};
-});
 // An alert here is gone at once, as if its button had been pressed.
 vi.mock("../../ui/overlays", () => ({
   showAlert: vi.fn(() => ({ closed: Promise.resolve({ button: undefined, values: {} }) })),

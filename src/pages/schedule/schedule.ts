@@ -4,6 +4,7 @@
 import { consume } from "@lit/context";
 import { html } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
+import { repeat } from "lit/directives/repeat.js";
 import { notificationsContext, webStorageContext } from "../../platform/contexts";
 import type { Notifications, ReminderOutcome } from "../../platform/notifications";
 import type { WebStorage } from "../../platform/web-storage";
@@ -52,11 +53,11 @@ const REFRESH_DELAY_MS = 1000;
 /** The scrolling estimate of one line of the list, a session row or a time divider. */
 const LINE_HEIGHT_ESTIMATE = 56;
 /**
- * How far beyond the view the list is built: a room's programme of the usual size (some fifteen
- * sessions) is built whole, so the keyboard and the browser's find reach every session of it; only a
- * long programme is cut down to what is near the view.
+ * Up to this many lines (dividers and sessions) the list is built whole: a room's programme of the
+ * usual size (some fifteen sessions) costs less so than the virtual list's measuring, and the keyboard
+ * and the browser's find reach every session of it. A longer one is virtual, built near the view only.
  */
-const LIST_OVERHANG_PX = 1000;
+const WHOLE_LIST_LINES = 60;
 const TOAST_MS = 3000;
 
 export const NOTIFICATIONS_REFUSED = "Active las notificaciones para recibir recordatorios.";
@@ -318,25 +319,45 @@ export class SchedulePage extends PageElement {
       <ui-content>
         <ui-refresher @ui-refresh=${(event: UiRefreshEvent) => this.doRefresh(event.refresher)}></ui-refresher>
         <ui-list ?hidden=${this.shownSessions === 0}>
-          <div class="pinned" aria-hidden="true"><div class="divider">${this.pinnedTime}</div></div>
-          <ui-virtual-list
-            .items=${this.lines}
-            item-height=${LINE_HEIGHT_ESTIMATE}
-            overhang=${LIST_OVERHANG_PX}
-            .keyFunction=${lineKey}
-            .renderItem=${(line: ScheduleLine) => this.renderLine(line)}
-            @visibilityChanged=${this.onVisibility}
-          ></ui-virtual-list>
+          ${this.lines.length <= WHOLE_LIST_LINES ? this.renderWhole() : this.renderVirtual()}
         </ui-list>
         <ui-list-header class="empty" ?hidden=${this.shownSessions > 0}>No Sessions Found</ui-list-header>
       </ui-content>
     `;
   }
 
-  /** A group's time divider, or one session's sliding row. */
-  private renderLine(line: ScheduleLine) {
-    if (line.session === undefined) return html`<div class="divider">${line.group.time}</div>`;
-    const session = line.session;
+  /** Every shown group, its time pinned at the top while its sessions pass beneath. */
+  private renderWhole() {
+    return repeat(
+      this.groups.filter((group) => group.hide !== true),
+      (group) => lineKey({ group }),
+      (group) => html`<div class="group">
+        <div class="divider">${group.time}</div>
+        ${repeat(
+          group.sessions.filter((session) => session.hide !== true),
+          (session) => session.id,
+          (session) => this.renderSession(session),
+        )}
+      </div>`,
+    );
+  }
+
+  /** Only the lines near the view; the time of the group at the top lies pinned over them. */
+  private renderVirtual() {
+    return html`<div class="pinned" aria-hidden="true"><div class="divider">${this.pinnedTime}</div></div>
+      <ui-virtual-list
+        .items=${this.lines}
+        item-height=${LINE_HEIGHT_ESTIMATE}
+        .keyFunction=${lineKey}
+        .renderItem=${(line: ScheduleLine) =>
+          line.session
+            ? this.renderSession(line.session)
+            : html`<div class="divider">${line.group.time}</div>`}
+        @visibilityChanged=${this.onVisibility}
+      ></ui-virtual-list>`;
+  }
+
+  private renderSession(session: Session) {
     return html`<ui-item-sliding>
       <button type="button" class="item-face" @click=${() => this.goToSessionDetail(session)}>
         <h2>${session.name}</h2>
