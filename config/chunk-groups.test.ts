@@ -1,7 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { chunkGroupOf, type ModuleGraph } from "./chunk-groups";
 
-// main → shell widget → lit; home → card → shell widget; schedule → button → card; schedule → leaflet.
+// main → page → lit; home → card; schedule → button → card; the shell's split pane loads the
+// overlays' history on demand, which the overlays import too.
+const dynamicImporters: Record<string, string[]> = {
+  "/app/src/ui/overlays/overlay-history.ts": ["/app/src/ui/menu/split-pane.ts"],
+};
 const importers: Record<string, string[]> = {
   "/app/src/main.ts": [],
   "/app/src/ui/nav/page.ts": ["/app/src/main.ts"],
@@ -13,8 +17,14 @@ const importers: Record<string, string[]> = {
   "/app/src/ui/widgets/button.ts": ["/app/src/pages/schedule/schedule.ts", "/app/src/pages/about/about.ts"],
   "/app/node_modules/leaflet/dist/leaflet-src.js": ["/app/src/platform/web/leaflet-map.ts"],
   "/app/src/platform/cordova/device.ts": ["/app/src/app/device-platform.ts"],
+  "/app/src/ui/menu/split-pane.ts": ["/app/src/main.ts"],
+  "/app/src/ui/overlays/overlay-history.ts": ["/app/src/ui/overlays/alert.ts"],
+  "/app/src/ui/overlays/alert.ts": ["/app/src/pages/schedule/schedule.ts"],
 };
-const graph: ModuleGraph = { getModuleInfo: (id) => (id in importers ? { importers: importers[id] } : null) };
+const graph: ModuleGraph = {
+  getModuleInfo: (id) =>
+    id in importers ? { importers: importers[id], dynamicImporters: dynamicImporters[id] ?? [] } : null,
+};
 
 describe("chunkGroupOf", () => {
   test.each([
@@ -23,6 +33,8 @@ describe("chunkGroupOf", () => {
     ["/app/src/pages/schedule/schedule.ts", null],
     ["/app/node_modules/leaflet/dist/leaflet-src.js", null],
     ["/app/src/platform/cordova/device.ts", null],
+    ["/app/src/ui/overlays/overlay-history.ts", null],
+    ["/app/src/ui/overlays/alert.ts", "screens"],
     ["/app/src/ui/widgets/card.ts", "home-parts"],
     ["/app/src/ui/widgets/button.ts", "screens"],
   ])("%s goes to %s", (id, group) => {

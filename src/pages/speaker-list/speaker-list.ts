@@ -1,9 +1,6 @@
 // Every speaker on a card, ordered by surname: a star rating row posted to the rating service, the
 // follow and contact actions the speaker's fields allow, and the way into the speaker's detail.
 import { consume } from "@lit/context";
-import chatboxesIcon from "@tabler/icons/outline/messages.svg?raw";
-import addIcon from "@tabler/icons/outline/plus.svg?raw";
-import personAddIcon from "@tabler/icons/outline/user-plus.svg?raw";
 import { css, html, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { inAppBrowserContext, mailContext, webStorageContext } from "../../platform/contexts";
@@ -31,6 +28,7 @@ import "../../ui/widgets/virtual-list";
 import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";
 import { starRow, starRowStyles } from "../shared/star-rating/star-row";
+import { contactIcon, followIcon, moreIcon } from "./action-icons";
 
 /** What the user reads when no app on the phone takes the speaker's address. */
 function noMailAppMessage(email: string, copied: boolean): string {
@@ -163,13 +161,13 @@ export class SpeakerListPage extends PageElement {
         background: color-mix(in srgb, var(--ui-color-primary) 18%, transparent);
       }
       .follow::before {
-        ${iconMask(personAddIcon, "1.3em")}
+        ${iconMask(followIcon, "1.3em")}
       }
       .contact::before {
-        ${iconMask(chatboxesIcon, "1.3em")}
+        ${iconMask(contactIcon, "1.3em")}
       }
       .more::before {
-        ${iconMask(addIcon, "1.3em")}
+        ${iconMask(moreIcon, "1.3em")}
       }
       @media (min-width: 992px) {
         .rating h3,
