@@ -6,7 +6,6 @@ import { chunkGroupOf } from "./config/chunk-groups.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
-import { homePreloadPlugin } from "./config/home-preload-plugin.ts";
 import { precacheOrder } from "./config/precache-order.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
 
@@ -54,7 +53,6 @@ export default defineConfig(() => {
       : [
           // The server sends this build's policy as a header, and its files compressed.
           cspRecordPlugin(settings),
-          homePreloadPlugin(),
           precompressPlugin(),
           VitePWA({
             strategies: "injectManifest",
