@@ -46,7 +46,7 @@ export class SpeakerDetailPage extends PageElement {
     }
     .about {
       margin: 16px;
-      color: #444444;
+      color: var(--ui-text-muted);
       line-height: 1.5;
       /* The data file writes paragraphs as line breaks. */
       white-space: pre-line;

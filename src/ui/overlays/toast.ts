@@ -39,8 +39,8 @@ export class UiToast extends LitElement {
       padding: 14px 16px;
       border: 0;
       border-radius: var(--ui-overlay-radius);
-      background: #323232;
-      color: #ffffff;
+      background: var(--ui-toast-background, #323232);
+      color: var(--ui-toast-text, #ffffff);
       font: inherit;
       font-size: 0.9375rem;
       line-height: 1.4;

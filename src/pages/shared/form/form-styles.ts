@@ -15,8 +15,10 @@ export const accountFormStyles = css`
     height: auto;
   }
 
+  /* On a phone the fields take the width; on wider screens they stay a comfortable line long. */
   form {
-    margin: 0;
+    max-width: 480px;
+    margin: 0 auto;
     padding: 0 16px;
   }
 
@@ -37,9 +39,9 @@ export const accountFormStyles = css`
     color: inherit;
     min-height: 44px;
     padding: 8px 10px;
-    border: 1px solid #b9bec7;
+    border: 1px solid var(--ui-input-border);
     border-radius: 6px;
-    background: #fff;
+    background: var(--ui-background);
     box-sizing: border-box;
     width: 100%;
   }
