@@ -32,6 +32,9 @@ import { starRow, starRowStyles } from "../shared/star-rating/star-row";
 /** The scrolling estimate of one card. */
 export const CARD_HEIGHT_ESTIMATE = 457;
 
+/** Cards per row: one on a phone, two side by side from the medium breakpoint, three on wide screens. */
+export const SPEAKER_COLUMNS = { md: 2, xl: 3 } as const;
+
 /** Which action buttons a card shows before "Ver más"; a field counts as empty only when it is "". */
 export function actionsFor(speaker: Pick<Speaker, "twitter" | "email">): ("follow" | "contact")[] {
   const actions: ("follow" | "contact")[] = [];
@@ -51,15 +54,11 @@ export class SpeakerListPage extends PageElement {
       .speaker-card {
         box-sizing: border-box;
       }
-      /* The card's body is a column, so that the action row can stand at the foot of a tall card. */
+      /* The card's body is a column, so that the action row stands at the foot when a card beside
+         it in the row is taller: the cards of a row are as tall as the tallest, no taller. */
       .speaker-card::part(native) {
         display: flex;
         flex-direction: column;
-      }
-      @media (min-width: 769px) {
-        .speaker-card {
-          height: 370px;
-        }
       }
       .speaker-card ui-item h2 {
         margin: 0;
@@ -180,7 +179,7 @@ export class SpeakerListPage extends PageElement {
         <ui-virtual-list
           .items=${this.speakers}
           item-height=${CARD_HEIGHT_ESTIMATE}
-          .columns=${{ md: 2 }}
+          .columns=${SPEAKER_COLUMNS}
           .keyFunction=${(speaker: Speaker) => speaker.id}
           .renderItem=${(speaker: Speaker) => this.renderCard(speaker)}
         ></ui-virtual-list>

@@ -1,7 +1,7 @@
 // The sponsors as cards in file order: logo, name, description and a button that opens the
 // sponsor's web site in the in-app browser.
 import { consume } from "@lit/context";
-import { css, html } from "lit";
+import { css, html, unsafeCSS } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { inAppBrowserContext } from "../../platform/contexts";
 import type { InAppBrowser } from "../../platform/in-app-browser";
@@ -27,7 +27,14 @@ export class SponsorsPage extends PageElement {
   static override styles = [
     infoCardStyles,
     css`
+      /* The logos are drawn on white; on a wide card the white runs across and the logo keeps its own
+         size, since a picture scaled up beyond its pixels blurs. */
+      ui-card::part(media) {
+        background: #ffffff;
+      }
       .picture {
+        max-width: ${unsafeCSS(LOGO_WIDTH)}px;
+        margin: 0 auto;
         background: #ffffff;
       }
       .web {
