@@ -1,13 +1,18 @@
 /**
  * `<ui-menu-button>`: the button in a screen's header that slides the enabled side menu in. It is
- * hidden while there is nothing to open: no menu enabled, or the menu already stands beside the
- * content on a wide screen.
+ * hidden while there is nothing to open (no menu enabled, or the menu already stands beside the
+ * content on a wide screen) and on a screen pushed onto a stack, where a back button beside it
+ * takes its place: without a back key, an installed app offers no other way back from there.
  *
- *   <ui-toolbar><ui-menu-button slot="start"></ui-menu-button><ui-title>Talleres</ui-title></ui-toolbar>
+ *   <ui-toolbar>
+ *     <ui-back-button slot="start"></ui-back-button><ui-menu-button slot="start"></ui-menu-button>
+ *     <ui-title>Talleres</ui-title>
+ *   </ui-toolbar>
  */
 import { css, html, LitElement } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
 import "../icons/icon";
+import { canGoBack } from "../nav/owning-page";
 import { focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget-styles";
 import { menuController } from "./menu-controller";
 
@@ -48,7 +53,7 @@ export class MenuButton extends LitElement {
   }
 
   private readonly sync = (): void => {
-    this.hidden = !menuController.canOpen(this.menu);
+    this.hidden = !menuController.canOpen(this.menu) || canGoBack(this);
     this.expanded = menuController.isOpen();
   };
 }
