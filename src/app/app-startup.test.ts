@@ -4,18 +4,33 @@ import { deviceShellContext, httpClientContext, keyValueStoreContext } from "../
 import { MemoryDeviceShell } from "../platform/memory/device";
 import { MemoryHttpClient } from "../platform/memory/http";
 import { MemoryKeyValueStore } from "../platform/memory/key-value-store";
+import { menuController } from "../ui/menu/menu-controller";
 import { ConferenceApp } from "./app.component";
 import { AppModule } from "./app.module";
 
 customElements.define("conference-app", ConferenceApp);
 
+/** A store whose reads wait until the test lets them through, as a slow IndexedDB does. */
+class HeldStore extends MemoryKeyValueStore {
+  private held: (() => void)[] = [];
+
+  override get(key: string): Promise<unknown> {
+    return new Promise<void>((resolve) => this.held.push(resolve)).then(() => super.get(key));
+  }
+
+  release(): void {
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+}
+
 async function start(options: {
   stored?: Record<string, unknown>;
   failing?: boolean;
   device?: MemoryDeviceShell;
+  store?: MemoryKeyValueStore;
 }) {
   const module = new AppModule();
-  const store = new MemoryKeyValueStore(options.stored);
+  const store = options.store ?? new MemoryKeyValueStore(options.stored);
   if (options.failing) store.state = "failing";
   const http = new MemoryHttpClient();
   const device = options.device ?? new MemoryDeviceShell();
@@ -57,7 +72,17 @@ describe("start-up", () => {
     expect(http.requests).toEqual([]);
   });
 
-  test("a login flag that cannot be read enables no menu, and the topics still switch them", async () => {
+  test("no menu shows while the stored flag is on its way; then the stored one does", async () => {
+    // The menu controller outlives each app of these tests; as at a real start, nothing is chosen yet.
+    for (const id of ["loggedInMenu", "loggedOutMenu"]) menuController.enable(false, id);
+    const store = new HeldStore({ hasLoggedIn: true });
+    const { shownMenus } = await start({ store });
+    expect(shownMenus()).toEqual([]);
+    store.release();
+    await vi.waitFor(() => expect(shownMenus()).toEqual(["loggedInMenu"]));
+  });
+
+  test("a login flag that cannot be read leaves the logged-out menu, and the topics still switch them", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const { app, shownMenus } = await start({ failing: true });
     await vi.waitFor(() =>

@@ -50,6 +50,8 @@ export class ConferenceApp extends LitElement {
   @query("ui-nav") nav!: NavElement;
 
   private addressSync: AddressSync | undefined;
+  /** Set by the first `enableMenu`; until then no menu shows. */
+  private menuChosen = false;
 
   override render() {
     return renderApp(this);
@@ -67,8 +69,15 @@ export class ConferenceApp extends LitElement {
     if (this.device.isDevice()) this.platformReady();
     this.userData.hasLoggedIn().subscribe(
       (loggedIn) => this.enableMenu(loggedIn),
-      // The menu stays as it started; the login topics still switch it later.
-      (error) => console.log("Could not read the login flag:", error),
+      (error) => {
+        console.log("Could not read the login flag:", error);
+        // Nobody is known to be logged in: the logged-out menu shows, the one with the way to log in,
+        // unless a login topic has chosen a menu meanwhile.
+        if (!this.menuChosen) {
+          menuController.enable(false, LOGGED_IN_MENU);
+          menuController.enable(true, LOGGED_OUT_MENU);
+        }
+      },
     );
     this.listenToLoginEvents();
   }
@@ -107,6 +116,7 @@ export class ConferenceApp extends LitElement {
   }
 
   enableMenu(loggedIn: boolean): void {
+    this.menuChosen = true;
     menuController.enable(loggedIn, LOGGED_IN_MENU);
     menuController.enable(!loggedIn, LOGGED_OUT_MENU);
   }

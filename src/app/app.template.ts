@@ -37,9 +37,11 @@ function row(app: ConferenceApp, page: MenuEntry) {
 }
 
 export function renderApp(app: ConferenceApp) {
+  // Both menus start hidden: until the stored login flag is read, neither is known to be the right
+  // one, and a wide screen would show the wrong one beside the content for a few frames.
   return html`
     <ui-split-pane>
-      <nav slot="menu" id="loggedOutMenu" aria-label="Menu">
+      <nav slot="menu" id="loggedOutMenu" aria-label="Menu" hidden>
         ${menuToolbar()}
         <ui-content>
           <ui-list>
