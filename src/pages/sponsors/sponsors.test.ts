@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MemoryInAppBrowser } from "../../platform/memory/in-app-browser";
 import type { ConferenceDocument, Sponsor } from "../../providers/conference-document";
 import { testConferenceData } from "../shared/testing/conference-data";
+import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { SponsorsPage } from "./sponsors";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -32,7 +33,8 @@ async function mount(replace: Partial<ConferenceDocument> | "unreadable" = {}) {
   return { page, root, browser, cards, tapButton, load };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await iconsDrawn();
   document.body.replaceChildren();
 });
 
