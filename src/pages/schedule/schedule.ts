@@ -2,7 +2,7 @@
 // layout, narrowed by a search over session titles. A session opens its detail; sliding it offers
 // "Favorita", which marks it and asks for a reminder ten minutes before it starts.
 import { consume } from "@lit/context";
-import { html } from "lit";
+import { html, nothing } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
 import { notificationsContext, webStorageContext } from "../../platform/contexts";
 import type { Notifications } from "../../platform/notifications";
@@ -34,6 +34,7 @@ import "../../ui/widgets/refresher";
 import type { UiRefreshEvent } from "../../ui/widgets/refresher";
 import "../../ui/widgets/searchbar";
 import "../../ui/widgets/segment";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { faceLine } from "./face-line";
 import { planReminder } from "./reminder";
 import { scheduleStyles } from "./schedule.css";
@@ -53,7 +54,7 @@ const TOAST_MS = 3000;
 
 @customElement("page-schedule")
 export class SchedulePage extends PageElement {
-  static override styles = scheduleStyles;
+  static override styles = [scheduleStyles, loadFailureStyles];
 
   @consume({ context: conferenceDataContext }) confData!: ConferenceData;
   @consume({ context: userDataContext }) user!: UserData;
@@ -74,6 +75,8 @@ export class SchedulePage extends PageElement {
   private shownDate = "";
   /** The room of the entry on screen, which a reminder names. */
   private shownRoom: ProgrammeRoom | undefined;
+  /** True while the data file could not be read: the list gives way to the failure notice. */
+  @state() loadFailed = false;
 
   @query("ui-list") private scheduleList?: UiList;
 
@@ -90,6 +93,7 @@ export class SchedulePage extends PageElement {
       .map(layoutOf)
       .subscribe(
         (layout) => {
+          this.loadFailed = false;
           this.layout = layout;
           this.selectedRoom = this.salon;
           this.dayBase = layout.dayBaseOf(this.day);
@@ -100,7 +104,10 @@ export class SchedulePage extends PageElement {
             (error: unknown) => console.log(`Schedule ${dayIndex} not updated:`, error),
           );
         },
-        (error: unknown) => console.log(`Schedule ${this.dayIndex} not updated:`, error),
+        (error: unknown) => {
+          console.log(`Schedule ${this.dayIndex} not updated:`, error);
+          this.loadFailed = true;
+        },
       );
   }
 
@@ -253,10 +260,13 @@ export class SchedulePage extends PageElement {
       </ui-header>
       <ui-content>
         <ui-refresher @ui-refresh=${(event: UiRefreshEvent) => this.doRefresh(event.refresher)}></ui-refresher>
+        ${this.loadFailed ? loadFailureNotice(() => this.updateSchedule()) : nothing}
         <ui-list ?hidden=${this.shownSessions === 0}>
           ${this.groups.map((group) => this.renderGroup(group))}
         </ui-list>
-        <ui-list-header class="empty" ?hidden=${this.shownSessions > 0}>No Sessions Found</ui-list-header>
+        <ui-list-header class="empty" ?hidden=${this.shownSessions > 0 || this.loadFailed}
+          >No Sessions Found</ui-list-header
+        >
       </ui-content>
     `;
   }

@@ -25,6 +25,8 @@ import "../../ui/widgets/card";
 import "../../ui/widgets/content";
 import "../../ui/widgets/item";
 import "../../ui/widgets/virtual-list";
+import { DataLoad } from "../shared/load-failure/data-load";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";
 import { starRow, starRowStyles } from "../shared/star-rating/star-row";
@@ -47,6 +49,7 @@ export function actionsFor(speaker: Pick<Speaker, "twitter" | "email">): ("follo
 export class SpeakerListPage extends PageElement {
   static override styles = [
     starRowStyles,
+    loadFailureStyles,
     css`
       ui-virtual-list {
         padding: 4px 0;
@@ -127,15 +130,18 @@ export class SpeakerListPage extends PageElement {
   /** Speaker ratings are stored under the bare speaker id. */
   readonly stars = new StarRatingController(this, { storage: () => this.webStorage });
 
+  /** Unread, the list gives way to the failure notice. */
+  readonly load = new DataLoad(
+    this,
+    () => this.conferenceData.getSpeakers(),
+    (speakers) => {
+      this.speakers = speakers;
+      this.stars.initializeStyles(speakers);
+    },
+  );
+
   override pageDidLoad(): void {
-    this.conferenceData.getSpeakers().subscribe(
-      (speakers) => {
-        this.speakers = speakers;
-        this.stars.initializeStyles(speakers);
-      },
-      // The list stays empty; the data service has logged why.
-      () => {},
-    );
+    this.load.start();
   }
 
   goToSpeakerDetail(speaker: Speaker): void {
@@ -176,13 +182,17 @@ export class SpeakerListPage extends PageElement {
     return html`
       ${menuHeader("Conferencistas")}
       <ui-content>
-        <ui-virtual-list
-          .items=${this.speakers}
-          item-height=${CARD_HEIGHT_ESTIMATE}
-          .columns=${SPEAKER_COLUMNS}
-          .keyFunction=${(speaker: Speaker) => speaker.id}
-          .renderItem=${(speaker: Speaker) => this.renderCard(speaker)}
-        ></ui-virtual-list>
+        ${
+          this.load.failed
+            ? loadFailureNotice(() => this.load.start())
+            : html`<ui-virtual-list
+              .items=${this.speakers}
+              item-height=${CARD_HEIGHT_ESTIMATE}
+              .columns=${SPEAKER_COLUMNS}
+              .keyFunction=${(speaker: Speaker) => speaker.id}
+              .renderItem=${(speaker: Speaker) => this.renderCard(speaker)}
+            ></ui-virtual-list>`
+        }
       </ui-content>
     `;
   }
