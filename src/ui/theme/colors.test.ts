@@ -86,6 +86,7 @@ describe("theme colours", () => {
       expect(contrast(s["focus-ring"], surface)).toBeGreaterThanOrEqual(3);
     }
     expect(contrast(s["toast-text"], s["toast-background"])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(s["toast-action"], s["toast-background"])).toBeGreaterThanOrEqual(4.5);
   });
 
   it("writes three custom properties per colour, and one per surface, for each scheme", () => {

@@ -66,6 +66,8 @@ export interface SurfaceColors {
   readonly backdrop: string;
   readonly "toast-background": string;
   readonly "toast-text": string;
+  /** A toast's action button, on the toast's background. */
+  readonly "toast-action": string;
 }
 
 export const surfaceColors: Record<ColorScheme, SurfaceColors> = {
@@ -84,6 +86,7 @@ export const surfaceColors: Record<ColorScheme, SurfaceColors> = {
     backdrop: "rgb(0 0 0 / 0.32)",
     "toast-background": "#323232",
     "toast-text": "#ffffff",
+    "toast-action": "#8ab4f8",
   },
   dark: {
     background: "#121316",
@@ -100,6 +103,7 @@ export const surfaceColors: Record<ColorScheme, SurfaceColors> = {
     backdrop: "rgb(0 0 0 / 0.6)",
     "toast-background": "#e6e7ea",
     "toast-text": "#121316",
+    "toast-action": "#1a5fd0",
   },
 };
 
