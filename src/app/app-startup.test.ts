@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { deviceShellContext, httpClientContext, keyValueStoreContext } from "../platform/contexts";
+import {
+  deviceShellContext,
+  httpClientContext,
+  keyValueStoreContext,
+  networkStatusContext,
+} from "../platform/contexts";
 import { MemoryDeviceShell } from "../platform/memory/device";
 import { MemoryHttpClient } from "../platform/memory/http";
 import { MemoryKeyValueStore } from "../platform/memory/key-value-store";
+import { MemoryNetworkStatus } from "../platform/memory/network-status";
 import { menuController } from "../ui/menu/menu-controller";
 import { ConferenceApp } from "./app.component";
 import { AppModule } from "./app.module";
@@ -28,6 +34,7 @@ async function start(options: {
   failing?: boolean;
   device?: MemoryDeviceShell;
   store?: MemoryKeyValueStore;
+  network?: MemoryNetworkStatus;
 }) {
   const module = new AppModule();
   const store = options.store ?? new MemoryKeyValueStore(options.stored);
@@ -37,6 +44,8 @@ async function start(options: {
   module.factory(keyValueStoreContext, () => store);
   module.factory(httpClientContext, () => http);
   module.factory(deviceShellContext, () => device);
+  const network = options.network ?? new MemoryNetworkStatus();
+  module.factory(networkStatusContext, () => network);
   const root = document.createElement("div");
   module.provideAt(root);
   document.body.append(root);
@@ -49,6 +58,8 @@ async function start(options: {
     app,
     http,
     device,
+    network,
+    offlineNotice: () => app.shadowRoot!.querySelector('.offline[role="status"]')?.textContent?.trim(),
     shownMenus: () => ["loggedInMenu", "loggedOutMenu"].filter((id) => !menu(id).hidden),
   };
 }
@@ -91,6 +102,17 @@ describe("start-up", () => {
     expect(shownMenus()).toEqual(["loggedOutMenu"]);
     app.events.publish("user:login");
     expect(shownMenus()).toEqual(["loggedInMenu"]);
+  });
+
+  test("tells while the device is offline, from the start too, and says nothing once it is back", async () => {
+    const { app, network, offlineNotice } = await start({ network: new MemoryNetworkStatus(false) });
+    expect(offlineNotice()).toBe("Sin conexión: se muestra la información guardada");
+    network.goOnline();
+    await app.updateComplete;
+    expect(offlineNotice()).toBe("");
+    network.goOffline();
+    await app.updateComplete;
+    expect(offlineNotice()).toBe("Sin conexión: se muestra la información guardada");
   });
 
   test.each([

@@ -2,11 +2,12 @@
 // Menu rows and home cards end in `openPage`; the login topics switch the menus.
 import { consume } from "@lit/context";
 import { LitElement } from "lit";
-import { query } from "lit/decorators.js";
+import { property, query } from "lit/decorators.js";
 import { isPageEntry, type MenuEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from "../pages/shared/page-entry";
-import { deviceShellContext, eventBusContext } from "../platform/contexts";
+import { deviceShellContext, eventBusContext, networkStatusContext } from "../platform/contexts";
 import type { DeviceShell } from "../platform/device";
 import type { EventBus } from "../platform/event-bus";
+import type { NetworkStatus } from "../platform/network-status";
 import type { ConferenceData } from "../providers/conference-data";
 import { conferenceDataContext, userDataContext } from "../providers/contexts";
 import {
@@ -43,6 +44,12 @@ export class ConferenceApp extends LitElement {
   @consume({ context: deviceShellContext })
   device!: DeviceShell;
 
+  @consume({ context: networkStatusContext })
+  network?: NetworkStatus;
+
+  /** True while the device has no connection: the offline notice shows above the app. */
+  @property({ type: Boolean, reflect: true }) offline = false;
+
   readonly appPages: readonly MenuEntry[] = appPagesTable();
   readonly loggedInPages: readonly MenuEntry[] = loggedInPagesTable();
   readonly loggedOutPages: readonly MenuEntry[] = loggedOutPagesTable(this.appPages);
@@ -50,11 +57,32 @@ export class ConferenceApp extends LitElement {
   @query("ui-nav") nav!: NavElement;
 
   private addressSync: AddressSync | undefined;
+  private readonly stopWatching: (() => void)[] = [];
   /** Set by the first `enableMenu`; until then no menu shows. */
   private menuChosen = false;
 
   override render() {
     return renderApp(this);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const network = this.network;
+    if (!network) return;
+    this.offline = !network.isOnline();
+    this.stopWatching.push(
+      network.onOffline(() => {
+        this.offline = true;
+      }),
+      network.onOnline(() => {
+        this.offline = false;
+      }),
+    );
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const stop of this.stopWatching.splice(0)) stop();
   }
 
   protected override firstUpdated(): void {
