@@ -4,6 +4,7 @@ import { readAppSettings } from "./config/app-settings.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
+import { webManifest } from "./config/web-manifest.ts";
 
 export default defineConfig(() => {
   const settings = readAppSettings(process.env);
@@ -37,18 +38,11 @@ export default defineConfig(() => {
             injectRegister: null,
             manifestFilename: "manifest.webmanifest",
             manifest: {
-              name: "TARNEL",
-              short_name: "Quillon Conf",
-              // Without one the plugin copies package.json's, which is in English and meant for developers.
-              description: "App del congreso TARNEL: programación, conferencistas, calificaciones y más.",
-              start_url: "index.html",
-              display: "standalone",
-              icons: [{ src: "assets/img/appicon.png", sizes: "512x512", type: "image/png" }],
-              background_color: "#387ef5",
-              theme_color: "#387ef5",
-              lang: "es",
+              ...webManifest,
+              icons: [...webManifest.icons],
+              screenshots: [...webManifest.screenshots],
             },
-            // The icon is among the globbed files already; listed twice, the worker refuses to start.
+            // The icons are among the globbed files already; listed twice, the worker refuses to start.
             includeManifestIcons: false,
             injectManifest: {
               globPatterns: ["**/*.{js,css,html,json,png,svg,webmanifest}"],
