@@ -4,7 +4,6 @@ import { AppModule } from "./app/app.module";
 import { installErrorHandler } from "./app/error-handler";
 import { platformFor } from "./app/platform-services";
 import { preloadAddress } from "./app/preload-address";
-import { registerServiceWorker } from "./app/service-worker";
 
 installErrorHandler();
 // The screens of the opening address (the home screen for none) start arriving alongside the shell.
@@ -14,5 +13,8 @@ appModule.provideAt(document.body);
 void appModule.sendWaitingRatings();
 // Defined only now, so that the root's first requests for services find the module listening.
 customElements.define("conference-app", ConferenceApp);
-// Offline support of the browser build, installed once the page has loaded.
-registerServiceWorker();
+// Offline support of the browser build, installed once the page has loaded; its code comes apart
+// from the first screen's, since it waits for the load anyway.
+import("./app/service-worker")
+  .then(({ registerServiceWorker }) => registerServiceWorker())
+  .catch((error: unknown) => console.log("The app will not work offline:", error));

@@ -4,10 +4,7 @@ import {
   type RegistrationLike,
   registerServiceWorker,
   type ServiceWorkerHost,
-  type WorkerLike,
-  watchForUpdates,
 } from "./service-worker";
-import { UPDATE_NOW } from "./update-message";
 
 function host(readyState: DocumentReadyState, register?: (url: string) => Promise<unknown>) {
   const events = new EventTarget();
@@ -21,8 +18,7 @@ function host(readyState: DocumentReadyState, register?: (url: string) => Promis
       : undefined,
     document: { readyState },
     window: { addEventListener: events.addEventListener.bind(events) },
-    announceUpdate: vi.fn(),
-    reload: vi.fn(),
+    watch: vi.fn(),
   };
   return {
     value,
@@ -33,7 +29,7 @@ function host(readyState: DocumentReadyState, register?: (url: string) => Promis
 
 describe("registerServiceWorker", () => {
   test("waits for the page's load event, then registers sw.js beside the page, once", () => {
-    const h = host("interactive", async () => new FakeRegistration());
+    const h = host("interactive", async () => ({}));
     registerServiceWorker(h.value, true, vi.fn());
     expect(h.register).not.toHaveBeenCalled();
     h.load();
@@ -41,14 +37,23 @@ describe("registerServiceWorker", () => {
     expect(h.register).toHaveBeenCalledExactlyOnceWith("./sw.js");
   });
 
+  test("starts the watch for new builds on the registration it gets", async () => {
+    const registration: RegistrationLike = { installing: null, waiting: null, addEventListener: () => {} };
+    const h = host("complete", async () => registration);
+    registerServiceWorker(h.value, true, vi.fn());
+    await vi.waitFor(() =>
+      expect(h.value.watch).toHaveBeenCalledExactlyOnceWith(registration, h.value.serviceWorker),
+    );
+  });
+
   test("registers at once when the page has loaded already", () => {
-    const h = host("complete", async () => new FakeRegistration());
+    const h = host("complete", async () => ({}));
     registerServiceWorker(h.value, true, vi.fn());
     expect(h.register).toHaveBeenCalledExactlyOnceWith("./sw.js");
   });
 
   test("the device build registers nothing", () => {
-    const h = host("complete", async () => new FakeRegistration());
+    const h = host("complete", async () => ({}));
     const log = vi.fn();
     registerServiceWorker(h.value, false, log);
     h.load();
@@ -80,82 +85,5 @@ describe("registerServiceWorker", () => {
     const log = vi.fn();
     registerServiceWorker(h.value, true, log);
     expect(log).toHaveBeenCalledOnce();
-  });
-});
-
-class FakeWorker extends EventTarget implements WorkerLike {
-  state = "installing";
-  readonly messages: unknown[] = [];
-  postMessage(message: unknown): void {
-    this.messages.push(message);
-  }
-  become(state: string): void {
-    this.state = state;
-    this.dispatchEvent(new Event("statechange"));
-  }
-}
-
-class FakeRegistration extends EventTarget implements RegistrationLike {
-  installing: FakeWorker | null = null;
-  waiting: FakeWorker | null = null;
-  /** A new build starts installing. */
-  found(): FakeWorker {
-    this.installing = new FakeWorker();
-    this.dispatchEvent(new Event("updatefound"));
-    return this.installing;
-  }
-}
-
-class FakeContainer extends EventTarget implements ContainerLike {
-  constructor(public controller: object | null) {
-    super();
-  }
-  register(): Promise<RegistrationLike> {
-    return Promise.resolve(new FakeRegistration());
-  }
-  /** A worker takes over the page. */
-  takeOver(): void {
-    this.controller = {};
-    this.dispatchEvent(new Event("controllerchange"));
-  }
-}
-
-describe("watchForUpdates", () => {
-  function watch(controlled: boolean, registration = new FakeRegistration()) {
-    const container = new FakeContainer(controlled ? {} : null);
-    const page = { announceUpdate: vi.fn<(update: () => void) => void>(), reload: vi.fn() };
-    watchForUpdates(registration, container, page);
-    const update = () => page.announceUpdate.mock.calls[0][0]();
-    return { registration, container, page, update };
-  }
-
-  test("a build installed while an older one runs the page is announced; asked for, it takes over and the page reloads", () => {
-    const { registration, container, page, update } = watch(true);
-    const worker = registration.found();
-    worker.become("installed");
-    expect(page.announceUpdate).toHaveBeenCalledOnce();
-    expect(worker.messages).toEqual([]);
-    update();
-    expect(worker.messages).toEqual([UPDATE_NOW]);
-    expect(page.reload).not.toHaveBeenCalled();
-    container.takeOver();
-    expect(page.reload).toHaveBeenCalledOnce();
-  });
-
-  test("the first installation is no news, and its taking over the page reloads nothing", () => {
-    const { registration, container, page } = watch(false);
-    registration.found().become("installed");
-    container.takeOver();
-    expect(page.announceUpdate).not.toHaveBeenCalled();
-    expect(page.reload).not.toHaveBeenCalled();
-  });
-
-  test("a build left waiting by an earlier visit is announced at start", () => {
-    const registration = new FakeRegistration();
-    registration.waiting = new FakeWorker();
-    const { page, update } = watch(true, registration);
-    expect(page.announceUpdate).toHaveBeenCalledOnce();
-    update();
-    expect(registration.waiting.messages).toEqual([UPDATE_NOW]);
   });
 });

@@ -18,7 +18,6 @@ import {
 } from "../../providers/programme-layout";
 import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
-import "../../ui/menu/back-button";
 import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import { showAlert, showToast } from "../../ui/overlays";
@@ -232,7 +231,6 @@ export class SchedulePage extends PageElement {
     return html`
       <ui-header>
         <ui-toolbar>
-          <ui-back-button slot="start"></ui-back-button>
           <ui-menu-button slot="start"></ui-menu-button>
           <ui-searchbar
             placeholder="Busca por salón"

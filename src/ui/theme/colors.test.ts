@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
-  barColors,
+  barColor,
   type ColorScheme,
   colorCustomProperties,
   darkThemeColors,
@@ -105,9 +105,9 @@ describe("theme colours", () => {
     const page = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
     for (const scheme of schemes) {
       expect(page).toContain(
-        `<meta name="theme-color" content="${barColors[scheme]}" media="(prefers-color-scheme: ${scheme})" />`,
+        `<meta name="theme-color" content="${barColor(scheme)}" media="(prefers-color-scheme: ${scheme})" />`,
       );
     }
-    expect(barColors.light).toBe("#387ef5");
+    expect(barColor("light")).toBe("#387ef5");
   });
 });

@@ -136,7 +136,6 @@ export function surfaceCustomProperties(scheme: ColorScheme): string {
  * colour on the light page (as its manifest gives it), the toolbars' own on the dark one, where a
  * bright bar would glare above dark screens.
  */
-export const barColors: Record<ColorScheme, string> = {
-  light: themeColors.primary.base,
-  dark: surfaceColors.dark["toolbar-background"],
-};
+export function barColor(scheme: ColorScheme): string {
+  return scheme === "light" ? themeColors.primary.base : surfaceColors.dark["toolbar-background"];
+}
