@@ -6,6 +6,7 @@ import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
+import { themeStylePlugin } from "./config/theme-style-plugin.ts";
 import { webManifest } from "./config/web-manifest.ts";
 
 export default defineConfig(() => {
@@ -29,11 +30,13 @@ export default defineConfig(() => {
     preview: { port: 4173 },
     plugins: forDevice
       ? [
+          themeStylePlugin(),
           deviceCspPlugin(settings),
           // `npm run build:device -- --local` sets this: a build for the local server on purpose.
           deviceShellPlugin(settings, { allowLocal: process.env.TARNEL_LOCAL_SERVICES === "1" }),
         ]
       : [
+          themeStylePlugin(),
           // The server sends this build's policy as a header, and its files compressed.
           cspRecordPlugin(settings),
           precompressPlugin(),

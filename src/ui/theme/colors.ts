@@ -1,6 +1,8 @@
 // The app's named theme colours and the page's own surface and text colours, each with a light and a
 // dark counterpart. They become CSS custom properties on the document root, switched by the device's
-// colour scheme; a widget's `color` attribute picks a named colour.
+// colour scheme; a widget's `color` attribute picks a named colour. The sheet of properties is written
+// into the page's head when the app is built (config/theme-style-plugin.ts), so that the colours are
+// there before any script and the values never travel in the app's code.
 
 export interface ThemeColorValues {
   /** The colour itself: fills, borders, bars. */
@@ -13,7 +15,24 @@ export interface ThemeColorValues {
 
 export type ColorScheme = "light" | "dark";
 
-export const themeColors = {
+/** The colour names, which the widgets' `color` attribute takes. */
+export const themeColorNames = [
+  "primary",
+  "secondary",
+  "danger",
+  "light",
+  "dark",
+  "star-selected",
+  "star-disselected",
+  "twitter",
+  "github",
+  "instagram",
+  "youtube",
+] as const;
+
+export type ThemeColor = (typeof themeColorNames)[number];
+
+export const themeColors: Record<ThemeColor, ThemeColorValues> = {
   primary: { base: "#387ef5", contrast: "#ffffff", strong: "#2b67d1" },
   secondary: { base: "#32db64", contrast: "#ffffff", strong: "#1b7f3b" },
   danger: { base: "#f53d3d", contrast: "#ffffff", strong: "#c9302c" },
@@ -25,9 +44,7 @@ export const themeColors = {
   github: { base: "#24292e", contrast: "#ffffff", strong: "#24292e" },
   instagram: { base: "#e1306c", contrast: "#ffffff", strong: "#d6246e" },
   youtube: { base: "#ff0000", contrast: "#ffffff", strong: "#d40000" },
-} as const satisfies Record<string, ThemeColorValues>;
-
-export type ThemeColor = keyof typeof themeColors;
+};
 
 /**
  * The same colours on the dark page: the text forms lighter so that they read on dark surfaces,
@@ -107,10 +124,10 @@ export const surfaceColors: Record<ColorScheme, SurfaceColors> = {
   },
 };
 
-export const themeColorNames = Object.keys(themeColors) as ThemeColor[];
+const names = new Set<string>(themeColorNames);
 
 export function isThemeColor(name: string | null | undefined): name is ThemeColor {
-  return name != null && Object.hasOwn(themeColors, name);
+  return name != null && names.has(name);
 }
 
 /** The named colours of a scheme as custom properties: `--ui-color-<name>`, `-contrast` and `-strong`. */
@@ -129,6 +146,12 @@ export function surfaceCustomProperties(scheme: ColorScheme): string {
   return Object.entries(surfaceColors[scheme])
     .map(([name, value]) => `--ui-${name}:${value};`)
     .join("");
+}
+
+/** Both schemes' custom properties: the light ones on the root, the dark ones under the media query. */
+export function themeColorSheet(): string {
+  const scheme = (s: ColorScheme) => colorCustomProperties(s) + surfaceCustomProperties(s);
+  return `:root{${scheme("light")}}@media (prefers-color-scheme: dark){:root{${scheme("dark")}}}`;
 }
 
 /**

@@ -1,11 +1,9 @@
-// The app's global stylesheet: theme colours, the tokens of each look, the device's text size and
-// motion preferences. Widgets read the tokens through inherited custom properties.
-import { colorCustomProperties, surfaceCustomProperties } from "./colors";
+// The app's global stylesheet: the tokens of each look, the device's text size, colour scheme and
+// motion preferences. Widgets read the tokens through inherited custom properties. The colours
+// themselves come with the page (colors.ts).
 
 export const globalStyles = `
 :root {
-  ${colorCustomProperties("light")}
-  ${surfaceCustomProperties("light")}
   --ui-font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
   --ui-toolbar-height: 3.5rem;
   --ui-title-align: start;
@@ -35,8 +33,6 @@ html[look="ios"] {
 }
 @media (prefers-color-scheme: dark) {
   :root {
-    ${colorCustomProperties("dark")}
-    ${surfaceCustomProperties("dark")}
     /* A shadow does not show on a dark page; a faint rule parts the bar from the content. */
     --ui-header-shadow: 0 1px 0 rgb(255 255 255 / 0.08);
     color-scheme: dark;
