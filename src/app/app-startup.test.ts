@@ -59,7 +59,7 @@ async function start(options: {
     http,
     device,
     network,
-    offlineNotice: () => app.shadowRoot!.querySelector('.offline[role="status"]')?.textContent?.trim(),
+    offlineNotice: () => app.shadowRoot!.querySelector('.offline[aria-live="polite"]')?.textContent?.trim(),
     shownMenus: () => ["loggedInMenu", "loggedOutMenu"].filter((id) => !menu(id).hidden),
   };
 }

@@ -2,7 +2,7 @@
 // Menu rows and home cards end in `openPage`; the login topics switch the menus.
 import { consume } from "@lit/context";
 import { LitElement } from "lit";
-import { property, query } from "lit/decorators.js";
+import { property, query, state } from "lit/decorators.js";
 import { isPageEntry, type MenuEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from "../pages/shared/page-entry";
 import { deviceShellContext, eventBusContext, networkStatusContext } from "../platform/contexts";
 import type { DeviceShell } from "../platform/device";
@@ -58,8 +58,11 @@ export class ConferenceApp extends LitElement {
 
   private addressSync: AddressSync | undefined;
   private readonly stopWatching: (() => void)[] = [];
-  /** Set by the first `enableMenu`; until then no menu shows. */
-  private menuChosen = false;
+  /**
+   * Set once a menu has been chosen (by the stored login flag, a login topic, or for want of a flag);
+   * until then no menu shows, and a wide screen keeps the menu's column so that nothing moves after.
+   */
+  @state() menuChosen = false;
 
   override render() {
     return renderApp(this);
@@ -104,6 +107,7 @@ export class ConferenceApp extends LitElement {
         if (!this.menuChosen) {
           menuController.enable(false, LOGGED_IN_MENU);
           menuController.enable(true, LOGGED_OUT_MENU);
+          this.menuChosen = true;
         }
       },
     );

@@ -61,8 +61,8 @@ export function renderApp(app: ConferenceApp) {
   // Both menus start hidden: until the stored login flag is read, neither is known to be the right
   // one, and a wide screen would show the wrong one beside the content for a few frames.
   return html`
-    <div class="offline" role="status">${app.offline ? OFFLINE_NOTICE : nothing}</div>
-    <ui-split-pane>
+    <div class="offline" aria-live="polite">${app.offline ? OFFLINE_NOTICE : nothing}</div>
+    <ui-split-pane ?reserve-menu=${!app.menuChosen}>
       <nav slot="menu" id="loggedOutMenu" aria-label="Menu" hidden>
         ${menuToolbar()}
         <ui-content>

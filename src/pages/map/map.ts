@@ -235,7 +235,7 @@ export class MapPage extends PageElement {
         <div class="map-area">
           <!-- classMap toggles its one class, leaving the ones that the map library puts on the area. -->
           <div class="map ${classMap({ ready: this.ready })}"></div>
-          <p class="tiles-unavailable ${classMap({ shown: this.tilesUnavailable })}" role="status">
+          <p class="tiles-unavailable ${classMap({ shown: this.tilesUnavailable })}" aria-live="polite">
             ${this.tilesUnavailable ? TILES_UNAVAILABLE : nothing}
           </p>
         </div>

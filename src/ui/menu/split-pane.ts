@@ -9,7 +9,8 @@
  *     <ui-nav name="app"></ui-nav>
  *   </ui-split-pane>
  *
- * Menus are driven through `menuController`.
+ * Menus are driven through `menuController`. `reserve-menu` keeps the menu's column while no menu is
+ * enabled yet, so that the content does not move when one is.
  */
 import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
@@ -39,7 +40,7 @@ export class SplitPane extends LitElement implements MenuHost {
       background: var(--ui-background, #fff);
       border-inline-end: 1px solid var(--ui-border, #d5d7dc);
     }
-    :host(:not([has-menu])) .menu {
+    :host(:not([has-menu]):not([reserve-menu])) .menu {
       display: none;
     }
     ::slotted(nav) {
@@ -108,6 +109,11 @@ export class SplitPane extends LitElement implements MenuHost {
   /** True while the menu slides over the content. */
   @property({ type: Boolean, reflect: true }) open = false;
   @property({ type: Boolean, reflect: true, attribute: "has-menu" }) hasMenu = false;
+  /**
+   * Keeps the menu's column beside the content, empty, while no menu is enabled yet: the menu that
+   * comes a moment later (once the app knows which) then moves nothing.
+   */
+  @property({ type: Boolean, reflect: true, attribute: "reserve-menu" }) reserveMenu = false;
 
   private readonly media = globalThis.matchMedia?.(fromBreakpoint("lg"));
   private readonly menus = new Set<HTMLElement>();
