@@ -66,7 +66,9 @@ const cases: Case[] = [
     name: "workshops, data not read",
     address: "#/workshopsPage",
     tag: "page-workshops",
-    before: (page) => page.route("**/assets/data/data.json", (route) => route.abort("internetdisconnected")),
+    async before(page) {
+      await page.route("**/assets/data/data.json", (route) => route.abort("internetdisconnected"));
+    },
     async prepare(page) {
       await expect(shown(page, "page-workshops").getByRole("button", { name: "Reintentar" })).toBeVisible();
     },

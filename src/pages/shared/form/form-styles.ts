@@ -1,7 +1,10 @@
 // Looks shared by the login and sign-up screens: the centred logo block and the stacked fields.
 import { css } from "lit";
+import { logoPlateStyles } from "../logo-plate";
 
-export const accountFormStyles = css`
+export const accountFormStyles = [
+  logoPlateStyles,
+  css`
   .logo {
     display: flex;
     align-items: center;
@@ -61,4 +64,5 @@ export const accountFormStyles = css`
   .submit {
     margin-top: 16px;
   }
-`;
+`,
+];
