@@ -2,7 +2,7 @@
 // Menu rows and home cards end in `openPage`; the login topics switch the menus.
 import { consume } from "@lit/context";
 import { LitElement } from "lit";
-import { property, query, state } from "lit/decorators.js";
+import { property, query } from "lit/decorators.js";
 import { isPageEntry, type MenuEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from "../pages/shared/page-entry";
 import { deviceShellContext, eventBusContext, networkStatusContext } from "../platform/contexts";
 import type { DeviceShell } from "../platform/device";
@@ -58,11 +58,8 @@ export class ConferenceApp extends LitElement {
 
   private addressSync: AddressSync | undefined;
   private readonly stopWatching: (() => void)[] = [];
-  /**
-   * Set once a menu has been chosen (by the stored login flag, a login topic, or for want of a flag);
-   * until then no menu shows, and a wide screen keeps the menu's column so that nothing moves after.
-   */
-  @state() menuChosen = false;
+  /** Set once a menu has been chosen (by the stored login flag, a login topic, or for want of a flag). */
+  private menuChosen = false;
 
   override render() {
     return renderApp(this);
@@ -70,6 +67,8 @@ export class ConferenceApp extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Until the stored login flag is read, no menu shows, and their places are kept for the one to come.
+    if (!this.menuChosen) menuController.awaitChoice();
     const network = this.network;
     if (!network) return;
     this.offline = !network.isOnline();

@@ -62,7 +62,7 @@ export function renderApp(app: ConferenceApp) {
   // one, and a wide screen would show the wrong one beside the content for a few frames.
   return html`
     <div class="offline" aria-live="polite">${app.offline ? OFFLINE_NOTICE : nothing}</div>
-    <ui-split-pane ?reserve-menu=${!app.menuChosen}>
+    <ui-split-pane>
       <nav slot="menu" id="loggedOutMenu" aria-label="Menu" hidden>
         ${menuToolbar()}
         <ui-content>

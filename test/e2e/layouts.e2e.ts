@@ -122,6 +122,37 @@ test.describe("home cards", () => {
   }
 });
 
+for (const [width, loggedIn] of [
+  [390, false],
+  [390, true],
+  [1280, false],
+  [1280, true],
+] as const) {
+  test(`at ${width} px, a start ${loggedIn ? "logged in" : "logged out"} moves nothing while the login flag is read`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    if (loggedIn) {
+      await page.goto("./");
+      await storeValue(page, "hasLoggedIn", true);
+    }
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+          shifts.push(entry.value);
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    await page.goto("./");
+    const menu = page.locator(loggedIn ? "nav#loggedInMenu" : "nav#loggedOutMenu");
+    if (width >= 992) await expect(menu).toBeVisible();
+    else await expect(shown(page, "page-home").getByRole("button", { name: "Menú" })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+}
+
 test("the last row of an inset list draws no rule into the rounded corner", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto("./");

@@ -24,6 +24,10 @@ export class MenuButton extends LitElement {
       button {
         font-size: 1.5rem;
       }
+      /* Kept in place, unseen, while the app has yet to choose its menu: the title does not move. */
+      :host([reserved]) {
+        visibility: hidden;
+      }
     `,
   ];
 
@@ -56,7 +60,10 @@ export class MenuButton extends LitElement {
   }
 
   private readonly sync = (): void => {
-    this.hidden = !this.back && !menuController.canOpen(this.menu);
+    const opens = this.back || menuController.canOpen(this.menu);
+    const awaited = !opens && menuController.choosing && !menuController.showsMenuBeside();
+    this.hidden = !opens && !awaited;
+    this.toggleAttribute("reserved", awaited);
     this.expanded = menuController.isOpen();
   };
 }

@@ -9,8 +9,8 @@
  *     <ui-nav name="app"></ui-nav>
  *   </ui-split-pane>
  *
- * Menus are driven through `menuController`. `reserve-menu` keeps the menu's column while no menu is
- * enabled yet, so that the content does not move when one is.
+ * Menus are driven through `menuController`; while it awaits the choice of a menu, the pane keeps the
+ * menu's column, empty, so that the content does not move when the menu comes.
  */
 import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
@@ -109,10 +109,7 @@ export class SplitPane extends LitElement implements MenuHost {
   /** True while the menu slides over the content. */
   @property({ type: Boolean, reflect: true }) open = false;
   @property({ type: Boolean, reflect: true, attribute: "has-menu" }) hasMenu = false;
-  /**
-   * Keeps the menu's column beside the content, empty, while no menu is enabled yet: the menu that
-   * comes a moment later (once the app knows which) then moves nothing.
-   */
+  /** True while the menu controller awaits the choice of a menu: the column is kept for it. */
   @property({ type: Boolean, reflect: true, attribute: "reserve-menu" }) reserveMenu = false;
 
   private readonly media = globalThis.matchMedia?.(fromBreakpoint("lg"));
@@ -125,12 +122,15 @@ export class SplitPane extends LitElement implements MenuHost {
     this.wide = this.media?.matches ?? true;
     this.media?.addEventListener("change", this.onMediaChange);
     this.addEventListener("keydown", this.onKeydown);
+    menuController.addEventListener("change", this.onMenusChange);
+    this.onMenusChange();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.media?.removeEventListener("change", this.onMediaChange);
     this.removeEventListener("keydown", this.onKeydown);
+    menuController.removeEventListener("change", this.onMenusChange);
     this.observer.disconnect();
     for (const menu of this.menus) menuController.unregister(menu);
     this.menus.clear();
@@ -224,6 +224,10 @@ export class SplitPane extends LitElement implements MenuHost {
       );
     if (control) void menuController.close();
   }
+
+  private readonly onMenusChange = (): void => {
+    this.reserveMenu = menuController.choosing;
+  };
 
   private readonly onKeydown = (event: KeyboardEvent): void => {
     if (event.key === "Escape" && this.isMenuOpen()) {
