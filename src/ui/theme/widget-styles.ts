@@ -53,8 +53,10 @@ export const headerIconButtonStyles = css`
     color: inherit;
     cursor: pointer;
   }
-  button:hover {
-    background: color-mix(in srgb, currentColor 8%, transparent);
+  @media (hover: hover) {
+    button:hover {
+      background: color-mix(in srgb, currentColor 8%, transparent);
+    }
   }
   svg.back {
     width: 1.75rem;
