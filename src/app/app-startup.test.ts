@@ -36,6 +36,9 @@ async function start(options: {
   store?: MemoryKeyValueStore;
   network?: MemoryNetworkStatus;
 }) {
+  // The menu controller outlives each app of these tests: each starts as the app does, logged out.
+  menuController.enable(false, "loggedInMenu");
+  menuController.enable(true, "loggedOutMenu");
   const module = new AppModule();
   const store = options.store ?? new MemoryKeyValueStore(options.stored);
   if (options.failing) store.state = "failing";
@@ -59,8 +62,17 @@ async function start(options: {
     http,
     device,
     network,
-    offlineNotice: () => app.shadowRoot!.querySelector('.offline[aria-live="polite"]')?.textContent?.trim(),
-    shownMenus: () => ["loggedInMenu", "loggedOutMenu"].filter((id) => !menu(id).hidden),
+    offlineNotice: () => {
+      const notice = app.shadowRoot!.querySelector("app-offline-notice");
+      return notice?.getAttribute("aria-live") === "polite"
+        ? notice.shadowRoot?.textContent?.trim()
+        : undefined;
+    },
+    /** The menus enabled and drawn. */
+    shownMenus: () =>
+      ["loggedInMenu", "loggedOutMenu"].filter(
+        (id) => !menu(id).hidden && !menu(id).classList.contains("unchosen"),
+      ),
   };
 }
 
@@ -84,8 +96,6 @@ describe("start-up", () => {
   });
 
   test("no menu shows while the stored flag is on its way; then the stored one does", async () => {
-    // The menu controller outlives each app of these tests; as at a real start, nothing is chosen yet.
-    for (const id of ["loggedInMenu", "loggedOutMenu"]) menuController.enable(false, id);
     const store = new HeldStore({ hasLoggedIn: true });
     const { shownMenus } = await start({ store });
     expect(shownMenus()).toEqual([]);
@@ -105,14 +115,12 @@ describe("start-up", () => {
   });
 
   test("tells while the device is offline, from the start too, and says nothing once it is back", async () => {
-    const { app, network, offlineNotice } = await start({ network: new MemoryNetworkStatus(false) });
-    expect(offlineNotice()).toBe("Sin conexión: se muestra la información guardada");
+    const { network, offlineNotice } = await start({ network: new MemoryNetworkStatus(false) });
+    await vi.waitFor(() => expect(offlineNotice()).toBe("Sin conexión: se muestra la información guardada"));
     network.goOnline();
-    await app.updateComplete;
-    expect(offlineNotice()).toBe("");
+    await vi.waitFor(() => expect(offlineNotice()).toBe(""));
     network.goOffline();
-    await app.updateComplete;
-    expect(offlineNotice()).toBe("Sin conexión: se muestra la información guardada");
+    await vi.waitFor(() => expect(offlineNotice()).toBe("Sin conexión: se muestra la información guardada"));
   });
 
   test.each([

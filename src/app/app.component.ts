@@ -2,12 +2,11 @@
 // Menu rows and home cards end in `openPage`; the login topics switch the menus.
 import { consume } from "@lit/context";
 import { LitElement } from "lit";
-import { property, query } from "lit/decorators.js";
+import { query, state } from "lit/decorators.js";
 import { isPageEntry, type MenuEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from "../pages/shared/page-entry";
-import { deviceShellContext, eventBusContext, networkStatusContext } from "../platform/contexts";
+import { deviceShellContext, eventBusContext } from "../platform/contexts";
 import type { DeviceShell } from "../platform/device";
 import type { EventBus } from "../platform/event-bus";
-import type { NetworkStatus } from "../platform/network-status";
 import type { ConferenceData } from "../providers/conference-data";
 import { conferenceDataContext, userDataContext } from "../providers/contexts";
 import {
@@ -44,12 +43,6 @@ export class ConferenceApp extends LitElement {
   @consume({ context: deviceShellContext })
   device!: DeviceShell;
 
-  @consume({ context: networkStatusContext })
-  network?: NetworkStatus;
-
-  /** True while the device has no connection: the offline notice shows above the app. */
-  @property({ type: Boolean, reflect: true }) offline = false;
-
   readonly appPages: readonly MenuEntry[] = appPagesTable();
   readonly loggedInPages: readonly MenuEntry[] = loggedInPagesTable();
   readonly loggedOutPages: readonly MenuEntry[] = loggedOutPagesTable(this.appPages);
@@ -57,37 +50,20 @@ export class ConferenceApp extends LitElement {
   @query("ui-nav") nav!: NavElement;
 
   private addressSync: AddressSync | undefined;
-  private readonly stopWatching: (() => void)[] = [];
-  /** Set once a menu has been chosen (by the stored login flag, a login topic, or for want of a flag). */
-  private menuChosen = false;
+  /**
+   * Set once a menu has been chosen (by the stored login flag, a login topic, or for want of a flag).
+   * Until then the menus keep their places but are not drawn: a wide screen would otherwise show a
+   * logged-in user the logged-out menu for a few frames.
+   */
+  @state() menuChosen = false;
 
   override render() {
     return renderApp(this);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    // Until the stored login flag is read, no menu shows, and their places are kept for the one to come.
-    if (!this.menuChosen) menuController.awaitChoice();
-    const network = this.network;
-    if (!network) return;
-    this.offline = !network.isOnline();
-    this.stopWatching.push(
-      network.onOffline(() => {
-        this.offline = true;
-      }),
-      network.onOnline(() => {
-        this.offline = false;
-      }),
-    );
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const stop of this.stopWatching.splice(0)) stop();
-  }
-
   protected override firstUpdated(): void {
+    // The offline notice above the app comes once the app shows.
+    import("./offline-notice").catch((error: unknown) => console.log("No offline notice:", error));
     // The menus' highlight follows every navigation, tab selections included.
     this.nav.addEventListener(NavChangeEvent.eventName, () => this.requestUpdate());
     this.addressSync = new AddressSync(this.nav, {
@@ -100,14 +76,9 @@ export class ConferenceApp extends LitElement {
     this.userData.hasLoggedIn().subscribe(
       (loggedIn) => this.enableMenu(loggedIn),
       (error) => {
+        // The menu stays as it started, the logged-out one; the login topics still switch it later.
         console.log("Could not read the login flag:", error);
-        // Nobody is known to be logged in: the logged-out menu shows, the one with the way to log in,
-        // unless a login topic has chosen a menu meanwhile.
-        if (!this.menuChosen) {
-          menuController.enable(false, LOGGED_IN_MENU);
-          menuController.enable(true, LOGGED_OUT_MENU);
-          this.menuChosen = true;
-        }
+        this.menuChosen = true;
       },
     );
     this.listenToLoginEvents();

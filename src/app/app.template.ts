@@ -1,5 +1,5 @@
 // The root component's layout: the two side menus beside (or over) the main navigation stack.
-import { css, html, nothing } from "lit";
+import { css, html } from "lit";
 import { ifDefined } from "lit/directives/if-defined.js";
 import type { MenuEntry } from "../pages/shared/page-entry";
 import "../ui/icons/icon";
@@ -12,8 +12,6 @@ import "../ui/widgets/list";
 import type { ConferenceApp } from "./app.component";
 import { pageRegistry } from "./app.module";
 
-export const OFFLINE_NOTICE = "Sin conexión: se muestra la información guardada";
-
 export const appStyles = css`
   :host {
     display: flex;
@@ -25,18 +23,13 @@ export const appStyles = css`
     min-height: 0;
     height: auto;
   }
-  /* The offline notice takes its own line above the app, so that it covers nothing; it takes the
-     top of the screen that a notch leaves, and the headers below it then need none. */
-  :host([offline]) .offline {
-    padding: calc(6px + env(safe-area-inset-top, 0px)) 16px 6px;
-    background: var(--ui-toast-background);
-    color: var(--ui-toast-text);
-    font-size: 0.8125rem;
-    line-height: 1.4;
-    text-align: center;
-  }
-  :host([offline]) ui-split-pane {
+  /* Above the app, the offline notice takes the notch's inset while it shows. */
+  app-offline-notice[offline] + ui-split-pane {
     --ui-safe-area-top: 0px;
+  }
+  /* Not drawn until the app knows which menu is the user's; the place is kept, so nothing moves. */
+  nav.unchosen {
+    visibility: hidden;
   }
   nav ui-content {
     flex: 1;
@@ -58,12 +51,11 @@ function row(app: ConferenceApp, page: MenuEntry) {
 }
 
 export function renderApp(app: ConferenceApp) {
-  // Both menus start hidden: until the stored login flag is read, neither is known to be the right
-  // one, and a wide screen would show the wrong one beside the content for a few frames.
+  const unchosen = app.menuChosen ? "" : "unchosen";
   return html`
-    <div class="offline" aria-live="polite">${app.offline ? OFFLINE_NOTICE : nothing}</div>
+    <app-offline-notice></app-offline-notice>
     <ui-split-pane>
-      <nav slot="menu" id="loggedOutMenu" aria-label="Menu" hidden>
+      <nav slot="menu" id="loggedOutMenu" class=${unchosen} aria-label="Menu">
         ${menuToolbar()}
         <ui-content>
           <ui-list>
@@ -72,7 +64,7 @@ export function renderApp(app: ConferenceApp) {
           </ui-list>
         </ui-content>
       </nav>
-      <nav slot="menu" id="loggedInMenu" aria-label="Menu" hidden>
+      <nav slot="menu" id="loggedInMenu" class=${unchosen} aria-label="Menu" hidden>
         ${menuToolbar()}
         <ui-content>
           <ui-list>

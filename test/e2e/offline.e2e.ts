@@ -317,7 +317,7 @@ test.describe("the first visit, with the network lost once the worker is in", ()
     context,
   }) => {
     await visitOnce(page);
-    const notice = page.locator("conference-app .offline");
+    const notice = page.locator("app-offline-notice");
     await expect(notice).toHaveAttribute("aria-live", "polite");
     await expect(notice).toHaveText("");
     await context.setOffline(true);

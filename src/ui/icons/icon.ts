@@ -7,8 +7,7 @@
  *   <ui-icon name="pin" label="Lugar"></ui-icon>
  *
  * Names: see `IconName`. The shell's icons draw at once; the others arrive with one small chunk,
- * in a box of the same size, so nothing moves. `updateComplete` waits for that chunk too: once it
- * resolves the icon is drawn.
+ * in a box of the same size, so nothing moves.
  */
 import { css, LitElement, nothing, type PropertyValues } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
@@ -51,8 +50,6 @@ export class UiIcon extends LitElement {
   @property() label?: string;
 
   @state() private svg = "";
-  /** The drawing on its way from the icons' chunk, if any. */
-  private pending: Promise<unknown> | undefined;
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!changed.has("name")) return;
@@ -65,21 +62,10 @@ export class UiIcon extends LitElement {
     const now = iconSvgNow(name);
     this.svg = now ?? "";
     if (now === undefined) {
-      const pending = iconSvg(name as IconName).then((svg) => {
+      iconSvg(name as IconName).then((svg) => {
         if (this.name === name) this.svg = svg;
-        if (this.pending === pending) this.pending = undefined;
       });
-      this.pending = pending;
     }
-  }
-
-  protected override async getUpdateComplete(): Promise<boolean> {
-    let settled = await super.getUpdateComplete();
-    while (this.pending) {
-      await this.pending;
-      settled = await super.getUpdateComplete();
-    }
-    return settled;
   }
 
   protected override updated(): void {

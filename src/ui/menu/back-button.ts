@@ -4,15 +4,29 @@
  *
  *   <ui-toolbar><ui-back-button slot="start"></ui-back-button><ui-title>${name}</ui-title></ui-toolbar>
  */
-import { html, LitElement } from "lit";
+import { css, html, LitElement } from "lit";
 import { customElement } from "lit/decorators.js";
-import { canGoBack, goBack } from "../nav/position";
-import { backChevron, focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget-styles";
+import { canGoBack, owningPage } from "../nav/position";
+import { focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget-styles";
+
+const chevron = html`<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+  <path d="M15 6l-6 6l6 6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
+</svg>`;
 
 @customElement("ui-back-button")
 export class BackButton extends LitElement {
   static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
-  static override styles = [hiddenStyles, focusRing, headerIconButtonStyles];
+  static override styles = [
+    hiddenStyles,
+    focusRing,
+    headerIconButtonStyles,
+    css`
+      svg {
+        width: 1.75rem;
+        height: 1.75rem;
+      }
+    `,
+  ];
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -20,7 +34,12 @@ export class BackButton extends LitElement {
   }
 
   override render() {
-    return html`<button type="button" aria-label="Atrás" @click=${() => goBack(this)}>${backChevron}</button>`;
+    return html`<button type="button" aria-label="Atrás" @click=${this.goBack}>${chevron}</button>`;
+  }
+
+  private goBack(): void {
+    const page = owningPage(this);
+    if (page && canGoBack(this)) void page.nav.pop();
   }
 }
 

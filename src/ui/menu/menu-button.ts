@@ -9,8 +9,8 @@
 import { css, html, LitElement } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
 import "../icons/icon";
-import { canGoBack, goBack } from "../nav/position";
-import { backChevron, focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget-styles";
+import { canGoBack } from "../nav/position";
+import { focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget-styles";
 import { menuController } from "./menu-controller";
 
 @customElement("ui-menu-button")
@@ -24,10 +24,7 @@ export class MenuButton extends LitElement {
       button {
         font-size: 1.5rem;
       }
-      /* Kept in place, unseen, while the app has yet to choose its menu: the title does not move. */
-      :host([reserved]) {
-        visibility: hidden;
-      }
+
     `,
   ];
 
@@ -51,7 +48,9 @@ export class MenuButton extends LitElement {
 
   override render() {
     if (this.back) {
-      return html`<button type="button" aria-label="Atrás" @click=${() => goBack(this)}>${backChevron}</button>`;
+      // The back button's code comes only with a screen that needs it; the first screen never does.
+      void import("./back-button");
+      return html`<ui-back-button></ui-back-button>`;
     }
     return html`<button type="button" aria-label="Menú" aria-expanded=${this.expanded ? "true" : "false"}
       @click=${() => menuController.toggle(this.menu)}>
@@ -60,10 +59,7 @@ export class MenuButton extends LitElement {
   }
 
   private readonly sync = (): void => {
-    const opens = this.back || menuController.canOpen(this.menu);
-    const awaited = !opens && menuController.choosing && !menuController.showsMenuBeside();
-    this.hidden = !opens && !awaited;
-    this.toggleAttribute("reserved", awaited);
+    this.hidden = !this.back && !menuController.canOpen(this.menu);
     this.expanded = menuController.isOpen();
   };
 }

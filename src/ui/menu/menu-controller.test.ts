@@ -86,17 +86,6 @@ describe("MenuController", () => {
     expect(shown()).toEqual(["loggedInMenu"]);
   });
 
-  test("awaits the choice of a menu until one is enabled or disabled by id, not by switching all", () => {
-    const { menus } = setup();
-    expect(menus.choosing).toBe(false);
-    menus.awaitChoice();
-    menus.enable(false);
-    menus.enable(true);
-    expect(menus.choosing).toBe(true);
-    menus.enable(true, "loggedInMenu");
-    expect(menus.choosing).toBe(false);
-  });
-
   test("a menu standing beside the content is not something a menu button opens", () => {
     const { menus } = setup(true);
     expect(menus.get()?.id).toBe("loggedOutMenu");

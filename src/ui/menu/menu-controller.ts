@@ -10,10 +10,6 @@
  *
  * It fires "change" whenever a menu is enabled, disabled, opened or closed, or the pane's layout
  * changes, so that menu buttons can follow.
- *
- * `awaitChoice()` says that a menu will come but which one is not known yet (the app reads its login
- * state): until a menu is enabled or disabled by id, the pane keeps the menu's column and the menu
- * buttons keep their place, so that nothing moves when it comes.
  */
 
 /** What holds the menus on screen: the split pane. */
@@ -38,17 +34,6 @@ export class MenuController extends EventTarget {
   private readonly wanted = new Map<string, boolean>();
   /** The menus switched off by `enable(false)` without an id, to switch on again. */
   private suspended: string[] | undefined;
-  private awaiting = false;
-
-  /** True from `awaitChoice()` until a menu is enabled or disabled by its id. */
-  get choosing(): boolean {
-    return this.awaiting;
-  }
-
-  awaitChoice(): void {
-    this.awaiting = true;
-    this.changed();
-  }
 
   register(element: HTMLElement, host: MenuHost): void {
     if (!element.id) throw new Error("A side menu needs an id");
@@ -68,7 +53,6 @@ export class MenuController extends EventTarget {
    * `true` enables again the ones that call disabled, together with any menu enabled by id meanwhile.
    */
   enable(enabled: boolean, id?: string): void {
-    if (id !== undefined) this.awaiting = false;
     if (id === undefined) {
       if (!enabled) {
         const on = [...this.menus.keys()].filter((key) => this.isEnabled(key));
@@ -108,11 +92,6 @@ export class MenuController extends EventTarget {
   canOpen(id?: string): boolean {
     const menu = this.get(id);
     return menu !== undefined && !this.hostOf(menu).showsMenuBeside();
-  }
-
-  /** True while a pane shows its menu beside the content (a wide screen). */
-  showsMenuBeside(): boolean {
-    return [...this.hosts()].some((host) => host.showsMenuBeside());
   }
 
   isOpen(): boolean {

@@ -10,8 +10,7 @@
  *     <ui-nav name="app"></ui-nav>
  *   </ui-split-pane>
  *
- * Menus are driven through `menuController`; while it awaits the choice of a menu, the pane keeps the
- * menu's column, empty, so that the content does not move when the menu comes.
+ * Menus are driven through `menuController`.
  */
 import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
@@ -42,7 +41,7 @@ export class SplitPane extends LitElement implements MenuHost {
       background: var(--ui-background, #fff);
       border-inline-end: 1px solid var(--ui-border, #d5d7dc);
     }
-    :host(:not([has-menu]):not([reserve-menu])) .menu {
+    :host(:not([has-menu])) .menu {
       display: none;
     }
     ::slotted(nav) {
@@ -111,8 +110,6 @@ export class SplitPane extends LitElement implements MenuHost {
   /** True while the menu slides over the content. */
   @property({ type: Boolean, reflect: true }) open = false;
   @property({ type: Boolean, reflect: true, attribute: "has-menu" }) hasMenu = false;
-  /** True while the menu controller awaits the choice of a menu: the column is kept for it. */
-  @property({ type: Boolean, reflect: true, attribute: "reserve-menu" }) reserveMenu = false;
 
   private readonly media = globalThis.matchMedia?.(fromBreakpoint("lg"));
   private readonly menus = new Set<HTMLElement>();
@@ -125,15 +122,12 @@ export class SplitPane extends LitElement implements MenuHost {
     this.wide = this.media?.matches ?? true;
     this.media?.addEventListener("change", this.onMediaChange);
     this.addEventListener("keydown", this.onKeydown);
-    menuController.addEventListener("change", this.onMenusChange);
-    this.onMenusChange();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.media?.removeEventListener("change", this.onMediaChange);
     this.removeEventListener("keydown", this.onKeydown);
-    menuController.removeEventListener("change", this.onMenusChange);
     this.observer.disconnect();
     for (const menu of this.menus) menuController.unregister(menu);
     this.menus.clear();
@@ -248,10 +242,6 @@ export class SplitPane extends LitElement implements MenuHost {
       );
     if (control) void menuController.close();
   }
-
-  private readonly onMenusChange = (): void => {
-    this.reserveMenu = menuController.choosing;
-  };
 
   private readonly onKeydown = (event: KeyboardEvent): void => {
     if (event.key === "Escape" && this.isMenuOpen()) {

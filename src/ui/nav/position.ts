@@ -27,9 +27,3 @@ export function canGoBack(el: Element): boolean {
   const page = owningPage(el);
   return page !== undefined && !page.hideBackButton && page.nav !== undefined && isAboveRoot(page);
 }
-
-/** Goes back one screen from the one holding `el`, when it can. */
-export function goBack(el: Element): void {
-  const page = owningPage(el);
-  if (page && canGoBack(el)) void page.nav.pop();
-}

@@ -1,5 +1,5 @@
 // Styles shared by the widgets' shadow roots: the `color` attribute and the focus ring.
-import { css, html, unsafeCSS } from "lit";
+import { css, unsafeCSS } from "lit";
 import { themeColorNames } from "./colors";
 
 /**
@@ -29,11 +29,6 @@ export const hiddenStyles = css`
   }
 `;
 
-/** The back button's arrow. */
-export const backChevron = html`<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" class="back">
-  <path d="M15 6l-6 6l6 6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
-</svg>`;
-
 /** The round 48 px icon buttons of a header bar (menu, back). */
 export const headerIconButtonStyles = css`
   :host {
@@ -57,9 +52,5 @@ export const headerIconButtonStyles = css`
     button:hover {
       background: color-mix(in srgb, currentColor 8%, transparent);
     }
-  }
-  svg.back {
-    width: 1.75rem;
-    height: 1.75rem;
   }
 `;
