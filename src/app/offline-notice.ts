@@ -2,7 +2,7 @@
 // gone once it is back. It takes its own place, so that it covers nothing. Defined apart from the
 // first screen's code: the app loads it once it shows.
 import { consume } from "@lit/context";
-import { css, LitElement, nothing } from "lit";
+import { css, html, LitElement, nothing } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import { networkStatusContext } from "../platform/contexts";
 import type { NetworkStatus } from "../platform/network-status";
@@ -56,7 +56,7 @@ export class OfflineNotice extends LitElement {
   }
 
   override render() {
-    return this.offline ? OFFLINE_NOTICE : nothing;
+    return this.offline ? html`<span>${OFFLINE_NOTICE}</span>` : nothing;
   }
 }
 

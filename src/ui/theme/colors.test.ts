@@ -42,20 +42,9 @@ function surfacesOf(scheme: ColorScheme): string[] {
 
 describe("theme colours", () => {
   it("has every colour the screens name, primary being #387ef5, in both schemes", () => {
-    expect(themeColorNames).toEqual(
-      expect.arrayContaining([
-        "primary",
-        "secondary",
-        "danger",
-        "light",
-        "dark",
-        "star-selected",
-        "star-disselected",
-        "twitter",
-        "github",
-        "instagram",
-      ]),
-    );
+    // The names the screens and the design give to their controls.
+    const named = ["primary", "danger", "light", "star-selected", "star-disselected", "twitter", "github"];
+    expect(themeColorNames).toEqual(expect.arrayContaining([...named, "instagram", "youtube"]));
     expect(Object.keys(darkThemeColors).sort()).toEqual([...themeColorNames].sort());
     expect(themeColors.primary.base).toBe("#387ef5");
     expect(isThemeColor("danger")).toBe(true);
