@@ -87,7 +87,7 @@ export class MapPage extends PageElement {
       /* Beside the zoom buttons at the top left, which stay usable. */
       .tiles-unavailable {
         position: absolute;
-        inset: 10px 10px auto 56px;
+        inset: 10px 10px auto 66px;
         z-index: 1000;
         max-width: 420px;
         margin: 0 auto;
