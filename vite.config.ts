@@ -8,6 +8,8 @@ import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
 import { precacheOrder } from "./config/precache-order.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
+import { themeStylePlugin } from "./config/theme-style-plugin.ts";
+import { webManifest } from "./config/web-manifest.ts";
 
 export default defineConfig(() => {
   const settings = readAppSettings(process.env);
@@ -46,11 +48,13 @@ export default defineConfig(() => {
     preview: { port: 4173 },
     plugins: forDevice
       ? [
+          themeStylePlugin(),
           deviceCspPlugin(settings),
           // `npm run build:device -- --local` sets this: a build for the local server on purpose.
           deviceShellPlugin(settings, { allowLocal: process.env.TARNEL_LOCAL_SERVICES === "1" }),
         ]
       : [
+          themeStylePlugin(),
           // The server sends this build's policy as a header, and its files compressed.
           cspRecordPlugin(settings),
           precompressPlugin(),
@@ -62,21 +66,16 @@ export default defineConfig(() => {
             injectRegister: null,
             manifestFilename: "manifest.webmanifest",
             manifest: {
-              name: "TARNEL",
-              short_name: "Quillon Conf",
-              // Without one the plugin copies package.json's, which is in English and meant for developers.
-              description: "App del congreso TARNEL: programación, conferencistas, calificaciones y más.",
-              start_url: "index.html",
-              display: "standalone",
-              icons: [{ src: "assets/img/appicon.png", sizes: "512x512", type: "image/png" }],
-              background_color: "#387ef5",
-              theme_color: "#387ef5",
-              lang: "es",
+              ...webManifest,
+              icons: [...webManifest.icons],
+              screenshots: [...webManifest.screenshots],
             },
-            // The icon is among the globbed files already; listed twice, the worker refuses to start.
+            // The icons are among the globbed files already; listed twice, the worker refuses to start.
             includeManifestIcons: false,
             injectManifest: {
               globPatterns: ["**/*.{js,css,html,json,png,svg,webmanifest}"],
+              // Only install dialogs show the manifest's screenshots, and only online.
+              globIgnores: ["**/node_modules/**", "assets/img/screenshots/**"],
               // Only Vite's own output carries a content hash in its name; the copied pictures and the
               // data file keep theirs across builds, so they need a revision or an update never arrives.
               dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,

@@ -37,7 +37,7 @@ const MEMBER_ORDER = {
   group: ["time", "sessions"],
   session: ["id", "name", "timeStart", "timeEnd", "location", "description", "speakerNames", "tracks"],
   speaker: ["id", "name", "profilePic", "about", "email", "twitter", "location"],
-  map: ["name", "lat", "lng", "center"],
+  map: ["name", "lat", "lng", "center", "address"],
   sponsor: ["nombre_empresa", "descripcion", "nombre_imagen", "pagina_web"],
   workshop: ["nombre_taller", "nombre_imagen", "descripcion"],
 } as const;
@@ -145,6 +145,7 @@ export function countFigures(doc: DataFileDocument): Figure[] {
     { label: "dates", value: distinct(doc.schedule.map((d) => d.date)).join(", ") },
     { label: "map points", value: doc.map.length },
     { label: "map points with center true", value: countWhere(doc.map, (p) => p.center === true) },
+    { label: "map points with an address", value: countWhere(doc.map, (p) => typeof p.address === "string") },
     { label: "sponsors", value: doc.sponsors.length },
     { label: 'sponsors with descripcion ""', value: countWhere(doc.sponsors, (s) => s.descripcion === "") },
     { label: 'sponsors with pagina_web ""', value: countWhere(doc.sponsors, (s) => s.pagina_web === "") },

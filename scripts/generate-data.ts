@@ -105,7 +105,13 @@ function buildSpeakers(): Speaker[] {
 }
 
 const venue: MapPoint[] = [
-  { name: "Centro de Convenciones Lumbra, Lumbra", lat: 6.15412, lng: -75.37406, center: true },
+  {
+    name: "Centro de Convenciones Lumbra, Lumbra",
+    lat: 6.15412,
+    lng: -75.37406,
+    center: true,
+    address: "Avenida del Lago 1200, Lumbra",
+  },
 ];
 
 function buildSponsors(): Sponsor[] {
@@ -170,6 +176,7 @@ const expected: Record<string, string | number> = {
   dates: "2027-08-7, 2027-08-8, 2027-08-9",
   "map points": 1,
   "map points with center true": 1,
+  "map points with an address": 1,
   sponsors: 66,
   'sponsors with descripcion ""': 1,
   'sponsors with pagina_web ""': 8,

@@ -4,7 +4,9 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { APPLE_TOUCH_ICON, manifestIcons, manifestScreenshots } from "../config/web-manifest";
 import type { DataFileDocument } from "./data-figures";
+import { appleTouchIcon, maskableIcon, narrowScreenshot, wideScreenshot } from "./images/app-identity";
 import { deviceImages, writeDeviceImages } from "./images/device-resources";
 import { encodePng } from "./images/png-encode";
 import { renderSvg } from "./images/render";
@@ -30,14 +32,34 @@ export const PICTURE_BUDGET = { total: 1.5 * 1024 * 1024, speakerPhoto: 15 * 102
 /** Folders whose pictures come from the data file; pictures no record names are removed. */
 const DATA_FOLDERS = ["assets/img/speakers", "assets/img/sponsors", "assets/img/workshops"];
 
-type Picture = { path: string; svg: () => string; raw?: boolean };
+/** `width`: drawn scaled to that many pixels across instead of at the drawing's own size. */
+type Picture = { path: string; svg: () => string; raw?: boolean; width?: number };
+
+/** The drawing of each picture that the web app manifest and the page's head name. */
+const identityDrawings: Record<string, { svg: () => string; width?: number }> = {
+  "assets/img/appicon.png": { svg: appIcon },
+  "assets/img/appicon-192.png": { svg: appIcon, width: 192 },
+  "assets/img/appicon-maskable.png": { svg: maskableIcon },
+  [APPLE_TOUCH_ICON.src]: { svg: appleTouchIcon },
+  "assets/img/screenshots/narrow.png": { svg: narrowScreenshot },
+  "assets/img/screenshots/wide.png": { svg: wideScreenshot },
+};
+
+/** The installed web app's icons and screenshots, as the manifest lists them. */
+function manifestPictures(): Picture[] {
+  return [...manifestIcons, ...manifestScreenshots, APPLE_TOUCH_ICON].map(({ src }) => {
+    const drawing = identityDrawings[src];
+    if (!drawing) throw new Error(`No drawing for ${src}, which the web app manifest names`);
+    return { path: src, ...drawing };
+  });
+}
 
 function picturesOf(doc: DataFileDocument): Picture[] {
   const fixed: Picture[] = [
     ...Object.entries(homeCards).map(([name, svg]) => ({ path: `assets/img/home/${name}.png`, svg })),
     { path: "assets/img/about/banner-tarnel2019.png", svg: banner },
     { path: "assets/img/logo-tarnel.png", svg: congressLogo },
-    { path: "assets/img/appicon.png", svg: appIcon },
+    ...manifestPictures(),
     { path: "assets/img/appicon.svg", svg: appIcon, raw: true },
     { path: "assets/img/avatar.png", svg: avatar },
     ...slides.map((svg, i) => ({ path: `assets/img/ica-slidebox-img-${i + 1}.png`, svg })),
@@ -61,7 +83,7 @@ function write(picture: Picture): number {
   if (relative(PUBLIC, target).startsWith("..")) throw new Error(`Picture outside public/: ${picture.path}`);
   mkdirSync(dirname(target), { recursive: true });
   const svg = picture.svg();
-  const bytes = picture.raw ? Buffer.from(`${svg}\n`) : encodePng(renderSvg(svg));
+  const bytes = picture.raw ? Buffer.from(`${svg}\n`) : encodePng(renderSvg(svg, picture.width));
   writeFileSync(target, bytes);
   return bytes.length;
 }

@@ -2,9 +2,9 @@
 import { ConferenceApp } from "./app/app.component";
 import { AppModule } from "./app/app.module";
 import { installErrorHandler } from "./app/error-handler";
+import { firstScreenDrawn } from "./app/first-screen";
 import { browserPlatform, type PlatformServices } from "./app/platform-services";
 import { preloadAddress } from "./app/preload-address";
-import { firstScreenDrawn, registerServiceWorker } from "./app/service-worker";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
 import { FetchHttpClient } from "./platform/web/http";
 
@@ -21,10 +21,15 @@ installErrorHandler();
 // The screens of the opening address (the home screen for none) start arriving alongside the shell,
 // and so does the data file when they show conference content.
 const firstDataRead = preloadAddress(new FetchHttpClient());
+// Watched from the start, so that the service worker's code, however late it arrives, knows it.
+const firstScreen = firstScreenDrawn(window, firstDataRead);
 // The installed app's adapters come as a chunk of their own, which the browser build never loads; the
 // Cordova shell defines `cordova` before any script of the app runs.
 if (runsInCordova())
   void import("./app/device-platform").then((device) => boot(device.devicePlatform(), firstDataRead));
 else boot(browserPlatform(), firstDataRead);
-// Offline support of the browser build, installed once the first screen has drawn and the browser is idle.
-registerServiceWorker(undefined, undefined, undefined, firstScreenDrawn(window, firstDataRead));
+// Offline support of the browser build, installed once the first screen has drawn and the browser is
+// idle; its code comes apart from the first screen's, since it waits for that anyway.
+import("./app/service-worker")
+  .then(({ registerServiceWorker }) => registerServiceWorker(undefined, undefined, undefined, firstScreen))
+  .catch((error: unknown) => console.log("The app will not work offline:", error));

@@ -8,6 +8,7 @@ import {
   PrecacheRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { isUpdateRequest } from "./app/update-message";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -17,10 +18,24 @@ const precache = new PrecacheController();
 precache.strategy.matchOptions = { ignoreVary: true };
 precache.addToCacheList(self.__WB_MANIFEST);
 
-// No skipWaiting and no clients.claim: a new build installs beside the running one and takes over only
-// at the next start, once no page of the old build is open, so a page never mixes old and new files.
-self.addEventListener("install", (event) => event.waitUntil(precache.install(event)));
-self.addEventListener("activate", (event) => event.waitUntil(precache.activate(event)));
+// A new build installs beside the running one and takes over only at the next start, once no page of
+// the old build is open, so that a page never mixes old and new files; the user may ask for it at
+// once ("Actualizar ahora"), and the page then reloads into it. The very first installation has no
+// older build to protect: it takes over the open page, so that the rest of this visit (the screens not
+// opened yet, the data file) comes from the precache when the network goes.
+let firstInstallation = false;
+self.addEventListener("install", (event) => {
+  firstInstallation = self.registration.active === null;
+  event.waitUntil(precache.install(event));
+});
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    precache.activate(event).then(() => (firstInstallation ? self.clients.claim() : undefined)),
+  );
+});
+self.addEventListener("message", (event) => {
+  if (isUpdateRequest(event.data)) void self.skipWaiting();
+});
 
 registerRoute(new PrecacheRoute(precache, { ignoreURLParametersMatching: [/^v$/] }));
 // Screens live behind hash addresses, so every navigation inside the app is the one index.html.

@@ -46,6 +46,7 @@ const MAP_POINT: RecordRules = {
   lat: { kind: "number", required: true },
   lng: { kind: "number", required: true },
   center: { kind: "boolean", required: true },
+  address: text(false),
 };
 const SPONSOR: RecordRules = {
   nombre_empresa: text(true),

@@ -25,8 +25,11 @@ function options(): ResvgRenderOptions {
   return { font, shapeRendering: 2, textRendering: 1, logLevel: "error" };
 }
 
-export function renderSvg(svg: string): Pixels {
-  const image = new Resvg(svg, options()).render();
+/** Draws the SVG at its own size, or scaled to `width` pixels across. */
+export function renderSvg(svg: string, width?: number): Pixels {
+  const fitTo: ResvgRenderOptions["fitTo"] =
+    width === undefined ? { mode: "original" } : { mode: "width", value: width };
+  const image = new Resvg(svg, { ...options(), fitTo }).render();
   return { width: image.width, height: image.height, rgba: unpremultiply(image.pixels) };
 }
 

@@ -1,27 +1,54 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { deviceShellContext, httpClientContext, keyValueStoreContext } from "../platform/contexts";
+import {
+  deviceShellContext,
+  httpClientContext,
+  keyValueStoreContext,
+  networkStatusContext,
+} from "../platform/contexts";
 import { MemoryDeviceShell } from "../platform/memory/device";
 import { MemoryHttpClient } from "../platform/memory/http";
 import { MemoryKeyValueStore } from "../platform/memory/key-value-store";
+import { MemoryNetworkStatus } from "../platform/memory/network-status";
+import { menuController } from "../ui/menu/menu-controller";
 import { ConferenceApp } from "./app.component";
 import { AppModule } from "./app.module";
 
 customElements.define("conference-app", ConferenceApp);
 
+/** A store whose reads wait until the test lets them through, as a slow IndexedDB does. */
+class HeldStore extends MemoryKeyValueStore {
+  private held: (() => void)[] = [];
+
+  override get(key: string): Promise<unknown> {
+    return new Promise<void>((resolve) => this.held.push(resolve)).then(() => super.get(key));
+  }
+
+  release(): void {
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+}
+
 async function start(options: {
   stored?: Record<string, unknown>;
   failing?: boolean;
   device?: MemoryDeviceShell;
+  store?: MemoryKeyValueStore;
+  network?: MemoryNetworkStatus;
 }) {
+  // The menu controller outlives each app of these tests: each starts as the app does, logged out.
+  menuController.enable(false, "loggedInMenu");
+  menuController.enable(true, "loggedOutMenu");
   const module = new AppModule();
-  const store = new MemoryKeyValueStore(options.stored);
+  const store = options.store ?? new MemoryKeyValueStore(options.stored);
   if (options.failing) store.state = "failing";
   const http = new MemoryHttpClient();
   const device = options.device ?? new MemoryDeviceShell();
   module.factory(keyValueStoreContext, () => store);
   module.factory(httpClientContext, () => http);
   module.factory(deviceShellContext, () => device);
+  const network = options.network ?? new MemoryNetworkStatus();
+  module.factory(networkStatusContext, () => network);
   const root = document.createElement("div");
   module.provideAt(root);
   document.body.append(root);
@@ -34,7 +61,18 @@ async function start(options: {
     app,
     http,
     device,
-    shownMenus: () => ["loggedInMenu", "loggedOutMenu"].filter((id) => !menu(id).hidden),
+    network,
+    offlineNotice: () => {
+      const notice = app.shadowRoot!.querySelector("app-offline-notice");
+      return notice?.getAttribute("aria-live") === "polite"
+        ? notice.shadowRoot?.textContent?.trim()
+        : undefined;
+    },
+    /** The menus enabled and drawn. */
+    shownMenus: () =>
+      ["loggedInMenu", "loggedOutMenu"].filter(
+        (id) => !menu(id).hidden && !menu(id).classList.contains("unchosen"),
+      ),
   };
 }
 
@@ -57,7 +95,15 @@ describe("start-up", () => {
     expect(http.requests).toEqual([]);
   });
 
-  test("a login flag that cannot be read enables no menu, and the topics still switch them", async () => {
+  test("no menu shows while the stored flag is on its way; then the stored one does", async () => {
+    const store = new HeldStore({ hasLoggedIn: true });
+    const { shownMenus } = await start({ store });
+    expect(shownMenus()).toEqual([]);
+    store.release();
+    await vi.waitFor(() => expect(shownMenus()).toEqual(["loggedInMenu"]));
+  });
+
+  test("a login flag that cannot be read leaves the logged-out menu, and the topics still switch them", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const { app, shownMenus } = await start({ failing: true });
     await vi.waitFor(() =>
@@ -66,6 +112,15 @@ describe("start-up", () => {
     expect(shownMenus()).toEqual(["loggedOutMenu"]);
     app.events.publish("user:login");
     expect(shownMenus()).toEqual(["loggedInMenu"]);
+  });
+
+  test("tells while the device is offline, from the start too, and says nothing once it is back", async () => {
+    const { network, offlineNotice } = await start({ network: new MemoryNetworkStatus(false) });
+    await vi.waitFor(() => expect(offlineNotice()).toBe("Sin conexión: se muestra la información guardada"));
+    network.goOnline();
+    await vi.waitFor(() => expect(offlineNotice()).toBe(""));
+    network.goOffline();
+    await vi.waitFor(() => expect(offlineNotice()).toBe("Sin conexión: se muestra la información guardada"));
   });
 
   test.each([

@@ -2,7 +2,7 @@
 // Menu rows and home cards end in `openPage`; the login topics switch the menus.
 import { consume } from "@lit/context";
 import { LitElement } from "lit";
-import { query } from "lit/decorators.js";
+import { query, state } from "lit/decorators.js";
 import { isPageEntry, type MenuEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from "../pages/shared/page-entry";
 import { deviceShellContext, eventBusContext } from "../platform/contexts";
 import type { DeviceShell } from "../platform/device";
@@ -50,12 +50,20 @@ export class ConferenceApp extends LitElement {
   @query("ui-nav") nav!: NavElement;
 
   private addressSync: AddressSync | undefined;
+  /**
+   * Set once a menu has been chosen (by the stored login flag, a login topic, or for want of a flag).
+   * Until then the menus keep their places but are not drawn: a wide screen would otherwise show a
+   * logged-in user the logged-out menu for a few frames.
+   */
+  @state() menuChosen = false;
 
   override render() {
     return renderApp(this);
   }
 
   protected override firstUpdated(): void {
+    // The offline notice above the app comes once the app shows.
+    import("./offline-notice").catch((error: unknown) => console.log("No offline notice:", error));
     // The menus' highlight follows every navigation, tab selections included.
     this.nav.addEventListener(NavChangeEvent.eventName, () => this.requestUpdate());
     this.addressSync = new AddressSync(this.nav, {
@@ -67,8 +75,11 @@ export class ConferenceApp extends LitElement {
     if (this.device.isDevice()) this.platformReady();
     this.userData.hasLoggedIn().subscribe(
       (loggedIn) => this.enableMenu(loggedIn),
-      // The menu stays as it started; the login topics still switch it later.
-      (error) => console.log("Could not read the login flag:", error),
+      (error) => {
+        // The menu stays as it started, the logged-out one; the login topics still switch it later.
+        console.log("Could not read the login flag:", error);
+        this.menuChosen = true;
+      },
     );
     this.listenToLoginEvents();
   }
@@ -107,6 +118,7 @@ export class ConferenceApp extends LitElement {
   }
 
   enableMenu(loggedIn: boolean): void {
+    this.menuChosen = true;
     menuController.enable(loggedIn, LOGGED_IN_MENU);
     menuController.enable(!loggedIn, LOGGED_OUT_MENU);
   }

@@ -10,6 +10,7 @@ import {
   keyValueStoreContext,
   mailContext,
   mapViewContext,
+  networkStatusContext,
   notificationsContext,
   qrRendererContext,
   systemAlertContext,
@@ -141,6 +142,7 @@ export class AppModule {
     this.factory(inAppBrowserContext, platform.inAppBrowser);
     this.factory(mailContext, platform.mail);
     this.factory(qrRendererContext, () => new WebQrRenderer());
+    this.factory(networkStatusContext, () => new WindowNetworkStatus());
     // Leaflet in the web view serves the installed app as well; it loads with the first map.
     this.factory(mapViewContext, () => new WebMapView(settings));
     this.factory(
@@ -157,7 +159,7 @@ export class AppModule {
         new CoreProvider({
           http: this.get(httpClientContext),
           store: this.get(keyValueStoreContext),
-          network: new WindowNetworkStatus(),
+          network: this.get(networkStatusContext),
         }),
     );
     this.factory(

@@ -14,8 +14,22 @@ import { pageRegistry } from "./app.module";
 
 export const appStyles = css`
   :host {
-    display: block;
+    display: flex;
+    flex-direction: column;
     height: 100%;
+  }
+  ui-split-pane {
+    flex: 1 1 auto;
+    min-height: 0;
+    height: auto;
+  }
+  /* Above the app, the offline notice takes the notch's inset while it shows. */
+  app-offline-notice[offline] + ui-split-pane {
+    --ui-safe-area-top: 0px;
+  }
+  /* Not drawn until the app knows which menu is the user's; the place is kept, so nothing moves. */
+  nav.unchosen {
+    visibility: hidden;
   }
   nav ui-content {
     flex: 1;
@@ -37,9 +51,11 @@ function row(app: ConferenceApp, page: MenuEntry) {
 }
 
 export function renderApp(app: ConferenceApp) {
+  const unchosen = app.menuChosen ? "" : "unchosen";
   return html`
+    <app-offline-notice></app-offline-notice>
     <ui-split-pane>
-      <nav slot="menu" id="loggedOutMenu" aria-label="Menu">
+      <nav slot="menu" id="loggedOutMenu" class=${unchosen} aria-label="Menu">
         ${menuToolbar()}
         <ui-content>
           <ui-list>
@@ -48,7 +64,7 @@ export function renderApp(app: ConferenceApp) {
           </ui-list>
         </ui-content>
       </nav>
-      <nav slot="menu" id="loggedInMenu" aria-label="Menu" hidden>
+      <nav slot="menu" id="loggedInMenu" class=${unchosen} aria-label="Menu" hidden>
         ${menuToolbar()}
         <ui-content>
           <ui-list>

@@ -1,15 +1,26 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
-import { NavChangeEvent } from "../ui/nav/events";
-import { firstScreenDrawn, registerServiceWorker, type ServiceWorkerHost } from "./service-worker";
+import { describe, expect, test, vi } from "vitest";
+import {
+  type ContainerLike,
+  type RegistrationLike,
+  registerServiceWorker,
+  type ServiceWorkerHost,
+} from "./service-worker";
 
 /** A page whose idle callbacks run when the test says so. */
 function host(readyState: DocumentReadyState, register?: (url: string) => Promise<unknown>) {
   const events = new EventTarget();
   const idle: (() => void)[] = [];
   const value: ServiceWorkerHost = {
-    serviceWorker: register ? { register: vi.fn(register) } : undefined,
+    serviceWorker: register
+      ? {
+          controller: null,
+          register: vi.fn(register) as ContainerLike["register"],
+          addEventListener: () => {},
+        }
+      : undefined,
     document: { readyState },
     window: { addEventListener: events.addEventListener.bind(events) },
+    watch: vi.fn(),
     whenIdle: (callback) => idle.push(callback),
   };
   return {
@@ -23,8 +34,6 @@ function host(readyState: DocumentReadyState, register?: (url: string) => Promis
     register: value.serviceWorker?.register,
   };
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe("registerServiceWorker", () => {
   test("waits for the page's load, the first screen and an idle moment, then registers sw.js beside the page, once", async () => {
@@ -42,6 +51,16 @@ describe("registerServiceWorker", () => {
     drawn();
     await h.idle();
     expect(h.register).toHaveBeenCalledExactlyOnceWith("./sw.js");
+  });
+
+  test("starts the watch for new builds on the registration it gets", async () => {
+    const registration: RegistrationLike = { installing: null, waiting: null, addEventListener: () => {} };
+    const h = host("complete", async () => registration);
+    registerServiceWorker(h.value, true, vi.fn());
+    await h.idle();
+    await vi.waitFor(() =>
+      expect(h.value.watch).toHaveBeenCalledExactlyOnceWith(registration, h.value.serviceWorker),
+    );
   });
 
   test("registers at the next idle moment when the page has loaded already", async () => {
@@ -87,38 +106,5 @@ describe("registerServiceWorker", () => {
     const log = vi.fn();
     registerServiceWorker(h.value, true, log);
     expect(log).toHaveBeenCalledOnce();
-  });
-});
-
-describe("firstScreenDrawn", () => {
-  test("settles once a screen is shown and the data read has arrived or failed", async () => {
-    for (const outcome of ["arrives", "fails"] as const) {
-      const page = new EventTarget();
-      let settle: () => void = () => {};
-      const read = new Promise<string>((resolve, reject) => {
-        settle = () => (outcome === "arrives" ? resolve("{}") : reject(new Error("offline")));
-      });
-      let done = false;
-      void firstScreenDrawn(page, read).then(() => {
-        done = true;
-      });
-      page.dispatchEvent(new NavChangeEvent("root"));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(done).toBe(false);
-      settle();
-      await vi.waitFor(() => expect(done).toBe(true));
-    }
-  });
-
-  test("waits ten seconds at most", async () => {
-    vi.useFakeTimers();
-    let done = false;
-    void firstScreenDrawn(new EventTarget(), new Promise(() => {})).then(() => {
-      done = true;
-    });
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import type { InAppBrowser } from "./in-app-browser";
 import type { KeyValueStore } from "./key-value-store";
 import type { Mail } from "./mail";
 import type { MapView } from "./map-view";
+import type { NetworkStatus } from "./network-status";
 import type { Notifications } from "./notifications";
 import type { QrRenderer } from "./qr";
 import type { SystemAlert } from "./system-alert";
@@ -23,3 +24,4 @@ export const inAppBrowserContext = createContext<InAppBrowser>(Symbol("inAppBrow
 export const mailContext = createContext<Mail>(Symbol("mail"));
 export const mapViewContext = createContext<MapView>(Symbol("mapView"));
 export const deviceShellContext = createContext<DeviceShell>(Symbol("deviceShell"));
+export const networkStatusContext = createContext<NetworkStatus>(Symbol("networkStatus"));

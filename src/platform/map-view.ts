@@ -1,5 +1,5 @@
 // The map view: a slippy map in an element of the page, with markers that report taps, info windows
-// opened at markers, and a notice once the first view is drawn.
+// opened at markers, a notice once the first view is drawn, and word when its tiles cannot be had.
 
 export interface LatLng {
   readonly lat: number;
@@ -33,10 +33,16 @@ export interface MapInstance {
    */
   createInfoWindow(content: Node): InfoWindow;
   /**
-   * Calls the handler once, when the first view has been laid out and drawn. It comes also when the
-   * tiles cannot be fetched (no network), so the markers on the plain background still show.
+   * Calls the handler once, when the first view has been laid out and its tiles have arrived. It comes
+   * also when the tiles fail (no network) or keep the view waiting too long, so that the markers on the
+   * plain background still show.
    */
   onFirstIdle(handler: () => void): void;
+  /**
+   * Calls the handler with true when a view's tiles have all failed (no connection to the tile
+   * server), and with false when tiles arrive again.
+   */
+  onTilesUnavailable(handler: (unavailable: boolean) => void): void;
   /** Releases the map and everything it holds. */
   remove(): void;
 }

@@ -7,9 +7,15 @@ describe.each([
     "window events",
     () => {
       const target = new EventTarget();
+      let online = true;
+      const change = (now: boolean) => {
+        online = now;
+        target.dispatchEvent(new Event(now ? "online" : "offline"));
+      };
       return {
-        status: new WindowNetworkStatus(target),
-        goOnline: () => target.dispatchEvent(new Event("online")),
+        status: new WindowNetworkStatus(target, () => online),
+        goOnline: () => change(true),
+        goOffline: () => change(false),
       };
     },
   ],
@@ -17,7 +23,7 @@ describe.each([
     "memory fake",
     () => {
       const status = new MemoryNetworkStatus();
-      return { status, goOnline: () => status.goOnline() };
+      return { status, goOnline: () => status.goOnline(), goOffline: () => status.goOffline() };
     },
   ],
 ])("network status over %s", (_, make) => {
@@ -32,5 +38,16 @@ describe.each([
     goOnline();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(2);
+  });
+
+  it("tells the connection lost and back, each to its own listeners", () => {
+    const { status, goOnline, goOffline } = make();
+    const seen: string[] = [];
+    status.onOffline(() => seen.push(`offline ${status.isOnline()}`));
+    status.onOnline(() => seen.push(`online ${status.isOnline()}`));
+    expect(status.isOnline()).toBe(true);
+    goOffline();
+    goOnline();
+    expect(seen).toEqual(["offline false", "online true"]);
   });
 });

@@ -70,13 +70,14 @@ const replies: [string, HttpReply, DirectoryResult][] = [
   ["an empty 204", { status: 204, body: "" }, { kind: "unreadable" }],
   ["an HTML page", { status: 200, body: "<html>Mantenimiento</html>" }, { kind: "unreadable" }],
   ["cut-off JSON", { status: 200, body: '{"Result":{"PersonId":5' }, { kind: "unreadable" }],
-  ["404 with a Result", { status: 404, body: '{"Result":{"PersonId":57}}' }, { kind: "failed" }],
-  ["500 with a Result", { status: 500, body: '{"Result":{"PersonId":57}}' }, { kind: "failed" }],
-  ["500 with an unreadable body", { status: 500, body: "oops" }, { kind: "failed" }],
-  ["401", { status: 401, body: "" }, { kind: "failed" }],
-  ["status 199", { status: 199, body: '{"Result":1}' }, { kind: "failed" }],
-  ["status 300", { status: 300, body: '{"Result":1}' }, { kind: "failed" }],
-  ["no reply at all", { status: 0, body: undefined }, { kind: "failed" }],
+  ["404 with a Result", { status: 404, body: '{"Result":{"PersonId":57}}' }, { kind: "failed", status: 404 }],
+  ["429, too many logins", { status: 429, body: '{"error":"too many"}' }, { kind: "failed", status: 429 }],
+  ["500 with a Result", { status: 500, body: '{"Result":{"PersonId":57}}' }, { kind: "failed", status: 500 }],
+  ["500 with an unreadable body", { status: 500, body: "oops" }, { kind: "failed", status: 500 }],
+  ["401", { status: 401, body: "" }, { kind: "failed", status: 401 }],
+  ["status 199", { status: 199, body: '{"Result":1}' }, { kind: "failed", status: 199 }],
+  ["status 300", { status: 300, body: '{"Result":1}' }, { kind: "failed", status: 300 }],
+  ["no reply at all", { status: 0, body: undefined }, { kind: "failed", status: 0 }],
 ];
 
 describe("AttendeeDirectory.personRequest", () => {
@@ -108,7 +109,7 @@ describe("AttendeeDirectory.personRequest", () => {
     const { http, directory } = setUp();
     const result = directory.personRequest("ana@example.org", IDENTIFICATION).toPromise();
     http.posts[0].fail();
-    await expect(result).resolves.toEqual({ kind: "failed" });
+    await expect(result).resolves.toEqual({ kind: "failed", status: 0 });
   });
 
   test("the record is delivered whole, unknown members and identification included", async () => {

@@ -13,10 +13,13 @@ export type DirectoryResult =
   | { readonly kind: "accepted"; readonly record: AttendeeRecord }
   /** A success status and no record. */
   | { readonly kind: "refused" }
-  /** No reply, or a status outside 200 to 299. */
-  | { readonly kind: "failed" }
+  /** No reply (`status` 0), or a status outside 200 to 299, which the login screen tells apart for 429. */
+  | { readonly kind: "failed"; readonly status: number }
   /** A success status and a body that is not JSON. */
   | { readonly kind: "unreadable" };
+
+/** The directory's answer to too many logins from one address in a short time. */
+export const TOO_MANY_REQUESTS = 429;
 
 export interface DirectorySettings {
   /** Scheme and host, no path. */
@@ -32,7 +35,7 @@ interface PersonRequestBody {
 
 /** Reads a reply by the directory's rules; the body is looked at only under a success status. */
 export function interpretReply(reply: HttpReply): DirectoryResult {
-  if (reply.status < 200 || reply.status > 299) return { kind: "failed" };
+  if (reply.status < 200 || reply.status > 299) return { kind: "failed", status: reply.status };
   let value: JsonValue;
   try {
     value = JSON.parse(reply.body ?? "") as JsonValue;
@@ -72,7 +75,7 @@ export class AttendeeDirectory {
         (): DirectoryResult => {
           // The client promises never to reject; should it break that, the login still gets an outcome.
           console.log("Attendee directory: the request could not be sent");
-          return { kind: "failed" };
+          return { kind: "failed", status: 0 };
         },
       ),
     );

@@ -53,6 +53,8 @@ export interface MapPoint {
   lat: number;
   lng: number;
   center: boolean;
+  /** The address line shown under the map (street, town); optional. */
+  address?: string;
 }
 
 export interface Sponsor {

@@ -1,5 +1,6 @@
 // axe-core over the whole page on every screen, the shell around it included, and with the menus and
-// overlays open, at a phone's width and at a desktop's: no serious or critical violation anywhere.
+// overlays open, at a phone's width and at a desktop's, in the light and the dark colour scheme: no
+// serious or critical violation anywhere (text contrast included).
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { keepOutsideLocal, routeTiles } from "./info-pages";
@@ -13,6 +14,8 @@ interface Case {
   tag: string;
   /** Brings the screen into the state to audit, once it shows. */
   prepare?(page: Page): Promise<void>;
+  /** Sets up the page before it opens. */
+  before?(page: Page): Promise<void>;
 }
 
 const TABS = "#/tabs-page/conference";
@@ -59,6 +62,26 @@ const cases: Case[] = [
   { name: "sponsors tab", address: `${TABS}/conference-sponsors`, tag: "page-sponsors" },
   { name: "sponsors", address: "#/SponsorsPage", tag: "page-sponsors" },
   { name: "workshops", address: "#/workshopsPage", tag: "page-workshops" },
+  {
+    name: "workshops, data not read",
+    address: "#/workshopsPage",
+    tag: "page-workshops",
+    async before(page) {
+      await page.route("**/assets/data/data.json", (route) => route.abort("internetdisconnected"));
+    },
+    async prepare(page) {
+      await expect(shown(page, "page-workshops").getByRole("button", { name: "Reintentar" })).toBeVisible();
+    },
+  },
+  {
+    name: "home, offline",
+    address: "",
+    tag: "page-home",
+    async prepare(page) {
+      await page.context().setOffline(true);
+      await expect(page.getByText("Sin conexión: se muestra la información guardada")).toBeVisible();
+    },
+  },
   { name: "map", address: "#/map", tag: "page-map" },
   { name: "about", address: "#/about", tag: "page-about" },
   { name: "tutorial", address: "#/tutorial", tag: "page-tutorial" },
@@ -93,35 +116,38 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(" ")} (${v.help})`));
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-]) {
-  test.describe(`at ${viewport.width} px`, () => {
-    test.use({ viewport });
+for (const colorScheme of ["light", "dark"] as const) {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test.describe(`${colorScheme}, at ${viewport.width} px`, () => {
+      test.use({ viewport, colorScheme });
 
-    for (const { name, address, tag, prepare } of cases) {
-      test(`${name}: no serious or critical axe violation`, async ({ page }) => {
-        await keepOutsideLocal(page);
-        await routeTiles(page, "serve");
-        await page.goto(address === "" ? "./" : `./${address}`);
-        await expect(shown(page, tag)).toBeVisible();
-        // Lists and pictures arrive after the screen shows; audit what the user ends up seeing.
-        await page.waitForLoadState("networkidle");
-        await prepare?.(page);
-        // Transitions done: axe reads colours as they are drawn. The document's list leaves out the
-        // animations inside shadow trees (an alert fading in), so every shadow root is asked too.
-        await page.waitForFunction(() => {
-          const roots: (Document | ShadowRoot)[] = [document];
-          for (let i = 0; i < roots.length; i++) {
-            for (const element of roots[i].querySelectorAll("*")) {
-              if (element.shadowRoot) roots.push(element.shadowRoot);
+      for (const { name, address, tag, prepare, before } of cases) {
+        test(`${name}: no serious or critical axe violation`, async ({ page }) => {
+          await keepOutsideLocal(page);
+          await routeTiles(page, "serve");
+          await before?.(page);
+          await page.goto(address === "" ? "./" : `./${address}`);
+          await expect(shown(page, tag)).toBeVisible();
+          // Lists and pictures arrive after the screen shows; audit what the user ends up seeing.
+          await page.waitForLoadState("networkidle");
+          await prepare?.(page);
+          // Transitions done: axe reads colours as they are drawn. The document's list leaves out the
+          // animations inside shadow trees (an alert fading in), so every shadow root is asked too.
+          await page.waitForFunction(() => {
+            const roots: (Document | ShadowRoot)[] = [document];
+            for (let i = 0; i < roots.length; i++) {
+              for (const element of roots[i].querySelectorAll("*")) {
+                if (element.shadowRoot) roots.push(element.shadowRoot);
+              }
             }
-          }
-          return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running"));
+            return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running"));
+          });
+          expect(await seriousViolations(page)).toEqual([]);
         });
-        expect(await seriousViolations(page)).toEqual([]);
-      });
-    }
-  });
+      }
+    });
+  }
 }

@@ -80,6 +80,16 @@ test.describe("login", () => {
       "Algo no estuvo bien.",
     ],
     ["failed without a reply", "abort", "Algo no estuvo bien."],
+    [
+      "a maintenance page with status 200",
+      { status: 200, body: "<html><body>En mantenimiento</body></html>" },
+      "Algo no estuvo bien.",
+    ],
+    [
+      "too many attempts (429)",
+      { status: 429, body: '{"error":"Too Many Requests"}' },
+      "Demasiados intentos. Espere un minuto e inténtelo de nuevo.",
+    ],
   ] as const) {
     test(`${name}: the blocking system alert "${message}" and nothing changes`, async ({ page }) => {
       await routeDirectory(page, answer);

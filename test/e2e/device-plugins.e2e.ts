@@ -186,6 +186,22 @@ test.describe("outside pages on the device", () => {
     expect(page.url()).toBe("https://localhost/index.html#/about");
     await expect(shown(page, "page-about")).toBeVisible();
   });
+
+  test("Abrir en mapas hands the venue's geo: address to the system, which opens the maps app", async ({
+    page,
+  }) => {
+    // No tile server here: the map's message says so, and the link does not need one.
+    await page.route(/tile/, (route) => route.abort("internetdisconnected"));
+    await openOnDevice(page, "#/map");
+    await expectCalls(page, "splashscreen", 1);
+    await shown(page, "page-map").getByRole("link", { name: "Abrir en mapas" }).click();
+    const [call] = await expectCalls(page, "InAppBrowser", 1);
+    expect(call.args[1]).toBe("_system");
+    expect(String(call.args[0])).toMatch(
+      /^geo:6\.15412,-75\.37406\?q=6\.15412,-75\.37406\(Centro%20de%20Convenciones/,
+    );
+    expect(page.url()).toBe("https://localhost/index.html#/map");
+  });
 });
 
 test.describe("mail on the device", () => {

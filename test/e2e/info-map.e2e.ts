@@ -1,5 +1,6 @@
 // The venue map as a user sees it, with the tile server stood in for on this machine: its centre and
-// zoom, the marker and its window, a name with markup shown as text, and the one fade-in.
+// zoom, the marker and its window, a name with markup shown as text, the one fade-in, and the venue's
+// name, address and way to the maps app under the map, which serve without tiles too.
 import { expect, type Page, test } from "@playwright/test";
 import type { MapPoint } from "../../src/providers/conference-document";
 import { keepOutsideLocal, openScreen, routeTiles, serveData, shippedData, tileOf } from "./info-pages";
@@ -49,9 +50,12 @@ for (const viewport of [
       expect(pin!.height).toBeGreaterThanOrEqual(44);
       expect(Math.abs(pin!.x + 22 - (area!.x + area!.width / 2))).toBeLessThanOrEqual(1);
       expect(Math.abs(pin!.y + 43 - (area!.y + area!.height / 2))).toBeLessThanOrEqual(1);
-      // The area fills the content below the header.
+      // The area fills the content below the header, down to the venue's lines.
       const content = await screen.locator("ui-content").boundingBox();
-      expect(area).toEqual(content);
+      const lines = await screen.locator(".venue").boundingBox();
+      expect([area!.x, area!.y, area!.width]).toEqual([content!.x, content!.y, content!.width]);
+      expect(area!.y + area!.height).toBeCloseTo(lines!.y, 0);
+      expect(lines!.y + lines!.height).toBeCloseTo(content!.y + content!.height, 0);
 
       await marker.click();
       const window = screen.locator(".leaflet-popup");
@@ -129,9 +133,12 @@ for (const viewport of [
       const tiles = await routeTiles(page, "hold");
       const screen = await openScreen(page, "./#/map", "page-map");
       await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(1);
-      expect(await screen.locator("ui-content").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      expect(await screen.locator(".map-area").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
         GREY,
       );
+      // Tiles that are slow to come are waited for (up to 5 s), not given up on after a second.
+      await page.waitForTimeout(1500);
+      await expect(mapArea(page)).not.toHaveClass(/\bready\b/);
       await tiles.release();
       await expect(mapArea(page)).toHaveClass(/\bready\b/);
       await expect.poll(() => opacity(page)).toBe("1");
@@ -166,7 +173,9 @@ for (const viewport of [
       expect(await mapArea(page).evaluate((el) => el.getAnimations().length)).toBe(0);
     });
 
-    test("with no tiles to be had, the grey area and the marker still show", async ({ page }) => {
+    test("with no tiles to be had, the grey area and the marker still show, with word that the map needs a connection", async ({
+      page,
+    }) => {
       const tiles = await routeTiles(page, "fail");
       const screen = await openScreen(page, "./#/map", "page-map");
       await expect.poll(() => opacity(page)).toBe("1");
@@ -174,6 +183,35 @@ for (const viewport of [
       expect(await mapArea(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GREY);
       await expect(screen.getByRole("button", { name: venue.name, exact: true })).toBeVisible();
       await expect(screen.locator("img.leaflet-tile-loaded")).toHaveCount(0);
+      const notice = screen.locator(".tiles-unavailable");
+      await expect(notice).toHaveText("El mapa necesita conexión a internet.");
+      await expect(notice).toHaveAttribute("aria-live", "polite");
+      // The rest stays usable: the zoom buttons beside the notice, the venue's lines and its link.
+      await screen.getByRole("button", { name: "Acercar" }).click();
+      await expect(screen.getByRole("heading", { name: venue.name, level: 2 })).toBeVisible();
+      await expect(screen.getByRole("link", { name: "Abrir en mapas" })).toBeVisible();
+    });
+
+    test("under the map: the venue's name, its address, and a link that opens it in a maps page beside the app", async ({
+      page,
+    }) => {
+      const asked = await keepOutsideLocal(page);
+      await routeTiles(page, "serve");
+      const screen = await openScreen(page, "./#/map", "page-map");
+      await expect(mapArea(page)).toHaveClass(/\bready\b/);
+      expect(venue.address).toBeTruthy();
+      const lines = screen.locator(".venue");
+      await expect(lines.getByRole("heading", { level: 2 })).toHaveText(venue.name);
+      await expect(lines.locator(".address")).toHaveText(venue.address ?? "");
+      await expect(screen.locator(".tiles-unavailable")).toHaveText("");
+      const link = screen.getByRole("link", { name: "Abrir en mapas" });
+      const opened = page.waitForEvent("popup");
+      await link.click();
+      const maps = await opened;
+      await maps.waitForLoadState();
+      expect(new URL(maps.url()).searchParams.get("mlat")).toBe(String(venue.lat));
+      expect(asked.some((address) => address.startsWith("https://www.openstreetmap.org/"))).toBe(true);
+      await expect(page).toHaveURL(/#\/map$/);
     });
   });
 }

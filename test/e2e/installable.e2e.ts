@@ -19,20 +19,46 @@ test.describe("installing the app", () => {
     expect(href).toBe("./manifest.webmanifest");
     const response = await page.request.get(new URL(href ?? "", page.url()).href);
     expect(response.headers()["content-type"]).toContain("application/manifest+json");
-    expect(await response.json()).toMatchObject({
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
       name: "TARNEL",
       short_name: "Quillon Conf",
       start_url: "index.html",
       display: "standalone",
-      icons: [{ src: "assets/img/appicon.png", sizes: "512x512", type: "image/png" }],
       background_color: "#387ef5",
       theme_color: "#387ef5",
       // The app speaks Spanish, its install prompt too.
       lang: "es",
       description: "App del congreso TARNEL: programación, conferencistas, calificaciones y más.",
     });
-    const icon = await page.request.get(new URL("assets/img/appicon.png", page.url()).href);
-    expect(icon.headers()["content-type"]).toBe("image/png");
+    expect(manifest.icons).toEqual([
+      { src: "assets/img/appicon.png", sizes: "512x512", type: "image/png" },
+      { src: "assets/img/appicon-192.png", sizes: "192x192", type: "image/png" },
+      { src: "assets/img/appicon-maskable.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+    ]);
+    expect(manifest.screenshots.map((s: { form_factor: string }) => s.form_factor)).toEqual([
+      "narrow",
+      "wide",
+    ]);
+    // Every picture arrives and is of the size it is named with; the page's head names the Apple icon.
+    const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
+    const pictures = [...manifest.icons, ...manifest.screenshots, { src: appleIcon, sizes: "180x180" }];
+    const sizes = await page.evaluate(
+      (sources) =>
+        Promise.all(
+          sources.map(
+            (src) =>
+              new Promise<string>((resolve) => {
+                const img = new Image();
+                img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
+                img.onerror = () => resolve("not loaded");
+                img.src = src;
+              }),
+          ),
+        ),
+      pictures.map((p: { src: string }) => p.src),
+    );
+    expect(sizes).toEqual(pictures.map((p: { sizes: string }) => p.sizes));
   });
 
   test("Chromium finds nothing that keeps the app from being installed", async ({ baseURL }) => {
@@ -51,6 +77,15 @@ test.describe("installing the app", () => {
       const cdp = await context.newCDPSession(page);
       const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
       expect(installabilityErrors).toEqual([]);
+      // Chromium's own reading of the manifest: no error, and the icons and screenshots as given.
+      const { errors, manifest } = await cdp.send("Page.getAppManifest", {});
+      expect(errors).toEqual([]);
+      expect(manifest.icons?.map((icon) => [new URL(icon.url).pathname, icon.sizes])).toEqual([
+        ["/assets/img/appicon.png", "512x512"],
+        ["/assets/img/appicon-192.png", "192x192"],
+        ["/assets/img/appicon-maskable.png", "512x512"],
+      ]);
+      expect(manifest.screenshots?.map((shot) => shot.formFactor)).toEqual(["kNarrow", "kWide"]);
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });

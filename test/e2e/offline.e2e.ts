@@ -1,8 +1,9 @@
 // The installable web app offline: after one visit has installed the service worker and its precache,
 // every registered screen opens by its address with the network off, lazily loaded chunks, the data
-// file and the pictures included, and goes on working (map tiles and outside addresses aside).
+// file and the pictures included, and goes on working (map tiles and outside addresses aside). The
+// first visit itself goes on offline once the worker is in, and the user is told while offline.
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { shown, storeValue } from "./shell-pages";
+import { chooseMenuRow, shown, storeValue } from "./shell-pages";
 
 // The service worker is what is under test here.
 test.use({ serviceWorkers: "allow" });
@@ -291,5 +292,46 @@ test.describe("after one visit, with the network off", () => {
     expect(rewritten).toBeGreaterThan(100);
     const page = await startOffline(context, first, "#/tabs-page/conference/conference-speakers/speakerList");
     await expect(shown(page, "page-speaker-list").locator("ui-card").first()).toBeVisible();
+  });
+});
+
+test.describe("the first visit, with the network lost once the worker is in", () => {
+  test("the open page is served from the cache: screens not opened yet show their lists", async ({
+    page,
+    context,
+  }) => {
+    await visitOnce(page);
+    // No reload: the first worker takes over the page it was installed from.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await chooseMenuRow(page, "Conferencistas");
+    await expect(shown(page, "page-speaker-list").locator("ui-card").first()).toBeVisible();
+    await chooseMenuRow(page, "Talleres");
+    const workshops = shown(page, "page-workshops");
+    await expect(workshops.getByRole("article").first()).toBeVisible();
+    await expect(workshops.getByText("No se pudo cargar el programa. Revise su conexión.")).toHaveCount(0);
+  });
+
+  test("a line above the app says so while offline, read out politely, covering nothing, gone once back", async ({
+    page,
+    context,
+  }) => {
+    await visitOnce(page);
+    const notice = page.locator("app-offline-notice");
+    await expect(notice).toHaveAttribute("aria-live", "polite");
+    await expect(notice).toHaveText("");
+    await context.setOffline(true);
+    await expect(notice).toHaveText("Sin conexión: se muestra la información guardada");
+    // It takes its own line: the screen's header starts below it.
+    const [line, header] = [
+      await notice.boundingBox(),
+      await shown(page, "page-home").locator("ui-header").boundingBox(),
+    ];
+    expect(line!.y + line!.height).toBeLessThanOrEqual(header!.y + 0.5);
+    await shown(page, "page-home").locator("ui-card").filter({ hasText: "Programa" }).first().click();
+    await expect(shown(page, "page-schedule").locator("ui-item-sliding").first()).toBeVisible();
+    await context.setOffline(false);
+    await expect(notice).toHaveText("");
+    expect((await notice.boundingBox())?.height ?? 0).toBe(0);
   });
 });

@@ -24,13 +24,13 @@ export function menu(page: Page, id: "loggedInMenu" | "loggedOutMenu"): Locator 
 /** The enabled menu, shown: beside the content when wide, slid in with the menu button otherwise. */
 export async function openMenu(page: Page): Promise<Locator> {
   const enabled = page.locator("nav#loggedInMenu:not([hidden]), nav#loggedOutMenu:not([hidden])");
-  if (!(await enabled.isVisible())) {
-    await page
-      .locator("[nav-shown] ui-menu-button:visible")
-      .last()
-      .getByRole("button", { name: "Menú" })
-      .click();
-  }
+  const button = page
+    .locator("[nav-shown] ui-menu-button:visible")
+    .last()
+    .getByRole("button", { name: "Menú" });
+  // At start the menu is drawn once the login flag has been read; the button is there before.
+  await expect(enabled.or(button).filter({ visible: true }).first()).toBeVisible();
+  if (!(await enabled.isVisible())) await button.click();
   await expect(enabled).toBeVisible();
   return enabled;
 }
@@ -78,6 +78,7 @@ export function tabBar(page: Page): Locator {
 /** Waits until the app has read the login flag and shows the menu that matches it. */
 export async function waitForMenu(page: Page, id: "loggedInMenu" | "loggedOutMenu"): Promise<void> {
   await expect(menu(page, id)).not.toHaveAttribute("hidden");
+  await expect(menu(page, id)).not.toHaveClass(/\bunchosen\b/);
   const other = id === "loggedInMenu" ? "loggedOutMenu" : "loggedInMenu";
   await expect(menu(page, other)).toHaveAttribute("hidden");
 }

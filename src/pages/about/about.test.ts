@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "../../settings";
+import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { AboutPage } from "./about";
 
 async function mount() {
@@ -10,7 +11,8 @@ async function mount() {
   return page.shadowRoot!;
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await iconsDrawn();
   document.body.replaceChildren();
 });
 

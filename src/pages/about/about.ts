@@ -83,7 +83,7 @@ export class AboutPage extends PageElement {
       color: var(--ui-color-twitter-strong);
     }
     .networks a[aria-label="YouTube"] {
-      color: #d40000;
+      color: var(--ui-color-youtube-strong);
     }
     p {
       margin: 16px 0 0;

@@ -13,6 +13,14 @@
 import { css } from "lit";
 
 export const homeStyles = css`
+  /* From the large breakpoint the four cards stand two by two, so that they fit a desktop screen. */
+  @media (min-width: 992px) {
+    ui-content::part(inner) {
+      display: grid;
+      grid-template-columns: repeat(2, minmax(0, 1fr));
+      align-content: start;
+    }
+  }
   ui-card::part(overlay) {
     position: relative;
     inset: auto;

@@ -134,7 +134,12 @@ describe("LoginPage outcomes", () => {
       ["Algo no estuvo bien."],
     ],
     ["failed without a reply", "offline", ["Algo no estuvo bien."]],
-    ["unreadable", { status: 200, body: "" }, []],
+    [
+      "too many attempts",
+      { status: 429, body: '{"error":"too many"}' },
+      ["Demasiados intentos. Espere un minuto e inténtelo de nuevo."],
+    ],
+    ["unreadable", { status: 200, body: "<html>Mantenimiento</html>" }, ["Algo no estuvo bien."]],
   ] as const)(
     "%s: its system alert, nothing stored, nothing pushed, the form kept",
     async (_n, reply, alerts) => {

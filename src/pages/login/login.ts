@@ -6,7 +6,11 @@ import { customElement, state } from "lit/decorators.js";
 import { keyValueStoreContext, systemAlertContext } from "../../platform/contexts";
 import type { KeyValueStore } from "../../platform/key-value-store";
 import type { SystemAlert } from "../../platform/system-alert";
-import type { AttendeeDirectory, DirectoryResult } from "../../providers/attendee-directory";
+import {
+  type AttendeeDirectory,
+  type DirectoryResult,
+  TOO_MANY_REQUESTS,
+} from "../../providers/attendee-directory";
 import {
   type AttendeeMember,
   type AttendeeRecord,
@@ -37,6 +41,10 @@ export const ATTENDEE_KEYS: readonly AttendeeMember[] = [
  * the directory, so it is never written, and a login clears what an older install may have left.
  */
 export const IDENTIFICATION_KEY = "Identification";
+
+export const REFUSED_MESSAGE = "error al iniciar sesión";
+export const FAILED_MESSAGE = "Algo no estuvo bien.";
+export const TOO_MANY_MESSAGE = "Demasiados intentos. Espere un minuto e inténtelo de nuevo.";
 
 export interface LoginForm {
   personalemail: string;
@@ -86,12 +94,16 @@ export class LoginPage extends PageElement {
   private onResult(result: DirectoryResult): void {
     switch (result.kind) {
       case "refused":
-        this.systemAlert.alert("error al iniciar sesión");
+        this.systemAlert.alert(REFUSED_MESSAGE);
         return;
       case "failed":
-        this.systemAlert.alert("Algo no estuvo bien.");
+        // Told apart so that the user waits instead of tapping again into the same refusal.
+        this.systemAlert.alert(result.status === TOO_MANY_REQUESTS ? TOO_MANY_MESSAGE : FAILED_MESSAGE);
         return;
       case "unreadable":
+        // A reply that is no answer (a maintenance page, a proxy's error) is a failure too: said
+        // nothing, the button would seem dead. The client has logged it.
+        this.systemAlert.alert(FAILED_MESSAGE);
         return;
       case "accepted":
         this.acceptAttendee(result.record);

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { MemoryDeviceShell } from "../../platform/memory/device";
 import { MemoryMapView } from "../../platform/memory/map-view";
 import type { MapPoint } from "../../providers/conference-document";
+import { LOAD_FAILED_MESSAGE } from "../shared/load-failure/load-failure-notice";
 import { testConferenceData } from "../shared/testing/conference-data";
 import { MapPage } from "./map";
 
@@ -11,10 +13,11 @@ const venue: MapPoint = { name: "Centro de Convenciones", lat: 6.15412, lng: -75
 const parking: MapPoint = { name: "Parqueadero", lat: 6.155, lng: -75.375, center: false };
 const hotel: MapPoint = { name: "Hotel", lat: 6.16, lng: -75.38, center: true };
 
-async function mount(map: MapPoint[] | "unreadable", mapView = new MemoryMapView()) {
+async function mount(map: MapPoint[] | "unreadable", mapView = new MemoryMapView(), onDevice = false) {
   const page = new MapPage();
   page.conferenceData = testConferenceData(map === "unreadable" ? "unreadable" : { map });
   page.mapView = mapView;
+  page.device = new MemoryDeviceShell({ onDevice });
   document.body.append(page);
   await page.updateComplete;
   page.pageDidLoad();
@@ -22,7 +25,11 @@ async function mount(map: MapPoint[] | "unreadable", mapView = new MemoryMapView
   await page.updateComplete;
   const root = page.shadowRoot!;
   const area = root.querySelector<HTMLElement>(".map")!;
-  return { page, root, area, mapView, built: mapView.maps[0] };
+  const venueLines = () =>
+    [...root.querySelectorAll(".venue h2, .venue p, .venue a")].map((el) => el.textContent?.trim());
+  const mapsLink = () => root.querySelector<HTMLAnchorElement>(".venue a");
+  const tileNotice = () => root.querySelector(".tiles-unavailable")?.textContent?.trim();
+  return { page, root, area, mapView, built: mapView.maps[0], venueLines, mapsLink, tileNotice };
 }
 
 afterEach(() => {
@@ -86,13 +93,53 @@ describe("MapPage", () => {
     expect(built.markers).toHaveLength(1);
   });
 
+  it("tells the centre point's name and address under the map, with the way to the maps app", async () => {
+    const { venueLines, mapsLink } = await mount([parking, { ...venue, address: "Avenida del Lago 1200" }]);
+    expect(venueLines()).toEqual(["Centro de Convenciones", "Avenida del Lago 1200", "Abrir en mapas"]);
+    expect(mapsLink()?.getAttribute("href")).toMatch(
+      /^https:\/\/www\.openstreetmap\.org\/\?mlat=6\.15412&mlon=-75\.37406/,
+    );
+    expect([mapsLink()?.target, mapsLink()?.rel]).toEqual(["_blank", "noopener"]);
+  });
+
   it.each([
-    ["the data file cannot be read", "unreadable" as const, new MemoryMapView()],
-    ["the map library cannot be loaded", [venue], new MemoryMapView("failing")],
-  ])("shows the grey area alone when %s", async (_case, map, mapView) => {
-    const { area } = await mount(map, mapView);
+    ["without an address", venue],
+    ["with an address that is not a text", { ...venue, address: 12 as unknown as string }],
+  ])(
+    "on the device, a point %s gets its name and a geo: link in the app's own view",
+    async (_case, point) => {
+      const { venueLines, mapsLink } = await mount([point], new MemoryMapView(), true);
+      expect(venueLines()).toEqual(["Centro de Convenciones", "Abrir en mapas"]);
+      expect(mapsLink()?.getAttribute("href")).toMatch(/^geo:6\.15412,-75\.37406\?q=/);
+      expect(mapsLink()?.hasAttribute("target")).toBe(false);
+    },
+  );
+
+  it("says the map needs a connection while its tiles cannot be had, and no more once they come", async () => {
+    const { page, built, tileNotice } = await mount([venue]);
+    expect(tileNotice()).toBe("");
+    built.setTilesUnavailable(true);
+    await page.updateComplete;
+    expect(tileNotice()).toBe("El mapa necesita conexión a internet.");
+    built.setTilesUnavailable(false);
+    await page.updateComplete;
+    expect(tileNotice()).toBe("");
+  });
+
+  it("shows the failure notice and no map when the data file cannot be read", async () => {
+    const mapView = new MemoryMapView();
+    const { root } = await mount("unreadable", mapView);
+    expect(mapView.maps).toHaveLength(0);
+    expect(root.querySelector(".map")).toBeNull();
+    expect(root.querySelector(".load-failure p")?.textContent).toBe(LOAD_FAILED_MESSAGE);
+  });
+
+  it("shows the grey area and the venue when the map library cannot be loaded", async () => {
+    const mapView = new MemoryMapView("failing");
+    const { area, venueLines } = await mount([venue], mapView);
     expect(mapView.maps).toHaveLength(0);
     expect(area.classList.contains("ready")).toBe(false);
+    expect(venueLines()).toEqual(["Centro de Convenciones", "Abrir en mapas"]);
   });
 
   it("releases the map when the screen is dropped", async () => {

@@ -12,6 +12,7 @@ import type { Session } from "../../providers/conference-document";
 import { UserData } from "../../providers/user-data";
 import { type AlertOptions, showAlert, showToast } from "../../ui/overlays";
 import { UiChangeEvent } from "../../ui/widgets/events";
+import { LOAD_FAILED_MESSAGE } from "../shared/load-failure/load-failure-notice";
 import { RecordingNav } from "../shared/testing/recording-nav";
 import { NOTIFICATIONS_REFUSED, ON_TIME_MESSAGE, ON_TIME_TITLE, SchedulePage } from "./schedule";
 
@@ -122,16 +123,25 @@ describe("SchedulePage on first load", () => {
     expect(emptyShown()).toBe(false);
   });
 
-  it('shows "No Sessions Found" and no row until the data arrives, and after a failed read', async () => {
+  it('after a failed read shows the failure notice, not "No Sessions Found"; "Reintentar" reads again', async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const { page, emptyShown, listHidden, shownNames } = await mount({
-      http: new MemoryHttpClient("failing"),
-    });
+    const http = new MemoryHttpClient("failing");
+    const { page, emptyShown, listHidden, shownNames } = await mount({ http });
+    const notice = () => page.shadowRoot!.querySelector(".load-failure");
     expect([page.shownSessions, page.groups]).toEqual([0, []]);
-    expect(emptyShown()).toBe(true);
+    expect(notice()?.querySelector("p")?.textContent).toBe(LOAD_FAILED_MESSAGE);
+    expect(emptyShown()).toBe(false);
     expect(listHidden()).toBe(true);
     expect(shownNames()).toEqual([]);
+
+    http.state = "working";
+    http.serveFile(CONFERENCE_DATA_PATH, fixtureText);
+    notice()!.querySelector<HTMLElement>("ui-button")!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    await page.updateComplete;
+    expect(notice()).toBeNull();
+    expect(shownNames()).toHaveLength(7);
   });
 });
 

@@ -2,7 +2,7 @@
 // layout, narrowed by a search over session titles. A session opens its detail; sliding it offers
 // "Favorita", which marks it and asks for a reminder ten minutes before it starts.
 import { consume } from "@lit/context";
-import { html } from "lit";
+import { html, nothing } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
 import { repeat } from "lit/directives/repeat.js";
 import { notificationsContext, webStorageContext } from "../../platform/contexts";
@@ -34,6 +34,7 @@ import type { UiRefreshEvent } from "../../ui/widgets/refresher";
 import "../../ui/widgets/searchbar";
 import "../../ui/widgets/segment";
 import "../../ui/widgets/virtual-list";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { faceLine } from "./face-line";
 import { planReminder } from "./reminder";
 import { scheduleStyles } from "./schedule.css";
@@ -68,7 +69,7 @@ export const ON_TIME_MESSAGE =
 
 @customElement("page-schedule")
 export class SchedulePage extends PageElement {
-  static override styles = [itemSlidingStyles, scheduleStyles];
+  static override styles = [itemSlidingStyles, scheduleStyles, loadFailureStyles];
 
   /** The on-time question is asked once per run of the app, whichever screen instance meets it. */
   static onTimeAsked = false;
@@ -92,6 +93,8 @@ export class SchedulePage extends PageElement {
   private shownDate = "";
   /** The room of the entry on screen, which a reminder names. */
   private shownRoom: ProgrammeRoom | undefined;
+  /** True while the data file could not be read: the list gives way to the failure notice. */
+  @state() loadFailed = false;
   /** What the device answered to the reminder of the last tap of "Favorita", once it has. */
   private reminder: Promise<ReminderOutcome> | undefined;
   /** The shown groups' time dividers and sessions, one line each, as the virtual list builds them. */
@@ -114,6 +117,7 @@ export class SchedulePage extends PageElement {
       .map(layoutOf)
       .subscribe(
         (layout) => {
+          this.loadFailed = false;
           this.layout = layout;
           this.selectedRoom = this.salon;
           this.dayBase = layout.dayBaseOf(this.day);
@@ -124,7 +128,10 @@ export class SchedulePage extends PageElement {
             (error: unknown) => console.log(`Schedule ${dayIndex} not updated:`, error),
           );
         },
-        (error: unknown) => console.log(`Schedule ${this.dayIndex} not updated:`, error),
+        (error: unknown) => {
+          console.log(`Schedule ${this.dayIndex} not updated:`, error);
+          this.loadFailed = true;
+        },
       );
   }
 
@@ -318,10 +325,13 @@ export class SchedulePage extends PageElement {
       </ui-header>
       <ui-content>
         <ui-refresher @ui-refresh=${(event: UiRefreshEvent) => this.doRefresh(event.refresher)}></ui-refresher>
+        ${this.loadFailed ? loadFailureNotice(() => this.updateSchedule()) : nothing}
         <ui-list ?hidden=${this.shownSessions === 0}>
           ${this.lines.length <= WHOLE_LIST_LINES ? this.renderWhole() : this.renderVirtual()}
         </ui-list>
-        <ui-list-header class="empty" ?hidden=${this.shownSessions > 0}>No Sessions Found</ui-list-header>
+        <ui-list-header class="empty" ?hidden=${this.shownSessions > 0 || this.loadFailed}
+          >No Sessions Found</ui-list-header
+        >
       </ui-content>
     `;
   }

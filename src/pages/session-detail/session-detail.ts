@@ -10,11 +10,15 @@ import "../../ui/menu/back-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/content";
 import "../../ui/widgets/header";
+import { DataLoad } from "../shared/load-failure/data-load";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { findSession } from "./find-session";
 
 @customElement("page-session-detail")
 export class SessionDetailPage extends PageElement {
-  static override styles = css`
+  static override styles = [
+    loadFailureStyles,
+    css`
     .session {
       padding: 16px;
     }
@@ -34,24 +38,28 @@ export class SessionDetailPage extends PageElement {
       line-height: 1.5;
       white-space: pre-line;
     }
-  `;
+  `,
+  ];
 
   @consume({ context: conferenceDataContext })
   conferenceData!: ConferenceData;
 
   @state() session: Session | undefined;
 
+  /** Unread, the screen shows the failure notice. */
+  readonly load = new DataLoad(
+    this,
+    () => this.conferenceData.load(),
+    (document) => {
+      const sessionId = this.navParams.get("sessionId");
+      const found = typeof sessionId === "string" ? findSession(document, sessionId) : undefined;
+      if (found) this.session = found;
+    },
+  );
+
   override pageWillEnter(): void {
-    const sessionId = this.navParams.get("sessionId");
-    if (typeof sessionId !== "string") return;
-    this.conferenceData.load().subscribe(
-      (document) => {
-        const found = findSession(document, sessionId);
-        if (found) this.session = found;
-      },
-      // The screen stays empty; the data service has logged why.
-      () => {},
-    );
+    if (typeof this.navParams.get("sessionId") !== "string") return;
+    this.load.start();
   }
 
   override render() {
@@ -64,6 +72,7 @@ export class SessionDetailPage extends PageElement {
         </ui-toolbar>
       </ui-header>
       <ui-content>
+        ${this.load.failed ? loadFailureNotice(() => this.load.start()) : nothing}
         ${
           session
             ? html`<article class="session">

@@ -5,6 +5,7 @@ import fixtureText from "../../../test/fixtures/conference.json?raw";
 import { MemoryHttpClient } from "../../platform/memory/http";
 import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference-data";
 import { NavParams } from "../../ui/nav/types";
+import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { SpeakerDetailPage } from "./speaker-detail";
 
 async function mount(
@@ -34,7 +35,8 @@ async function mount(
   };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await iconsDrawn();
   document.body.replaceChildren();
 });
 

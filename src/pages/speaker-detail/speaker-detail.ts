@@ -12,6 +12,8 @@ import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/button";
 import "../../ui/widgets/content";
 import "../../ui/widgets/header";
+import { DataLoad } from "../shared/load-failure/data-load";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { findSpeaker } from "./find-speaker";
 
 const NETWORKS = [
@@ -22,7 +24,9 @@ const NETWORKS = [
 
 @customElement("page-speaker-detail")
 export class SpeakerDetailPage extends PageElement {
-  static override styles = css`
+  static override styles = [
+    loadFailureStyles,
+    css`
     .speaker {
       display: flex;
       flex-direction: column;
@@ -46,28 +50,31 @@ export class SpeakerDetailPage extends PageElement {
     }
     .about {
       margin: 16px;
-      color: #444444;
+      color: var(--ui-text-muted);
       line-height: 1.5;
       /* The data file writes paragraphs as line breaks. */
       white-space: pre-line;
     }
-  `;
+  `,
+  ];
 
   @consume({ context: conferenceDataContext })
   conferenceData!: ConferenceData;
 
   @state() speaker: Speaker | undefined;
 
+  /** Unread, the screen shows the failure notice. */
+  readonly load = new DataLoad(
+    this,
+    () => this.conferenceData.load(),
+    (document) => {
+      const found = findSpeaker(document, this.navParams.get("speakerId"));
+      if (found) this.speaker = found;
+    },
+  );
+
   override pageWillEnter(): void {
-    const speakerId = this.navParams.get("speakerId");
-    this.conferenceData.load().subscribe(
-      (document) => {
-        const found = findSpeaker(document, speakerId);
-        if (found) this.speaker = found;
-      },
-      // The screen stays empty; the data service has logged why.
-      () => {},
-    );
+    this.load.start();
   }
 
   override render() {
@@ -80,6 +87,7 @@ export class SpeakerDetailPage extends PageElement {
         </ui-toolbar>
       </ui-header>
       <ui-content>
+        ${this.load.failed ? loadFailureNotice(() => this.load.start()) : nothing}
         ${
           speaker
             ? html`<div class="speaker">

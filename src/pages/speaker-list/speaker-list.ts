@@ -25,6 +25,8 @@ import "../../ui/widgets/card";
 import "../../ui/widgets/content";
 import { itemRowDeclarations } from "../../ui/widgets/item";
 import "../../ui/widgets/virtual-list";
+import { DataLoad } from "../shared/load-failure/data-load";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";
 import { starRow, starRowStyles } from "../shared/star-rating/star-row";
@@ -43,6 +45,9 @@ const NO_MAIL_APP_TOAST_MS = 5000;
 /** The scrolling estimate of one card. */
 export const CARD_HEIGHT_ESTIMATE = 457;
 
+/** Cards per row: one on a phone, two side by side from the medium breakpoint, three on wide screens. */
+export const SPEAKER_COLUMNS = { md: 2, xl: 3 } as const;
+
 /** Which action buttons a card shows before "Ver más"; a field counts as empty only when it is "". */
 export function actionsFor(speaker: Pick<Speaker, "twitter" | "email">): ("follow" | "contact")[] {
   const actions: ("follow" | "contact")[] = [];
@@ -55,6 +60,7 @@ export function actionsFor(speaker: Pick<Speaker, "twitter" | "email">): ("follo
 export class SpeakerListPage extends PageElement {
   static override styles = [
     starRowStyles,
+    loadFailureStyles,
     css`
       ui-virtual-list {
         padding: 4px 0;
@@ -62,15 +68,11 @@ export class SpeakerListPage extends PageElement {
       .speaker-card {
         box-sizing: border-box;
       }
-      /* The card's body is a column, so that the action row can stand at the foot of a tall card. */
+      /* The card's body is a column, so that the action row stands at the foot when a card beside
+         it in the row is taller: the cards of a row are as tall as the tallest, no taller. */
       .speaker-card::part(native) {
         display: flex;
         flex-direction: column;
-      }
-      @media (min-width: 769px) {
-        .speaker-card {
-          height: 370px;
-        }
       }
       /* The card's parts are plain elements styled here: a card builds no widget but itself. */
       .head {
@@ -204,15 +206,18 @@ export class SpeakerListPage extends PageElement {
   /** Speaker ratings are stored under the bare speaker id. */
   readonly stars = new StarRatingController(this, { storage: () => this.webStorage });
 
+  /** Unread, the list gives way to the failure notice. */
+  readonly load = new DataLoad(
+    this,
+    () => this.conferenceData.getSpeakers(),
+    (speakers) => {
+      this.speakers = speakers;
+      this.stars.initializeStyles(speakers);
+    },
+  );
+
   override pageDidLoad(): void {
-    this.conferenceData.getSpeakers().subscribe(
-      (speakers) => {
-        this.speakers = speakers;
-        this.stars.initializeStyles(speakers);
-      },
-      // The list stays empty; the data service has logged why.
-      () => {},
-    );
+    this.load.start();
   }
 
   goToSpeakerDetail(speaker: Speaker): void {
@@ -265,13 +270,17 @@ export class SpeakerListPage extends PageElement {
     return html`
       ${menuHeader("Conferencistas")}
       <ui-content>
-        <ui-virtual-list
-          .items=${this.speakers}
-          item-height=${CARD_HEIGHT_ESTIMATE}
-          .columns=${{ md: 2 }}
-          .keyFunction=${(speaker: Speaker) => speaker.id}
-          .renderItem=${(speaker: Speaker) => this.renderCard(speaker)}
-        ></ui-virtual-list>
+        ${
+          this.load.failed
+            ? loadFailureNotice(() => this.load.start())
+            : html`<ui-virtual-list
+              .items=${this.speakers}
+              item-height=${CARD_HEIGHT_ESTIMATE}
+              .columns=${SPEAKER_COLUMNS}
+              .keyFunction=${(speaker: Speaker) => speaker.id}
+              .renderItem=${(speaker: Speaker) => this.renderCard(speaker)}
+            ></ui-virtual-list>`
+        }
       </ui-content>
     `;
   }

@@ -2,7 +2,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryInAppBrowser } from "../../platform/memory/in-app-browser";
 import type { ConferenceDocument, Sponsor } from "../../providers/conference-document";
+import { LOAD_FAILED_MESSAGE } from "../shared/load-failure/load-failure-notice";
 import { testConferenceData } from "../shared/testing/conference-data";
+import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { SponsorsPage } from "./sponsors";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -32,7 +34,8 @@ async function mount(replace: Partial<ConferenceDocument> | "unreadable" = {}) {
   return { page, root, browser, cards, tapButton, load };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await iconsDrawn();
   document.body.replaceChildren();
 });
 
@@ -110,10 +113,11 @@ describe("SponsorsPage", () => {
     ]);
   });
 
-  it("stays with its header alone when the data file cannot be read", async () => {
+  it("shows the failure notice in place of the cards when the data file cannot be read", async () => {
     const { root, cards, load } = await mount("unreadable");
     await load();
     expect(cards()).toEqual([]);
     expect(root.querySelector("ui-title")?.textContent).toBe("Patrocinadores");
+    expect(root.querySelector(".load-failure p")?.textContent).toBe(LOAD_FAILED_MESSAGE);
   });
 });

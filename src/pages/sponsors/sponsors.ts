@@ -1,7 +1,7 @@
 // The sponsors as cards in file order: logo, name, description and a button that opens the
 // sponsor's web site in the in-app browser.
 import { consume } from "@lit/context";
-import { css, html } from "lit";
+import { css, html, unsafeCSS } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { inAppBrowserContext } from "../../platform/contexts";
 import type { InAppBrowser } from "../../platform/in-app-browser";
@@ -13,6 +13,8 @@ import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/button";
 import "../../ui/widgets/card";
 import "../../ui/widgets/content";
+import { DataLoad } from "../shared/load-failure/data-load";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { menuHeader } from "../shared/menu-header";
 import { collapseBlanks } from "../shared/text/collapse-blanks";
 import { infoCardStyles } from "../shared/text/info-card-styles";
@@ -26,8 +28,16 @@ const LOGO_HEIGHT = 200;
 export class SponsorsPage extends PageElement {
   static override styles = [
     infoCardStyles,
+    loadFailureStyles,
     css`
+      /* The logos are drawn on white; on a wide card the white runs across and the logo keeps its own
+         size, since a picture scaled up beyond its pixels blurs. */
+      ui-card::part(media) {
+        background: #ffffff;
+      }
       .picture {
+        max-width: ${unsafeCSS(LOGO_WIDTH)}px;
+        margin: 0 auto;
         background: #ffffff;
       }
       .web {
@@ -46,14 +56,17 @@ export class SponsorsPage extends PageElement {
 
   @state() sponsors: Sponsor[] = [];
 
+  /** Unread, the list gives way to the failure notice. */
+  readonly load = new DataLoad(
+    this,
+    () => this.conferenceData.getSponsors(),
+    (sponsors) => {
+      this.sponsors = sponsors;
+    },
+  );
+
   override pageDidLoad(): void {
-    this.conferenceData.getSponsors().subscribe(
-      (sponsors) => {
-        this.sponsors = sponsors;
-      },
-      // The list stays empty; the data service has logged why.
-      () => {},
-    );
+    this.load.start();
   }
 
   /** The address goes to the in-app browser exactly as the data file holds it, empty included. */
@@ -65,7 +78,11 @@ export class SponsorsPage extends PageElement {
     return html`
       ${menuHeader("Patrocinadores")}
       <ui-content padding>
-        <div class="cards">${this.sponsors.map((sponsor, index) => this.renderCard(sponsor, index))}</div>
+        ${
+          this.load.failed
+            ? loadFailureNotice(() => this.load.start())
+            : html`<div class="cards">${this.sponsors.map((sponsor, index) => this.renderCard(sponsor, index))}</div>`
+        }
       </ui-content>
     `;
   }

@@ -17,6 +17,7 @@ import { EVENT_RATING_ENDPOINT, eventRatingForm, RATING_USER_ID } from "../../pr
 import { PageElement } from "../../ui/nav/page";
 import { showToast } from "../../ui/overlays/toast";
 import "../../ui/widgets/content";
+import { logoPlateStyles } from "../shared/logo-plate";
 import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";
 import { starRow, starRowStyles } from "../shared/star-rating/star-row";
@@ -46,6 +47,7 @@ const TOAST_MS = 3000;
 export class SupportPage extends PageElement {
   static override styles = [
     starRowStyles,
+    logoPlateStyles,
     css`
       .logo {
         display: flex;

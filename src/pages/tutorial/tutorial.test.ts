@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore } from "../../platform/memory/key-value-store";
 import { menuController } from "../../ui/menu/menu-controller";
+import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { RecordingNav } from "../shared/testing/recording-nav";
 import { TutorialPage } from "./tutorial";
 
@@ -39,7 +40,8 @@ const host = {
   showsMenuBeside: () => false,
 };
 
-afterEach(() => {
+afterEach(async () => {
+  await iconsDrawn();
   document.body.replaceChildren();
 });
 

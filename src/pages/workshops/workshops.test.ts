@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import type { ConferenceDocument } from "../../providers/conference-document";
+import { LOAD_FAILED_MESSAGE } from "../shared/load-failure/load-failure-notice";
 import { testConferenceData } from "../shared/testing/conference-data";
 import { WorkshopsPage } from "./workshops";
 
@@ -63,9 +64,10 @@ describe("WorkshopsPage", () => {
     expect(root.querySelector("br")).toBeNull();
   });
 
-  it("stays empty when the data file cannot be read", async () => {
-    const { cards, load } = await mount("unreadable");
+  it("shows the failure notice in place of the cards when the data file cannot be read", async () => {
+    const { cards, load, root } = await mount("unreadable");
     await load();
     expect(cards()).toEqual([]);
+    expect(root.querySelector(".load-failure p")?.textContent).toBe(LOAD_FAILED_MESSAGE);
   });
 });

@@ -8,6 +8,8 @@ import { conferenceDataContext } from "../../providers/contexts";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/card";
 import "../../ui/widgets/content";
+import { DataLoad } from "../shared/load-failure/data-load";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { menuHeader } from "../shared/menu-header";
 import { collapseBlanks } from "../shared/text/collapse-blanks";
 import { infoCardStyles } from "../shared/text/info-card-styles";
@@ -18,21 +20,24 @@ const PICTURE_HEIGHT = 300;
 
 @customElement("page-workshops")
 export class WorkshopsPage extends PageElement {
-  static override styles = infoCardStyles;
+  static override styles = [infoCardStyles, loadFailureStyles];
 
   @consume({ context: conferenceDataContext })
   conferenceData!: ConferenceData;
 
   @state() workshops: Workshop[] = [];
 
+  /** Unread, the list gives way to the failure notice. */
+  readonly load = new DataLoad(
+    this,
+    () => this.conferenceData.getWorkshops(),
+    (workshops) => {
+      this.workshops = workshops;
+    },
+  );
+
   override pageDidLoad(): void {
-    this.conferenceData.getWorkshops().subscribe(
-      (workshops) => {
-        this.workshops = workshops;
-      },
-      // The list stays empty; the data service has logged why.
-      () => {},
-    );
+    this.load.start();
   }
 
   override render() {
@@ -40,7 +45,11 @@ export class WorkshopsPage extends PageElement {
       ${menuHeader("Talleres")}
       <!-- Nothing in the list takes the focus, so the list itself does: keyboards can scroll it. -->
       <ui-content padding tabindex="0" role="region" aria-label="Talleres">
-        <div class="cards">${this.workshops.map((workshop, index) => this.renderCard(workshop, index))}</div>
+        ${
+          this.load.failed
+            ? loadFailureNotice(() => this.load.start())
+            : html`<div class="cards">${this.workshops.map((workshop, index) => this.renderCard(workshop, index))}</div>`
+        }
       </ui-content>
     `;
   }

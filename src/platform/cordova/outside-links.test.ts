@@ -28,7 +28,8 @@ describe("handOutsideLinksToSystem", () => {
     ["http://example.org/a?b=1", true],
     [new URL("#/about", document.baseURI).href, false],
     ["mailto:ana@ejemplo.org", false],
-  ])("%s goes to the system browser: %s", (href, handed) => {
+    ["geo:6.15412,-75.37406?q=6.15412,-75.37406(Centro)", true],
+  ])("%s goes to the system: %s", (href, handed) => {
     open.mockClear();
     const event = click(href);
     expect(open.mock.calls).toEqual(handed ? [[href, "_system"]] : []);

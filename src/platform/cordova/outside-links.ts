@@ -1,6 +1,7 @@
 // On the device the app's own view shows the app alone. A link to an outside web address (the About
 // screen's networks, a map's credits) would replace the app there, and iOS offers no way back short
-// of closing the app; instead it is handed to the system browser. Without the in-app browser plugin
+// of closing the app; instead it is handed to the system browser. A "geo:" link (the map screen's
+// "Abrir en mapas") goes to the system too, which opens the maps app. Without the in-app browser plugin
 // the link goes its way, and Cordova's navigation filter hands it to the system all the same.
 import { type InAppBrowserPlugin, installedInAppBrowserPlugin } from "./in-app-browser";
 
@@ -14,7 +15,8 @@ export function handOutsideLinksToSystem(
     const link = event.composedPath().find((node) => node instanceof HTMLAnchorElement);
     if (!(link instanceof HTMLAnchorElement) || link.href === "") return;
     const url = new URL(link.href, doc.baseURI);
-    if (!/^https?:$/.test(url.protocol) || url.origin === new URL(doc.baseURI).origin) return;
+    const outside = /^https?:$/.test(url.protocol) && url.origin !== new URL(doc.baseURI).origin;
+    if (!outside && url.protocol !== "geo:") return;
     const browser = plugin();
     if (!browser) return;
     event.preventDefault();

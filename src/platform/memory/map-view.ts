@@ -43,6 +43,7 @@ export class MemoryMap implements MapInstance {
   removed = false;
   private idle = false;
   private idleHandlers: (() => void)[] = [];
+  private tileHandlers: ((unavailable: boolean) => void)[] = [];
 
   constructor(
     readonly container: HTMLElement,
@@ -64,6 +65,15 @@ export class MemoryMap implements MapInstance {
   onFirstIdle(handler: () => void): void {
     if (this.idle) handler();
     else this.idleHandlers.push(handler);
+  }
+
+  onTilesUnavailable(handler: (unavailable: boolean) => void): void {
+    this.tileHandlers.push(handler);
+  }
+
+  /** The tile server cannot be reached (true), or answers again (false). */
+  setTilesUnavailable(unavailable: boolean): void {
+    for (const handler of this.tileHandlers) handler(unavailable);
   }
 
   /** The first view is drawn: the waiting handlers run, once; later calls do nothing. */

@@ -15,7 +15,7 @@ export interface TileSettings {
 }
 
 /** How long the first view waits for its tiles before it counts as drawn without them. */
-export const TILE_WAIT_MS = 1000;
+export const TILE_WAIT_MS = 5000;
 
 // Leaflet's default icon finds its pictures through a stylesheet path guess that breaks once bundled;
 // naming the bundled files keeps markers drawn with no request leaving the app.
@@ -110,11 +110,47 @@ class LeafletInfoWindow implements InfoWindow {
   }
 }
 
+/**
+ * Whether the tile server can be had: a view whose tiles all failed says no, the next tile that
+ * arrives says yes again. A single failed tile among loaded ones says nothing.
+ */
+class TileStatus {
+  readonly handlers: ((unavailable: boolean) => void)[] = [];
+  private unavailable = false;
+  private loaded = 0;
+  private failed = 0;
+
+  follow(layer: L.TileLayer): void {
+    layer.on("loading", () => {
+      this.loaded = 0;
+      this.failed = 0;
+    });
+    layer.on("tileload", () => {
+      this.loaded++;
+      this.report(false);
+    });
+    layer.on("tileerror", () => {
+      this.failed++;
+    });
+    layer.on("load", () => {
+      if (this.loaded === 0 && this.failed > 0) this.report(true);
+    });
+  }
+
+  private report(unavailable: boolean): void {
+    if (unavailable === this.unavailable) return;
+    this.unavailable = unavailable;
+    for (const handler of this.handlers) handler(unavailable);
+  }
+}
+
 class LeafletMapInstance implements MapInstance {
   private readonly map: L.Map;
   private readonly markers: LeafletMarker[] = [];
   private readonly firstIdle: Promise<void>;
   private readonly resizes: ResizeObserver;
+  private readonly tileStatus = new TileStatus();
+  private readonly retryTiles: () => void;
 
   constructor(container: HTMLElement, options: MapOptions, tiles: TileSettings) {
     const map = L.map(container, { zoomControl: false, attributionControl: false });
@@ -128,7 +164,11 @@ class LeafletMapInstance implements MapInstance {
       tileLayer.once("load", () => resolve());
       map.whenReady(() => setTimeout(resolve, TILE_WAIT_MS));
     });
+    this.tileStatus.follow(tileLayer);
     tileLayer.addTo(map);
+    // Tiles that failed for want of a connection are asked for again once it is back.
+    this.retryTiles = () => tileLayer.redraw();
+    window.addEventListener("online", this.retryTiles);
     this.firstIdle = new Promise<void>((resolve) => {
       map.whenReady(() => {
         void tilesSettled.then(() => requestAnimationFrame(() => resolve()));
@@ -158,7 +198,12 @@ class LeafletMapInstance implements MapInstance {
     void this.firstIdle.then(handler);
   }
 
+  onTilesUnavailable(handler: (unavailable: boolean) => void): void {
+    this.tileStatus.handlers.push(handler);
+  }
+
   remove(): void {
+    window.removeEventListener("online", this.retryTiles);
     this.resizes.disconnect();
     this.map.remove();
   }

@@ -6,23 +6,12 @@
  */
 import { css, html, LitElement } from "lit";
 import { customElement } from "lit/decorators.js";
-import { PageElement } from "../nav/page";
-import { isAboveRoot } from "../nav/position";
+import { canGoBack, owningPage } from "../nav/position";
 import { focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget-styles";
 
 const chevron = html`<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
   <path d="M15 6l-6 6l6 6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
 </svg>`;
-
-/** The screen whose layout holds `el`, through any number of shadow roots. */
-export function owningPage(el: Element): PageElement | undefined {
-  let root = el.getRootNode();
-  while (root instanceof ShadowRoot) {
-    if (root.host instanceof PageElement) return root.host;
-    root = root.host.getRootNode();
-  }
-  return undefined;
-}
 
 @customElement("ui-back-button")
 export class BackButton extends LitElement {
@@ -41,21 +30,16 @@ export class BackButton extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.hidden = !this.canGoBack();
+    this.hidden = !canGoBack(this);
   }
 
   override render() {
     return html`<button type="button" aria-label="Atrás" @click=${this.goBack}>${chevron}</button>`;
   }
 
-  private canGoBack(): boolean {
-    const page = owningPage(this);
-    return page !== undefined && !page.hideBackButton && page.nav !== undefined && isAboveRoot(page);
-  }
-
   private goBack(): void {
     const page = owningPage(this);
-    if (page && this.canGoBack()) void page.nav.pop();
+    if (page && canGoBack(this)) void page.nav.pop();
   }
 }
 

@@ -1,13 +1,15 @@
 /**
- * `<ui-menu-button>`: the button in a screen's header that slides the enabled side menu in. It is
- * hidden while there is nothing to open: no menu enabled, or the menu already stands beside the
- * content on a wide screen.
+ * `<ui-menu-button>`: the button in a screen's header that slides the enabled side menu in. On a
+ * screen pushed onto a stack it is the back button instead ("Atrás"): an installed app without a back
+ * key has no other way back from there. It is hidden while it has nothing to do: on a stack's root
+ * with no menu enabled, or with the menu already beside the content on a wide screen.
  *
  *   <ui-toolbar><ui-menu-button slot="start"></ui-menu-button><ui-title>Talleres</ui-title></ui-toolbar>
  */
 import { css, html, LitElement } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
 import "../icons/icon";
+import { canGoBack } from "../nav/position";
 import { focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget-styles";
 import { menuController } from "./menu-controller";
 
@@ -22,15 +24,19 @@ export class MenuButton extends LitElement {
       button {
         font-size: 1.5rem;
       }
+
     `,
   ];
 
   /** A particular menu to open; the enabled one when not set. */
   @property() menu?: string;
   @state() private expanded = false;
+  /** True on a pushed screen, where the button goes back. */
+  @state() private back = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.back = canGoBack(this);
     menuController.addEventListener("change", this.sync);
     this.sync();
   }
@@ -41,6 +47,11 @@ export class MenuButton extends LitElement {
   }
 
   override render() {
+    if (this.back) {
+      // The back button's code comes only with a screen that needs it; the first screen never does.
+      void import("./back-button");
+      return html`<ui-back-button></ui-back-button>`;
+    }
     return html`<button type="button" aria-label="Menú" aria-expanded=${this.expanded ? "true" : "false"}
       @click=${() => menuController.toggle(this.menu)}>
       <ui-icon name="menu"></ui-icon>
@@ -48,7 +59,7 @@ export class MenuButton extends LitElement {
   }
 
   private readonly sync = (): void => {
-    this.hidden = !menuController.canOpen(this.menu);
+    this.hidden = !this.back && !menuController.canOpen(this.menu);
     this.expanded = menuController.isOpen();
   };
 }

@@ -51,7 +51,7 @@ export class TabsElement extends LitElement implements TabsController {
     [role="tablist"] {
       display: flex;
       flex: none;
-      border-top: 1px solid var(--ui-border-color, rgb(0 0 0 / 0.14));
+      border-top: 1px solid var(--ui-border, rgb(0 0 0 / 0.14));
       background: var(--ui-toolbar-background, #f8f8f8);
       padding-bottom: env(safe-area-inset-bottom, 0);
     }

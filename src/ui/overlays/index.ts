@@ -14,4 +14,4 @@ export {
   showAlert,
   UiAlert,
 } from "./alert";
-export { showToast, type ToastOptions, UiToast } from "./toast";
+export { showToast, type ToastAction, type ToastOptions, UiToast } from "./toast";

@@ -129,12 +129,12 @@ export const dialogStyles = `
     max-height: calc(100dvh - 32px);
     overflow: auto;
     color: var(--ui-text);
-    background: var(--ui-background);
+    background: var(--ui-card-background, var(--ui-background));
     font: inherit;
     box-shadow: 0 11px 15px -7px rgb(0 0 0 / 0.2), 0 24px 38px 3px rgb(0 0 0 / 0.14), 0 9px 46px 8px rgb(0 0 0 / 0.12);
   }
   dialog::backdrop {
-    background: rgb(0 0 0 / 0.32);
+    background: var(--ui-backdrop, rgb(0 0 0 / 0.32));
   }
   dialog:focus {
     outline: none;

@@ -37,6 +37,24 @@ describe("showToast", () => {
     expect(shown()).toEqual([]);
   });
 
+  it("a toast's action runs its handler on a tap and the toast goes at once; untouched, it stays its time", async () => {
+    const handler = vi.fn();
+    const done: string[] = [];
+    const action = { text: "Actualizar ahora", handler };
+    void showToast({ message: "Nueva", duration: 10_000, action }).then(() => done.push("tapped"));
+    void showToast({ message: "Otra", duration: 300, action }).then(() => done.push("untouched"));
+    await vi.advanceTimersByTimeAsync(50);
+    const button = document.querySelector("ui-toast")?.shadowRoot?.querySelector("button");
+    expect(button?.textContent).toBe("Actualizar ahora");
+    button?.click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect([handler.mock.calls.length, done]).toEqual([1, ["tapped"]]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(shown()).toEqual(["Otra"]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect([handler.mock.calls.length, done]).toEqual([1, ["tapped", "untouched"]]);
+  });
+
   it("a later toast still shows when an earlier one could not", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const append = vi.spyOn(document.body, "append").mockImplementationOnce(() => {

@@ -1,19 +1,35 @@
 /**
- * `showToast({ message, duration })`: a short message at the bottom of the screen (role `status`,
- * read out politely), for `duration` milliseconds (default 3000). One toast shows at a time: the
- * next waits until the one before has gone. Resolves once this toast has gone.
+ * `showToast({ message, duration, action })`: a short message at the bottom of the screen (role
+ * `status`, read out politely), for `duration` milliseconds (default 3000). With an `action` it
+ * carries a button; a tap runs the action's handler and the toast goes at once. One toast shows at a
+ * time: the next waits until the one before has gone. Resolves once this toast has gone.
  *
  *   void showToast({ message: "Conferencias actualizadas.", duration: 3000 });
+ *   void showToast({ message: "Nueva versión…", duration: 10000, action: { text: "Actualizar", handler } });
  */
-import { css, html, LitElement } from "lit";
-import { customElement } from "lit/decorators.js";
+import { css, html, LitElement, nothing } from "lit";
+import { customElement, property } from "lit/decorators.js";
 import "../theme/install";
 import { animate } from "../theme/motion";
+
+export interface ToastAction {
+  text: string;
+  handler: () => void;
+}
 
 export interface ToastOptions {
   message: string;
   /** How long the toast stays, in milliseconds, once it has appeared. */
   duration?: number;
+  action?: ToastAction;
+}
+
+/** Fired by a toast when its action button is tapped. */
+export class ToastActionEvent extends Event {
+  static readonly eventName = "ui-toast-action";
+  constructor() {
+    super(ToastActionEvent.eventName);
+  }
 }
 
 const enterMs = 200;
@@ -39,8 +55,8 @@ export class UiToast extends LitElement {
       padding: 14px 16px;
       border: 0;
       border-radius: var(--ui-overlay-radius);
-      background: #323232;
-      color: #ffffff;
+      background: var(--ui-toast-background, #323232);
+      color: var(--ui-toast-text, #ffffff);
       font: inherit;
       font-size: 0.9375rem;
       line-height: 1.4;
@@ -50,7 +66,41 @@ export class UiToast extends LitElement {
     .box:not(.open) {
       display: none;
     }
+    .box.open {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .message {
+      flex: 1 1 auto;
+    }
+    .action {
+      flex: none;
+      min-height: 44px;
+      margin: -10px -8px -10px 0;
+      padding: 0 8px;
+      border: 0;
+      border-radius: var(--ui-button-radius);
+      background: none;
+      color: var(--ui-toast-action, #8ab4f8);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+      pointer-events: auto;
+    }
+    .action:focus-visible {
+      outline: 2px solid currentColor;
+      outline-offset: -2px;
+    }
+    @media (hover: hover) {
+      .action:hover {
+        background: color-mix(in srgb, currentColor 12%, transparent);
+      }
+    }
   `;
+
+  /** The toast's button, if it has one. */
+  @property({ attribute: false }) action?: ToastAction;
 
   private get box(): HTMLElement {
     return this.renderRoot.querySelector(".box") as HTMLElement;
@@ -93,7 +143,19 @@ export class UiToast extends LitElement {
   }
 
   override render() {
-    return html`<div class="box" part="box" popover="manual"><slot></slot></div>`;
+    return html`<div class="box" part="box" popover="manual">
+      <span class="message"><slot></slot></span>
+      ${
+        this.action
+          ? html`<button class="action" type="button" @click=${this.onAction}>${this.action.text}</button>`
+          : nothing
+      }
+    </div>`;
+  }
+
+  private onAction(): void {
+    this.action?.handler();
+    this.dispatchEvent(new ToastActionEvent());
   }
 }
 
@@ -116,12 +178,16 @@ export function showToast(options: ToastOptions): Promise<void> {
   return run;
 }
 
-async function present({ message, duration = 3000 }: ToastOptions): Promise<void> {
+async function present({ message, duration = 3000, action }: ToastOptions): Promise<void> {
   const toast = document.createElement("ui-toast");
+  toast.action = action;
+  const acted = new Promise<void>((resolve) =>
+    toast.addEventListener(ToastActionEvent.eventName, () => resolve(), { once: true }),
+  );
   document.body.append(toast);
   try {
     await toast.show(message);
-    await delay(Math.max(0, duration));
+    await Promise.race([delay(Math.max(0, duration)), acted]);
     await toast.hide();
   } finally {
     toast.remove();

@@ -1,19 +1,10 @@
-// The app's global stylesheet: theme colours, the tokens of each look, the device's text size and
-// motion preferences. Widgets read the tokens through inherited custom properties.
-import { colorCustomProperties } from "./colors";
+// The app's global stylesheet: the tokens of each look, the device's text size, colour scheme and
+// motion preferences. Widgets read the tokens through inherited custom properties. The colours
+// themselves come with the page (colors.ts).
 
 export const globalStyles = `
 :root {
-  ${colorCustomProperties()}
   --ui-font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
-  --ui-background: #ffffff;
-  --ui-background-step: #f4f5f8;
-  --ui-text: #1b1b1f;
-  --ui-text-muted: #5b5f66;
-  --ui-border: #d5d7dc;
-  --ui-focus-ring: #1a5fd0;
-  --ui-backdrop: rgb(0 0 0 / 0.32);
-  --ui-toolbar-background: #f8f8f8;
   --ui-toolbar-height: 3.5rem;
   --ui-title-align: start;
   --ui-title-size: 1.25rem;
@@ -39,6 +30,17 @@ html[look="ios"] {
   --ui-button-radius: 10px;
   --ui-item-min-height: 2.75rem;
   --ui-overlay-radius: 13px;
+}
+@media (prefers-color-scheme: dark) {
+  :root {
+    /* A shadow does not show on a dark page; a faint rule parts the bar from the content. */
+    --ui-header-shadow: 0 1px 0 rgb(255 255 255 / 0.08);
+    color-scheme: dark;
+  }
+  html[look="ios"] {
+    --ui-header-shadow: none;
+    --ui-header-border: 0.55px solid rgb(255 255 255 / 0.16);
+  }
 }
 @media (prefers-reduced-motion: reduce) {
   :root { --ui-duration: 0ms; }

@@ -28,7 +28,9 @@ export class UiCard extends LitElement {
         display: block;
         margin: 12px;
         border-radius: var(--ui-radius);
-        background: var(--ui-background);
+        background: var(--ui-card-background, var(--ui-background));
+        /* Rows inside a card stand on the card, not on the page. */
+        --ui-background-item: var(--ui-card-background, var(--ui-background));
         color: var(--ui-text);
         box-shadow:
           0 2px 2px 0 rgb(0 0 0 / 0.14),

@@ -30,7 +30,8 @@ export class UiHeader extends LitElement {
         background: var(--ui-toolbar-background);
         box-shadow: var(--ui-header-shadow);
         border-bottom: var(--ui-header-border);
-        padding-top: env(safe-area-inset-top, 0);
+        /* A notice above the app may take the notch's inset instead (it sets 0). */
+        padding-top: var(--ui-safe-area-top, env(safe-area-inset-top, 0px));
       }
       :host([transparent]) {
         position: absolute;

@@ -40,6 +40,10 @@ export class UiList extends LitElement {
         background: var(--ui-background-step);
         --ui-background-item: var(--ui-background-step);
       }
+      /* The block's own edge closes it: a rule under its last row would run into the rounded corner. */
+      :host([inset]) ::slotted(:last-child) {
+        --ui-item-border: 0;
+      }
       :host([lines="none"]) {
         --ui-item-border: 0;
       }

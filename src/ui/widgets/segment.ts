@@ -184,7 +184,7 @@ export class UiSegmentButton extends LitElement {
         color: var(--ui-text);
       }
       :host([look="ios"][checked]) {
-        background: #ffffff;
+        background: var(--ui-card-background, #ffffff);
         box-shadow: 0 3px 8px rgb(0 0 0 / 0.12), 0 3px 1px rgb(0 0 0 / 0.04);
       }
       .label {

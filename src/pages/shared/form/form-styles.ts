@@ -1,7 +1,10 @@
 // Looks shared by the login and sign-up screens: the centred logo block and the stacked fields.
 import { css } from "lit";
+import { logoPlateStyles } from "../logo-plate";
 
-export const accountFormStyles = css`
+export const accountFormStyles = [
+  logoPlateStyles,
+  css`
   .logo {
     display: flex;
     align-items: center;
@@ -15,8 +18,10 @@ export const accountFormStyles = css`
     height: auto;
   }
 
+  /* On a phone the fields take the width; on wider screens they stay a comfortable line long. */
   form {
-    margin: 0;
+    max-width: 480px;
+    margin: 0 auto;
     padding: 0 16px;
   }
 
@@ -37,9 +42,9 @@ export const accountFormStyles = css`
     color: inherit;
     min-height: 44px;
     padding: 8px 10px;
-    border: 1px solid #b9bec7;
+    border: 1px solid var(--ui-input-border);
     border-radius: 6px;
-    background: #fff;
+    background: var(--ui-background);
     box-sizing: border-box;
     width: 100%;
   }
@@ -59,4 +64,5 @@ export const accountFormStyles = css`
   .submit {
     margin-top: 16px;
   }
-`;
+`,
+];

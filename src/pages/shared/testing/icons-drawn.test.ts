@@ -1,0 +1,23 @@
+// @vitest-environment happy-dom
+import { afterEach, expect, it } from "vitest";
+import "../../../ui/icons/icon";
+import { isExtraIcon } from "../../../ui/icons/icon-names";
+import { iconsDrawn } from "./icons-drawn";
+
+afterEach(() => document.body.replaceChildren());
+
+it("resolves once every icon is drawn, those that come in the icons' own chunk included", async () => {
+  expect(isExtraIcon("logo-facebook")).toBe(true);
+  const host = document.createElement("div");
+  const root = host.attachShadow({ mode: "open" });
+  for (const name of ["home", "logo-facebook"]) {
+    const icon = document.createElement("ui-icon");
+    icon.name = name;
+    root.append(icon);
+  }
+  document.body.append(host);
+  await iconsDrawn();
+  expect(
+    [...root.querySelectorAll("ui-icon")].map((icon) => icon.shadowRoot?.querySelector("svg") !== null),
+  ).toEqual([true, true]);
+});
