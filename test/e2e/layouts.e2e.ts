@@ -72,7 +72,7 @@ test.describe("speaker cards", () => {
       expect(new Set(row.map((card) => Math.round(card.height))).size).toBe(1);
       // No empty band in the cards: their content fills them to the action row at the foot.
       const inside = await cards.first().evaluate((card) => {
-        const parts = [...card.querySelectorAll("ui-item, .rating, .actions")].map((el) =>
+        const parts = [...card.querySelectorAll(".head, .rating, .actions")].map((el) =>
           el.getBoundingClientRect(),
         );
         return parts.reduce((sum, r) => sum + r.height, 0) / card.getBoundingClientRect().height;
