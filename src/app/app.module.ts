@@ -12,6 +12,7 @@ import {
   mapViewContext,
   notificationsContext,
   qrRendererContext,
+  sharingContext,
   systemAlertContext,
   webStorageContext,
 } from "../platform/contexts";
@@ -125,6 +126,7 @@ export class AppModule {
     this.factory(systemAlertContext, platform.systemAlert);
     this.factory(inAppBrowserContext, platform.inAppBrowser);
     this.factory(mailContext, platform.mail);
+    this.factory(sharingContext, platform.sharing);
     this.factory(qrRendererContext, () => new WebQrRenderer());
     // Leaflet in the web view serves the installed app as well; it loads with the first map.
     this.factory(mapViewContext, () => new WebMapView(settings));

@@ -9,6 +9,7 @@ import type { Mail } from "./mail";
 import type { MapView } from "./map-view";
 import type { Notifications } from "./notifications";
 import type { QrRenderer } from "./qr";
+import type { Sharing } from "./sharing";
 import type { SystemAlert } from "./system-alert";
 import type { WebStorage } from "./web-storage";
 
@@ -23,3 +24,4 @@ export const inAppBrowserContext = createContext<InAppBrowser>(Symbol("inAppBrow
 export const mailContext = createContext<Mail>(Symbol("mail"));
 export const mapViewContext = createContext<MapView>(Symbol("mapView"));
 export const deviceShellContext = createContext<DeviceShell>(Symbol("deviceShell"));
+export const sharingContext = createContext<Sharing>(Symbol("sharing"));
