@@ -1,17 +1,29 @@
-// One speaker: the name as the title, the photo, three network buttons and the biography. The
-// speaker is looked up again before every entry, so the screen follows the document it is given.
+// One speaker: the name as the title, the photo, three network buttons, the biography and the
+// speaker's sessions, each opening its detail. The speaker is looked up again before every entry, so
+// the screen follows the document it is given.
 import { consume } from "@lit/context";
 import { css, html, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
+import { settings } from "../../settings";
 import "../../ui/icons/icon";
 import "../../ui/menu/back-button";
 import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/button";
 import "../../ui/widgets/content";
 import "../../ui/widgets/header";
+import "../../ui/widgets/item";
+import "../../ui/widgets/list";
+import { eventTimeZone } from "../shared/programme/slot-times";
+import {
+  byProgrammeOrder,
+  placeLabel,
+  programmeTimes,
+  type TimedSession,
+  timeLabel,
+} from "../shared/programme/timed-sessions";
 import { findSpeaker } from "./find-speaker";
 
 const NETWORKS = [
@@ -57,17 +69,27 @@ export class SpeakerDetailPage extends PageElement {
   conferenceData!: ConferenceData;
 
   @state() speaker: Speaker | undefined;
+  /** The sessions linked to the speaker, in programme order. */
+  @state() sessions: readonly TimedSession[] = [];
 
   override pageWillEnter(): void {
     const speakerId = this.navParams.get("speakerId");
     this.conferenceData.load().subscribe(
       (document) => {
         const found = findSpeaker(document, speakerId);
-        if (found) this.speaker = found;
+        if (!found) return;
+        this.speaker = found;
+        this.sessions = programmeTimes(document, eventTimeZone(settings.timeZone))
+          .all.filter(({ session }) => session.speakers.includes(found))
+          .sort(byProgrammeOrder);
       },
       // The screen stays empty; the data service has logged why.
       () => {},
     );
+  }
+
+  private openSession(timed: TimedSession): void {
+    void this.nav.push("SessionDetail", { sessionId: timed.session.id });
   }
 
   override render() {
@@ -97,6 +119,19 @@ export class SpeakerDetailPage extends PageElement {
             : nothing
         }
         <p class="about">${speaker?.about ?? ""}</p>
+        ${
+          this.sessions.length > 0
+            ? html`<ui-list class="sessions">
+                <ui-list-header>Sesiones</ui-list-header>
+                ${this.sessions.map(
+                  (timed) => html`<ui-item button detail @click=${() => this.openSession(timed)}>
+                    <h3>${timed.session.name}</h3>
+                    <p>${placeLabel(timed)} · ${timeLabel(timed.session)}</p>
+                  </ui-item>`,
+                )}
+              </ui-list>`
+            : nothing
+        }
       </ui-content>
     `;
   }
