@@ -74,6 +74,8 @@ export const screens = {
   SponsorsPage: screen("SponsorsPage", "page-sponsors", () => import("../pages/sponsors/sponsors")),
   WorkshopsPage: screen("WorkshopsPage", "page-workshops", () => import("../pages/workshops/workshops")),
   QrPage: screen("QrPage", "page-qr", () => import("../pages/qr/qr")),
+  SearchPage: screen("SearchPage", "page-search", () => import("../pages/search/search")),
+  AgendaPage: screen("AgendaPage", "page-agenda", () => import("../pages/agenda/agenda")),
 } as const;
 
 /** The page registry: registered names and address segments, in this order. */
@@ -94,6 +96,8 @@ export const links: readonly PageLink[] = [
   { component: screens.SponsorsPage, name: "SponsorsPage", segment: "SponsorsPage" },
   { component: screens.WorkshopsPage, name: "WorkshopsPage", segment: "workshopsPage" },
   { component: screens.QrPage, name: "QrPage", segment: "QrPage" },
+  { component: screens.SearchPage, name: "Search", segment: "search" },
+  { component: screens.AgendaPage, name: "Agenda", segment: "agenda" },
 ];
 
 export const pageRegistry = new PageRegistry(links);

@@ -13,14 +13,21 @@ export const SLOT_MARK_TEXT: Record<SlotMark, string> = { now: "Ahora", next: "A
 /** A last slot that the file gives no end counts as in progress this long after its start. */
 export const OPEN_END_MS = 60 * 60_000;
 
+/** Whether a schedule date ("2027-08-7") is the date of `now` in the zone. */
+export function isTodayIn(date: string, now: number, timeZone: string): boolean {
+  const day = parseScheduleDate(date);
+  if (!day) return false;
+  const wall = new Date(now + zoneOffsetAt(now, timeZone));
+  return (
+    wall.getUTCFullYear() === day.year &&
+    wall.getUTCMonth() + 1 === day.month &&
+    wall.getUTCDate() === day.day
+  );
+}
+
 /** The day value whose date is today in the zone, or undefined outside the congress. */
 export function todayInProgramme(layout: ProgrammeLayout, now: number, timeZone: string): number | undefined {
-  const wall = new Date(now + zoneOffsetAt(now, timeZone));
-  const today = [wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate()].join("-");
-  return layout.days.find((day) => {
-    const date = parseScheduleDate(day.date);
-    return date !== undefined && [date.year, date.month, date.day].join("-") === today;
-  })?.number;
+  return layout.days.find((day) => isTodayIn(day.date, now, timeZone))?.number;
 }
 
 export interface SlotMarks {
