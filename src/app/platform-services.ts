@@ -3,19 +3,17 @@ import { CordovaDeviceShell, runsInCordova } from "../platform/cordova/device";
 import { CordovaInAppBrowser } from "../platform/cordova/in-app-browser";
 import { CordovaMail } from "../platform/cordova/mail";
 import { CordovaNotifications } from "../platform/cordova/notifications";
-import { CordovaSharing } from "../platform/cordova/sharing";
 import { CordovaSystemAlert } from "../platform/cordova/system-alert";
 import type { DeviceShell } from "../platform/device";
 import type { InAppBrowser } from "../platform/in-app-browser";
 import type { Mail } from "../platform/mail";
 import type { Notifications } from "../platform/notifications";
-import type { Sharing } from "../platform/sharing";
+import { lazySharing, type Sharing } from "../platform/sharing";
 import type { SystemAlert } from "../platform/system-alert";
 import { WebDeviceShell } from "../platform/web/device";
 import { WebInAppBrowser } from "../platform/web/in-app-browser";
 import { WebMail } from "../platform/web/mail";
 import { WebNotifications } from "../platform/web/notifications";
-import { WebSharing } from "../platform/web/sharing";
 import { WebSystemAlert } from "../platform/web/system-alert";
 
 export interface PlatformServices {
@@ -34,7 +32,7 @@ export function browserPlatform(): PlatformServices {
     systemAlert: () => new WebSystemAlert(),
     inAppBrowser: () => new WebInAppBrowser(),
     mail: () => new WebMail(),
-    sharing: () => new WebSharing(),
+    sharing: () => lazySharing(() => import("../platform/web/sharing").then((m) => new m.WebSharing())),
   };
 }
 
@@ -45,7 +43,8 @@ export function devicePlatform(): PlatformServices {
     systemAlert: () => new CordovaSystemAlert(),
     inAppBrowser: () => new CordovaInAppBrowser(),
     mail: () => new CordovaMail(),
-    sharing: () => new CordovaSharing(),
+    sharing: () =>
+      lazySharing(() => import("../platform/cordova/sharing").then((m) => new m.CordovaSharing())),
   };
 }
 

@@ -32,12 +32,18 @@ export interface Sharing {
   shareFile(file: SharedFile): Promise<ShareOutcome>;
 }
 
-/** Base64 of a text's UTF-8 bytes. */
-export function utf8Base64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
+/**
+ * A sharing service whose implementation loads on its first use: sharing is rare, and the first load
+ * of the app stays small.
+ */
+export function lazySharing(load: () => Promise<Sharing>): Sharing {
+  let loaded: Promise<Sharing> | undefined;
+  const get = () => {
+    loaded ??= load();
+    return loaded;
+  };
+  return {
+    shareLink: (link) => get().then((sharing) => sharing.shareLink(link)),
+    shareFile: (file) => get().then((sharing) => sharing.shareFile(file)),
+  };
 }

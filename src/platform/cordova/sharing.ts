@@ -1,6 +1,16 @@
 // Sharing on the device: the social-sharing plugin opens the system's share sheet, for a link as for
 // a file, which it takes as a named data address ("df:name;data:type;base64,…").
-import { type SharedFile, type SharedLink, type ShareOutcome, type Sharing, utf8Base64 } from "../sharing";
+import type { SharedFile, SharedLink, ShareOutcome, Sharing } from "../sharing";
+
+/** Base64 of a text's UTF-8 bytes. */
+function utf8Base64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
 
 /** The options of the plugin's `shareWithOptions`, as its documentation lists them. */
 export interface SocialSharingOptions {
