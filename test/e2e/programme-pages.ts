@@ -30,6 +30,15 @@ export function placed(id: string): PlacedSession {
   return found;
 }
 
+/** The first session of a day whose name no other session bears, with an end time. */
+export function uniqueSessionOf(day: number): PlacedSession {
+  const found = placedSessions.find(
+    (s) => s.day === day && s.timeEnd && placedSessions.filter((t) => t.name === s.name).length === 1,
+  );
+  if (!found) throw new Error(`Día ${day} has no session with a name of its own`);
+  return found;
+}
+
 /** "Día 1 · salón1 · 10:30 am — 11:15 am", as a search result tells where and when. */
 export function resultMeta(s: PlacedSession): string {
   const end = s.timeEnd?.trim();
@@ -98,6 +107,11 @@ export class AgendaScreen {
 
   dayHeadings(): Promise<string[]> {
     return this.root.locator("h2.section").allTextContents();
+  }
+
+  /** The button that opens the session of a row. */
+  row(name: string): Locator {
+    return this.root.locator("button.row").filter({ has: this.page.locator(".title", { hasText: name }) });
   }
 
   removeButton(name: string): Locator {
