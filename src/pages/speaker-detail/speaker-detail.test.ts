@@ -27,8 +27,8 @@ async function mount(
     page,
     nav,
     sessions: () =>
-      [...root.querySelectorAll(".sessions ui-item")].map((item) =>
-        [item.querySelector("h3")?.textContent, item.querySelector("p")?.textContent].join(" | "),
+      [...root.querySelectorAll(".sessions .row")].map((row) =>
+        [row.querySelector(".title")?.textContent, row.querySelector(".meta")?.textContent].join(" | "),
       ),
     title: () => root.querySelector("ui-title")?.textContent,
     photo: () => root.querySelector<HTMLImageElement>("img.photo"),
@@ -68,14 +68,14 @@ describe("SpeakerDetailPage", () => {
       "Ponencia 19 | Día 2 · salón6 · 9:00 am \u2014 10:00 am",
       "Ponencia 22 | Día 3 · salón3 · 9:00 am \u2014 10:00 am",
     ]);
-    page.shadowRoot!.querySelectorAll<HTMLElement>(".sessions ui-item")[2].click();
+    page.shadowRoot!.querySelectorAll<HTMLElement>(".sessions .row")[2].click();
     expect(nav.requests).toEqual([{ op: "push", page: "SessionDetail", params: { sessionId: "3" } }]);
   });
 
   it("a speaker whose name links to an earlier namesake lists none", async () => {
     const { sessions, page } = await mount("5");
     expect(sessions()).toEqual([]);
-    expect(page.shadowRoot!.querySelector("ui-list-header")).toBeNull();
+    expect(page.shadowRoot!.querySelector(".sessions")).toBeNull();
   });
 
   it.each(["07", "99", undefined])("the id %j shows the empty screen", async (id) => {

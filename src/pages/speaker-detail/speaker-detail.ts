@@ -14,8 +14,7 @@ import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/button";
 import "../../ui/widgets/content";
 import "../../ui/widgets/header";
-import "../../ui/widgets/item";
-import "../../ui/widgets/list";
+import { rowStyles } from "../shared/programme/row-styles";
 import { eventTimeZone } from "../shared/programme/slot-times";
 import {
   byProgrammeOrder,
@@ -34,7 +33,9 @@ const NETWORKS = [
 
 @customElement("page-speaker-detail")
 export class SpeakerDetailPage extends PageElement {
-  static override styles = css`
+  static override styles = [
+    rowStyles,
+    css`
     .speaker {
       display: flex;
       flex-direction: column;
@@ -63,7 +64,8 @@ export class SpeakerDetailPage extends PageElement {
       /* The data file writes paragraphs as line breaks. */
       white-space: pre-line;
     }
-  `;
+  `,
+  ];
 
   @consume({ context: conferenceDataContext })
   conferenceData!: ConferenceData;
@@ -121,15 +123,21 @@ export class SpeakerDetailPage extends PageElement {
         <p class="about">${speaker?.about ?? ""}</p>
         ${
           this.sessions.length > 0
-            ? html`<ui-list class="sessions">
-                <ui-list-header>Sesiones</ui-list-header>
-                ${this.sessions.map(
-                  (timed) => html`<ui-item button detail @click=${() => this.openSession(timed)}>
-                    <h3>${timed.session.name}</h3>
-                    <p>${placeLabel(timed)} · ${timeLabel(timed.session)}</p>
-                  </ui-item>`,
-                )}
-              </ui-list>`
+            ? html`<section class="sessions" aria-labelledby="sessions-heading">
+                <h2 class="section" id="sessions-heading">Sesiones</h2>
+                <ul class="rows">
+                  ${this.sessions.map(
+                    (timed) => html`<li>
+                      <button type="button" class="row" @click=${() => this.openSession(timed)}>
+                        <span class="text">
+                          <span class="title">${timed.session.name}</span>
+                          <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
+                        </span>
+                      </button>
+                    </li>`,
+                  )}
+                </ul>
+              </section>`
             : nothing
         }
       </ui-content>
