@@ -1,8 +1,10 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readAppSettings } from "./config/app-settings.ts";
+import { BUILD_TARGET } from "./config/build-target.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
+import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
 
 export default defineConfig(() => {
@@ -15,7 +17,8 @@ export default defineConfig(() => {
     base: "./",
     define: { __APP_SETTINGS__: JSON.stringify(settings), __SERVICE_WORKER__: JSON.stringify(!forDevice) },
     build: {
-      target: "es2022",
+      // Older than the newest syntax on purpose: iOS below 16.4 cannot parse class static blocks.
+      target: BUILD_TARGET,
       outDir: process.env.TARNEL_OUT_DIR ?? (forDevice ? "device/www" : "dist"),
       emptyOutDir: true,
       assetsInlineLimit: 0,
@@ -24,7 +27,11 @@ export default defineConfig(() => {
     server: { port: 5173 },
     preview: { port: 4173 },
     plugins: forDevice
-      ? [deviceCspPlugin(settings)]
+      ? [
+          deviceCspPlugin(settings),
+          // `npm run build:device -- --local` sets this: a build for the local server on purpose.
+          deviceShellPlugin(settings, { allowLocal: process.env.TARNEL_LOCAL_SERVICES === "1" }),
+        ]
       : [
           // The server sends this build's policy as a header, and its files compressed.
           cspRecordPlugin(settings),

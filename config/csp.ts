@@ -3,7 +3,7 @@
 import type { AppSettings } from "../src/settings";
 
 /** The origin of an absolute address, or nothing for a relative one (served by the app itself). */
-function originOf(address: string): string | undefined {
+export function originOf(address: string): string | undefined {
   try {
     const url = new URL(address.replace(/\{[a-z]\}/g, "a"));
     // A template whose first host label is a placeholder ("{s}.tile.example") names several hosts.

@@ -7,9 +7,7 @@ import { contentSecurityPolicy } from "./csp.ts";
 const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 
 export function deviceCspPlugin(settings: AppSettings): Plugin {
-  const policy = contentSecurityPolicy(settings, { device: true })
-    // Cordova's bridge talks to the native side through the gap: scheme on iOS.
-    .replace("default-src 'self'", "default-src 'self' gap:");
+  const policy = contentSecurityPolicy(settings, { device: true });
   const head =
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />\n` +
     `    <script src="cordova.js"></script>`;

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const FIRST_LOAD_BUDGET = 50 * 1024;
+const FIRST_LOAD_BUDGET = 35 * 1024;
 const outDir = process.argv[2] ?? process.env.TARNEL_OUT_DIR ?? "dist";
 /** @type {Record<string, { file: string, isEntry?: boolean, imports?: string[], dynamicImports?: string[], name?: string, src?: string }>} */
 const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));

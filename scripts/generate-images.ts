@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync }
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { DataFileDocument } from "./data-figures";
+import { deviceImages, writeDeviceImages } from "./images/device-resources";
 import { encodePng } from "./images/png-encode";
 import { renderSvg } from "./images/render";
 import {
@@ -21,6 +22,7 @@ import {
 
 const PUBLIC = fileURLToPath(new URL("../public/", import.meta.url));
 const DATA_FILE = join(PUBLIC, "assets/data/data.json");
+const DEVICE = fileURLToPath(new URL("../device/", import.meta.url));
 
 /** Weight limits of the packaged pictures, in bytes. */
 export const PICTURE_BUDGET = { total: 1.5 * 1024 * 1024, speakerPhoto: 15 * 1024 };
@@ -103,6 +105,10 @@ function main(): void {
     `largest speaker photo ${kib(Math.max(...speakerSizes))} (limit ${kib(PICTURE_BUDGET.speakerPhoto)})`,
   );
   for (const path of removed) console.log(`removed ${path}, which no record names`);
+  const deviceBytes = writeDeviceImages(DEVICE);
+  console.log(
+    `${deviceImages().length} phone app icons and launch screens, ${kib(deviceBytes)} in device/res`,
+  );
   const heavy = doc.speakers.filter((s) => (sizes.get(s.profilePic) ?? 0) > PICTURE_BUDGET.speakerPhoto);
   if (total > PICTURE_BUDGET.total || heavy.length > 0) {
     console.error(`Over the weight limit: ${heavy.map((s) => s.profilePic).join(", ") || "the total"}`);

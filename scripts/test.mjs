@@ -21,10 +21,17 @@ runSteps([
   { title: "Size budget", cmd: "node", args: ["scripts/check-budget.mjs"] },
   {
     // The browser tests open the device build too, inside a fake Cordova shell.
+    // --local: the fake shell never calls the services, and the default addresses are this machine's.
     title: "Build (device)",
     cmd: "npx",
-    args: ["vite", "build", "--logLevel", "warn"],
-    env: { TARNEL_TARGET: "device", TARNEL_OUT_DIR: "dist-device" },
+    args: ["tsx", "scripts/build-device.ts", "--local"],
+    env: { TARNEL_OUT_DIR: "dist-device" },
+  },
+  // Both builds must parse on the oldest web views the app supports.
+  {
+    title: "Syntax level (ES2020)",
+    cmd: "npx",
+    args: ["tsx", "scripts/check-syntax.ts", "dist", "dist-device"],
   },
   { title: "Chromium", cmd: "node", args: ["scripts/ensure-chromium.mjs"] },
   { title: "Browser tests", cmd: "npx", args: ["playwright", "test"], env: { ...e2eEnv, CI: "true" } },

@@ -1,9 +1,5 @@
-// The device services that differ between the installed app and the browser build.
-import { CordovaDeviceShell, runsInCordova } from "../platform/cordova/device";
-import { CordovaInAppBrowser } from "../platform/cordova/in-app-browser";
-import { CordovaMail } from "../platform/cordova/mail";
-import { CordovaNotifications } from "../platform/cordova/notifications";
-import { CordovaSystemAlert } from "../platform/cordova/system-alert";
+// The device services that differ between the installed app and the browser build; the installed
+// app's own are in device-platform.ts.
 import type { DeviceShell } from "../platform/device";
 import type { InAppBrowser } from "../platform/in-app-browser";
 import type { Mail } from "../platform/mail";
@@ -17,6 +13,8 @@ import { WebNotifications } from "../platform/web/notifications";
 import { WebSystemAlert } from "../platform/web/system-alert";
 
 export interface PlatformServices {
+  /** Hooks the platform needs on the page before the app starts. */
+  start: () => void;
   deviceShell: () => DeviceShell;
   notifications: () => Notifications;
   systemAlert: () => SystemAlert;
@@ -27,28 +25,13 @@ export interface PlatformServices {
 
 export function browserPlatform(): PlatformServices {
   return {
+    start: () => {},
     deviceShell: () => new WebDeviceShell(),
     notifications: () => new WebNotifications(),
     systemAlert: () => new WebSystemAlert(),
     inAppBrowser: () => new WebInAppBrowser(),
     mail: () => new WebMail(),
+    // Sharing is rare: its code loads with the first use, out of the first load.
     sharing: () => lazySharing(() => import("../platform/web/sharing").then((m) => new m.WebSharing())),
   };
-}
-
-export function devicePlatform(): PlatformServices {
-  return {
-    deviceShell: () => new CordovaDeviceShell(),
-    notifications: () => new CordovaNotifications(),
-    systemAlert: () => new CordovaSystemAlert(),
-    inAppBrowser: () => new CordovaInAppBrowser(),
-    mail: () => new CordovaMail(),
-    sharing: () =>
-      lazySharing(() => import("../platform/cordova/sharing").then((m) => new m.CordovaSharing())),
-  };
-}
-
-/** The services for where the app runs: the Cordova shell sets `cordova` before any script runs. */
-export function platformFor(): PlatformServices {
-  return runsInCordova() ? devicePlatform() : browserPlatform();
 }

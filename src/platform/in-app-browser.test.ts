@@ -49,8 +49,8 @@ describe("browser build", () => {
     const navigate = vi.fn();
     vi.spyOn(console, "log").mockImplementation(() => {});
     const mail = new WebMail(navigate);
-    mail.open("mailto:ana@example.org");
-    mail.open("https://example.org");
+    void mail.open("mailto:ana@example.org");
+    void mail.open("https://example.org");
     expect(navigate.mock.calls).toEqual([["mailto:ana@example.org"]]);
   });
 });
@@ -77,8 +77,9 @@ describe("device build", () => {
   it("hands mailto: to the system through the plugin, or navigates without it", () => {
     const iab = plugin();
     const navigate = vi.fn();
-    new CordovaMail(() => iab, navigate).open("mailto:ana@example.org");
-    new CordovaMail(() => undefined, navigate).open("mailto:leo@example.org");
+    const doc = Object.assign(new EventTarget(), { visibilityState: "visible" as const });
+    new CordovaMail({ plugin: () => iab, navigate, doc }).open("mailto:ana@example.org");
+    new CordovaMail({ plugin: () => undefined, navigate, doc }).open("mailto:leo@example.org");
     expect(iab.open.mock.calls).toEqual([["mailto:ana@example.org", "_system"]]);
     expect(navigate.mock.calls).toEqual([["mailto:leo@example.org"]]);
   });
@@ -89,7 +90,7 @@ describe("device build", () => {
       (iab: InAppBrowserPlugin) =>
         new CordovaInAppBrowser(() => iab, { open: vi.fn() }).open("javascript:x", "_blank"),
     ],
-    ["mail", (iab: InAppBrowserPlugin) => new CordovaMail(() => iab).open("javascript:x")],
+    ["mail", (iab: InAppBrowserPlugin) => new CordovaMail({ plugin: () => iab }).open("javascript:x")],
   ])("the %s refuses a script address", (_, act) => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const iab = plugin();

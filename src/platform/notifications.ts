@@ -1,4 +1,5 @@
-// Local notifications: the app hands over a reminder and never waits for or reads an answer.
+// Local notifications: the app hands over a reminder; the answer only says whether the user will get
+// it, so that a refusal can be told, and never holds up marking the favourite.
 
 export interface ReminderRequest {
   /** The session's id; a later request with the same identifier replaces the earlier one. */
@@ -12,6 +13,16 @@ export interface ReminderRequest {
   led: string;
 }
 
+export type ReminderOutcome =
+  /** Handed to the device; `late` when the phone may deliver it up to an hour after its time. */
+  | { kind: "scheduled"; late: boolean }
+  /** The user has refused the app notifications. */
+  | { kind: "refused" }
+  /** There is no notification service here, or it failed. */
+  | { kind: "unavailable" };
+
 export interface Notifications {
-  schedule(request: ReminderRequest): void;
+  schedule(request: ReminderRequest): Promise<ReminderOutcome>;
+  /** Opens the phone's setting that lets reminders arrive on time; does nothing where there is none. */
+  openOnTimeSetting(): void;
 }

@@ -26,6 +26,8 @@ const cases: Case[] = [
     address: `${TABS}/conference-schedule/schedule`,
     tag: "page-schedule",
     async prepare(page) {
+      // Notifications allowed: a refusal would add its toast, entering while the scan runs.
+      await page.context().grantPermissions(["notifications"]);
       const schedule = new ScheduleScreen(page);
       await schedule.tapFavorite(schedule.item(distinctSession(0).name));
       await expect(page.getByRole("alertdialog")).toBeVisible();

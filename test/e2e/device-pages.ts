@@ -2,9 +2,9 @@
 // https://localhost/), with a fake Cordova bridge whose plugin objects record what the app asks.
 import { existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
-import { expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 
-/** The device build under test: `TARNEL_TARGET=device TARNEL_OUT_DIR=dist-device npx vite build`. */
+/** The device build under test: `TARNEL_OUT_DIR=dist-device npx tsx scripts/build-device.ts --local`. */
 export const DEVICE_DIR = resolve(process.env.E2E_DEVICE_DIR || "dist-device");
 export const DEVICE_ORIGIN = "https://localhost";
 
@@ -22,28 +22,64 @@ const TYPES: Record<string, string> = {
 
 export type ReadyAt = "script" | "load" | "never";
 
+/** How the fake device answers (test/fixtures/fake-cordova.js lists the settings). */
+export interface ShellSettings {
+  readyAt?: ReadyAt;
+  platformId?: "android" | "ios";
+  notificationPermission?: "granted" | "denied";
+  exactAlarms?: boolean;
+  mailApp?: boolean;
+}
+
 export interface DeviceCall {
   plugin: string;
   method: string;
   args: unknown[];
 }
 
+export interface PluginMistake {
+  plugin: string;
+  method: string;
+  problem: string;
+}
+
 /** What the page, with its fake bridge, exposes to the tests. */
-type FakeCordovaWindow = Window & { fakeCordova: { calls: DeviceCall[]; fireDeviceReady(): void } };
+type FakeCordovaWindow = Window & {
+  fakeCordova?: { calls: DeviceCall[]; mistakes: PluginMistake[]; fireDeviceReady(): void };
+};
+
+/**
+ * The browser tests' `test`, which also fails a test whose page called a plugin against the plugin's
+ * API: an unknown or deprecated option, an argument of the wrong kind, a method the platform ignores.
+ */
+export const test = base.extend<{ pluginsCalledRight: undefined }>({
+  pluginsCalledRight: [
+    async ({ page }, use) => {
+      await use(undefined);
+      if (page.isClosed()) return;
+      const mistakes = await page
+        .evaluate(() => (window as unknown as FakeCordovaWindow).fakeCordova?.mistakes ?? [])
+        .catch(() => []);
+      expect(mistakes, "calls against the plugins' documented API").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /**
  * Serves the device build's files at https://localhost/, and cordova.js as the fake bridge; every
  * other address is refused, as it would be offline.
  */
-export async function serveDeviceBuild(page: Page, readyAt: ReadyAt = "load"): Promise<void> {
+export async function serveDeviceBuild(page: Page, shell: ReadyAt | ShellSettings = "load"): Promise<void> {
   if (!existsSync(join(DEVICE_DIR, "index.html"))) {
     throw new Error(
-      `No device build in ${DEVICE_DIR}: run TARNEL_TARGET=device TARNEL_OUT_DIR=${DEVICE_DIR} npx vite build`,
+      `No device build in ${DEVICE_DIR}: run TARNEL_OUT_DIR=${DEVICE_DIR} npx tsx scripts/build-device.ts --local`,
     );
   }
-  await page.addInitScript((when) => {
-    (window as unknown as { fakeCordova: { readyAt: string } }).fakeCordova = { readyAt: when };
-  }, readyAt);
+  const settings: ShellSettings = typeof shell === "string" ? { readyAt: shell } : shell;
+  await page.addInitScript((given) => {
+    (window as unknown as { fakeCordova: ShellSettings }).fakeCordova = { ...given };
+  }, settings);
   await page.route("**/*", (route) => {
     const url = new URL(route.request().url());
     if (url.origin !== DEVICE_ORIGIN) return route.abort("addressunreachable");
@@ -61,21 +97,26 @@ export async function serveDeviceBuild(page: Page, readyAt: ReadyAt = "load"): P
 }
 
 /** Opens the device build at an address of the app ("#/SponsorsPage", or "" for the start). */
-export async function openOnDevice(page: Page, address = "", readyAt: ReadyAt = "load"): Promise<void> {
-  await serveDeviceBuild(page, readyAt);
+export async function openOnDevice(
+  page: Page,
+  address = "",
+  shell: ReadyAt | ShellSettings = "load",
+): Promise<void> {
+  await serveDeviceBuild(page, shell);
   await page.goto(`${DEVICE_ORIGIN}/index.html${address}`);
 }
 
 export function deviceCalls(page: Page, plugin?: string): Promise<DeviceCall[]> {
   return page.evaluate(
     (name) =>
-      (window as unknown as FakeCordovaWindow).fakeCordova.calls.filter((c) => !name || c.plugin === name),
+      (window as unknown as FakeCordovaWindow).fakeCordova?.calls.filter((c) => !name || c.plugin === name) ??
+      [],
     plugin,
   );
 }
 
 export async function fireDeviceReady(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as FakeCordovaWindow).fakeCordova.fireDeviceReady());
+  await page.evaluate(() => (window as unknown as FakeCordovaWindow).fakeCordova?.fireDeviceReady());
 }
 
 /** Waits until the plugin has been called `count` times and hands back those calls. */

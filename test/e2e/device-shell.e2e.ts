@@ -1,7 +1,7 @@
 // The device build inside a fake Cordova shell: it loads the bridge before its own code, waits for
 // the device to be ready, and only then hides the splash screen, once.
-import { expect, test } from "@playwright/test";
-import { deviceCalls, expectCalls, fireDeviceReady, openOnDevice, type ReadyAt } from "./device-pages";
+import { expect } from "@playwright/test";
+import { deviceCalls, expectCalls, fireDeviceReady, openOnDevice, type ReadyAt, test } from "./device-pages";
 import { shown } from "./shell-pages";
 
 test.describe("the splash screen on the device", () => {
@@ -51,6 +51,8 @@ test.describe("the splash screen on the device", () => {
       manifest: document.querySelector('link[rel="manifest"]') !== null,
     }));
     expect(head.policy).toContain("script-src 'self'");
+    // Cordova's bridges no longer go through the old gap: scheme.
+    expect(head.policy).not.toContain("gap:");
     expect(head.scripts[0]).toBe("cordova.js");
     expect(head.scripts.length).toBe(2);
     // The installed app has no web app manifest and no service worker.

@@ -13,10 +13,14 @@ import { UserData } from "../../providers/user-data";
 import { type AlertOptions, showAlert, showToast } from "../../ui/overlays";
 import { UiChangeEvent } from "../../ui/widgets/events";
 import { RecordingNav } from "../shared/testing/recording-nav";
-import { SchedulePage } from "./schedule";
+import { NOTIFICATIONS_REFUSED, ON_TIME_MESSAGE, ON_TIME_TITLE, SchedulePage } from "./schedule";
 
 vi.mock("../../settings", () => ({ settings: { timeZone: "America/Bogota" } }));
-vi.mock("../../ui/overlays", () => ({ showAlert: vi.fn(), showToast: vi.fn(() => Promise.resolve()) }));
+// An alert here is gone at once, as if its button had been pressed.
+vi.mock("../../ui/overlays", () => ({
+  showAlert: vi.fn(() => ({ closed: Promise.resolve({ button: undefined, values: {} }) })),
+  showToast: vi.fn(() => Promise.resolve()),
+}));
 
 const ADDED = "Agregada a conferencias favoritas";
 const ALREADY = "Ya está en favoritas";
@@ -24,14 +28,16 @@ const QUESTION = "¿Quieres quitarla de tus conferencias favoritas?";
 /** Two days before the fixture's congress (3 to 5 October 2024), at noon in Bogotá. */
 const BEFORE_CONGRESS = new Date("2024-10-01T12:00:00-05:00");
 
-async function mount(options: { http?: MemoryHttpClient; storage?: MemoryWebStorage } = {}) {
+async function mount(
+  options: { http?: MemoryHttpClient; storage?: MemoryWebStorage; notifications?: MemoryNotifications } = {},
+) {
   const http = options.http ?? new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, fixtureText);
   const user = new UserData(new RecordingEventBus(), new MemoryKeyValueStore());
   const page = new SchedulePage();
   page.confData = new ConferenceData(http, user);
   page.user = user;
   page.storage = options.storage ?? new MemoryWebStorage();
-  const notifications = new MemoryNotifications();
+  const notifications = options.notifications ?? new MemoryNotifications();
   page.notifications = notifications;
   const nav = new RecordingNav();
   page.nav = nav;
@@ -91,6 +97,7 @@ beforeEach(() => {
   vi.setSystemTime(BEFORE_CONGRESS);
   vi.mocked(showAlert).mockClear();
   vi.mocked(showToast).mockClear();
+  SchedulePage.onTimeAsked = false;
 });
 
 afterEach(() => {
@@ -340,6 +347,45 @@ describe("SchedulePage favourites", () => {
     page.addFavorite(closable(), sessionOf(await data(), "2"));
     expect(user.hasFavorite("Nutrición clínica, casos")).toBe(true);
     expect(lastAlert().title).toBe(ADDED);
+  });
+
+  it("tells a refused notification permission in a toast, and marks the favourite all the same", async () => {
+    const notifications = new MemoryNotifications({ kind: "refused" });
+    const { page, user, data } = await mount({ notifications });
+    page.addFavorite(closable(), sessionOf(await data(), "2"));
+    expect(user.hasFavorite("Nutrición clínica, casos")).toBe(true);
+    expect(lastAlert().title).toBe(ADDED);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ message: NOTIFICATIONS_REFUSED, duration: 3000 }]]);
+  });
+
+  it("after the confirmation, asks once per run to let late reminders arrive on time", async () => {
+    const notifications = new MemoryNotifications({ kind: "scheduled", late: true });
+    const { page, data } = await mount({ notifications });
+    const doc = await data();
+    page.addFavorite(closable(), sessionOf(doc, "2"));
+    expect(lastAlert().title).toBe(ADDED);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lastAlert()).toMatchObject({ title: ON_TIME_TITLE, message: ON_TIME_MESSAGE });
+    press(lastAlert(), "Abrir ajustes");
+    expect(notifications.settingsOpened).toBe(1);
+
+    page.addFavorite(closable(), sessionOf(doc, "3"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(showAlert).mock.calls.map(([options]) => options.title)).toEqual([
+      ADDED,
+      ON_TIME_TITLE,
+      ADDED,
+    ]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it("asks nothing more when the reminder is on time", async () => {
+    const { page, data } = await mount();
+    page.addFavorite(closable(), sessionOf(await data(), "2"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(showAlert).mock.calls.map(([options]) => options.title)).toEqual([ADDED]);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it("saveNotification hands back the same session", async () => {

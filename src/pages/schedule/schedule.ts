@@ -7,7 +7,7 @@ import { consume } from "@lit/context";
 import { html, nothing } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
 import { notificationsContext, webStorageContext } from "../../platform/contexts";
-import type { Notifications } from "../../platform/notifications";
+import type { Notifications, ReminderOutcome } from "../../platform/notifications";
 import type { WebStorage } from "../../platform/web-storage";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { ScheduleDay, Session, SessionGroup } from "../../providers/conference-document";
@@ -56,9 +56,18 @@ export interface RefreshIndicator {
 const REFRESH_DELAY_MS = 1000;
 const TOAST_MS = 3000;
 
+export const NOTIFICATIONS_REFUSED = "Active las notificaciones para recibir recordatorios.";
+export const ON_TIME_TITLE = "Recordatorios a tiempo";
+export const ON_TIME_MESSAGE =
+  "Para que los recordatorios lleguen a la hora exacta, permita «Alarmas y recordatorios» para esta " +
+  "app en los ajustes del teléfono.";
+
 @customElement("page-schedule")
 export class SchedulePage extends PageElement {
   static override styles = scheduleStyles;
+
+  /** The on-time question is asked once per run of the app, whichever screen instance meets it. */
+  static onTimeAsked = false;
 
   @consume({ context: conferenceDataContext }) confData!: ConferenceData;
   @consume({ context: userDataContext }) user!: UserData;
@@ -79,6 +88,8 @@ export class SchedulePage extends PageElement {
   private shownDate = "";
   /** The room of the entry on screen, which a reminder names. */
   private shownRoom: ProgrammeRoom | undefined;
+  /** What the device answered to the reminder of the last tap of "Favorita", once it has. */
+  private reminder: Promise<ReminderOutcome> | undefined;
 
   @query("ui-list") private scheduleList?: UiList;
   /** "Ahora" and "A continuación" of the entry on screen. */
@@ -174,9 +185,30 @@ export class SchedulePage extends PageElement {
       return;
     }
     this.user.addFavorite(sessionData.name);
-    showAlert({
+    const reminder = this.reminder;
+    const added = showAlert({
       title: "Agregada a conferencias favoritas",
       buttons: [{ text: "OK", handler: () => void slidingItem.close() }],
+    });
+    // One dialog after the other: the question about late reminders waits for this one to go.
+    void added.closed
+      .then(() => reminder)
+      .then((outcome) => {
+        if (outcome?.kind === "scheduled" && outcome.late) this.askForOnTimeReminders();
+      });
+  }
+
+  /** Android delivers a reminder up to an hour late unless the user allows exact alarms. */
+  private askForOnTimeReminders(): void {
+    if (SchedulePage.onTimeAsked) return;
+    SchedulePage.onTimeAsked = true;
+    showAlert({
+      title: ON_TIME_TITLE,
+      message: ON_TIME_MESSAGE,
+      buttons: [
+        { text: "Ahora no", role: "cancel" },
+        { text: "Abrir ajustes", handler: () => this.notifications.openOnTimeSetting() },
+      ],
     });
   }
 
@@ -199,6 +231,7 @@ export class SchedulePage extends PageElement {
   }
 
   saveNotification(sessionData: Session): Session {
+    this.reminder = undefined;
     const plan = planReminder(sessionData, {
       date: this.shownDate,
       selectedRoom: this.selectedRoom,
@@ -211,7 +244,18 @@ export class SchedulePage extends PageElement {
       return sessionData;
     }
     try {
-      this.notifications.schedule(plan.request);
+      // The favourite is marked whatever the answer; a refusal is only told.
+      this.reminder = this.notifications.schedule(plan.request).then(
+        (outcome) => {
+          if (outcome.kind === "refused")
+            void showToast({ message: NOTIFICATIONS_REFUSED, duration: TOAST_MS });
+          return outcome;
+        },
+        (error: unknown): ReminderOutcome => {
+          console.log(`Reminder of session ${sessionData.id} not requested:`, error);
+          return { kind: "unavailable" };
+        },
+      );
     } catch (error) {
       console.log(`Reminder of session ${sessionData.id} not requested:`, error);
     }

@@ -2,6 +2,7 @@
 // The screen's operations and state; the cards themselves are checked in the browser tests.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import fixtureText from "../../../test/fixtures/conference.json?raw";
+import type { MailOutcome } from "../../platform/mail";
 import { MemoryHttpClient } from "../../platform/memory/http";
 import { MemoryInAppBrowser } from "../../platform/memory/in-app-browser";
 import { MemoryKeyValueStore } from "../../platform/memory/key-value-store";
@@ -11,10 +12,12 @@ import { MemoryWebStorage } from "../../platform/memory/web-storage";
 import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference-data";
 import { CoreProvider } from "../../providers/core/core";
 import { showActionSheet } from "../../ui/overlays/action-sheet";
+import { showToast } from "../../ui/overlays/toast";
 import { RecordingNav } from "../shared/testing/recording-nav";
 import { actionsFor, SpeakerListPage } from "./speaker-list";
 
 vi.mock("../../ui/overlays/action-sheet", () => ({ showActionSheet: vi.fn() }));
+vi.mock("../../ui/overlays/toast", () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 
 const BASE = "http://ratings.test/tarnel/";
 const ENDPOINT = `${BASE}calificar_conferencista.php`;
@@ -126,6 +129,27 @@ describe("SpeakerListPage", () => {
     expect(options.buttons.map((b) => [b.text, b.icon])).toEqual([["Email ( ana@ejemplo.org )", "mail"]]);
     options.buttons[0].handler?.();
     expect(mail.opened).toEqual(["mailto:ana@ejemplo.org"]);
+  });
+
+  it.each<[MailOutcome, string | undefined]>([
+    [{ kind: "handed" }, undefined],
+    [
+      { kind: "no-mail-app", copied: true },
+      "No se encontró una aplicación de correo. Se copió la dirección ana@ejemplo.org.",
+    ],
+    [
+      { kind: "no-mail-app", copied: false },
+      "No se encontró una aplicación de correo. Escriba a ana@ejemplo.org.",
+    ],
+  ])("after the hand-off %j, tells the user %j", async (outcome, message) => {
+    vi.mocked(showActionSheet).mockClear();
+    vi.mocked(showToast).mockClear();
+    const { page, mail, settle } = mount();
+    mail.outcome = outcome;
+    page.openContact({ ...speakerLike(), name: "Ana Pérez", email: "ana@ejemplo.org" });
+    vi.mocked(showActionSheet).mock.calls[0][0].buttons[0].handler?.();
+    await settle();
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.message)).toEqual(message ? [message] : []);
   });
 });
 

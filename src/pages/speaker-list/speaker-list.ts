@@ -5,7 +5,7 @@ import { css, html, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { inAppBrowserContext, mailContext, webStorageContext } from "../../platform/contexts";
 import type { InAppBrowser } from "../../platform/in-app-browser";
-import type { Mail } from "../../platform/mail";
+import type { Mail, MailOutcome } from "../../platform/mail";
 import type { WebStorage } from "../../platform/web-storage";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { Speaker } from "../../providers/conference-document";
@@ -19,6 +19,7 @@ import {
 import "../../ui/icons/icon";
 import { PageElement } from "../../ui/nav/page";
 import { showActionSheet } from "../../ui/overlays/action-sheet";
+import { showToast } from "../../ui/overlays/toast";
 import { currentLook } from "../../ui/theme/look";
 import "../../ui/widgets/button";
 import "../../ui/widgets/card";
@@ -28,6 +29,16 @@ import "../../ui/widgets/virtual-list";
 import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";
 import { starRow, starRowStyles } from "../shared/star-rating/star-row";
+
+/** What the user reads when no app on the phone takes the speaker's address. */
+function noMailAppMessage(email: string, copied: boolean): string {
+  return copied
+    ? `No se encontró una aplicación de correo. Se copió la dirección ${email}.`
+    : `No se encontró una aplicación de correo. Escriba a ${email}.`;
+}
+
+/** Long enough to read an address. */
+const NO_MAIL_APP_TOAST_MS = 5000;
 
 /** The scrolling estimate of one card. */
 export const CARD_HEIGHT_ESTIMATE = 457;
@@ -155,9 +166,21 @@ export class SpeakerListPage extends PageElement {
         {
           text: `Email ( ${speaker.email} )`,
           icon: currentLook() === "ios" ? undefined : "mail",
-          handler: () => this.mail.open(`mailto:${speaker.email}`),
+          handler: () => {
+            void this.mail
+              .open(`mailto:${speaker.email}`)
+              .then((outcome) => this.tellMailOutcome(outcome, speaker));
+          },
         },
       ],
+    });
+  }
+
+  private tellMailOutcome(outcome: MailOutcome, speaker: Speaker): void {
+    if (outcome.kind !== "no-mail-app") return;
+    void showToast({
+      message: noMailAppMessage(speaker.email, outcome.copied),
+      duration: NO_MAIL_APP_TOAST_MS,
     });
   }
 

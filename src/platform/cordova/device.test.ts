@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CordovaDeviceShell, runsInCordova } from "./device";
+import { CordovaDeviceShell } from "./device";
+import { runsInCordova } from "./runs-in-cordova";
 
 describe("runsInCordova", () => {
   it.each([

@@ -1,6 +1,5 @@
 // The device shell inside Cordova: ready on the `deviceready` event, splash screen hidden through
-// the splash-screen plugin. The device build loads Cordova's bridge before the app, so its global
-// tells at start-up whether the app runs installed.
+// the platform's splash screen API.
 import { Deferred } from "../deferred";
 import type { DeviceShell } from "../device";
 
@@ -8,13 +7,7 @@ interface SplashScreenPlugin {
   hide(): void;
 }
 
-export type CordovaScope = { cordova?: unknown };
 export type SplashNavigator = { splashscreen?: SplashScreenPlugin };
-
-/** True inside the Cordova shell: its bridge script defines the `cordova` global. */
-export function runsInCordova(scope: CordovaScope = globalThis as CordovaScope): boolean {
-  return typeof scope.cordova === "object" && scope.cordova !== null;
-}
 
 export interface CordovaDeviceShellOptions {
   /** Where `deviceready` is sent (the document). */
@@ -66,7 +59,7 @@ export class CordovaDeviceShell implements DeviceShell {
   hideSplashScreen(): void {
     const splash = this.nav.splashscreen;
     if (!splash || typeof splash.hide !== "function") {
-      console.log("The splash screen plugin is not available; nothing to hide");
+      console.log("The splash screen API is not available; nothing to hide");
       return;
     }
     try {

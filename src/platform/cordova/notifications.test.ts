@@ -1,9 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ANDROID_REMINDER_OPTIONS } from "../../../test/fixtures/android-reminder";
 import type { ReminderRequest } from "../notifications";
 import {
   CordovaNotifications,
   installedLocalNotificationPlugin,
   type LocalNotificationOptions,
+  type LocalNotificationPlugin,
   notificationNumberOf,
 } from "./notifications";
 
@@ -15,33 +17,103 @@ const request: ReminderRequest = {
   led: "69BB7B",
 };
 
+/** The plugin as it answers: the permission to the schedule callback, exact alarms on Android only. */
+function plugin(answers: { granted?: boolean; exact?: boolean } = {}) {
+  const calls: LocalNotificationOptions[] = [];
+  const fake = {
+    schedule: vi.fn((options: LocalNotificationOptions, callback?: (granted: boolean) => void) => {
+      calls.push(options);
+      queueMicrotask(() => callback?.(answers.granted ?? true));
+    }),
+    canScheduleExactAlarms: vi.fn((callback: (allowed: boolean) => void) =>
+      queueMicrotask(() => callback(answers.exact ?? true)),
+    ),
+    openAlarmSettings: vi.fn(),
+  } satisfies LocalNotificationPlugin;
+  return { fake, calls };
+}
+
 describe("CordovaNotifications", () => {
-  it("hands the request to the plugin with a number identifier", () => {
-    const calls: LocalNotificationOptions[] = [];
-    new CordovaNotifications(() => ({ schedule: (options) => calls.push(options) })).schedule(request);
+  it("on Android, asks for an exact, idle-proof alarm on the vibrating reminders channel", async () => {
+    const { fake, calls } = plugin();
+    const outcome = await new CordovaNotifications(
+      () => fake,
+      () => "android",
+    ).schedule(request);
     expect(calls).toEqual([
       {
         id: 42,
-        text: "la conferencia 'Apertura' empezará en minutos en el salón: 1",
-        trigger: { at: new Date("2026-09-03T12:50:00Z") },
-        vibrate: true,
-        led: "69BB7B",
+        text: request.text,
+        trigger: { at: request.at },
+        ...ANDROID_REMINDER_OPTIONS,
       },
     ]);
+    expect(outcome).toEqual({ kind: "scheduled", late: false });
   });
 
-  it("survives a missing or failing plugin", () => {
-    expect(() => new CordovaNotifications(() => undefined).schedule(request)).not.toThrow();
-    const failing = {
-      schedule() {
-        throw new Error("plugin error");
-      },
-    };
-    expect(() => new CordovaNotifications(() => failing).schedule(request)).not.toThrow();
+  it("on iOS, sends only the properties iOS knows and never asks about exact alarms, which it does not answer", async () => {
+    const { fake, calls } = plugin();
+    const outcome = await new CordovaNotifications(
+      () => fake,
+      () => "ios",
+    ).schedule(request);
+    expect(calls).toEqual([{ id: 42, text: request.text, trigger: { at: request.at } }]);
+    expect(fake.canScheduleExactAlarms).not.toHaveBeenCalled();
+    expect(outcome).toEqual({ kind: "scheduled", late: false });
+  });
+
+  it.each([
+    { platform: "android", granted: false, exact: true, outcome: { kind: "refused" } },
+    { platform: "ios", granted: false, exact: true, outcome: { kind: "refused" } },
+    { platform: "android", granted: true, exact: false, outcome: { kind: "scheduled", late: true } },
+  ])(
+    "on $platform with the permission granted: $granted and exact alarms: $exact → $outcome.kind",
+    async (c) => {
+      const { fake } = plugin(c);
+      expect(
+        await new CordovaNotifications(
+          () => fake,
+          () => c.platform,
+        ).schedule(request),
+      ).toEqual(c.outcome);
+    },
+  );
+
+  it("survives a missing or failing plugin, saying the reminder is unavailable", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(await new CordovaNotifications(() => undefined).schedule(request)).toEqual({
+      kind: "unavailable",
+    });
+    const { fake } = plugin();
+    fake.schedule.mockImplementation(() => {
+      throw new Error("plugin error");
+    });
+    expect(
+      await new CordovaNotifications(
+        () => fake,
+        () => "android",
+      ).schedule(request),
+    ).toEqual({
+      kind: "unavailable",
+    });
+  });
+
+  it("opens the alarms setting on Android only", () => {
+    const { fake } = plugin();
+    new CordovaNotifications(
+      () => fake,
+      () => "ios",
+    ).openOnTimeSetting();
+    expect(fake.openAlarmSettings).not.toHaveBeenCalled();
+    new CordovaNotifications(
+      () => fake,
+      () => "android",
+    ).openOnTimeSetting();
+    expect(fake.openAlarmSettings).toHaveBeenCalledOnce();
   });
 
   it("finds the plugin under cordova.plugins.notification.local", () => {
-    const local = { schedule() {} };
+    const local = plugin().fake;
     expect(installedLocalNotificationPlugin({ cordova: { plugins: { notification: { local } } } })).toBe(
       local,
     );

@@ -9,14 +9,19 @@ describe("system alert", () => {
     expect(win.alert).toHaveBeenCalledExactlyOnceWith("Algo no estuvo bien.");
   });
 
-  test("the device uses the dialogs plugin when installed, with no title of the app's", () => {
+  test("the device uses the dialogs plugin when installed, with a Spanish title and button", () => {
     const plugin = { alert: vi.fn() };
     const win = { alert: vi.fn() };
     new CordovaSystemAlert({ notification: plugin } as unknown as Navigator, win).alert(
       "error al iniciar sesión",
     );
     expect(plugin.alert).toHaveBeenCalledOnce();
-    expect(plugin.alert.mock.calls[0]).toEqual(["error al iniciar sesión", expect.any(Function)]);
+    expect(plugin.alert.mock.calls[0]).toEqual([
+      "error al iniciar sesión",
+      expect.any(Function),
+      "Aviso",
+      "Aceptar",
+    ]);
     expect(win.alert).not.toHaveBeenCalled();
   });
 

@@ -1,10 +1,14 @@
-// Recording stand-in for the mail handler in tests: keeps every address handed over, in order.
-import type { Mail } from "../mail";
+// Recording stand-in for the mail handler in tests: keeps every address handed over, in order, and
+// answers each with the outcome it was made with (handed over unless told otherwise).
+import type { Mail, MailOutcome } from "../mail";
 
 export class MemoryMail implements Mail {
   readonly opened: string[] = [];
 
-  open(address: string): void {
+  constructor(public outcome: MailOutcome = { kind: "handed" }) {}
+
+  open(address: string): Promise<MailOutcome> {
     this.opened.push(address);
+    return Promise.resolve(this.outcome);
   }
 }

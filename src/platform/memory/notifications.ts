@@ -1,11 +1,20 @@
-// Recording stand-in for the notification service in tests: keeps every request, in order.
-import type { Notifications, ReminderRequest } from "../notifications";
+// Recording stand-in for the notification service in tests: keeps every request, in order, and
+// answers each with the outcome it was made with (scheduled on time unless told otherwise).
+import type { Notifications, ReminderOutcome, ReminderRequest } from "../notifications";
 
 export class MemoryNotifications implements Notifications {
   readonly requests: ReminderRequest[] = [];
+  settingsOpened = 0;
 
-  schedule(request: ReminderRequest): void {
+  constructor(public outcome: ReminderOutcome = { kind: "scheduled", late: false }) {}
+
+  schedule(request: ReminderRequest): Promise<ReminderOutcome> {
     this.requests.push({ ...request, at: new Date(request.at.getTime()) });
+    return Promise.resolve(this.outcome);
+  }
+
+  openOnTimeSetting(): void {
+    this.settingsOpened++;
   }
 
   /** The requests still pending per identifier: a later one with the same id replaces the earlier. */

@@ -152,13 +152,26 @@ describe("WebNotifications", () => {
   it.each<[string, NotificationPermission]>([
     ["denied before", "denied"],
     ["refused when asked", "default"],
-  ])("shows nothing when the permission is %s", async (_case, permission) => {
+  ])("shows nothing when the permission is %s, and says it was refused", async (_case, permission) => {
     const browser = fakeBrowser({ permission, answer: "denied" });
     const service = new WebNotifications(browser.host);
-    service.schedule(request("1", browser.at(1_000)));
+    const outcome = service.schedule(request("1", browser.at(1_000)));
     await browser.advance(2_000);
     expect(browser.shown).toEqual([]);
+    expect(await outcome).toEqual({ kind: "refused" });
   });
+
+  it.each<[NotificationPermission, NotificationPermission]>([
+    ["granted", "granted"],
+    ["default", "granted"],
+  ])(
+    "says a reminder is scheduled when the permission is %s and the answer %s",
+    async (permission, answer) => {
+      const browser = fakeBrowser({ permission, answer });
+      const outcome = new WebNotifications(browser.host).schedule(request("1", browser.at(1_000)));
+      expect(await outcome).toEqual({ kind: "scheduled", late: false });
+    },
+  );
 
   it("shows the reminder from the page where no service worker is active", async () => {
     const browser = fakeBrowser({ worker: "none" });
@@ -172,7 +185,9 @@ describe("WebNotifications", () => {
   it("does nothing where the browser has no notifications", async () => {
     const browser = fakeBrowser();
     const host = { ...browser.host, Notification: undefined };
-    expect(() => new WebNotifications(host).schedule(request("1", browser.at(0)))).not.toThrow();
+    expect(await new WebNotifications(host).schedule(request("1", browser.at(0)))).toEqual({
+      kind: "unavailable",
+    });
     expect(browser.timers.size).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // Reminders in the browser: each one waits on a timer while the app is open and is then shown through
 // the service worker registration, so that a tap on it reaches the app. The permission is asked once,
 // at the first request, which comes from the user's tap.
-import type { Notifications, ReminderRequest } from "../notifications";
+import type { Notifications, ReminderOutcome, ReminderRequest } from "../notifications";
 
 type NotificationApi = Pick<typeof Notification, "permission" | "requestPermission"> & {
   new (title: string, options?: NotificationOptions): unknown;
@@ -39,24 +39,34 @@ export class WebNotifications implements Notifications {
 
   constructor(private readonly host: WebNotificationHost = browserNotificationHost()) {}
 
-  schedule(request: ReminderRequest): void {
+  schedule(request: ReminderRequest): Promise<ReminderOutcome> {
     const api = this.host.Notification;
-    if (!api) return;
-    this.askOnce(api);
+    if (!api) return Promise.resolve({ kind: "unavailable" });
+    const answer = this.askOnce(api);
     this.cancel(request.id);
-    if (api.permission === "denied") return;
+    if (api.permission === "denied") return Promise.resolve({ kind: "refused" });
+    // The timer waits while the question is open; the reminder shows only if it was granted by then.
     this.wait(request);
+    return answer.then((permission) =>
+      permission === "denied" ? { kind: "refused" } : { kind: "scheduled", late: false },
+    );
   }
 
-  private askOnce(api: NotificationApi): void {
-    if (this.asked || api.permission !== "default") return;
+  /** Browsers have no setting that makes a reminder late. */
+  openOnTimeSetting(): void {}
+
+  /** The user's answer when this request asks; the permission as it stands otherwise. */
+  private askOnce(api: NotificationApi): Promise<NotificationPermission> {
+    if (this.asked || api.permission !== "default") return Promise.resolve(api.permission);
     this.asked = true;
     try {
-      Promise.resolve(api.requestPermission()).catch((error: unknown) =>
-        console.log("Notification permission could not be asked:", error),
-      );
+      return Promise.resolve(api.requestPermission()).catch((error: unknown) => {
+        console.log("Notification permission could not be asked:", error);
+        return api.permission;
+      });
     } catch (error) {
       console.log("Notification permission could not be asked:", error);
+      return Promise.resolve(api.permission);
     }
   }
 

@@ -8,6 +8,14 @@ function scope(nav: BrowserSharingScope["navigator"]): () => BrowserSharingScope
   return () => ({ navigator: nav, document, URL });
 }
 
+/** The window's clipboard, as the copy finds it. */
+function clipboard(writeText: Clipboard["writeText"] | undefined) {
+  Object.defineProperty(navigator, "clipboard", {
+    value: writeText ? { writeText } : undefined,
+    configurable: true,
+  });
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe("WebSharing.shareLink", () => {
@@ -28,20 +36,21 @@ describe("WebSharing.shareLink", () => {
   ])("%s", async (_label, error, outcome, copies) => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const writeText = vi.fn(() => Promise.resolve());
-    const nav = { share: () => Promise.reject(error), clipboard: { writeText } as unknown as Clipboard };
-    expect(await new WebSharing(scope(nav)).shareLink(link)).toBe(outcome);
+    clipboard(writeText);
+    expect(await new WebSharing(scope({ share: () => Promise.reject(error) })).shareLink(link)).toBe(outcome);
     expect(writeText).toHaveBeenCalledTimes(copies);
   });
 
   test("without the Web Share API the address goes to the clipboard", async () => {
     const writeText = vi.fn(() => Promise.resolve());
-    const sharing = new WebSharing(scope({ clipboard: { writeText } as unknown as Clipboard }));
-    expect(await sharing.shareLink(link)).toBe("copied");
+    clipboard(writeText);
+    expect(await new WebSharing(scope({})).shareLink(link)).toBe("copied");
     expect(writeText).toHaveBeenCalledWith(link.url);
   });
 
   test("without a clipboard API the copy command is used; when it fails too, the share failed", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
+    clipboard(undefined);
     const exec = vi.fn(() => true);
     document.execCommand = exec;
     expect(await new WebSharing(scope({})).shareLink(link)).toBe("copied");

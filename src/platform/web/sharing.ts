@@ -1,9 +1,11 @@
 // Sharing in the browser build: the Web Share API where the browser has it, the clipboard where it
 // does not; files are handed to the browser as downloads, which phones open with the calendar.
+import { copyText } from "../clipboard";
 import type { SharedFile, SharedLink, ShareOutcome, Sharing } from "../sharing";
 
 export interface BrowserSharingScope {
-  navigator: Partial<Pick<Navigator, "share" | "clipboard">>;
+  navigator: Partial<Pick<Navigator, "share">>;
+  /** The document to download from; its window's clipboard takes copied links. */
   document: Document;
   URL: Pick<typeof URL, "createObjectURL" | "revokeObjectURL">;
 }
@@ -49,25 +51,8 @@ export class WebSharing implements Sharing {
   }
 
   private async copy(text: string): Promise<ShareOutcome> {
-    const { navigator, document } = this.scope();
-    try {
-      if (!navigator.clipboard) throw new Error("no clipboard");
-      await navigator.clipboard.writeText(text);
-      return "copied";
-    } catch (error) {
-      // Pages served over plain http have no clipboard API; the older command still copies there.
-      const field = document.createElement("textarea");
-      field.value = text;
-      field.setAttribute("readonly", "");
-      field.style.position = "fixed";
-      field.style.opacity = "0";
-      document.body.append(field);
-      field.select();
-      const copied = document.execCommand("copy");
-      field.remove();
-      if (copied) return "copied";
-      console.error("The link could not be copied:", error);
-      return "failed";
-    }
+    if (await copyText(text, this.scope().document)) return "copied";
+    console.error("The link could not be copied");
+    return "failed";
   }
 }
