@@ -119,9 +119,17 @@ export class AgendaScreen {
   }
 }
 
-/** Starts the app with these names marked, as an earlier visit would have left them. */
-export async function withFavorites(page: Page, names: string[], address = SCHEDULE_ADDRESS): Promise<void> {
-  await page.goto("./");
+/**
+ * Starts the app with these names marked, as an earlier visit would have left them; `home` is where
+ * the app starts (the device build has its own).
+ */
+export async function withFavorites(
+  page: Page,
+  names: string[],
+  address = SCHEDULE_ADDRESS,
+  home = "./",
+): Promise<void> {
+  await page.goto(home);
   await expect(page.locator("page-home[nav-shown]")).toBeVisible();
   await storeValue(page, "favorites", names);
   // Only the hash changes: the reload starts the app anew, reading the stored marks.
