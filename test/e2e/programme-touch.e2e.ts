@@ -21,11 +21,6 @@ test("search: tapped open from the schedule's header, a tapped result opens its 
     ULCERAS.name,
   );
 });
-  if ((await link.count()) > 0) {
-    await link.tap();
-    await expect(screen(page, "page-speaker-detail").locator("ui-title")).toHaveText(speaker);
-  }
-});
 
 test('Mi agenda: tapped open, a session tapped out of it through the question\'s "Eliminar"', async ({
   page,
