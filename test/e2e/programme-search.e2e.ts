@@ -91,6 +91,19 @@ test.describe("search", () => {
     await expect(search.root.getByText(/Escribe palabras del título/)).toBeVisible();
   });
 
+  test("a word found all over the programme lists every session, the first screenful at once", async ({
+    page,
+  }) => {
+    const breaks = placedSessions.filter((s) => s.name === "Receso");
+    expect(breaks.length).toBeGreaterThan(30);
+    const search = await new SearchScreen(page).openFromSchedule();
+    await search.field().fill("receso");
+    await expect(search.sessions()).toHaveCount(breaks.length);
+    await expect(search.root.getByRole("status")).toHaveText(`${breaks.length} sesiones y 0 conferencistas`);
+    await search.sessions().last().scrollIntoViewIfNeeded();
+    await expect(search.sessions().last()).toBeInViewport();
+  });
+
   test("works by keyboard alone: type, Tab to a result, Enter opens it", async ({ page }) => {
     const search = await new SearchScreen(page).openFromSchedule();
     await page.keyboard.type("ulceras");

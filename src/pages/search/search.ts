@@ -22,6 +22,12 @@ import { type ProgrammeResults, searchProgramme } from "./programme-search";
 
 const NO_RESULTS: ProgrammeResults = { words: [], sessions: [], speakers: [] };
 
+/**
+ * Rows drawn in the keystroke's own frame: more than a phone shows. The rest follow once that frame
+ * has been painted, so that a first letter matching the whole programme does not hold the frame up.
+ */
+export const FIRST_ROWS = 30;
+
 function countLine({ sessions, speakers }: ProgrammeResults): string {
   const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
   return `${count(sessions.length, "sesión", "sesiones")} y ${count(speakers.length, "conferencista", "conferencistas")}`;
@@ -47,6 +53,9 @@ export class SearchPage extends PageElement {
 
   @state() queryText = "";
   @state() results: ProgrammeResults = NO_RESULTS;
+  /** How many session rows are drawn; all of them once the first frame of new results has shown. */
+  @state() private drawnSessions = FIRST_ROWS;
+  private drawRest: number | undefined;
   private document: ConferenceDocument | undefined;
   private focused = false;
 
@@ -83,6 +92,20 @@ export class SearchPage extends PageElement {
       programmeTimes(document, eventTimeZone(settings.timeZone)),
       this.queryText,
     );
+    this.drawnSessions = FIRST_ROWS;
+    if (this.drawRest !== undefined) cancelAnimationFrame(this.drawRest);
+    this.drawRest = undefined;
+    if (this.results.sessions.length <= FIRST_ROWS) return;
+    // The first animation frame paints the first rows; the rest are drawn in a task after it.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        // A later keystroke has its own results by now.
+        if (this.drawRest !== frame) return;
+        this.drawRest = undefined;
+        this.drawnSessions = Number.POSITIVE_INFINITY;
+      }),
+    );
+    this.drawRest = frame;
   }
 
   private openSession(timed: TimedSession): void {
@@ -120,7 +143,7 @@ export class SearchPage extends PageElement {
               </p>`
         }
         ${asked && !found ? html`<p class="notice">No se encontraron sesiones ni conferencistas.</p>` : nothing}
-        ${results.sessions.length > 0 ? this.renderSessions(results.sessions) : nothing}
+        ${results.sessions.length > 0 ? this.renderSessions(results.sessions.slice(0, this.drawnSessions)) : nothing}
         ${results.speakers.length > 0 ? this.renderSpeakers(results.speakers) : nothing}
       </ui-content>
     `;

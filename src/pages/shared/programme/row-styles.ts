@@ -13,6 +13,10 @@ export const rowStyles = css`
     display: flex;
     align-items: stretch;
     border-bottom: 1px solid var(--ui-border);
+    /* Rows out of view are neither styled nor laid out until they scroll in: a search that finds
+       the whole programme still draws within a frame. */
+    content-visibility: auto;
+    contain-intrinsic-size: auto 72px;
   }
   .row {
     box-sizing: border-box;
