@@ -2,7 +2,7 @@
 // order, overlaps flagged; one is taken away with the schedule's question; all go to the calendar.
 
 import { expect, type Page, test } from "@playwright/test";
-import ICAL from "ical.js";
+import { calendarEvents } from "../fixtures/calendar-events";
 import { AgendaScreen, placed, uniqueSessionOf, withFavorites } from "./programme-pages";
 import { alert, ScheduleScreen, screen } from "./schedule-pages";
 
@@ -19,22 +19,6 @@ async function openAgendaFromSchedule(page: Page): Promise<AgendaScreen> {
   await expect(agenda.root.locator("ui-title")).toHaveText("Mi agenda");
   await expect(page).toHaveURL(/\/schedule\/agenda$/);
   return agenda;
-}
-
-/** Every event of a calendar file as a maintained parser reads it, its times in UTC. */
-function calendarEvents(text: string) {
-  const calendar = new ICAL.Component(ICAL.parse(text));
-  for (const zone of calendar.getAllSubcomponents("vtimezone")) ICAL.TimezoneService.register(zone);
-  return calendar.getAllSubcomponents("vevent").map((component) => {
-    const event = new ICAL.Event(component);
-    return {
-      summary: event.summary,
-      location: event.location,
-      start: event.startDate.toJSDate().toISOString(),
-      end: event.endDate.toJSDate().toISOString(),
-      alarm: component.getFirstSubcomponent("valarm")?.getFirstPropertyValue("trigger")?.toString(),
-    };
-  });
 }
 
 for (const width of [390, 1280]) {
@@ -111,13 +95,13 @@ test.describe("Mi agenda", () => {
       .then((chunks) => Buffer.concat(chunks).toString("utf8"));
     // The event's zone, Bogotá, is five hours behind UTC.
     expect(calendarEvents(text)).toEqual([
-      {
+      expect.objectContaining({
         summary: DERMATOSCOPIA.name,
         location: "salón1",
         start: "2027-08-07T13:30:00.000Z",
         end: "2027-08-07T14:15:00.000Z",
         alarm: "-PT10M",
-      },
+      }),
       expect.objectContaining({ summary: DAY_3.name, location: `salón${DAY_3.room}`, alarm: "-PT10M" }),
     ]);
   });

@@ -2,7 +2,7 @@
 // plugin), held to the plugin's documented options by the fake bridge.
 
 import { expect } from "@playwright/test";
-import ICAL from "ical.js";
+import { calendarEvents } from "../fixtures/calendar-events";
 import { DEVICE_ORIGIN, expectCalls, openOnDevice, test } from "./device-pages";
 import { placed, withFavorites } from "./programme-pages";
 import { screen, toastBox } from "./schedule-pages";
@@ -20,12 +20,11 @@ interface ShareOptions {
 /** The events of a file handed over as "df:name;data:type;base64,…", times in UTC. */
 function sharedCalendar(file: string) {
   const [, name, type, data] = /^df:([^;]+);data:([^;]+);base64,(.*)$/.exec(file) ?? [];
-  const calendar = new ICAL.Component(ICAL.parse(Buffer.from(data, "base64").toString("utf8")));
-  for (const zone of calendar.getAllSubcomponents("vtimezone")) ICAL.TimezoneService.register(zone);
-  const events = calendar.getAllSubcomponents("vevent").map((component) => {
-    const event = new ICAL.Event(component);
-    return [event.summary, event.startDate.toJSDate().toISOString(), event.endDate.toJSDate().toISOString()];
-  });
+  const events = calendarEvents(Buffer.from(data, "base64").toString("utf8")).map((e) => [
+    e.summary,
+    e.start,
+    e.end,
+  ]);
   return { name, type, events };
 }
 

@@ -2,7 +2,7 @@
 // "Compartir"; the speaker detail's list of sessions.
 
 import { expect, type Page, test } from "@playwright/test";
-import ICAL from "ical.js";
+import { calendarEvents } from "../fixtures/calendar-events";
 import { placed, placedSessions } from "./programme-pages";
 import { screen, toast, toastBox } from "./schedule-pages";
 
@@ -57,18 +57,16 @@ for (const width of [390, 1280]) {
       const file = await download;
       expect(file.suggestedFilename()).toBe("tarnel-sesion-3.ics");
       const chunks = await (await file.createReadStream()).toArray();
-      const calendar = new ICAL.Component(ICAL.parse(Buffer.concat(chunks).toString("utf8")));
-      for (const zone of calendar.getAllSubcomponents("vtimezone")) ICAL.TimezoneService.register(zone);
-      const [component] = calendar.getAllSubcomponents("vevent");
-      const event = new ICAL.Event(component);
+      const [event, ...others] = calendarEvents(Buffer.concat(chunks).toString("utf8"));
+      expect(others).toEqual([]);
       expect({
         summary: event.summary,
-        zone: event.startDate.zone?.tzid,
-        start: event.startDate.toJSDate().toISOString(),
-        end: event.endDate.toJSDate().toISOString(),
+        zone: event.zone,
+        start: event.start,
+        end: event.end,
         location: event.location,
         description: event.description,
-        alarm: component.getFirstSubcomponent("valarm")?.getFirstPropertyValue("trigger")?.toString(),
+        alarm: event.alarm,
       }).toEqual({
         summary: DERMATOSCOPIA.name,
         zone: "America/Bogota",

@@ -21,6 +21,7 @@ import "../../ui/widgets/header";
 import { addToCalendar, sessionAddress } from "../shared/calendar/calendar-actions";
 import type { CalendarEvent } from "../shared/calendar/ics";
 import { sessionEvent } from "../shared/calendar/session-events";
+import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
 import { eventTimeZone } from "../shared/programme/slot-times";
 import { programmeTimes, timeLabel } from "../shared/programme/timed-sessions";
@@ -180,37 +181,33 @@ export class AgendaPage extends PageElement {
   }
 
   private renderDay(day: AgendaDay) {
-    const headingId = `day-${day.day.number}`;
-    return html`<section aria-labelledby=${headingId}>
-      <h2 class="section" id=${headingId}>${day.day.label}</h2>
-      <ul class="rows">
-        ${day.items.map(
-          (item) => html`<li>
-            <button type="button" class="row" @click=${() => this.openSession(item)}>
-              <span class="text">
-                <span class="title">${item.name}</span>
-                <span class="meta"
-                  >${timeLabel(item.sessions[0].session)} · ${item.rooms.map((room) => room.label).join(", ")}</span
-                >
-                ${
-                  item.clashes.length > 0
-                    ? html`<span class="clash"><ui-icon name="warning"></ui-icon>${clashLine(item)}</span>`
-                    : nothing
-                }
-              </span>
-            </button>
-            <button
-              type="button"
-              class="remove"
-              aria-label=${`Quitar ${item.name} de Mi agenda`}
-              @click=${() => this.removeFavorite(item)}
+    return rowSection(
+      `day-${day.day.number}`,
+      day.day.label,
+      day.items,
+      (item) => item.sessions[0].session.id,
+      (item) => html`<button type="button" class="row" @click=${() => this.openSession(item)}>
+          <span class="text">
+            <span class="title">${item.name}</span>
+            <span class="meta"
+              >${timeLabel(item.sessions[0].session)} · ${item.rooms.map((room) => room.label).join(", ")}</span
             >
-              <ui-icon name="trash"></ui-icon>
-            </button>
-          </li>`,
-        )}
-      </ul>
-    </section>`;
+            ${
+              item.clashes.length > 0
+                ? html`<span class="clash"><ui-icon name="warning"></ui-icon>${clashLine(item)}</span>`
+                : nothing
+            }
+          </span>
+        </button>
+        <button
+          type="button"
+          class="remove"
+          aria-label=${`Quitar ${item.name} de Mi agenda`}
+          @click=${() => this.removeFavorite(item)}
+        >
+          <ui-icon name="trash"></ui-icon>
+        </button>`,
+    );
   }
 }
 

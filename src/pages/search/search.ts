@@ -3,7 +3,6 @@
 import { consume } from "@lit/context";
 import { css, html, nothing } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
-import { repeat } from "lit/directives/repeat.js";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { ConferenceDocument, Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
@@ -15,6 +14,7 @@ import type { UiInputEvent } from "../../ui/widgets/events";
 import "../../ui/widgets/header";
 import "../../ui/widgets/searchbar";
 import type { UiSearchbar } from "../../ui/widgets/searchbar";
+import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
 import { eventTimeZone } from "../shared/programme/slot-times";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
@@ -150,46 +150,35 @@ export class SearchPage extends PageElement {
   }
 
   private renderSessions(sessions: readonly TimedSession[]) {
-    return html`<section aria-labelledby="sessions-heading">
-      <h2 class="section" id="sessions-heading">Sesiones</h2>
-      <ul class="rows">
-        ${repeat(
-          sessions,
-          (timed) => timed.session.id,
-          (timed) => html`<li>
-            <button type="button" class="row" @click=${() => this.openSession(timed)}>
-              <span class="text">
-                <span class="title">${timed.session.name}</span>
-                <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
-                ${
-                  timed.session.speakerNames?.some((name) => name !== "")
-                    ? html`<span class="meta">${timed.session.speakerNames.filter((name) => name !== "").join(", ")}</span>`
-                    : nothing
-                }
-              </span>
-            </button>
-          </li>`,
-        )}
-      </ul>
-    </section>`;
+    return rowSection(
+      "sessions-heading",
+      "Sesiones",
+      sessions,
+      (timed) => timed.session.id,
+      (timed) => {
+        const speakers = (timed.session.speakerNames ?? []).filter((name) => name !== "");
+        return html`<button type="button" class="row" @click=${() => this.openSession(timed)}>
+          <span class="text">
+            <span class="title">${timed.session.name}</span>
+            <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
+            ${speakers.length > 0 ? html`<span class="meta">${speakers.join(", ")}</span>` : nothing}
+          </span>
+        </button>`;
+      },
+    );
   }
 
   private renderSpeakers(speakers: readonly Speaker[]) {
-    return html`<section aria-labelledby="speakers-heading">
-      <h2 class="section" id="speakers-heading">Conferencistas</h2>
-      <ul class="rows">
-        ${repeat(
-          speakers,
-          (speaker) => speaker.id,
-          (speaker) => html`<li>
-            <button type="button" class="row" @click=${() => this.openSpeaker(speaker)}>
-              <img class="avatar" src=${speaker.profilePic} alt="" loading="lazy" />
-              <span class="text"><span class="title">${speaker.name}</span></span>
-            </button>
-          </li>`,
-        )}
-      </ul>
-    </section>`;
+    return rowSection(
+      "speakers-heading",
+      "Conferencistas",
+      speakers,
+      (speaker) => speaker.id,
+      (speaker) => html`<button type="button" class="row" @click=${() => this.openSpeaker(speaker)}>
+        <img class="avatar" src=${speaker.profilePic} alt="" loading="lazy" />
+        <span class="text"><span class="title">${speaker.name}</span></span>
+      </button>`,
+    );
   }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import ICAL from "ical.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 // Read as text by the bundler: the fixture module reads through node:fs, which this DOM does not serve.
+import { calendarEvents } from "../../../test/fixtures/calendar-events";
 import fixtureText from "../../../test/fixtures/conference.json?raw";
 import { MemoryHttpClient } from "../../platform/memory/http";
 import { MemorySharing } from "../../platform/memory/sharing";
@@ -91,19 +91,13 @@ describe("SessionDetailPage", () => {
     expect(sharing.files.map(({ name, type }) => [name, type])).toEqual([
       ["tarnel-sesion-2.ics", "text/calendar"],
     ]);
-    const calendar = new ICAL.Component(ICAL.parse(sharing.files[0].text));
-    ICAL.TimezoneService.register(calendar.getFirstSubcomponent("vtimezone") as ICAL.Component);
-    const event = new ICAL.Event(calendar.getFirstSubcomponent("vevent") as ICAL.Component);
-    expect([
-      event.summary,
-      event.location,
-      event.startDate.toJSDate().toISOString(),
-      event.endDate.toJSDate().toISOString(),
-    ]).toEqual([
-      "Nutrición clínica, casos",
-      "salón1",
-      "2024-10-03T14:00:00.000Z",
-      "2024-10-03T14:45:00.000Z",
+    expect(calendarEvents(sharing.files[0].text)).toMatchObject([
+      {
+        summary: "Nutrición clínica, casos",
+        location: "salón1",
+        start: "2024-10-03T14:00:00.000Z",
+        end: "2024-10-03T14:45:00.000Z",
+      },
     ]);
   });
 

@@ -27,7 +27,7 @@ async function mount(
     page,
     nav,
     sessions: () =>
-      [...root.querySelectorAll(".sessions .row")].map((row) =>
+      [...root.querySelectorAll("section .row")].map((row) =>
         [row.querySelector(".title")?.textContent, row.querySelector(".meta")?.textContent].join(" | "),
       ),
     title: () => root.querySelector("ui-title")?.textContent,
@@ -68,14 +68,14 @@ describe("SpeakerDetailPage", () => {
       "Ponencia 19 | Día 2 · salón6 · 9:00 am \u2014 10:00 am",
       "Ponencia 22 | Día 3 · salón3 · 9:00 am \u2014 10:00 am",
     ]);
-    page.shadowRoot!.querySelectorAll<HTMLElement>(".sessions .row")[2].click();
+    page.shadowRoot!.querySelectorAll<HTMLElement>("section .row")[2].click();
     expect(nav.requests).toEqual([{ op: "push", page: "SessionDetail", params: { sessionId: "3" } }]);
   });
 
   it("a speaker whose name links to an earlier namesake lists none", async () => {
     const { sessions, page } = await mount("5");
     expect(sessions()).toEqual([]);
-    expect(page.shadowRoot!.querySelector(".sessions")).toBeNull();
+    expect(page.shadowRoot!.querySelector("section")).toBeNull();
   });
 
   it.each(["07", "99", undefined])("the id %j shows the empty screen", async (id) => {

@@ -14,6 +14,7 @@ import { PageElement } from "../../ui/nav/page";
 import "../../ui/widgets/button";
 import "../../ui/widgets/content";
 import "../../ui/widgets/header";
+import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
 import { eventTimeZone } from "../shared/programme/slot-times";
 import {
@@ -123,21 +124,18 @@ export class SpeakerDetailPage extends PageElement {
         <p class="about">${speaker?.about ?? ""}</p>
         ${
           this.sessions.length > 0
-            ? html`<section class="sessions" aria-labelledby="sessions-heading">
-                <h2 class="section" id="sessions-heading">Sesiones</h2>
-                <ul class="rows">
-                  ${this.sessions.map(
-                    (timed) => html`<li>
-                      <button type="button" class="row" @click=${() => this.openSession(timed)}>
-                        <span class="text">
-                          <span class="title">${timed.session.name}</span>
-                          <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
-                        </span>
-                      </button>
-                    </li>`,
-                  )}
-                </ul>
-              </section>`
+            ? rowSection(
+                "sessions-heading",
+                "Sesiones",
+                this.sessions,
+                (timed) => timed.session.id,
+                (timed) => html`<button type="button" class="row" @click=${() => this.openSession(timed)}>
+                  <span class="text">
+                    <span class="title">${timed.session.name}</span>
+                    <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
+                  </span>
+                </button>`,
+              )
             : nothing
         }
       </ui-content>

@@ -1,26 +1,6 @@
-import ICAL from "ical.js";
 import { describe, expect, test } from "vitest";
+import { calendarEvents as parsed } from "../../../../test/fixtures/calendar-events";
 import { type CalendarEvent, calendarFile } from "./ics";
-
-/** Every event of a file as a maintained parser reads it, its times in UTC. */
-function parsed(text: string) {
-  const calendar = new ICAL.Component(ICAL.parse(text));
-  for (const zone of calendar.getAllSubcomponents("vtimezone")) ICAL.TimezoneService.register(zone);
-  return calendar.getAllSubcomponents("vevent").map((component) => {
-    const event = new ICAL.Event(component);
-    const alarm = component.getFirstSubcomponent("valarm");
-    return {
-      uid: event.uid,
-      start: new Date(event.startDate.toUnixTime() * 1000).toISOString(),
-      end: new Date(event.endDate.toUnixTime() * 1000).toISOString(),
-      zone: event.startDate.zone?.tzid,
-      summary: event.summary,
-      location: event.location,
-      description: event.description,
-      trigger: alarm?.getFirstPropertyValue("trigger")?.toString(),
-    };
-  });
-}
 
 const NOW = Date.parse("2027-07-01T12:00:00Z");
 const event = (uid: string, start: string, end?: string): CalendarEvent => ({
@@ -72,7 +52,7 @@ describe("calendarFile", () => {
         summary: e.summary,
         location: null,
         description: null,
-        trigger: "-PT10M",
+        alarm: "-PT10M",
       })),
     );
   });
