@@ -80,42 +80,46 @@ for (const width of [390, 1280]) {
   });
 }
 
-test.describe("Compartir", () => {
-  test("hands the session's address to the Web Share API where the browser has it", async ({ page }) => {
-    await page.addInitScript(() => {
-      window.__shared = [];
-      Object.defineProperty(navigator, "share", {
-        value: (data: ShareData) => {
-          window.__shared.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
-    await page.goto(`./#/sessionDetail/${DERMATOSCOPIA.id}`);
-    await detail(page).getByRole("button", { name: "Compartir" }).click();
-    await expect
-      .poll(() => page.evaluate(() => window.__shared))
-      .toEqual([
-        {
-          title: DERMATOSCOPIA.name,
-          text: `${DERMATOSCOPIA.name} (Día 1 · salón1, 8:30 am \u2014 9:15 am)`,
-          url: new URL(`./#/sessionDetail/${DERMATOSCOPIA.id}`, page.url()).href,
-        },
-      ]);
-    await expect(toast(page, "Enlace copiado")).toHaveCount(0);
-  });
+for (const width of [390, 1280]) {
+  test.describe(`Compartir at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
 
-  test('without it, copies the address and says "Enlace copiado"', async ({ page, context }) => {
-    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    await page.addInitScript(() => {
-      // Chromium on a desktop may have the API; the browsers that lack it are the case here.
-      Object.defineProperty(navigator, "share", { value: undefined });
+    test("hands the session's address to the Web Share API where the browser has it", async ({ page }) => {
+      await page.addInitScript(() => {
+        window.__shared = [];
+        Object.defineProperty(navigator, "share", {
+          value: (data: ShareData) => {
+            window.__shared.push(data);
+            return Promise.resolve();
+          },
+        });
+      });
+      await page.goto(`./#/sessionDetail/${DERMATOSCOPIA.id}`);
+      await detail(page).getByRole("button", { name: "Compartir" }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.__shared))
+        .toEqual([
+          {
+            title: DERMATOSCOPIA.name,
+            text: `${DERMATOSCOPIA.name} (Día 1 · salón1, 8:30 am \u2014 9:15 am)`,
+            url: new URL(`./#/sessionDetail/${DERMATOSCOPIA.id}`, page.url()).href,
+          },
+        ]);
+      await expect(toast(page, "Enlace copiado")).toHaveCount(0);
     });
-    await page.goto(`./#/sessionDetail/${DERMATOSCOPIA.id}`);
-    await detail(page).getByRole("button", { name: "Compartir" }).click();
-    await expect(toastBox(page, "Enlace copiado")).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      new URL(`./#/sessionDetail/${DERMATOSCOPIA.id}`, page.url()).href,
-    );
+
+    test('without it, copies the address and says "Enlace copiado"', async ({ page, context }) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      await page.addInitScript(() => {
+        // Chromium on a desktop may have the API; the browsers that lack it are the case here.
+        Object.defineProperty(navigator, "share", { value: undefined });
+      });
+      await page.goto(`./#/sessionDetail/${DERMATOSCOPIA.id}`);
+      await detail(page).getByRole("button", { name: "Compartir" }).click();
+      await expect(toastBox(page, "Enlace copiado")).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        new URL(`./#/sessionDetail/${DERMATOSCOPIA.id}`, page.url()).href,
+      );
+    });
   });
-});
+}
