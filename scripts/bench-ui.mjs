@@ -1,10 +1,12 @@
 // `npm run bench:ui`: the app's speed in headless Chromium, printed as figures (not a test). Builds the
 // browser build into dist-bench, serves it with the local services, and measures: the time from
 // navigation to the schedule's first rows on a cold start and on warm starts (HTTP cache, service
-// worker), the frame times while scrolling a list of 3,200 generated speakers, and the JavaScript heap
-// after every screen has been opened once, and how long the search across the programme takes from a
-// keystroke to its results laid out (the frame budget is 16.7 ms). BENCH_PORT (4430), BENCH_RUNS (7) and BENCH_CPU_SLOWDOWN
-// (1; 4 is a mid-range phone) change the set-up.
+// worker), the frame times while scrolling a list of 3,200 generated speakers, the frame times while
+// a finger scrolls the schedule and that list on a phone (390 x 844, touch, 3x, swipes sent through
+// Chromium's own touch input), how long the search across the programme takes from a keystroke to
+// its results laid out (the frame budget is 16.7 ms), and the JavaScript heap after every screen has
+// been opened once. BENCH_PORT (4430), BENCH_RUNS (7) and BENCH_CPU_SLOWDOWN (1; 4 is a mid-range
+// phone) change the set-up.
 import { spawn, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
@@ -22,6 +24,9 @@ const SPEAKERS = `${base}#/tabs-page/conference/conference-speakers/speakerList`
 const GENERATED_SPEAKERS = 3200;
 const SCROLL_FRAMES = 600;
 const SCROLL_STEP_PX = 80;
+/** Finger swipes per list; each moves the list for 16 frames or more, so 40 give some 600 frames and more. */
+const FINGER_SWIPES = 40;
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 
 /** Every registered screen by its address, with the tag that shows it. */
 const SCREENS = [
@@ -80,6 +85,13 @@ try {
     figure: `frame time, scrolling ${GENERATED_SPEAKERS} speakers`,
     ...summary(frames.deltas, "ms"),
   });
+  const fingers = [
+    await fingerScrollFrames("schedule", SCHEDULE, "page-schedule", "ui-item-sliding"),
+    await fingerScrollFrames(`${GENERATED_SPEAKERS} speakers`, SPEAKERS, "page-speaker-list", "ui-card"),
+  ];
+  for (const finger of fingers) {
+    rows.push({ figure: `frame time, finger scrolling the ${finger.what}`, ...summary(finger.deltas, "ms") });
+  }
   const typing = await typingTimes();
   rows.push({
     figure: "search across the programme, keystroke to results laid out",
@@ -91,6 +103,12 @@ try {
       `${frames.deltas.length} frames scrolled, ${frames.longFrames} over 20 ms, at most ${frames.cardsBuilt} ` +
       `speaker cards built at once, ${Math.round(frames.scrolled)} px scrolled`,
   );
+  for (const finger of fingers) {
+    console.log(
+      `finger on the ${finger.what}: ${finger.deltas.length} frames, ${finger.longFrames} over 20 ms, ` +
+        `${Math.round(finger.travelled)} px travelled, the longest frame ${finger.longest.toFixed(1)} ms`,
+    );
+  }
   console.log(
     `Search: ${typing.times.length} keystrokes of ${TYPED_QUERIES.map((q) => JSON.stringify(q)).join(", ")}; ` +
       `slowest ${typing.slowest.toFixed(1)} ms (${typing.slowestQuery}, ${typing.slowestRows} result rows); ` +
@@ -227,6 +245,90 @@ async function scrollFrames() {
   );
   await context.close();
   return { ...result, longFrames: result.deltas.filter((d) => d > 20).length };
+}
+
+/**
+ * Frame times on a phone while a finger scrolls a list: swipes of 240 px over 16 touch moves, one a
+ * frame, each followed by a rest, sent through Chromium's touch input so that the browser scrolls as
+ * under a real finger. The schedule is short, so the finger goes up and down around its middle (never
+ * from the top, where a pull refreshes); the long speaker list is swiped upwards only.
+ */
+async function fingerScrollFrames(what, address, tag, row) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  if (tag === "page-speaker-list") {
+    const body = generatedDocument();
+    await context.route("**/assets/data/data.json", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body }),
+    );
+  }
+  const page = await context.newPage();
+  await page.goto(address);
+  await page.locator(`${tag}[nav-shown] ${row}`).first().waitFor();
+  const content = page.locator(`${tag}[nav-shown] ui-content`);
+  const upAndDown = tag === "page-schedule";
+  if (upAndDown) await content.evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2));
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  const box = await content.boundingBox();
+  const x = box.x + box.width / 2;
+  const touch = (type, y) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y, id: 0, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  const startTop = await content.evaluate((el) => el.scrollTop);
+  await content.evaluate((el) => {
+    const record = { deltas: [], travelled: 0, stop: false };
+    /** @type {Window & { fingerFrames?: typeof record }} */ (window).fingerFrames = record;
+    let last = 0;
+    let top = el.scrollTop;
+    // Only the frames that show the list moving count: the rests between swipes would add idle ones.
+    const tick = (now) => {
+      if (last && el.scrollTop !== top) record.deltas.push(now - last);
+      last = now;
+      record.travelled += Math.abs(el.scrollTop - top);
+      top = el.scrollTop;
+      if (!record.stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const distance = 240;
+  for (let swipe = 0; swipe < FINGER_SWIPES; swipe++) {
+    const up = !upAndDown || swipe % 2 === 0;
+    const from = up ? box.y + box.height * 0.7 : box.y + box.height * 0.3;
+    const to = up ? from - distance : from + distance;
+    await touch("touchStart", from);
+    for (let step = 1; step <= 16; step++) {
+      await sleep(16);
+      await touch("touchMove", from + ((to - from) * step) / 16);
+    }
+    await sleep(60);
+    await touch("touchMove", to);
+    await touch("touchEnd");
+    await sleep(upAndDown ? 120 : 250);
+  }
+  const result = await page.evaluate(() => {
+    const record =
+      /** @type {Window & { fingerFrames: { deltas: number[]; travelled: number; stop: boolean } }} */ (
+        window
+      ).fingerFrames;
+    record.stop = true;
+    return { deltas: record.deltas, travelled: record.travelled };
+  });
+  const endTop = await content.evaluate((el) => el.scrollTop);
+  await context.close();
+  if (result.travelled < FINGER_SWIPES * distance * 0.5) {
+    throw new Error(
+      `The finger hardly scrolled the ${what} (${startTop} → ${endTop} px): the figures would mean nothing`,
+    );
+  }
+  return {
+    what,
+    ...result,
+    longFrames: result.deltas.filter((d) => d > 20).length,
+    longest: Math.max(...result.deltas),
+  };
 }
 
 /**

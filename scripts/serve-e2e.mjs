@@ -28,6 +28,7 @@ const settings = readServerSettings({
   TARNEL_OUT_DIR: resolve(process.env.TARNEL_OUT_DIR || "dist"),
   TARNEL_DIRECTORY_TOKEN: secrets.directoryToken,
   TARNEL_ORGANISER_PASSWORD: secrets.organiserPassword,
+  TARNEL_IMPORT_KEY: secrets.importKey,
   TARNEL_ALLOWED_ORIGINS: process.env.TARNEL_ALLOWED_ORIGINS,
   TARNEL_LOG_LEVEL: process.env.TARNEL_LOG_LEVEL || "warn",
   PORT: port,

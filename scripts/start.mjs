@@ -36,6 +36,7 @@ try {
     TARNEL_DATA_DIR: dataDir,
     TARNEL_DIRECTORY_TOKEN: secrets.directoryToken,
     TARNEL_ORGANISER_PASSWORD: secrets.organiserPassword,
+    TARNEL_IMPORT_KEY: secrets.importKey,
   });
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;

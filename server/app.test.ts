@@ -23,6 +23,7 @@ describe("request logs", () => {
     await login(`${PERSON_REQUEST_PATH}?Token=${t.token}`, `{"identification":${identification}}`);
     await t.app.inject({ method: "GET", url: `${PERSON_REQUEST_PATH}?Token=${t.token}` });
     await t.app.inject({ method: "GET", url: `/nowhere?Token=${t.token}` });
+    await t.app.inject({ method: "GET", url: `${PERSON_REQUEST_PATH}?%54oken=${t.token}` });
     const auth = `Basic ${Buffer.from(`o:${t.password}`).toString("base64")}`;
     await t.app.inject({ method: "GET", url: RESULTS_PATH, headers: { authorization: auth } });
 
@@ -34,6 +35,21 @@ describe("request logs", () => {
       expect(log).not.toContain(secret);
     }
   });
+});
+
+test("static files are not logged at info, API calls are", async () => {
+  const root = makeTempDir();
+  writeFileSync(join(root, "index.html"), "<!doctype html><html lang=es></html>");
+  const t = await buildTestApp({ staticDir: root });
+  for (const url of ["/", "/index.html", "/missing.png"]) await t.app.inject({ method: "GET", url });
+  await postForm(t.app, EVENT_RATING_PATH, [
+    ["id_usuario", "99"],
+    ["fase", "1"],
+    ["fase_calificacion", "5"],
+  ]);
+  const lines = t.logs.map((line) => JSON.parse(line));
+  expect(lines.filter((line) => line.req).map((line) => line.req.url)).toEqual([EVENT_RATING_PATH]);
+  expect(lines.filter((line) => line.res).map((line) => line.res.statusCode)).toEqual([200]);
 });
 
 describe("cross-origin calls", () => {

@@ -4,14 +4,17 @@ import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { logSerializers } from "./lib/log-serializers";
 import type { LimiterOptions } from "./lib/sliding-window-limiter";
+import connectionLimitPlugin from "./plugins/connection-limit";
 import corsPlugin from "./plugins/cors";
 import databasePlugin from "./plugins/database";
 import programmePlugin from "./plugins/programme";
 import staticFilesPlugin from "./plugins/static-files";
 import { PROGRAMME_PATH } from "./programme/speaker-roster";
 import directoryRoutes, { PERSON_REQUEST_PATH } from "./routes/directory";
+import healthRoutes from "./routes/health";
 import ratingRoutes, { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./routes/ratings";
 import resultsRoutes from "./routes/results";
+import { type ConnectionLimits, DEFAULT_LIMITS } from "./settings";
 
 export interface LogOptions {
   level: string;
@@ -35,13 +38,38 @@ export interface AppOptions {
   logger?: LogOptions | false;
   loginLimit?: LimiterOptions;
   resultsFailureLimit?: LimiterOptions;
+  /** Time limits and the connection cap; each left out takes its default. */
+  limits?: Partial<ConnectionLimits>;
+  /** Reverse proxies whose X-Forwarded-For gives the client's address; none when left out. */
+  trustedProxies?: readonly string[];
+}
+
+/**
+ * Node looks for requests over their time limits only every so often (30 s unless told): a tenth of
+ * the shortest limit keeps a stalled request from living much past its limit.
+ */
+function checkingInterval(limits: ConnectionLimits): number {
+  return Math.max(
+    10,
+    Math.min(1000, Math.floor(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 10)),
+  );
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (!options.directoryToken) throw new Error("The directory token is missing");
   if (!options.organiserPassword) throw new Error("The organisers' password is missing");
 
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const trustedProxies = [...(options.trustedProxies ?? [])];
   const app = Fastify({
+    // A request must arrive whole in time; a client that stops sending cannot hold its connection.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // A connection on which nothing moves (a client that stops reading the reply, for one) is closed too;
+    // later than the request limit, so that a stalled request is answered 408 before its socket goes.
+    connectionTimeout: 2 * limits.requestTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: checkingInterval(limits) },
+    trustProxy: trustedProxies.length > 0 ? trustedProxies : false,
     logger: options.logger ? { ...options.logger, serializers: logSerializers } : false,
     ajv: {
       // A body with an unknown member or a value of the wrong type is refused, not trimmed or converted.
@@ -52,6 +80,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   try {
+    await app.register(connectionLimitPlugin, {
+      perAddress: limits.connectionsPerAddress,
+      exempt: trustedProxies,
+    });
     await app.register(databasePlugin, { dataDir: options.dataDir });
     await app.register(programmePlugin, {
       file:
@@ -74,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply.code(500).send({ error: "internal error" });
     });
 
+    await app.register(healthRoutes);
     await app.register(ratingRoutes);
     await app.register(directoryRoutes, {
       directoryToken: options.directoryToken,

@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { resolveLocalSecrets, SECRETS_FILE } from "./local-secrets";
+import { resolveImportKey, resolveLocalSecrets, SECRETS_FILE } from "./local-secrets";
 import { readServerSettings } from "./settings";
 import { makeTempDir } from "./test/helper";
 
@@ -11,25 +11,43 @@ describe("the secrets of a local run", () => {
     const first = resolveLocalSecrets(dir, {});
     expect(first.directoryToken).toMatch(/^[A-Za-z0-9+/]{8}$/);
     expect(first.organiserPassword.length).toBeGreaterThanOrEqual(16);
+    expect(first.importKey.length).toBeGreaterThanOrEqual(43);
+    expect(resolveImportKey(dir, {})).toBe(first.importKey);
     expect(first.passwordIsKept).toBe(true);
     expect(statSync(join(dir, SECRETS_FILE)).mode & 0o777).toBe(0o600);
     expect(resolveLocalSecrets(dir, {})).toEqual(first);
   });
 
+  test("the import key alone is made without the server's other secrets", () => {
+    const dir = makeTempDir();
+    const key = resolveImportKey(dir, {});
+    expect(JSON.parse(readFileSync(join(dir, SECRETS_FILE), "utf8"))).toEqual({ importKey: key });
+    expect(resolveLocalSecrets(dir, {}).importKey).toBe(key);
+  });
+
   test("the environment wins and is never written to the data folder", () => {
     const dir = makeTempDir();
     const kept = resolveLocalSecrets(dir, {});
-    const env = { TARNEL_DIRECTORY_TOKEN: "fromEnv1", TARNEL_ORGANISER_PASSWORD: "from the environment" };
+    const env = {
+      TARNEL_DIRECTORY_TOKEN: "fromEnv1",
+      TARNEL_ORGANISER_PASSWORD: "from the environment",
+      TARNEL_IMPORT_KEY: "an import key from the environment",
+    };
     const secrets = resolveLocalSecrets(dir, env);
     expect(secrets).toEqual({
       directoryToken: "fromEnv1",
       organiserPassword: "from the environment",
+      importKey: "an import key from the environment",
       passwordIsKept: false,
     });
+    expect(resolveImportKey(dir, env)).toBe("an import key from the environment");
     const file = readFileSync(join(dir, SECRETS_FILE), "utf8");
     expect(file).not.toContain("fromEnv1");
     expect(file).not.toContain("from the environment");
-    expect(resolveLocalSecrets(dir, {}).directoryToken).toBe(kept.directoryToken);
+    expect(resolveLocalSecrets(dir, {})).toMatchObject({
+      directoryToken: kept.directoryToken,
+      importKey: kept.importKey,
+    });
   });
 });
 
@@ -45,13 +63,27 @@ describe("the server's settings", () => {
     ],
     ["a short password", { ...secrets, TARNEL_ORGANISER_PASSWORD: "1234567" }, /at least 8/],
     ["a bad port", { ...secrets, PORT: "80a" }, /PORT must be a port number/],
+    ["a time limit that is not a number", { ...secrets, TARNEL_REQUEST_TIMEOUT_MS: "30s" }, /whole number/],
+    ["a time limit of 0", { ...secrets, TARNEL_KEEP_ALIVE_TIMEOUT_MS: "0" }, /more than 0/],
+    [
+      "a header limit beyond the request limit",
+      { ...secrets, TARNEL_HEADERS_TIMEOUT_MS: "40000" },
+      /must not be longer than TARNEL_REQUEST_TIMEOUT_MS/,
+    ],
+    ["a login limit of 0", { ...secrets, TARNEL_LOGINS_PER_MINUTE: "0" }, /TARNEL_LOGINS_PER_MINUTE/],
+    ["a proxy range", { ...secrets, TARNEL_TRUSTED_PROXIES: "127.0.0.1, 10.0.0.0/8" }, /not 10.0.0.0\/8/],
   ])("%s is refused", (_case, env, message) => {
     expect(() => readServerSettings(env)).toThrow(message);
   });
 
   test("defaults and lists", () => {
     const settings = readServerSettings(
-      { ...secrets, TARNEL_ALLOWED_ORIGINS: " https://localhost , app://localhost/,," },
+      {
+        ...secrets,
+        TARNEL_ALLOWED_ORIGINS: " https://localhost , app://localhost/,,",
+        TARNEL_TRUSTED_PROXIES: "127.0.0.1, ::1",
+        TARNEL_CONNECTIONS_PER_ADDRESS: "0",
+      },
       "/srv/tarnel",
     );
     expect(settings).toMatchObject({
@@ -60,6 +92,15 @@ describe("the server's settings", () => {
       allowedOrigins: ["https://localhost", "app://localhost"],
       host: "localhost",
       port: 8100,
+      trustedProxies: ["127.0.0.1", "::1"],
+      loginsPerMinute: 10,
+      limits: {
+        requestTimeoutMs: 30_000,
+        headersTimeoutMs: 10_000,
+        keepAliveTimeoutMs: 5_000,
+        connectionsPerAddress: 0,
+        shutdownGraceMs: 10_000,
+      },
     });
   });
 });

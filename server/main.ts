@@ -1,7 +1,11 @@
 // Starts the services on their port, imports the sample attendees into an empty directory, and stops
-// cleanly on Ctrl-C or SIGTERM: requests in flight are answered and the database is closed.
+// cleanly on Ctrl-C or SIGTERM: requests in flight are answered, connections still open after a grace
+// period are cut, and the database is closed. Run directly (`npm run serve`) it serves an existing build.
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { FastifyInstance } from "fastify";
+import pino from "pino";
 import { buildApp } from "./app";
 import { ImportFileError } from "./attendees/attendee-import";
 import { describeReport, importAttendeesFile } from "./attendees/import-file";
@@ -29,11 +33,20 @@ export async function startServer(
     organiserPassword: settings.organiserPassword,
     allowedOrigins: settings.allowedOrigins,
     staticDir: settings.staticDir,
-    logger: { level: settings.logLevel },
+    logger: {
+      level: settings.logLevel,
+      // Buffered (a few KiB, flushed on exit): a write per log line cost about a tenth of the posts per second.
+      stream: pino.destination({ dest: 1, sync: false }),
+    },
+    limits: settings.limits,
+    trustedProxies: settings.trustedProxies,
+    loginLimit: { limit: settings.loginsPerMinute, windowMs: 60_000 },
   });
   try {
     if (options.sampleFile && app.attendees.count() === 0) {
-      const report = await importAttendeesFile(options.sampleFile, app.attendees);
+      const report = await importAttendeesFile(options.sampleFile, app.attendees, {
+        changeKey: settings.importKey,
+      });
       for (const line of describeReport("sample attendees", report)) app.log.info(line);
     }
     await app.listen({ host: settings.host, port: settings.port });
@@ -44,7 +57,28 @@ export async function startServer(
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : settings.port;
   const host = settings.host === "0.0.0.0" || settings.host === "::" ? "localhost" : settings.host;
-  return { app, url: `http://${host.includes(":") ? `[${host}]` : host}:${port}/`, stop: () => app.close() };
+  return {
+    app,
+    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}/`,
+    stop: () => closeWithGrace(app, settings.limits.shutdownGraceMs),
+  };
+}
+
+/**
+ * Stops taking connections and answers the requests in flight; a request still open after `graceMs`
+ * (a client that stopped sending, for one) has its connection cut, so that the database is closed and
+ * the process can end in bounded time.
+ */
+export async function closeWithGrace(app: FastifyInstance, graceMs: number): Promise<void> {
+  const timer = setTimeout(() => {
+    app.log.warn({ graceMs }, "requests still open after the grace period: closing their connections");
+    app.server.closeAllConnections();
+  }, graceMs);
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Stops the server on the first SIGINT or SIGTERM; a second one ends the process at once. */
@@ -72,10 +106,16 @@ export function stopOnSignals(server: RunningServer, onStopped: () => void = () 
   process.on("SIGTERM", stop);
 }
 
-/** `tsx server/main.ts`: the services alone, with the settings from the environment. */
+/** `npm run serve`: an existing build and the services, with the settings from the environment. */
 async function runFromCommandLine(): Promise<void> {
   try {
-    const server = await startServer(readServerSettings(process.env));
+    const settings = readServerSettings(process.env);
+    if (!existsSync(join(settings.staticDir, "index.html"))) {
+      throw new SettingsError(
+        `No browser build in ${settings.staticDir}: build it first (npm run build), or set TARNEL_OUT_DIR`,
+      );
+    }
+    const server = await startServer(settings);
     stopOnSignals(server);
     console.log(`TARNEL services on ${server.url}`);
   } catch (error) {

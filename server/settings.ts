@@ -1,5 +1,6 @@
 // The services' settings, from TARNEL_* environment variables. The two secrets have no default:
 // `npm start` makes them when they are not set, and the server refuses to run without them.
+import { isIP } from "node:net";
 import { resolve } from "node:path";
 
 export interface ServerSettings {
@@ -16,7 +17,44 @@ export interface ServerSettings {
   host: string;
   port: number;
   logLevel: string;
+  limits: ConnectionLimits;
+  /** Addresses of the reverse proxies whose X-Forwarded-For is believed; none by default. */
+  trustedProxies: string[];
+  /** Key of the attendee import's change marks; the sample import marks nothing without it. */
+  importKey?: string;
+  /** Login requests allowed per client address and minute. */
+  loginsPerMinute: number;
 }
+
+/** How long a client may take and how much it may hold; every value can be set for a test. */
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must have arrived within this time, or it is answered 408. */
+  requestTimeoutMs: number;
+  /** The request line and headers must have arrived within this time. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** Connections that one client address may hold open at once; 0 for no limit. */
+  connectionsPerAddress: number;
+  /** On SIGTERM or SIGINT, how long the requests in flight may take before their connections are cut. */
+  shutdownGraceMs: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionsPerAddress: 64,
+  shutdownGraceMs: 10_000,
+};
+
+const LIMIT_VARIABLES: Record<keyof ConnectionLimits, string> = {
+  requestTimeoutMs: "TARNEL_REQUEST_TIMEOUT_MS",
+  headersTimeoutMs: "TARNEL_HEADERS_TIMEOUT_MS",
+  keepAliveTimeoutMs: "TARNEL_KEEP_ALIVE_TIMEOUT_MS",
+  connectionsPerAddress: "TARNEL_CONNECTIONS_PER_ADDRESS",
+  shutdownGraceMs: "TARNEL_SHUTDOWN_GRACE_MS",
+};
 
 type Env = Record<string, string | undefined>;
 
@@ -31,9 +69,56 @@ function value(env: Env, name: string): string | undefined {
   return found === undefined || found === "" ? undefined : found;
 }
 
+function list(text: string | undefined): string[] {
+  return (text ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
 /** The data folder alone, for the commands that need no secrets (the attendee import). */
 export function dataDirFrom(env: Env, cwd: string = process.cwd()): string {
   return resolve(cwd, value(env, "TARNEL_DATA_DIR") ?? ".data");
+}
+
+function readLimits(env: Env): ConnectionLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof ConnectionLimits, string][]) {
+    const given = value(env, name);
+    if (given === undefined) continue;
+    const number = Number(given);
+    if (!/^\d+$/.test(given) || !Number.isSafeInteger(number)) {
+      throw new SettingsError(`${name} must be a whole number, not ${JSON.stringify(given)}`);
+    }
+    limits[key] = number;
+  }
+  for (const key of ["requestTimeoutMs", "headersTimeoutMs", "keepAliveTimeoutMs"] as const) {
+    if (limits[key] === 0) throw new SettingsError(`${LIMIT_VARIABLES[key]} must be more than 0`);
+  }
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new SettingsError("TARNEL_HEADERS_TIMEOUT_MS must not be longer than TARNEL_REQUEST_TIMEOUT_MS");
+  }
+  return limits;
+}
+
+function readTrustedProxies(env: Env): string[] {
+  const proxies = list(value(env, "TARNEL_TRUSTED_PROXIES"));
+  const wrong = proxies.filter((address) => isIP(address) === 0);
+  if (wrong.length > 0) {
+    // Ranges are refused: the connection limit exempts the proxies by their exact address.
+    throw new SettingsError(`TARNEL_TRUSTED_PROXIES must list IP addresses, not ${wrong.join(", ")}`);
+  }
+  return proxies;
+}
+
+function readLoginsPerMinute(env: Env): number {
+  const given = value(env, "TARNEL_LOGINS_PER_MINUTE") ?? "10";
+  if (!/^\d+$/.test(given) || Number(given) < 1) {
+    throw new SettingsError(
+      `TARNEL_LOGINS_PER_MINUTE must be a whole number from 1, not ${JSON.stringify(given)}`,
+    );
+  }
+  return Number(given);
 }
 
 export function readServerSettings(env: Env, cwd: string = process.cwd()): ServerSettings {
@@ -54,13 +139,14 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     dataDir: dataDirFrom(env, cwd),
     directoryToken,
     organiserPassword,
-    allowedOrigins: (value(env, "TARNEL_ALLOWED_ORIGINS") ?? "")
-      .split(",")
-      .map((origin) => origin.trim().replace(/\/+$/, ""))
-      .filter((origin) => origin !== ""),
+    allowedOrigins: list(value(env, "TARNEL_ALLOWED_ORIGINS")).map((origin) => origin.replace(/\/+$/, "")),
     staticDir: resolve(cwd, value(env, "TARNEL_OUT_DIR") ?? "dist"),
     host: value(env, "HOST") ?? "localhost",
     port,
     logLevel: value(env, "TARNEL_LOG_LEVEL") ?? "info",
+    limits: readLimits(env),
+    trustedProxies: readTrustedProxies(env),
+    importKey: value(env, "TARNEL_IMPORT_KEY"),
+    loginsPerMinute: readLoginsPerMinute(env),
   };
 }

@@ -1,9 +1,9 @@
 // The whole check of one data file: its bytes as UTF-8, its JSON syntax, the rules the app's loader
 // enforces and the checker's own rules on members and pictures.
+import { decodeUtf8 } from "../../server/lib/text-encoding";
 import { type ConferenceProblem, conferenceProblems } from "../../src/providers/conference-invariants";
 import { scanJson } from "./json-syntax";
 import { memberProblems, type PictureExists } from "./member-rules";
-import { decodeUtf8 } from "./utf8";
 
 export interface DataCheck {
   problems: ConferenceProblem[];

@@ -1,7 +1,7 @@
 // Reads an organiser's programme file by its content, whatever its name: an XLSX workbook, the standard
 // schedule XML or JSON export, or a CSV spreadsheet; and the optional speakers sheet or file.
 import { basename } from "node:path";
-import { decodeUtf8 } from "../check-data/utf8";
+import { decodeUtf8 } from "../../server/lib/text-encoding";
 import { headingKey } from "./columns";
 import { csvTable } from "./csv-table";
 import { readFrabJson } from "./frab-json";

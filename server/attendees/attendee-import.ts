@@ -1,8 +1,11 @@
 // Reads the organisers' attendee export (CSV) into the directory: valid lines are added or updated
-// in one transaction, every other line is reported with its line number and left out.
-import { type CsvRecord, parseCsv } from "../lib/csv";
-import { hashIdentification } from "../lib/identification-hash";
+// in one transaction, every other line is reported with its line number and left out. Lines that are
+// the same as at the last import are recognised by their mark and left alone, without scrypt.
+import { type CsvRecord, CsvSyntaxError, readCsv } from "../lib/csv-reader";
+import { hashIdentifications } from "../lib/identification-hash";
+import { textProblem } from "../lib/text-rules";
 import { type Attendee, type AttendeeRepository, emailKey } from "../repositories/attendee-repository";
+import { changeMark } from "./change-mark";
 
 export const ATTENDEE_COLUMNS = [
   "PersonId",
@@ -24,7 +27,17 @@ export interface RejectedLine {
 export interface ImportReport {
   added: number;
   updated: number;
+  /** Lines the same as at the last import under the same key: nothing was written for them. */
+  unchanged: number;
   rejected: RejectedLine[];
+}
+
+export interface ImportOptions {
+  /** Key of the change marks; without it every line is hashed and stored again, and no mark is kept. */
+  changeKey?: string;
+  /** Told how many of the file's lines are done, after the check and after each batch of hashes. */
+  onProgress?: (done: number, total: number) => void;
+  now?: Date;
 }
 
 /** The file as a whole cannot be read: nothing was imported. */
@@ -38,19 +51,15 @@ interface ValidLine {
   identification: string;
 }
 
-// Control characters have no place in a name and would garble the profile screen and the results.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
 type Check = (value: string) => string | null;
 
 const text =
   (max: number, required: boolean): Check =>
   (value) => {
     if (required && value === "") return "is empty";
+    if (value === "") return null;
     if ([...value].length > max) return `is longer than ${max} characters`;
-    if (CONTROL.test(value)) return "holds control characters";
-    return null;
+    return textProblem(value);
   };
 
 const CHECKS: Record<Column, Check> = {
@@ -59,7 +68,9 @@ const CHECKS: Record<Column, Check> = {
   Names: text(200, true),
   Surnames: text(200, true),
   PersonalEmail: (value) =>
-    value.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) ? null : "is not an e-mail address",
+    value.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) && textProblem(value) === null
+      ? null
+      : "is not an e-mail address",
   Cell: (value) => (/^[0-9+()\-. ]{0,40}$/.test(value) ? null : "is not a phone number"),
   Job: text(200, false),
   Identification: text(64, true),
@@ -131,44 +142,67 @@ function withoutRepeats(lines: ValidLine[], rejected: RejectedLine[]): ValidLine
   });
 }
 
+function readRecords(csvText: string) {
+  try {
+    return readCsv(csvText);
+  } catch (error) {
+    if (error instanceof CsvSyntaxError) throw new ImportFileError(error.message);
+    throw error;
+  }
+}
+
 export async function importAttendees(
   csvText: string,
   repository: AttendeeRepository,
-  now: Date = new Date(),
+  { changeKey, onProgress = () => {}, now = new Date() }: ImportOptions = {},
 ): Promise<ImportReport> {
-  let records: CsvRecord[];
-  try {
-    records = parseCsv(csvText);
-  } catch (error) {
-    throw new ImportFileError((error as Error).message);
-  }
+  const { records, malformed } = readRecords(csvText);
   const [header, ...body] = records;
-  if (!header) throw new ImportFileError("the file is empty");
+  if (!header)
+    throw new ImportFileError(malformed.length > 0 ? "no line of the file is CSV" : "the file is empty");
+  const badHeader = malformed.find(({ line }) => line < header.line);
+  if (badHeader) throw new ImportFileError(`line ${badHeader.line}: the header ${badHeader.reason}`);
   const columns = headerIndexes(header);
 
-  const rejected: RejectedLine[] = [];
+  const rejected: RejectedLine[] = [...malformed];
   const valid: ValidLine[] = [];
   for (const record of body) {
     const result = validate(record, columns);
     if ("attendee" in result) valid.push(result);
     else rejected.push(result);
   }
-  const lines = withoutRepeats(valid, rejected);
-  const hashes = await Promise.all(lines.map((line) => hashIdentification(line.identification)));
+  const total = body.length + malformed.length;
+  const report: ImportReport = { added: 0, updated: 0, unchanged: 0, rejected };
 
-  const report: ImportReport = { added: 0, updated: 0, rejected };
+  const marks = repository.importMarks();
+  const changed = withoutRepeats(valid, rejected)
+    .map((line) => ({
+      ...line,
+      mark: changeKey ? changeMark(changeKey, line.attendee, line.identification) : null,
+    }))
+    .filter(({ attendee, mark }) => {
+      const same = mark !== null && marks.get(attendee.personId) === mark;
+      if (same) report.unchanged++;
+      return !same;
+    });
+  const quick = total - changed.length;
+  onProgress(quick, total);
+  const hashes = await hashIdentifications(
+    changed.map((line) => line.identification),
+    (done) => onProgress(quick + done, total),
+  );
+
   repository.inTransaction(() => {
-    lines.forEach(({ line, attendee }, i) => {
+    changed.forEach(({ line, attendee, mark }, i) => {
       const holder = repository.findByEmail(attendee.personalEmail);
       if (holder && holder.personId !== attendee.personId) {
         rejected.push({ line, reason: `PersonalEmail belongs to attendee ${holder.personId}` });
         return;
       }
-      const outcome = repository.save({
-        ...attendee,
-        identificationHash: hashes[i],
-        updatedAt: now.toISOString(),
-      });
+      const outcome = repository.save(
+        { ...attendee, identificationHash: hashes[i], updatedAt: now.toISOString() },
+        mark,
+      );
       report[outcome]++;
     });
   });

@@ -1,29 +1,62 @@
-// `npm run attendees:import -- FILE`: adds or updates the attendees of an organisers' CSV export.
-// Exit status: 0 all lines imported, 2 some lines rejected (the others imported), 1 nothing imported.
+// `npm run attendees:import -- [--encoding windows-1252] FILE`: adds or updates the attendees of an
+// organisers' CSV export. Exit status: 0 all lines imported, 2 some lines rejected (the others
+// imported), 1 nothing imported.
 import { resolve } from "node:path";
 import { openDatabase } from "../database/open-database";
+import { encodingNamed, type TextEncodingName } from "../lib/text-encoding";
+import { resolveImportKey } from "../local-secrets";
 import { AttendeeRepository } from "../repositories/attendee-repository";
 import { dataDirFrom } from "../settings";
 import { ImportFileError } from "./attendee-import";
 import { describeReport, importAttendeesFile } from "./import-file";
+import { progressReporter } from "./import-progress";
+
+const USAGE = [
+  "Usage: npm run attendees:import -- [--encoding utf-8|windows-1252] FILE.csv",
+  "  FILE.csv has the header PersonId,Names,Surnames,PersonalEmail,Cell,Job,Identification.",
+  "  --encoding windows-1252 (or latin1) reads a file that a spreadsheet saved in that encoding.",
+  "  The database is in TARNEL_DATA_DIR (default .data/).",
+].join("\n");
+
+function parseArgs(args: string[]): { file: string; encoding: TextEncodingName } | undefined {
+  let encoding: TextEncodingName = "utf-8";
+  const files: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const [flag, inline] = arg.split("=", 2);
+    if (flag === "--encoding") {
+      const named = encodingNamed(inline ?? args[++i] ?? "");
+      if (!named) return undefined;
+      encoding = named;
+    } else if (arg.startsWith("-")) return undefined;
+    else files.push(arg);
+  }
+  return files.length === 1 ? { file: files[0], encoding } : undefined;
+}
 
 async function main(args: string[]): Promise<number> {
-  if (args.length !== 1 || args[0].startsWith("-")) {
-    console.error("Usage: npm run attendees:import -- FILE.csv");
-    console.error("  FILE.csv has the header PersonId,Names,Surnames,PersonalEmail,Cell,Job,Identification.");
-    console.error("  The database is in TARNEL_DATA_DIR (default .data/).");
+  const parsed = parseArgs(args);
+  if (!parsed) {
+    console.error(USAGE);
     return 1;
   }
   // npm runs scripts from the package folder; the file is named relative to where the user typed it.
-  const file = resolve(process.env.INIT_CWD ?? process.cwd(), args[0]);
-  const db = openDatabase(dataDirFrom(process.env));
+  const path = resolve(process.env.INIT_CWD ?? process.cwd(), parsed.file);
+  const dataDir = dataDirFrom(process.env);
+  const db = openDatabase(dataDir, { onNotice: (message) => console.error(message) });
+  const progress = progressReporter(process.stderr);
   try {
-    const report = await importAttendeesFile(file, new AttendeeRepository(db));
-    for (const line of describeReport(args[0], report)) console.log(line);
+    const report = await importAttendeesFile(path, new AttendeeRepository(db), {
+      encoding: parsed.encoding,
+      changeKey: resolveImportKey(dataDir, process.env),
+      onProgress: (done, total) => progress.update(done, total),
+    });
+    progress.finish();
+    for (const line of describeReport(parsed.file, report)) console.log(line);
     return report.rejected.length > 0 ? 2 : 0;
   } catch (error) {
     if (!(error instanceof ImportFileError)) throw error;
-    console.error(`${args[0]}: nothing imported: ${error.message}`);
+    console.error(`${parsed.file}: nothing imported: ${error.message}`);
     return 1;
   } finally {
     db.close();

@@ -1,6 +1,6 @@
 // Gives a post of the rating load its Idempotency-Key: a fresh one ("new"), or the one that the
 // connection's previous keyed post carried ("again"), as a client retrying a rating would send it.
-// autocannon's worker threads load this file by its path, hence plain CommonJS.
+// autocannon loads such a file by its path in its worker threads; the benchmark calls it itself.
 const { randomUUID } = require("node:crypto");
 
 module.exports = function setupRequest(request, context) {

@@ -1,3 +1,4 @@
+import { chmodSync, mkdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, test } from "vitest";
@@ -34,4 +35,49 @@ describe("openDatabase", () => {
     // Opening again runs nothing twice.
     openDatabase(dir).close();
   });
+});
+
+const mode = (path: string) => statSync(path).mode & 0o777;
+const files = (dir: string) => ["", "-wal", "-shm"].map((suffix) => join(dir, `${DATABASE_FILE}${suffix}`));
+
+function write(dir: string) {
+  const db = openDatabase(dir);
+  db.prepare(
+    "INSERT INTO event_ratings (user_id, phase, rating, received_at) VALUES ('99', 1, 5, 'now')",
+  ).run();
+  return db;
+}
+
+test("a new data folder is the server user's alone, and so are the database and its journal files", () => {
+  const dir = join(makeTempDir(), "data");
+  const db = write(dir);
+  try {
+    expect(mode(dir)).toBe(0o700);
+    for (const file of files(dir)) expect(mode(file)).toBe(0o600);
+  } finally {
+    db.close();
+  }
+});
+
+test("wider permissions found at start are narrowed, and said so once", () => {
+  const dir = join(makeTempDir(), "data");
+  mkdirSync(dir);
+  // Kept open so that the write-ahead log and the shared-memory file stay on disk.
+  const open = write(dir);
+  try {
+    chmodSync(dir, 0o755);
+    for (const file of files(dir)) chmodSync(file, 0o644);
+    const notices: string[] = [];
+    openDatabase(dir, { onNotice: (message) => notices.push(message) }).close();
+    expect(mode(dir)).toBe(0o700);
+    for (const file of files(dir)) expect(mode(file)).toBe(0o600);
+    expect(notices).toHaveLength(4);
+    expect(notices[1]).toBe(`${files(dir)[0]} was open to other users (0644): narrowed to 0600`);
+
+    const again: string[] = [];
+    openDatabase(dir, { onNotice: (message) => again.push(message) }).close();
+    expect(again).toEqual([]);
+  } finally {
+    open.close();
+  }
 });

@@ -1,5 +1,6 @@
-// Opens the services' one SQLite file and brings its tables up to date.
-import { mkdirSync } from "node:fs";
+// Opens the services' one SQLite file and brings its tables up to date. The file holds personal data,
+// so the folder and the files are kept for the server's user alone.
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 
@@ -42,12 +43,53 @@ export const MIGRATIONS: readonly string[] = [
    ALTER TABLE speaker_ratings ADD COLUMN idempotency_key TEXT;
    CREATE UNIQUE INDEX event_ratings_by_key ON event_ratings (idempotency_key);
    CREATE UNIQUE INDEX speaker_ratings_by_key ON speaker_ratings (idempotency_key);`,
+  // The keyed digest of the export line an attendee was last imported from (see change-mark.ts).
+  "ALTER TABLE attendees ADD COLUMN import_mark TEXT;",
 ];
 
-/** Opens (and creates) `dataDir`/tarnel.sqlite in WAL mode. */
-export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
+export interface OpenOptions {
+  /** Told of each folder or file whose permissions had to be narrowed. */
+  onNotice?: (message: string) => void;
+}
+
+const octal = (mode: number) => (mode & 0o7777).toString(8).padStart(4, "0");
+
+/** Takes group and other access away from `path`, if it exists and has any. */
+function narrow(path: string, mode: number, onNotice: (message: string) => void): void {
+  let found: number;
+  try {
+    found = statSync(path).mode;
+  } catch {
+    return;
+  }
+  if ((found & 0o077) === 0) return;
+  chmodSync(path, mode);
+  onNotice(`${path} was open to other users (${octal(found)}): narrowed to ${octal(mode)}`);
+}
+
+function privateFolder(dataDir: string, onNotice: (message: string) => void): void {
+  if (!existsSync(dataDir)) {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    return;
+  }
+  const { mode, uid } = statSync(dataDir);
+  // A shared folder (sticky like /tmp, or another user's) is not the server's to narrow; its files are.
+  if ((mode & 0o077) !== 0 && ((mode & 0o1000) !== 0 || uid !== process.getuid?.())) {
+    onNotice(`${dataDir} is a shared folder: give the services a folder of their own (TARNEL_DATA_DIR)`);
+    return;
+  }
+  narrow(dataDir, 0o700, onNotice);
+}
+
+/** Opens (and creates) `dataDir`/tarnel.sqlite in WAL mode, for the server's user alone. */
+export function openDatabase(dataDir: string, { onNotice = () => {} }: OpenOptions = {}): Db {
+  privateFolder(dataDir, onNotice);
+  const path = join(dataDir, DATABASE_FILE);
+  // SQLite makes the -wal and -shm files with the mode of the database file: a private file first
+  // keeps all three private.
+  if (!existsSync(path)) closeSync(openSync(path, "a", 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) narrow(file, 0o600, onNotice);
+  const db = new Database(path);
   try {
     db.pragma("journal_mode = WAL");
     // In WAL mode NORMAL loses nothing when the process dies; only a power cut may drop the last commits.

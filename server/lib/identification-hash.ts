@@ -1,5 +1,6 @@
 // Identification numbers work as the attendees' passwords, so only a salted scrypt hash of each is kept.
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from "node:crypto";
+import { deriveKeys } from "./scrypt-pool";
 
 const PARAMS = { N: 16_384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
@@ -12,10 +13,23 @@ function derive(secret: string, salt: Buffer, options: ScryptOptions): Promise<B
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in Base64: the parameters travel with the hash. */
+function encode(salt: Buffer, key: Buffer): string {
+  return ["scrypt", PARAMS.N, PARAMS.r, PARAMS.p, salt.toString("base64"), key.toString("base64")].join("$");
+}
+
 export async function hashIdentification(identification: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const key = await derive(identification, salt, PARAMS);
-  return ["scrypt", PARAMS.N, PARAMS.r, PARAMS.p, salt.toString("base64"), key.toString("base64")].join("$");
+  return encode(salt, await derive(identification, salt, PARAMS));
+}
+
+/** The hashes of many identifications, each with its own salt, worked out on every core. */
+export async function hashIdentifications(
+  identifications: readonly string[],
+  onProgress?: (done: number) => void,
+): Promise<string[]> {
+  const jobs = identifications.map((secret) => ({ secret, salt: randomBytes(SALT_BYTES) }));
+  const keys = await deriveKeys(jobs, KEY_LENGTH, PARAMS, onProgress);
+  return keys.map((key, i) => encode(jobs[i].salt, key));
 }
 
 /** True when `identification` gives `stored`; a malformed stored value never matches. */

@@ -1,10 +1,26 @@
 // Keeps the directory's access token out of anything that prints a request address.
 
-const TOKEN_PARAM = /([?&]token=)[^&#]*/gi;
+const REDACTED = "[redacted]";
 
-/** The address with the value of every "Token" query key (any case) replaced by "[redacted]". */
+/** True for a query key that a client may have meant as "Token": any case, any percent-encoding. */
+function isTokenKey(name: string): boolean {
+  let decoded = name;
+  try {
+    decoded = decodeURIComponent(name.replaceAll("+", " "));
+  } catch {
+    // A broken escape is compared as it stands.
+  }
+  return decoded.trim().toLowerCase() === "token";
+}
+
+/** A key=value pair after any of the separators that some parser or other splits a query on. */
+const PAIR = /([?&;])([^=&?;#]*)=([^&?;#]*)/g;
+
+/** The address with the value of every "Token" query key, however spelt, replaced by "[redacted]". */
 export function redactUrl(url: string): string {
-  return url.replace(TOKEN_PARAM, "$1[redacted]");
+  return url.replace(PAIR, (pair, separator: string, name: string) =>
+    isTokenKey(name) ? `${separator}${name}=${REDACTED}` : pair,
+  );
 }
 
 /**

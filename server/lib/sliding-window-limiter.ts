@@ -13,6 +13,10 @@ export type LimitDecision = { allowed: true } | { allowed: false; retryAfterSeco
 /** Above this many tracked keys, expired ones are swept so that a scan of many addresses cannot grow the map. */
 const SWEEP_THRESHOLD = 10_000;
 
+function secondsUntil(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000));
+}
+
 export class SlidingWindowLimiter {
   private readonly hits = new Map<string, number[]>();
   private readonly now: () => number;
@@ -29,18 +33,27 @@ export class SlidingWindowLimiter {
     const recent = (this.hits.get(key) ?? []).filter((time) => time > since);
     if (recent.length >= this.options.limit) {
       this.hits.set(key, recent);
-      const retryAfterMs = recent[0] + this.options.windowMs - now;
-      return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(retryAfterMs / 1000)) };
+      return {
+        allowed: false,
+        retryAfterSeconds: secondsUntil(
+          recent[recent.length - this.options.limit] + this.options.windowMs - now,
+        ),
+      };
     }
     recent.push(now);
     this.hits.set(key, recent);
     return { allowed: true };
   }
 
-  /** True when `key` has used up the window, without counting this question as a request. */
-  isBlocked(key: string): boolean {
-    const since = this.now() - this.options.windowMs;
-    return (this.hits.get(key) ?? []).filter((time) => time > since).length >= this.options.limit;
+  /**
+   * Seconds until `key` may try again when it has used up the window, else undefined; the question
+   * itself is not counted as a request.
+   */
+  blockedFor(key: string): number | undefined {
+    const now = this.now();
+    const recent = (this.hits.get(key) ?? []).filter((time) => time > now - this.options.windowMs);
+    if (recent.length < this.options.limit) return undefined;
+    return secondsUntil(recent[recent.length - this.options.limit] + this.options.windowMs - now);
   }
 
   private sweep(since: number): void {

@@ -62,6 +62,9 @@ export default fp<StaticPluginOptions>(
       prefix: "/",
       index: ["index.html"],
       cacheControl: false,
+      // A page load asks for dozens of files: logging each at info would bury the API calls and the
+      // start-up lines. Failures are still logged, at error.
+      logLevel: "warn",
       // The compressed copies the build made, to browsers that accept them.
       preCompressed: true,
       setHeaders(reply: FastifyReply, compressedOrPlain: string) {

@@ -48,18 +48,25 @@ export class AttendeeRepository {
   private readonly byEmail;
   private readonly byId;
   private readonly upsertRow;
+  private readonly marks;
 
   constructor(private readonly db: Db) {
     this.byEmail = db.prepare<[string], AttendeeRow>("SELECT * FROM attendees WHERE email_key = ?");
     this.byId = db.prepare<[number], AttendeeRow>("SELECT * FROM attendees WHERE person_id = ?");
     this.upsertRow = db.prepare(
       `INSERT INTO attendees
-         (person_id, names, surnames, personal_email, email_key, cell, job, identification_hash, updated_at)
-       VALUES (@personId, @names, @surnames, @personalEmail, @emailKey, @cell, @job, @identificationHash, @updatedAt)
+         (person_id, names, surnames, personal_email, email_key, cell, job, identification_hash, updated_at,
+          import_mark)
+       VALUES (@personId, @names, @surnames, @personalEmail, @emailKey, @cell, @job, @identificationHash, @updatedAt,
+          @importMark)
        ON CONFLICT (person_id) DO UPDATE SET
          names = excluded.names, surnames = excluded.surnames, personal_email = excluded.personal_email,
          email_key = excluded.email_key, cell = excluded.cell, job = excluded.job,
-         identification_hash = excluded.identification_hash, updated_at = excluded.updated_at`,
+         identification_hash = excluded.identification_hash, updated_at = excluded.updated_at,
+         import_mark = excluded.import_mark`,
+    );
+    this.marks = db.prepare<[], { person_id: number; import_mark: string }>(
+      "SELECT person_id, import_mark FROM attendees WHERE import_mark IS NOT NULL",
     );
   }
 
@@ -77,11 +84,16 @@ export class AttendeeRepository {
     return row && fromRow(row);
   }
 
-  /** Adds the attendee or replaces the one with the same `personId`. */
-  save(attendee: StoredAttendee): "added" | "updated" {
+  /** Adds the attendee or replaces the one with the same `personId`, with the mark of its import line. */
+  save(attendee: StoredAttendee, importMark: string | null = null): "added" | "updated" {
     const existed = this.byId.get(attendee.personId) !== undefined;
-    this.upsertRow.run({ ...attendee, emailKey: emailKey(attendee.personalEmail) });
+    this.upsertRow.run({ ...attendee, emailKey: emailKey(attendee.personalEmail), importMark });
     return existed ? "updated" : "added";
+  }
+
+  /** The mark of each attendee's last import line, by `personId`. */
+  importMarks(): Map<number, string> {
+    return new Map(this.marks.all().map((row) => [row.person_id, row.import_mark]));
   }
 
   /** Runs `work` in one transaction: all of it is stored, or none. */

@@ -1,5 +1,5 @@
 // The results as CSV for a spreadsheet: one line per phase and per speaker.
-import { csvLine } from "../lib/csv";
+import { csvLine } from "../lib/csv-writer";
 import type { ItemResult, ResultsSummary } from "./results-summary";
 
 const HEADER = [

@@ -8,7 +8,7 @@ function login(t: TestApp, body: unknown, overrides: Partial<InjectOptions> = {}
     method: "POST",
     url: `${PERSON_REQUEST_PATH}?Token=${encodeURIComponent(t.token)}`,
     headers: { "content-type": "application/json" },
-    payload: typeof body === "string" ? body : JSON.stringify(body),
+    payload: typeof body === "string" || Buffer.isBuffer(body) ? body : JSON.stringify(body),
     ...overrides,
   });
 }
@@ -68,6 +68,10 @@ describe("the login request", () => {
     ["an unknown member", { ...ana, password: "x" }],
     ["an over-long identification", { ...ana, identification: "1".repeat(257) }],
     ["an empty body", ""],
+    [
+      "bytes that are not UTF-8",
+      Buffer.from(`{"personalemail":"ana.quintero@example.org","identification":"5212\xff3456"}`, "latin1"),
+    ],
   ])("%s is answered 400 with JSON", async (_case, body) => {
     const t = await withSampleAttendees(await buildTestApp());
     const reply = await login(t, body);
@@ -108,6 +112,25 @@ describe("the directory token", () => {
 });
 
 describe("the login rate limit", () => {
+  test("behind a trusted proxy each forwarded client is limited on its own; others cannot forge the header", async () => {
+    const limit = { limit: 2, windowMs: 60_000 };
+    const behind = await withSampleAttendees(
+      await buildTestApp({ loginLimit: limit, trustedProxies: ["127.0.0.1"] }),
+    );
+    const direct = await withSampleAttendees(await buildTestApp({ loginLimit: limit }));
+    const from = (client: string) => ({
+      headers: { "content-type": "application/json", "x-forwarded-for": client },
+    });
+    for (const client of ["203.0.113.1", "203.0.113.1", "203.0.113.2", "203.0.113.3"]) {
+      expect((await login(behind, ana, from(client))).statusCode).toBe(200);
+    }
+    expect((await login(behind, ana, from("203.0.113.1"))).statusCode).toBe(429);
+    // Without a trusted proxy the header is the client's word, and the socket's address counts.
+    expect((await login(direct, ana, from("203.0.113.1"))).statusCode).toBe(200);
+    expect((await login(direct, ana, from("203.0.113.2"))).statusCode).toBe(200);
+    expect((await login(direct, ana, from("203.0.113.3"))).statusCode).toBe(429);
+  });
+
   test("the 11th attempt within a minute from one address is 429, other addresses go on, and it lifts", async () => {
     let now = 1_000_000;
     const t = await withSampleAttendees(

@@ -122,8 +122,12 @@ export default async function directoryRoutes(
       onRequest: [limitAttempts, checkToken],
       schema: { body: bodySchema, response: replySchema },
     },
-    async (request) => {
+    async (request, reply) => {
       const { personalemail, identification } = request.body;
+      // The JSON parser reads bytes that are not UTF-8 as U+FFFD; such a body is malformed, not a guess.
+      if (`${personalemail}${identification}`.includes("\uFFFD")) {
+        return reply.code(400).send({ error: "the body is not valid UTF-8" });
+      }
       const attendee = app.attendees.findByEmail(personalemail);
       const given = identification.trim();
       const matches = attendee

@@ -94,6 +94,10 @@ const invalidSpeakerPosts: [string, FormPart[]][] = [
   ["an empty name", speaker("")],
   ["a name of blanks", speaker("   ")],
   ["a name with a line break", speaker("Ana\nPérez")],
+  ["a name with a C1 control", speaker("Ana\u0085Pérez")],
+  ["a name with a right-to-left override", speaker("\u202Ezerép anA")],
+  ["a name with an isolate", speaker("Ana \u2067Pérez\u2069")],
+  ["a name of zero-width characters", speaker("\u200B\u200D\u2060")],
   [
     "a speaker id that is not digits",
     [...without(speaker(), "id_conferencista"), ["id_conferencista", "x1"]],
@@ -174,6 +178,32 @@ describe("rating posts that are refused with 400 and store nothing", () => {
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ ok: false });
     expect(storedRows(app).event).toEqual([]);
+  });
+
+  test("a name that is not UTF-8 (Windows-1252 bytes) is refused, not stored with replacement marks", async () => {
+    const { app } = await buildTestApp();
+    const field = (name: string, value: Buffer) =>
+      Buffer.concat([
+        Buffer.from(`--b\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`),
+        value,
+        Buffer.from("\r\n"),
+      ]);
+    const payload = Buffer.concat([
+      field("id_usuario", Buffer.from("99")),
+      field("id_conferencista", Buffer.from("12")),
+      field("nombre_conferencista", Buffer.from("Luc\xeda Ferrer", "latin1")),
+      field("calificacion", Buffer.from("5")),
+      Buffer.from("--b--\r\n"),
+    ]);
+    const reply = await app.inject({
+      method: "POST",
+      url: SPEAKER_RATING_PATH,
+      payload,
+      headers: { "content-type": "multipart/form-data; boundary=b" },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ ok: false, error: "nombre_conferencista is not valid UTF-8" });
+    expect(storedRows(app).speaker).toEqual([]);
   });
 
   test("a body over the size limit is refused before it is read", async () => {

@@ -2,6 +2,7 @@
 // time. A post that carries an Idempotency-Key is stored once however often it arrives.
 import fastifyMultipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { textProblem } from "../lib/text-rules";
 import { KeyReuseError, type StoredRating } from "../repositories/rating-repository";
 import { FormError, RATING_BODY_LIMIT, readTextFields } from "./rating-form";
 
@@ -11,8 +12,6 @@ export const SPEAKER_RATING_PATH = "/tarnel/calificar_conferencista.php";
 const DIGITS = /^\d{1,20}$/;
 const STARS = /^[1-5]$/;
 const MAX_NAME_LENGTH = 200;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
-const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** Printable ASCII without blanks, as a UUID or any other usual key is written. */
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
@@ -45,7 +44,8 @@ function checkSpeakerName(name: string): void {
     [...name].length <= MAX_NAME_LENGTH,
     `nombre_conferencista is longer than ${MAX_NAME_LENGTH} characters`,
   );
-  expect(!CONTROL.test(name), "nombre_conferencista holds control characters");
+  const problem = textProblem(name);
+  expect(problem === null, `nombre_conferencista ${problem}`);
 }
 
 /** The post's key, or undefined for a post without one (stored every time, as before keys existed). */
@@ -107,11 +107,14 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
     expect(DIGITS.test(form.id_usuario), "id_usuario must be decimal digits");
     expect(STARS.test(form.fase), "fase must be 1 to 5");
     expect(STARS.test(form.fase_calificacion), "fase_calificacion must be 1 to 5");
-    const stored = app.ratings.addEventRating(
-      { userId: form.id_usuario, phase: Number(form.fase), rating: Number(form.fase_calificacion) },
-      new Date(),
-      idempotencyKeyOf(request),
-    );
+    const rating = {
+      userId: form.id_usuario,
+      phase: Number(form.fase),
+      rating: Number(form.fase_calificacion),
+    };
+    const key = idempotencyKeyOf(request);
+    const receivedAt = new Date();
+    const stored = await app.writes.run(() => app.ratings.addEventRating(rating, receivedAt, key));
     return answer(request, stored);
   });
 
@@ -128,16 +131,15 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
     expect(roster?.has(form.id_conferencista) ?? true, "id_conferencista is not a speaker of the programme");
     checkSpeakerName(form.nombre_conferencista);
     expect(STARS.test(form.calificacion), "calificacion must be 1 to 5");
-    const stored = app.ratings.addSpeakerRating(
-      {
-        userId: form.id_usuario,
-        speakerId: form.id_conferencista,
-        speakerName: form.nombre_conferencista,
-        rating: Number(form.calificacion),
-      },
-      new Date(),
-      idempotencyKeyOf(request),
-    );
+    const rating = {
+      userId: form.id_usuario,
+      speakerId: form.id_conferencista,
+      speakerName: form.nombre_conferencista,
+      rating: Number(form.calificacion),
+    };
+    const key = idempotencyKeyOf(request);
+    const receivedAt = new Date();
+    const stored = await app.writes.run(() => app.ratings.addSpeakerRating(rating, receivedAt, key));
     return answer(request, stored);
   });
 }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
 import { conferenceFixtureUrl } from "../../test/fixtures/conference-fixture";
-import { parseCsv } from "../lib/csv";
+import { readCsv } from "../lib/csv-reader";
 import { buildTestApp, postForm, type TestApp } from "../test/helper";
 import { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./ratings";
 import { RESULTS_CSV_PATH, RESULTS_PATH } from "./results";
@@ -59,12 +59,19 @@ describe("access to the results", () => {
     },
   );
 
-  test("after ten wrong passwords a minute the address is refused, even with the right one", async () => {
-    const t = await buildTestApp();
+  test("after ten wrong passwords a minute the address is refused, even with the right one, and told when to retry", async () => {
+    let now = 1_000_000;
+    const t = await buildTestApp({ resultsFailureLimit: { limit: 10, windowMs: 60_000, now: () => now } });
     for (let attempt = 0; attempt < 10; attempt++) {
       expect((await get(t, RESULTS_PATH, basic("x", `guess${attempt}`))).statusCode).toBe(401);
+      now += 1000;
     }
-    expect((await get(t, RESULTS_PATH, basic("x", t.password))).statusCode).toBe(429);
+    const refused = await get(t, RESULTS_PATH, basic("x", t.password));
+    expect(refused.statusCode).toBe(429);
+    // The first of the ten failures leaves the window 60 s after it was made, 50 s from now.
+    expect(refused.headers["retry-after"]).toBe("50");
+    now += 50_000;
+    expect((await get(t, RESULTS_PATH, basic("x", t.password))).statusCode).toBe(200);
   });
 });
 
@@ -97,7 +104,9 @@ describe("the figures", () => {
     const reply = await get(t, RESULTS_CSV_PATH, basic("o", t.password));
     expect(reply.headers["content-type"]).toBe("text/csv; charset=utf-8");
     expect(reply.headers["content-disposition"]).toMatch(/^attachment; filename=/);
-    expect(parseCsv(reply.body).map((record) => record.fields)).toEqual([
+    // Texts quoted (a ";" inside stays in its cell), counts bare.
+    expect(reply.body).toContain(`"conferencista","7","'=HYPERLINK(""http://x"")",1,"2.00",0,1,0,0,0\r\n`);
+    expect(readCsv(reply.body).records.map((record) => record.fields)).toEqual([
       [
         "tipo",
         "id",
@@ -151,7 +160,7 @@ describe("speaker names with a programme", () => {
     expect(html).toContain('<th scope="row">Ana Pérez</th>');
     expect(html).toContain('<th scope="row">Conferencista 10 (no figura en el programa)</th>');
     expect(html).not.toMatch(/Nombre Cambiado|Alguien/);
-    const csv = parseCsv((await get(t, RESULTS_CSV_PATH, basic("o", t.password))).body);
+    const csv = readCsv((await get(t, RESULTS_CSV_PATH, basic("o", t.password))).body).records;
     expect(
       csv.filter((record) => record.fields[0] === "conferencista").map((r) => r.fields.slice(1, 3)),
     ).toEqual([

@@ -25,8 +25,13 @@ export default async function resultsRoutes(
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     // The figures are not for shared caches, nor for other sites' frames.
     reply.header("cache-control", "no-store").header("x-content-type-options", "nosniff");
-    if (failures.isBlocked(request.ip)) {
-      return reply.code(429).type("text/plain; charset=utf-8").send("Demasiados intentos. Espere un minuto.");
+    const retryAfter = failures.blockedFor(request.ip);
+    if (retryAfter !== undefined) {
+      return reply
+        .code(429)
+        .header("retry-after", String(retryAfter))
+        .type("text/plain; charset=utf-8")
+        .send("Demasiados intentos. Espere un minuto.");
     }
     const password = basicPassword(request.headers.authorization);
     if (password !== undefined && secretsEqual(password, organiserPassword)) return;

@@ -8,6 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { onTestFinished } from "vitest";
 import { type AppOptions, buildApp } from "../app";
 import { importAttendees } from "../attendees/attendee-import";
+import { readServerSettings, type ServerSettings } from "../settings";
 
 export interface TestApp {
   app: FastifyInstance;
@@ -22,6 +23,19 @@ export function makeTempDir(): string {
   const dir = mkdtempSync(join(tmpdir(), "tarnel-server-test-"));
   onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
+}
+
+/** The settings of a real server for one test: loopback, a port of its choosing, no build, no log. */
+export function testServerSettings(dataDir: string): ServerSettings {
+  return readServerSettings({
+    TARNEL_DATA_DIR: dataDir,
+    TARNEL_OUT_DIR: join(dataDir, "no-build"),
+    TARNEL_DIRECTORY_TOKEN: "abcd1234",
+    TARNEL_ORGANISER_PASSWORD: "a password for the test",
+    TARNEL_LOG_LEVEL: "silent",
+    HOST: "127.0.0.1",
+    PORT: "0",
+  });
 }
 
 export async function buildTestApp(overrides: Partial<AppOptions> = {}): Promise<TestApp> {

@@ -71,11 +71,14 @@ describe("start-up", () => {
   test.each([
     ["on a device, once it is ready", true, 1],
     ["in a browser, never", false, 0],
-  ])("the splash screen is hidden %s", async (_label, onDevice, hides) => {
+  ])("the splash screen is hidden and the back button taken over %s", async (_label, onDevice, once) => {
     const device = new MemoryDeviceShell({ onDevice, readyAtOnce: false });
     await start({ device });
-    expect(device.splashHides).toBe(0);
+    device.pressBack();
+    expect([device.splashHides, device.exits]).toEqual([0, 0]);
     device.becomeReady();
-    expect(device.splashHides).toBe(hides);
+    // On the lone home screen, the first of the visit, the back button leaves the app.
+    device.pressBack();
+    expect([device.splashHides, device.exits]).toEqual([once, once]);
   });
 });

@@ -112,7 +112,15 @@ export class ConferenceApp extends LitElement {
   }
 
   platformReady(): void {
-    this.device.ready().subscribe(() => this.device.hideSplashScreen());
+    this.device.ready().subscribe(() => {
+      this.device.hideSplashScreen();
+      // The Android back button follows the browser's Back; on the first screen it leaves the app.
+      // A menu slid in closes first, also in the moment before its history entry is written.
+      this.device.onBackButton(() => {
+        if (menuController.isOpen()) void menuController.close();
+        else this.addressSync?.back(() => this.device.exitApp());
+      });
+    });
   }
 
   listenToLoginEvents(): void {
@@ -125,10 +133,19 @@ export class ConferenceApp extends LitElement {
     });
   }
 
-  /** A menu row: the menu gets out of the way, then the entry opens. */
+  /**
+   * A menu row: the menu gets out of the way, then the entry opens once the menu's history entry
+   * has gone, so that Back from the new screen returns to the one the menu was opened on.
+   */
   menuRowTapped(page: PageEntry): void {
+    if (!menuController.isOpen()) {
+      this.openPage(page);
+      return;
+    }
     void menuController.close();
-    this.openPage(page);
+    void import("../ui/overlays/overlay-history")
+      .then((history) => history.historySettled())
+      .then(() => this.openPage(page));
   }
 }
 

@@ -1,5 +1,6 @@
 // The device shell around the app: whether it runs installed on a device, when the device's
-// platform is ready, and the splash screen that covers the app until the app hides it.
+// platform is ready, the splash screen that covers the app until the app hides it, and the
+// device's own back button.
 import type { Deferred } from "./deferred";
 
 export interface DeviceShell {
@@ -9,4 +10,11 @@ export interface DeviceShell {
   ready(): Deferred<void>;
   /** Hides the splash screen; does nothing where there is none. */
   hideSplashScreen(): void;
+  /**
+   * Hands each press of the device's back button (Android) to `handler`, which then decides alone
+   * what it does. In a browser nothing is sent: its Back goes through the history.
+   */
+  onBackButton(handler: () => void): void;
+  /** Leaves the app, as a native app does when Back is pressed on its first screen. */
+  exitApp(): void;
 }

@@ -33,17 +33,13 @@ export interface Sharing {
 }
 
 /**
- * A sharing service whose implementation loads on its first use: sharing is rare, and the first load
- * of the app stays small.
+ * A sharing service whose implementation loads when the service is first asked for: sharing is rare,
+ * and the first load of the app stays small.
  */
 export function lazySharing(load: () => Promise<Sharing>): Sharing {
-  let loaded: Promise<Sharing> | undefined;
-  const get = () => {
-    loaded ??= load();
-    return loaded;
-  };
+  const loaded = load();
   return {
-    shareLink: (link) => get().then((sharing) => sharing.shareLink(link)),
-    shareFile: (file) => get().then((sharing) => sharing.shareFile(file)),
+    shareLink: (link) => loaded.then((sharing) => sharing.shareLink(link)),
+    shareFile: (file) => loaded.then((sharing) => sharing.shareFile(file)),
   };
 }

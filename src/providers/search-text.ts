@@ -5,29 +5,19 @@ import { queryWords } from "./query-words";
 const MARKS = /\p{M}+/gu;
 const TILDE = "\u0303";
 
-function stripMarks(marks: string, offset: number, text: string): string {
-  // Spanish sorts "ñ" as a letter of its own: the tilde on an n stays, every other mark goes.
-  const base = text[offset - 1];
-  return (base === "n" || base === "N") && marks.includes(TILDE) ? TILDE : "";
-}
-
-const keys = new Map<string, string>();
-const MAX_KEYS = 5000;
-
 /**
- * The search form of a text: NFC, lower-cased with the locale-independent full mapping, accents
- * removed except the tilde of "ñ". Memoised, since the same titles and names are compared on every
- * keystroke.
+ * The search form of a text: lower-cased with the locale-independent full mapping, decomposed, every
+ * accent removed but the tilde of "ñ" (Spanish sorts it as a letter of its own), composed again so
+ * that "n" is not found inside "ñ".
  */
 export function searchKey(text: string): string {
-  let key = keys.get(text);
-  if (key === undefined) {
-    key = text.normalize("NFC").toLowerCase().normalize("NFD").replace(MARKS, stripMarks).normalize("NFC");
-    // A bounded memo: the programme's texts fit many times over, typed queries do not pile up.
-    if (keys.size >= MAX_KEYS) keys.clear();
-    keys.set(text, key);
-  }
-  return key;
+  return text
+    .toLowerCase()
+    .normalize("NFD")
+    .replace(MARKS, (marks, at: number, whole: string) =>
+      whole[at - 1] === "n" && marks.includes(TILDE) ? TILDE : "",
+    )
+    .normalize("NFC");
 }
 
 /**
@@ -35,7 +25,7 @@ export function searchKey(text: string): string {
  * letter left to look for and is dropped, as a blank one is.
  */
 export function searchWords(queryText: string): string[] {
-  return queryWords(queryText.normalize("NFC"))
+  return queryWords(queryText)
     .map(searchKey)
     .filter((word) => word !== "");
 }

@@ -135,13 +135,7 @@ export class UserData {
   }
 
   private announceFavorites(): void {
-    for (const listener of [...this.favoriteListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        console.error("A listener of the favourites failed:", error);
-      }
-    }
+    for (const listener of this.favoriteListeners) listener();
   }
 
   // The store is not awaited; a failed write is only logged, the app goes on with what it holds.

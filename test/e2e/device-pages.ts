@@ -46,7 +46,12 @@ export interface PluginMistake {
 
 /** What the page, with its fake bridge, exposes to the tests. */
 type FakeCordovaWindow = Window & {
-  fakeCordova?: { calls: DeviceCall[]; mistakes: PluginMistake[]; fireDeviceReady(): void };
+  fakeCordova?: {
+    calls: DeviceCall[];
+    mistakes: PluginMistake[];
+    fireDeviceReady(): void;
+    pressBackButton(): void;
+  };
 };
 
 /**
@@ -118,6 +123,11 @@ export function deviceCalls(page: Page, plugin?: string): Promise<DeviceCall[]> 
 
 export async function fireDeviceReady(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as FakeCordovaWindow).fakeCordova?.fireDeviceReady());
+}
+
+/** Presses the Android back button. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as FakeCordovaWindow).fakeCordova?.pressBackButton());
 }
 
 /** Waits until the plugin has been called `count` times and hands back those calls. */

@@ -42,10 +42,13 @@ for (const viewport of [
       await expect(markers).toHaveCount(1);
       const marker = screen.getByRole("button", { name: venue.name, exact: true });
       await expect(marker).toHaveAttribute("title", venue.name);
-      // The marker's tip (its anchor, 12 px in and 41 px down) stands on the centre of the area.
+      // The marker's tip (12 px into the picture and 41 px down, inside the 10 px and 2 px of padding
+      // that make it a target for a finger) stands on the centre of the area.
       const [area, pin] = [await mapArea(page).boundingBox(), await marker.boundingBox()];
-      expect(Math.abs(pin!.x + 12 - (area!.x + area!.width / 2))).toBeLessThanOrEqual(1);
-      expect(Math.abs(pin!.y + 41 - (area!.y + area!.height / 2))).toBeLessThanOrEqual(1);
+      expect(pin!.width).toBeGreaterThanOrEqual(44);
+      expect(pin!.height).toBeGreaterThanOrEqual(44);
+      expect(Math.abs(pin!.x + 22 - (area!.x + area!.width / 2))).toBeLessThanOrEqual(1);
+      expect(Math.abs(pin!.y + 43 - (area!.y + area!.height / 2))).toBeLessThanOrEqual(1);
       // The area fills the content below the header.
       const content = await screen.locator("ui-content").boundingBox();
       expect(area).toEqual(content);

@@ -6,6 +6,7 @@ import Database from "better-sqlite3";
 import { sampleLogins } from "../../server/attendees/sample";
 import { DATABASE_FILE } from "../../server/database/open-database";
 import { e2eDataDir, e2eOrganiserPassword } from "../../server/e2e-env";
+import { readCsv } from "../../server/lib/csv-reader";
 import { phaseRow, SUPPORT_ADDRESS, star, toast } from "./rating-pages";
 
 const port = process.env.E2E_APP_PORT ?? "4310";
@@ -57,8 +58,10 @@ test("a star tapped on the event rating screen becomes a row in the database and
     headers: { authorization: `Basic ${credentials}` },
   });
   expect(csv.status()).toBe(200);
-  const fiesta = (await csv.text()).split("\r\n").find((line) => line.startsWith("fase,3,"));
-  const [, , , count, , , , , fourStars] = fiesta?.split(",") ?? [];
+  const fiesta = readCsv(await csv.text()).records.find(
+    ({ fields }) => fields[0] === "fase" && fields[1] === "3",
+  );
+  const [, , , count, , , , , fourStars] = fiesta?.fields ?? [];
   expect(Number(count)).toBeGreaterThanOrEqual(1);
   expect(Number(fourStars)).toBeGreaterThanOrEqual(1);
 });

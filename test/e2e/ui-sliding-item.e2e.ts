@@ -63,6 +63,24 @@ test.describe("sliding items", () => {
     await expect(face).toBeFocused();
   });
 
+  test("Tab on past an option closes its row again: at most the focused row stands open", async ({
+    page,
+  }) => {
+    const open = page.locator("ui-item-sliding[open]");
+    await row(page, 2)
+      .getByRole("button", { name: /Sesión 2/ })
+      .focus();
+    for (const n of [2, 3, 4]) {
+      await page.keyboard.press("Tab");
+      await expect(row(page, n).getByRole("button", { name: "Favorita" })).toBeFocused();
+      await expect(open).toHaveCount(1);
+      await expect(row(page, n)).toHaveAttribute("open", "");
+      await page.keyboard.press("Tab");
+      await expect(row(page, n + 1).getByRole("button", { name: /Sesión/ })).toBeFocused();
+      await expect(open).toHaveCount(0);
+    }
+  });
+
   test("the option shows its focus ring inside the row", async ({ page }) => {
     const favorita = row(page, 2).getByRole("button", { name: "Favorita" });
     await row(page, 2)

@@ -67,8 +67,10 @@ export class AboutPage extends PageElement {
       color: var(--ui-color-primary-strong);
       text-decoration: none;
     }
-    .networks a:hover {
-      background: color-mix(in srgb, currentColor 8%, transparent);
+    @media (hover: hover) {
+      .networks a:hover {
+        background: color-mix(in srgb, currentColor 8%, transparent);
+      }
     }
     .networks a:focus-visible {
       outline: 2px solid var(--ui-focus-ring);

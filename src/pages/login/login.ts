@@ -66,6 +66,15 @@ export class LoginPage extends PageElement {
   @state()
   submitted = false;
 
+  /**
+   * Once the screen has been left (the home screen pushed over it after a login), going back finds
+   * the form as new: the identification number is not left on screen for the next person.
+   */
+  override pageDidLeave(): void {
+    this.login = { personalemail: "", identification: "" };
+    this.submitted = false;
+  }
+
   /** Each tap with both fields filled sends its own request, also while an earlier one is under way. */
   onLogin(): void {
     this.submitted = true;

@@ -2,7 +2,7 @@
 // or of their speakers' names, and speakers by name, compared as the schedule's search compares.
 import { surnameKey } from "../../providers/conference-data";
 import type { ConferenceDocument, Speaker } from "../../providers/conference-document";
-import { matchesAnyWord, searchKey, searchWords } from "../../providers/search-text";
+import { searchKey, searchWords } from "../../providers/search-text";
 import { byProgrammeOrder, type ProgrammeTimes, type TimedSession } from "../shared/programme/timed-sessions";
 
 export interface ProgrammeResults {
@@ -14,10 +14,45 @@ export interface ProgrammeResults {
   readonly speakers: readonly Speaker[];
 }
 
-const collator = new Intl.Collator("es");
+interface Indexed<T> {
+  readonly item: T;
+  /** The texts it is found by, in their search form. */
+  readonly keys: readonly string[];
+}
 
-function bySurname(a: Speaker, b: Speaker): number {
-  return collator.compare(searchKey(surnameKey(a.name)), searchKey(surnameKey(b.name)));
+interface ProgrammeIndex {
+  readonly sessions: readonly Indexed<TimedSession>[];
+  readonly speakers: readonly Indexed<Speaker>[];
+}
+
+const collator = new Intl.Collator("es");
+const indexes = new WeakMap<ProgrammeTimes, ProgrammeIndex>();
+
+/** The search forms of every title and name, made once: a keystroke then only compares. */
+function indexOf(document: ConferenceDocument, times: ProgrammeTimes): ProgrammeIndex {
+  let index = indexes.get(times);
+  if (!index) {
+    const speakers = [...document.speakers].sort((a, b) =>
+      collator.compare(searchKey(surnameKey(a.name)), searchKey(surnameKey(b.name))),
+    );
+    index = {
+      sessions: [...times.all].sort(byProgrammeOrder).map((timed) => ({
+        item: timed,
+        keys: [timed.session.name, ...(timed.session.speakerNames ?? []).filter((name) => name !== "")].map(
+          searchKey,
+        ),
+      })),
+      speakers: speakers.map((speaker) => ({ item: speaker, keys: [searchKey(speaker.name)] })),
+    };
+    indexes.set(times, index);
+  }
+  return index;
+}
+
+function found<T>(entries: readonly Indexed<T>[], words: readonly string[]): T[] {
+  return entries
+    .filter(({ keys }) => keys.some((key) => words.some((word) => key.includes(word))))
+    .map(({ item }) => item);
 }
 
 export function searchProgramme(
@@ -27,11 +62,6 @@ export function searchProgramme(
 ): ProgrammeResults {
   const words = searchWords(queryText);
   if (words.length === 0) return { words, sessions: [], speakers: [] };
-  const sessions = times.all.filter(
-    ({ session }) =>
-      matchesAnyWord(session.name, words) ||
-      (session.speakerNames ?? []).some((name) => name !== "" && matchesAnyWord(name, words)),
-  );
-  const speakers = document.speakers.filter((speaker) => matchesAnyWord(speaker.name, words));
-  return { words, sessions: sessions.sort(byProgrammeOrder), speakers: speakers.sort(bySurname) };
+  const index = indexOf(document, times);
+  return { words, sessions: found(index.sessions, words), speakers: found(index.speakers, words) };
 }

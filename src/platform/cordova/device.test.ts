@@ -87,4 +87,19 @@ describe("CordovaDeviceShell", () => {
     expect(() => shell(navigator).device.hideSplashScreen()).not.toThrow();
     expect(logged).toHaveBeenCalledTimes(1);
   });
+
+  it("hands each back button press to the handler and leaves through navigator.app", () => {
+    const exitApp = vi.fn();
+    const { events, device } = shell({ app: { exitApp } });
+    const onBack = vi.fn();
+    device.onBackButton(onBack);
+    events.dispatchEvent(new Event("backbutton"));
+    events.dispatchEvent(new Event("backbutton"));
+    expect(onBack).toHaveBeenCalledTimes(2);
+    device.exitApp();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(() => shell({}).device.exitApp()).not.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,6 @@
 // The device shell inside Cordova: ready on the `deviceready` event, splash screen hidden through
-// the platform's splash screen API.
+// the platform's splash screen API, the Android back button as the `backbutton` event (listening to
+// it takes the button over from the web view) and leaving through `navigator.app.exitApp()`.
 import { Deferred } from "../deferred";
 import type { DeviceShell } from "../device";
 
@@ -7,7 +8,7 @@ interface SplashScreenPlugin {
   hide(): void;
 }
 
-export type SplashNavigator = { splashscreen?: SplashScreenPlugin };
+export type SplashNavigator = { splashscreen?: SplashScreenPlugin; app?: { exitApp?: () => void } };
 
 export interface CordovaDeviceShellOptions {
   /** Where `deviceready` is sent (the document). */
@@ -54,6 +55,19 @@ export class CordovaDeviceShell implements DeviceShell {
       { once: true },
     );
     return result;
+  }
+
+  onBackButton(handler: () => void): void {
+    this.events.addEventListener("backbutton", () => handler(), false);
+  }
+
+  exitApp(): void {
+    const app = this.nav.app;
+    if (!app || typeof app.exitApp !== "function") {
+      console.log("The app cannot leave by itself here: navigator.app.exitApp is missing");
+      return;
+    }
+    app.exitApp();
   }
 
   hideSplashScreen(): void {

@@ -1,5 +1,6 @@
 // Device shell stand-in for tests: on a device or not, ready at once or when the test says so,
-// counting the requests to hide the splash screen.
+// counting the requests to hide the splash screen and to leave the app; `pressBack()` is the back
+// button.
 import { Deferred } from "../deferred";
 import type { DeviceShell } from "../device";
 
@@ -11,6 +12,8 @@ export interface MemoryDeviceShellOptions {
 
 export class MemoryDeviceShell implements DeviceShell {
   splashHides = 0;
+  exits = 0;
+  private readonly backHandlers: (() => void)[] = [];
   private readonly onDevice: boolean;
   private readonly readyResult = new Deferred<void>();
 
@@ -33,5 +36,17 @@ export class MemoryDeviceShell implements DeviceShell {
 
   hideSplashScreen(): void {
     this.splashHides += 1;
+  }
+
+  onBackButton(handler: () => void): void {
+    this.backHandlers.push(handler);
+  }
+
+  pressBack(): void {
+    for (const handler of this.backHandlers) handler();
+  }
+
+  exitApp(): void {
+    this.exits += 1;
   }
 }

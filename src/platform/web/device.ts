@@ -1,4 +1,5 @@
-// The device shell in a browser: not on a device, ready at once, no splash screen.
+// The device shell in a browser: not on a device, ready at once, no splash screen, and no back
+// button of its own (the browser's Back goes through the history).
 import { Deferred } from "../deferred";
 import type { DeviceShell } from "../device";
 
@@ -14,4 +15,9 @@ export class WebDeviceShell implements DeviceShell {
   }
 
   hideSplashScreen(): void {}
+
+  onBackButton(_handler: () => void): void {}
+
+  /** A page cannot close its browser tab; leaving is the history's business. */
+  exitApp(): void {}
 }

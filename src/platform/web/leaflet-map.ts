@@ -19,16 +19,29 @@ export const TILE_WAIT_MS = 1000;
 
 // Leaflet's default icon finds its pictures through a stylesheet path guess that breaks once bundled;
 // naming the bundled files keeps markers drawn with no request leaving the app.
+// The pin is 25 × 41 px; a padding of its own (see touchStyles) makes it a 45 × 44 px target, and the
+// anchor moves by the padding so that the tip stays on the point.
+const pinPadding = { x: 10, top: 2 };
 const markerIcon = L.icon({
   iconUrl: markerIconUrl,
   iconRetinaUrl: markerIcon2xUrl,
   shadowUrl: markerShadowUrl,
+  className: "map-pin",
   iconSize: [25, 41],
-  iconAnchor: [12, 41],
+  iconAnchor: [12 + pinPadding.x, 41 + pinPadding.top],
+  shadowAnchor: [12, 41],
   popupAnchor: [1, -34],
   tooltipAnchor: [16, -28],
   shadowSize: [41, 41],
 });
+
+/** Leaflet's zoom buttons (30 px), its pin and its popup's close button, made big enough for a finger. */
+const touchStyles = `
+.leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }
+.leaflet-container .leaflet-marker-pane img.map-pin { box-sizing: content-box; padding: ${pinPadding.top}px ${pinPadding.x}px 1px; }
+.leaflet-container a.leaflet-popup-close-button { width: 44px; height: 44px; font-size: 24px; line-height: 44px; }
+.leaflet-popup-content { margin-inline-end: 44px; }
+`;
 
 // A popup opened by position (not bound to its marker, whose click would toggle it) sits above the
 // marker's tip only with the anchor added to the popup's own offset (0, 7).
@@ -43,7 +56,7 @@ function adoptLeafletStyles(container: HTMLElement): void {
   if (!(root instanceof ShadowRoot || root instanceof Document) || styledRoots.has(root)) return;
   if (!sheet) {
     sheet = new CSSStyleSheet();
-    sheet.replaceSync(leafletCss);
+    sheet.replaceSync(leafletCss + touchStyles);
   }
   root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
   styledRoots.add(root);

@@ -1,7 +1,8 @@
 /**
  * `<ui-split-pane>`: the side menus and the content. From 992 px of width the enabled menu stands
  * beside the content; below that it slides in over the content with a backdrop and closes on a tap
- * of one of its rows, on Escape and on a tap beside it.
+ * of one of its rows, on Escape, on a tap beside it and on the back key (the slid-in menu holds a
+ * history entry, as a dialog does).
  *
  *   <ui-split-pane>
  *     <nav slot="menu" id="loggedOutMenu">...</nav>
@@ -15,6 +16,7 @@ import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import { fromBreakpoint } from "../theme/breakpoints";
 import "../theme/install";
+import type { HistoryEntry } from "../overlays/overlay-history";
 import { transitionMs } from "../theme/motion";
 import { type MenuHost, menuController } from "./menu-controller";
 
@@ -113,6 +115,7 @@ export class SplitPane extends LitElement implements MenuHost {
   private readonly menus = new Set<HTMLElement>();
   private readonly observer = new MutationObserver(() => this.menusChanged());
   private returnFocus: HTMLElement | undefined;
+  private historyEntry: HistoryEntry | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -146,6 +149,7 @@ export class SplitPane extends LitElement implements MenuHost {
     if (this.wide || this.open) return true;
     this.returnFocus = deepActiveElement();
     this.open = true;
+    void this.enterHistory();
     await this.updateComplete;
     menu.querySelector<HTMLElement>(focusable)?.focus();
     await settle();
@@ -155,13 +159,31 @@ export class SplitPane extends LitElement implements MenuHost {
   async closeMenu(): Promise<boolean> {
     if (!this.open) return false;
     this.open = false;
+    // Taken away at once, so that a navigation chosen in the menu can wait for the history to settle.
+    const left = this.leaveHistory();
     await this.updateComplete;
     const back = this.returnFocus;
     this.returnFocus = undefined;
     if (back?.isConnected) back.focus();
     menuController.changed();
-    await settle();
+    await Promise.all([left, settle()]);
     return true;
+  }
+
+  /** The history code is not part of the first load; it is fetched as the app shows. */
+  private async enterHistory(): Promise<void> {
+    const { enterHistory } = await import("../overlays/overlay-history");
+    if (!this.open || this.historyEntry) return;
+    this.historyEntry = enterHistory(() => {
+      this.historyEntry = undefined;
+      void menuController.close();
+    });
+  }
+
+  private leaveHistory(): Promise<void> {
+    const entry = this.historyEntry;
+    this.historyEntry = undefined;
+    return entry?.leave() ?? Promise.resolve();
   }
 
   isMenuOpen(): boolean {
@@ -175,6 +197,8 @@ export class SplitPane extends LitElement implements MenuHost {
   protected override firstUpdated(): void {
     // Not every DOM fires slotchange for the first assignment, so the menus are taken on here too.
     this.syncMenus();
+    // Fetched once the app shows, so that the first menu slid in has its history entry at once.
+    void import("../overlays/overlay-history");
   }
 
   private onMenuSlot(): void {
@@ -231,6 +255,7 @@ export class SplitPane extends LitElement implements MenuHost {
     if (this.wide) {
       this.open = false;
       this.returnFocus = undefined;
+      void this.leaveHistory();
     }
     menuController.changed();
   };

@@ -1,6 +1,7 @@
 // Keeps the browser's address in step with the main stack: every navigation writes the address of what
 // is shown, and opening an address (typed, reloaded, or reached with the browser's back and forward
-// buttons) rebuilds that stack of screens.
+// buttons) rebuilds that stack of screens. Pushes and root changes add a history entry, so that the
+// back key pops the stack and then returns to the screen shown before the last root change.
 import { type AddressNode, formatAddress, parseAddress, type TabContainers } from "./address";
 import { NavChangeEvent } from "./events";
 import type { NavElement } from "./nav-element";
@@ -57,12 +58,39 @@ export class AddressSync {
     this.win.addEventListener("popstate", this.onPopState);
     const state = this.win.history.state as NavHistoryState | null;
     this.index = typeof state?.navIndex === "number" ? state.navIndex : 0;
+    // The visit's first entry is marked too, so that coming back to it is known as coming back.
+    if (typeof state?.navIndex !== "number") {
+      this.win.history.replaceState(
+        { ...this.stateObject(), navIndex: this.index },
+        "",
+        this.win.location.href,
+      );
+    }
     await this.open(this.win.location.hash);
   }
 
   stop(): void {
     this.nav.removeEventListener(NavChangeEvent.eventName, this.onNavChange);
     this.win.removeEventListener("popstate", this.onPopState);
+  }
+
+  /**
+   * The back key where the app handles it itself (the Android back button): the steps of the
+   * browser's Back (the open dialog or menu, the top screen, the screen before the last root change),
+   * and `leaveApp` on the first screen of the visit.
+   */
+  back(leaveApp: () => void): void {
+    // An open dialog or menu holds the current entry (marked by overlay-history): going back closes it.
+    if ((this.win.history.state as { uiOverlay?: string } | null)?.uiOverlay) {
+      this.win.history.back();
+      return;
+    }
+    // The stack pops by itself rather than through the history: a pop waits for a push still under
+    // way, whose address may not be written yet. The pop then steps the history back.
+    const target = backTarget(this.nav);
+    if (target) void target.pop();
+    else if (this.index > 0) this.win.history.back();
+    else leaveApp();
   }
 
   /** The address of what the main stack shows now. */
@@ -84,10 +112,16 @@ export class AddressSync {
 
   private readonly onNavChange = (event: NavChangeEvent): void => {
     if (this.restoring) return;
+    // While the main stack changes its root, the new tab container's first tab takes its own root
+    // before the main stack's change completes: the address waits for that one.
+    if (event.target !== this.nav && this.nav.changingRoot) return;
     const next = this.currentAddress();
     if (next === this.shownAddress()) return;
     const { history } = this.win;
-    if (event.kind === "push") {
+    // A root change of the main stack is a step the user can go back from; a tab's stack taking its
+    // root screen (the tab's first showing) is part of selecting the tab, which replaces.
+    const rootChange = event.kind === "root" && event.target === this.nav;
+    if (event.kind === "push" || rootChange) {
       this.index += 1;
       this.trail.length = this.index;
       this.trail[this.index] = next;
@@ -169,6 +203,9 @@ export class AddressSync {
 
   private stateObject(): Record<string, unknown> {
     const state: unknown = this.win.history.state;
-    return state && typeof state === "object" ? { ...(state as Record<string, unknown>) } : {};
+    if (!state || typeof state !== "object") return {};
+    // An overlay's mark stays on the overlay's own entry.
+    const { uiOverlay: _overlay, ...rest } = state as Record<string, unknown>;
+    return rest;
   }
 }

@@ -265,18 +265,50 @@ describe("AddressSync", () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  test("pushes add a history entry, other changes replace it, and the address follows tabs", async () => {
-    const { nav } = await start("");
+  test("pushes and root changes add a history entry, a tab selection replaces it, and the address follows tabs", async () => {
+    const { nav, sync } = await start("");
     const before = window.history.length;
     await nav.push("Detail", { id: "5" });
     expect(window.location.hash).toBe("#/home/detail/5");
     expect(window.history.length).toBe(before + 1);
     await nav.setRoot("Tabs");
     expect(window.location.hash).toBe("#/tabs/conf/t-home/home");
+    expect(window.history.length).toBe(before + 2);
     tabsOf(nav).select(1);
+    await vi.waitFor(() => expect(window.location.hash).toBe("#/tabs/conf/t-list/list"));
+    expect(window.history.length).toBe(before + 2);
     await tabsOf(nav).getSelected()!.nav.push("Detail", { id: "8" });
     expect(window.location.hash).toBe("#/tabs/conf/t-list/list/detail/8");
     await nav.setRoot("Home");
     expect(window.location.hash).toBe("");
+    expect(window.history.length).toBe(before + 4);
+    sync.stop();
+  });
+
+  test("the app's own back key pops the stack, steps back over root changes, and leaves on the first screen", async () => {
+    const { nav, sync } = await start("");
+    const leave = vi.fn();
+    const popped = () =>
+      new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+    await nav.setRoot("Tabs", { tabIndex: 1 });
+    await tabsOf(nav).getSelected()!.nav.push("Detail", { id: "3" });
+    expect(window.location.hash).toBe("#/tabs/conf/t-list/list/detail/3");
+
+    let step = popped();
+    sync.back(leave);
+    await step;
+    await vi.waitFor(() => expect(tabsOf(nav).getSelected()!.nav.length()).toBe(1));
+    expect(window.location.hash).toBe("#/tabs/conf/t-list/list");
+
+    step = popped();
+    sync.back(leave);
+    await step;
+    await vi.waitFor(() => expect(nav.getActive()?.localName).toBe("test-home"));
+    expect(window.location.hash).toBe("");
+    expect(leave).not.toHaveBeenCalled();
+
+    sync.back(leave);
+    expect(leave).toHaveBeenCalledTimes(1);
+    sync.stop();
   });
 });

@@ -54,6 +54,7 @@ export class NavElement extends LitElement implements NavController {
   private readonly stack: NavStack<PageElement>;
   /** Where focus was on a screen when another was pushed over it, to go back to on the pop. */
   private readonly returnFocus = new WeakMap<PageElement, HTMLElement>();
+  private rootChanges = 0;
 
   constructor(options: { active?: boolean } = {}) {
     super();
@@ -74,7 +75,15 @@ export class NavElement extends LitElement implements NavController {
   }
 
   setRoot(page: PageRef, params?: NavParamValues, options?: NavOptions): Promise<void> {
-    return this.stack.setRoot(page, params, options);
+    this.rootChanges += 1;
+    return this.stack.setRoot(page, params, options).finally(() => {
+      this.rootChanges -= 1;
+    });
+  }
+
+  /** True from a call of `setRoot` until that root change has completed or failed. */
+  get changingRoot(): boolean {
+    return this.rootChanges > 0;
   }
 
   getActive(): PageElement | undefined {

@@ -65,8 +65,10 @@ export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined>
         text-align: start;
         cursor: pointer;
       }
-      button:hover {
-        background: color-mix(in srgb, currentColor 6%, transparent);
+      @media (hover: hover) {
+        button:hover {
+          background: color-mix(in srgb, currentColor 6%, transparent);
+        }
       }
       button:focus-visible {
         outline-offset: -2px;

@@ -99,8 +99,9 @@ export class UiAlert extends OverlayElement<AlertResult> {
         margin: 0 -16px;
       }
       button {
-        min-height: 2.25rem;
-        min-width: 4rem;
+        /* A finger's target: at least 44 × 44 px. */
+        min-height: max(2.25rem, 44px);
+        min-width: max(4rem, 44px);
         padding: 0 8px;
         border: 0;
         border-radius: 4px;
@@ -110,8 +111,10 @@ export class UiAlert extends OverlayElement<AlertResult> {
         font-weight: 500;
         cursor: pointer;
       }
-      button:hover {
-        background: color-mix(in srgb, var(--ui-color-primary) 10%, transparent);
+      @media (hover: hover) {
+        button:hover {
+          background: color-mix(in srgb, var(--ui-color-primary) 10%, transparent);
+        }
       }
       :host([look="ios"]) dialog {
         width: 270px;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { enterHistory } from "./overlay-history";
+import { enterHistory, historySettled } from "./overlay-history";
 
 const popped = () =>
   new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
@@ -62,5 +62,22 @@ describe("overlay history entries", () => {
     expect(top).toHaveBeenCalledTimes(1);
     expect(under).not.toHaveBeenCalled();
     await first.leave();
+  });
+
+  it("settles only once an entry being taken away has gone", async () => {
+    history.replaceState({ navIndex: 0 }, "", "/#/a");
+    await historySettled();
+    // A browser reports the step back a task later.
+    const back = history.back.bind(history);
+    vi.spyOn(history, "back").mockImplementation(() => setTimeout(back));
+    const entry = enterHistory(() => {});
+    let left = false;
+    void entry.leave().then(() => {
+      left = true;
+    });
+    await historySettled();
+    // A navigation made now lands where the overlay's entry was.
+    expect(left).toBe(true);
+    expect(history.state).toEqual({ navIndex: 0 });
   });
 });

@@ -1,8 +1,8 @@
 // The back key (the browser's, or the phone's, which goes back in the web view's history) closes
-// the top overlay before it leaves the screen: an open overlay holds one history entry at the same
-// address, and going back over it closes the overlay. The entry is taken away again before the
-// overlay's choice runs, so that a navigation made by the choice finds the history as it was, and
-// the address kept by the navigation never changes.
+// the top overlay before it leaves the screen: an open overlay (a dialog, or the side menu slid
+// over the content) holds one history entry at the same address, and going back over it closes
+// it. The entry is taken away again before the overlay's choice runs, so that a navigation made by
+// the choice finds the history as it was, and the address kept by the navigation never changes.
 
 export interface HistoryEntry {
   /** Takes the entry away, when it is still the current one; resolves once the history has moved. */
@@ -21,6 +21,7 @@ interface OverlayState {
 
 const entries: Entry[] = [];
 const ownBacks: (() => void)[] = [];
+const settledWaiters: (() => void)[] = [];
 let counter = 0;
 let listening = false;
 /** How long to wait for the browser to report a step back that the overlay itself took. */
@@ -46,6 +47,19 @@ function currentState(): Record<string, unknown> {
 }
 
 const nowhere: HistoryEntry = { leave: () => Promise.resolve() };
+
+/**
+ * Settles once every entry being taken away has left the history. A navigation that follows the
+ * closing of an overlay waits for this, so that its own entry lands where the overlay's was.
+ */
+export function historySettled(): Promise<void> {
+  if (ownBacks.length === 0) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
+function notifySettled(): void {
+  if (ownBacks.length === 0) for (const resolve of settledWaiters.splice(0)) resolve();
+}
 
 /** Adds an entry for an overlay that has just opened; `onBack` runs when the back key takes it. */
 export function enterHistory(onBack: () => void): HistoryEntry {
@@ -78,6 +92,7 @@ export function enterHistory(onBack: () => void): HistoryEntry {
           const waiting = ownBacks.indexOf(done);
           if (waiting >= 0) ownBacks.splice(waiting, 1);
           resolve();
+          notifySettled();
         };
         const timer = setTimeout(done, backTimeoutMs);
         ownBacks.push(done);

@@ -48,7 +48,9 @@ export const headerIconButtonStyles = css`
     color: inherit;
     cursor: pointer;
   }
-  button:hover {
-    background: color-mix(in srgb, currentColor 8%, transparent);
+  @media (hover: hover) {
+    button:hover {
+      background: color-mix(in srgb, currentColor 8%, transparent);
+    }
   }
 `;

@@ -67,7 +67,9 @@ export class UiButton extends LitElement {
         justify-content: center;
         gap: 0.4em;
         width: 100%;
-        min-height: var(--ui-button-min-height, 2.75em);
+        /* However small it looks, a button is at least 44 × 44 px to the touch. */
+        min-width: 44px;
+        min-height: max(var(--ui-button-min-height, 2.75em), 44px);
         height: var(--ui-button-height, auto);
         margin: 0;
         padding: 0 var(--ui-button-padding, 1em);
@@ -86,7 +88,7 @@ export class UiButton extends LitElement {
         background: var(--ui-c);
       }
       :host([size="small"]) .native {
-        min-height: var(--ui-button-min-height, 2.3em);
+        min-height: max(var(--ui-button-min-height, 2.3em), 44px);
       }
       :host([expand="full"]) .native {
         border-radius: 0;
@@ -100,12 +102,15 @@ export class UiButton extends LitElement {
         background: transparent;
         color: var(--ui-c-strong);
       }
-      .native:hover {
-        background: color-mix(in srgb, var(--ui-c-strong) 88%, black);
-      }
-      :host([fill="outline"]) .native:hover,
-      :host([fill="clear"]) .native:hover {
-        background: color-mix(in srgb, var(--ui-c) 10%, transparent);
+      /* A tapped button would keep the hover look on a touch screen: it is for pointers that hover. */
+      @media (hover: hover) {
+        .native:hover {
+          background: color-mix(in srgb, var(--ui-c-strong) 88%, black);
+        }
+        :host([fill="outline"]) .native:hover,
+        :host([fill="clear"]) .native:hover {
+          background: color-mix(in srgb, var(--ui-c) 10%, transparent);
+        }
       }
       .native:active {
         background: color-mix(in srgb, var(--ui-c-strong) 76%, black);

@@ -1,7 +1,7 @@
 /**
  * `<ui-item-sliding>`: a list row whose `<ui-item>` slides sideways to uncover the option buttons
  * of its `<ui-item-options>`. A finger or a mouse drag opens it; Tab reaches the options (which
- * opens it) and Escape closes it again.
+ * opens it) and Escape closes it again, as does focus moving on to another part of the page.
  *
  *   <ui-item-sliding>
  *     <ui-item button @click=${...}>...</ui-item>
@@ -65,6 +65,7 @@ export class UiItemSliding extends LitElement {
     super.connectedCallback();
     this.drag.connect();
     this.addEventListener("focusin", this.onFocusIn);
+    this.addEventListener("focusout", this.onFocusOut);
     this.addEventListener("keydown", this.onKeyDown);
   }
 
@@ -72,6 +73,7 @@ export class UiItemSliding extends LitElement {
     super.disconnectedCallback();
     this.drag.disconnect();
     this.removeEventListener("focusin", this.onFocusIn);
+    this.removeEventListener("focusout", this.onFocusOut);
     this.removeEventListener("keydown", this.onKeyDown);
   }
 
@@ -138,6 +140,20 @@ export class UiItemSliding extends LitElement {
     const options = this.options();
     if (options && event.target instanceof Node && options.contains(event.target) && !this.isOpen)
       void this.open();
+  };
+
+  /**
+   * Focus moving on from an option to another row or control closes the row, so that Tab leaves no
+   * row half open. A dialog taking the focus (the option's own question) leaves it open until the
+   * dialog decides.
+   */
+  private readonly onFocusOut = (event: FocusEvent): void => {
+    const next = event.relatedTarget;
+    const from = event.target;
+    if (!this.isOpen || !(from instanceof Node) || !this.options()?.contains(from)) return;
+    if (!(next instanceof Element) || this.contains(next)) return;
+    if (next.shadowRoot?.querySelector("dialog[open]")) return;
+    void this.close();
   };
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {

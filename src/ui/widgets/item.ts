@@ -60,9 +60,11 @@ export class UiItem extends LitElement {
       a.native {
         cursor: pointer;
       }
-      button.native:hover,
-      a.native:hover {
-        background: color-mix(in srgb, currentColor 5%, transparent);
+      @media (hover: hover) {
+        button.native:hover,
+        a.native:hover {
+          background: color-mix(in srgb, currentColor 5%, transparent);
+        }
       }
       button.native:active,
       a.native:active {

@@ -121,8 +121,10 @@ export class UiRefresher extends LitElement {
   private readonly onScroll = (): void => {
     const content = this.content;
     if (!content) return;
-    // At the top a finger's downward pull comes to this gesture; upward still scrolls natively.
-    content.style.touchAction = content.scrollTop <= 0 ? "pan-x pan-up" : "";
+    // At the top a finger moving down comes to this gesture, one moving up still scrolls natively.
+    // The pan directions name the way the content scrolls, which is against the finger: "pan-down"
+    // lets a finger move up.
+    content.style.touchAction = content.scrollTop <= 0 ? "pan-x pan-down" : "";
   };
 
   private async release(): Promise<void> {

@@ -42,8 +42,9 @@ export class UiSearchbar extends LitElement {
       input {
         box-sizing: border-box;
         width: 100%;
-        min-height: 2.5rem;
-        padding: 6px 12px 6px 44px;
+        min-height: 2.75rem;
+        /* Clear of the icon (12 px in, 1.25rem wide) whatever the text size. */
+        padding: 6px 12px 6px calc(1.25rem + 24px);
         border: 0;
         border-radius: var(--ui-button-radius);
         background: var(--ui-background);
@@ -52,7 +53,6 @@ export class UiSearchbar extends LitElement {
         box-shadow: 0 2px 2px 0 rgb(0 0 0 / 0.14), 0 1px 5px 0 rgb(0 0 0 / 0.12);
       }
       :host([look="ios"]) input {
-        min-height: 2.25rem;
         box-shadow: none;
         background: rgb(118 118 128 / 0.12);
       }

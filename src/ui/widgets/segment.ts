@@ -8,7 +8,9 @@
  *     <ui-segment-button value="2">Día 2</ui-segment-button>
  *   </ui-segment>
  *
- * Values are texts. Buttons may come and go; the selection follows `value`.
+ * Values are texts. Buttons may come and go; the selection follows `value`. When the buttons are
+ * wider than the row (a narrow screen, large text), the row scrolls sideways and fades out at the
+ * side where more buttons wait (`more-start`, `more-end`).
  */
 import { css, html, LitElement, type PropertyValues } from "lit";
 import { customElement, property } from "lit/decorators.js";
@@ -31,9 +33,27 @@ export class UiSegment extends LitElement {
         min-height: 2.75rem;
         overflow-x: auto;
         scrollbar-width: none;
+        --ui-segment-fade: 32px;
+      }
+      /* The cue that the row goes on: its edge fades where buttons lie beyond it. */
+      :host([more-end]) {
+        mask-image: linear-gradient(to right, #000 calc(100% - var(--ui-segment-fade)), transparent);
+      }
+      :host([more-start]) {
+        mask-image: linear-gradient(to left, #000 calc(100% - var(--ui-segment-fade)), transparent);
+      }
+      :host([more-start][more-end]) {
+        mask-image: linear-gradient(
+          to right,
+          transparent,
+          #000 var(--ui-segment-fade),
+          #000 calc(100% - var(--ui-segment-fade)),
+          transparent
+        );
       }
       :host([look="ios"]) {
-        min-height: 2rem;
+        /* The buttons inside the track's 2 px are 44 px high to the touch. */
+        min-height: calc(2.75rem + 4px);
         padding: 2px;
         border-radius: 9px;
         background: rgb(118 118 128 / 0.12);
@@ -48,18 +68,32 @@ export class UiSegment extends LitElement {
   @property() label?: string;
 
   private readonly groupName = `ui-segment-${++groups}`;
+  private readonly resizes =
+    typeof ResizeObserver === "function" ? new ResizeObserver(() => this.showOverflow()) : undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.setAttribute("role", "radiogroup");
     this.setAttribute("look", currentLook());
     this.addEventListener("change", this.onChange);
+    this.addEventListener("scroll", this.showOverflow, { passive: true });
+    this.resizes?.observe(this);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener("change", this.onChange);
+    this.removeEventListener("scroll", this.showOverflow);
+    this.resizes?.disconnect();
   }
+
+  /** Marks the sides beyond which buttons lie hidden. */
+  private readonly showOverflow = (): void => {
+    const hidden = this.scrollWidth - this.clientWidth;
+    const along = Math.abs(this.scrollLeft);
+    this.toggleAttribute("more-start", hidden > 1 && along > 1);
+    this.toggleAttribute("more-end", hidden > 1 && along < hidden - 1);
+  };
 
   buttons(): UiSegmentButton[] {
     return [...this.querySelectorAll<UiSegmentButton>(":scope > ui-segment-button")];
@@ -76,10 +110,15 @@ export class UiSegment extends LitElement {
   /** Puts every button's radio in the group and checks the selected one. */
   sync(): void {
     const look = this.getAttribute("look") ?? "md";
+    // The buttons' widths change with their labels and their number, not the row's own size.
+    this.resizes?.disconnect();
+    this.resizes?.observe(this);
     for (const button of this.buttons()) {
       button.setAttribute("look", look);
       button.setSelection(this.groupName, button.value === this.value);
+      this.resizes?.observe(button);
     }
+    this.showOverflow();
   }
 
   private readonly onChange = (event: Event): void => {
@@ -113,17 +152,21 @@ export class UiSegmentButton extends LitElement {
         color: var(--ui-text-muted);
         font-size: 0.875rem;
         font-weight: 500;
-        border-bottom: 2px solid transparent;
-        transition: color var(--ui-duration), border-color var(--ui-duration);
+        /* The underline is drawn inside, so the radio over the button covers its whole height. */
+        box-shadow: inset 0 -2px 0 transparent;
+        transition: color var(--ui-duration), box-shadow var(--ui-duration);
         cursor: pointer;
         user-select: none;
       }
-      :host(:hover) {
-        background: color-mix(in srgb, var(--ui-color-primary) 6%, transparent);
+      /* A tapped button would keep the hover look on a touch screen: it is for pointers that hover. */
+      @media (hover: hover) {
+        :host(:hover) {
+          background: color-mix(in srgb, var(--ui-color-primary) 6%, transparent);
+        }
       }
       :host([checked]) {
         color: var(--ui-color-primary-strong);
-        border-bottom-color: var(--ui-color-primary);
+        box-shadow: inset 0 -2px 0 var(--ui-color-primary);
       }
       :host([focus-visible]) {
         outline: 2px solid var(--ui-focus-ring);
@@ -134,7 +177,7 @@ export class UiSegmentButton extends LitElement {
         pointer-events: none;
       }
       :host([look="ios"]) {
-        border-bottom: 0;
+        box-shadow: none;
         border-radius: 7px;
         color: var(--ui-text);
       }

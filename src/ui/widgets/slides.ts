@@ -70,13 +70,13 @@ export class UiSlides extends LitElement {
         z-index: 2;
         display: flex;
         justify-content: center;
-        gap: 4px;
       }
       .pager button {
         display: grid;
         place-items: center;
-        width: 24px;
-        height: 24px;
+        /* A small dot, but a 44 px target to the touch. */
+        width: 44px;
+        height: 44px;
         padding: 0;
         border: 0;
         background: transparent;

@@ -1,0 +1,109 @@
+import { connect, type Socket } from "node:net";
+import { describe, expect, test } from "vitest";
+import { EVENT_RATING_PATH } from "./routes/ratings";
+import { buildTestApp } from "./test/helper";
+
+const LIMITS = { requestTimeoutMs: 400, headersTimeoutMs: 250, keepAliveTimeoutMs: 200 };
+
+async function listening(overrides: Parameters<typeof buildTestApp>[0] = {}) {
+  const t = await buildTestApp({ limits: LIMITS, ...overrides });
+  await t.app.listen({ host: "127.0.0.1", port: 0 });
+  const address = t.app.server.address();
+  if (!address || typeof address === "string") throw new Error("no TCP address");
+  return { ...t, port: address.port };
+}
+
+interface Exchange {
+  socket: Socket;
+  /** Resolves when the server has closed the connection, with what it wrote and how long it took. */
+  closed: Promise<{ received: string; afterMs: number }>;
+}
+
+function open(port: number, onConnect: (socket: Socket) => void = () => {}): Promise<Exchange> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = connect(port, "127.0.0.1");
+    let received = "";
+    const closed = new Promise<{ received: string; afterMs: number }>((done) => {
+      socket.on("data", (chunk) => {
+        received += chunk;
+      });
+      socket.on("close", () => done({ received, afterMs: Date.now() - started }));
+    });
+    socket.on("error", () => {});
+    socket.once("connect", () => {
+      onConnect(socket);
+      resolve({ socket, closed });
+    });
+    socket.once("error", reject);
+  });
+}
+
+const ratingHead = (length: number) =>
+  `POST ${EVENT_RATING_PATH} HTTP/1.1\r\nHost: localhost\r\n` +
+  `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${length}\r\n\r\n`;
+
+describe("a client that stops sending", () => {
+  const trickle = (socket: Socket) => {
+    socket.write(`${ratingHead(500)}--b\r\n`);
+    // A byte now and then must not keep the request alive: the limit is on the whole request.
+    const timer = setInterval(() => (socket.destroyed ? clearInterval(timer) : socket.write("x")), 50);
+  };
+  test.each<[string, (socket: Socket) => void, number]>([
+    ["sends nothing", () => {}, LIMITS.headersTimeoutMs],
+    [
+      "sends half the headers",
+      (s) => s.write(`POST ${EVENT_RATING_PATH} HTTP/1.1\r\nHost: x\r\n`),
+      LIMITS.headersTimeoutMs,
+    ],
+    [
+      "sends the headers and part of the body",
+      (s) => s.write(`${ratingHead(500)}--b\r\n`),
+      LIMITS.requestTimeoutMs,
+    ],
+    ["sends the body a byte at a time", trickle, LIMITS.requestTimeoutMs],
+  ])("is answered 408 and cut off when it %s", async (_case, send, limitMs) => {
+    const { port, app } = await listening();
+    const { closed } = await open(port, send);
+    const { received, afterMs } = await closed;
+    expect(received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(afterMs).toBeGreaterThanOrEqual(limitMs - 20);
+    // Node looks for expired requests at intervals of a tenth of the shortest limit.
+    expect(afterMs).toBeLessThan(limitMs + 500);
+    expect(app.ratings.countEventRatings()).toBe(0);
+  });
+
+  test("an idle kept-alive connection is closed, after a whole request has been answered", async () => {
+    const { port } = await listening();
+    const { socket, closed } = await open(port);
+    socket.write("GET /nowhere HTTP/1.1\r\nHost: localhost\r\n\r\n");
+    const { received, afterMs } = await closed;
+    expect(received).toMatch(/^HTTP\/1\.1 404 /);
+    // Node keeps the socket a second beyond the time it announces, for requests already on their way.
+    expect(afterMs).toBeLessThan(LIMITS.keepAliveTimeoutMs + 1500);
+  });
+});
+
+describe("connections per client address", () => {
+  test("beyond the limit a new connection is closed at once; a freed place can be taken again", async () => {
+    const { port, logs } = await listening({ limits: { ...LIMITS, connectionsPerAddress: 2 } });
+    const first = await open(port);
+    const second = await open(port);
+    const third = await open(port);
+    const { received, afterMs } = await third.closed;
+    expect(received).toBe("");
+    expect(afterMs).toBeLessThan(LIMITS.headersTimeoutMs);
+    expect(first.socket.destroyed || second.socket.destroyed).toBe(false);
+
+    first.socket.destroy();
+    await first.closed;
+    // The server sees the close a moment after the client.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const fourth = await open(port, (s) =>
+      s.write("GET /nowhere HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n"),
+    );
+    expect((await fourth.closed).received).toMatch(/^HTTP\/1\.1 404 /);
+    expect(logs.filter((line) => line.includes("too many connections"))).toHaveLength(1);
+    second.socket.destroy();
+  });
+});
