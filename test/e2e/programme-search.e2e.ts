@@ -41,12 +41,13 @@ for (const width of [390, 1280]) {
       const search = await new SearchScreen(page).openFromSchedule();
       await search.field().fill("arbelaez");
       await expect(search.root.getByRole("heading", { name: "Conferencistas" })).toBeVisible();
-      expect(await search.speakerNames()).toEqual(["Lucía Arbeláez"]);
+      await expect.poll(() => search.speakerNames()).toEqual(["Lucía Arbeláez"]);
       // Written three ways in the file: "Lucía Arbeláez", "Lucia Arbelaez", "Dra. Lucía Arbeláez".
       const naming = placedSessions.filter((s) =>
         (s.speakerNames ?? []).some((n) => /arbel[aá]ez/i.test(n.normalize("NFC"))),
       );
       expect(new Set(naming.map((s) => s.day)).size).toBeGreaterThan(1);
+      await expect(search.sessions()).toHaveCount(naming.length);
       expect((await search.sessionTitles()).sort()).toEqual(naming.map((s) => s.name).sort());
 
       await search.speakers().first().click();
@@ -76,7 +77,7 @@ test.describe("search", () => {
       }
       // Their order (day, start, room) is the unit tests' concern.
       expect((await search.sessionTitles()).sort()).toEqual([...sessions].sort());
-      expect(await search.speakerNames()).toEqual(speakers);
+      await expect.poll(() => search.speakerNames()).toEqual(speakers);
     });
   }
 

@@ -29,7 +29,7 @@ const collator = new Intl.Collator("es");
 const indexes = new WeakMap<ProgrammeTimes, ProgrammeIndex>();
 
 /** The search forms of every title and name, made once: a keystroke then only compares. */
-function indexOf(document: ConferenceDocument, times: ProgrammeTimes): ProgrammeIndex {
+export function indexOf(document: ConferenceDocument, times: ProgrammeTimes): ProgrammeIndex {
   let index = indexes.get(times);
   if (!index) {
     const speakers = [...document.speakers].sort((a, b) =>

@@ -18,15 +18,16 @@ import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
 import { eventTimeZone } from "../shared/programme/slot-times";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
-import { type ProgrammeResults, searchProgramme } from "./programme-search";
+import { indexOf, type ProgrammeResults, searchProgramme } from "./programme-search";
 
 const NO_RESULTS: ProgrammeResults = { words: [], sessions: [], speakers: [] };
 
 /**
- * Rows drawn in the keystroke's own frame: more than a phone shows. The rest follow once that frame
- * has been painted, so that a first letter matching the whole programme does not hold the frame up.
+ * Rows drawn in the keystroke's own frame, sessions first: more than a phone shows. The rest follow
+ * once that frame has been painted, so that a first letter matching the whole programme does not
+ * hold the frame up.
  */
-export const FIRST_ROWS = 30;
+export const FIRST_ROWS = 16;
 
 function countLine({ sessions, speakers }: ProgrammeResults): string {
   const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -53,8 +54,8 @@ export class SearchPage extends PageElement {
 
   @state() queryText = "";
   @state() results: ProgrammeResults = NO_RESULTS;
-  /** How many session rows are drawn; all of them once the first frame of new results has shown. */
-  @state() private drawnSessions = FIRST_ROWS;
+  /** How many rows are drawn; all of them once the first frame of new results has shown. */
+  @state() private drawnRows = FIRST_ROWS;
   private drawRest: number | undefined;
   private document: ConferenceDocument | undefined;
   private focused = false;
@@ -65,6 +66,8 @@ export class SearchPage extends PageElement {
     this.conferenceData.load().subscribe(
       (document) => {
         this.document = document;
+        // Made now, while nobody types yet, rather than on the first keystroke.
+        indexOf(document, programmeTimes(document, eventTimeZone(settings.timeZone)));
         this.search();
       },
       // Nothing to search in; the data service has logged why.
@@ -92,17 +95,17 @@ export class SearchPage extends PageElement {
       programmeTimes(document, eventTimeZone(settings.timeZone)),
       this.queryText,
     );
-    this.drawnSessions = FIRST_ROWS;
+    this.drawnRows = FIRST_ROWS;
     if (this.drawRest !== undefined) cancelAnimationFrame(this.drawRest);
     this.drawRest = undefined;
-    if (this.results.sessions.length <= FIRST_ROWS) return;
+    if (this.results.sessions.length + this.results.speakers.length <= FIRST_ROWS) return;
     // The first animation frame paints the first rows; the rest are drawn in a task after it.
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
         // A later keystroke has its own results by now.
         if (this.drawRest !== frame) return;
         this.drawRest = undefined;
-        this.drawnSessions = Number.POSITIVE_INFINITY;
+        this.drawnRows = Number.POSITIVE_INFINITY;
       }),
     );
     this.drawRest = frame;
@@ -143,8 +146,12 @@ export class SearchPage extends PageElement {
               </p>`
         }
         ${asked && !found ? html`<p class="notice">No se encontraron sesiones ni conferencistas.</p>` : nothing}
-        ${results.sessions.length > 0 ? this.renderSessions(results.sessions.slice(0, this.drawnSessions)) : nothing}
-        ${results.speakers.length > 0 ? this.renderSpeakers(results.speakers) : nothing}
+        ${results.sessions.length > 0 ? this.renderSessions(results.sessions.slice(0, this.drawnRows)) : nothing}
+        ${
+          results.speakers.length > 0 && this.drawnRows > results.sessions.length
+            ? this.renderSpeakers(results.speakers.slice(0, this.drawnRows - results.sessions.length))
+            : nothing
+        }
       </ui-content>
     `;
   }
