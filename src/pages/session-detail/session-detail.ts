@@ -37,14 +37,19 @@ export class SessionDetailPage extends PageElement {
         font-weight: 600;
       }
       h2 {
-        margin: 4px 0;
+        margin: 0;
         font-size: 1.0625rem;
         font-weight: 500;
         color: var(--ui-text-muted);
       }
+      /* A finger's target: 44 px high however short the name. */
       .speaker {
+        display: inline-flex;
+        align-items: center;
+        min-width: 44px;
+        min-height: 44px;
         margin: 0;
-        padding: 4px 0;
+        padding: 0;
         border: 0;
         background: none;
         font: inherit;
