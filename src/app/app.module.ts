@@ -13,6 +13,7 @@ import {
   networkStatusContext,
   notificationsContext,
   qrRendererContext,
+  sharingContext,
   systemAlertContext,
   webStorageContext,
 } from "../platform/contexts";
@@ -74,6 +75,8 @@ export const screens = {
   SponsorsPage: screen("SponsorsPage", "page-sponsors", () => import("../pages/sponsors/sponsors")),
   WorkshopsPage: screen("WorkshopsPage", "page-workshops", () => import("../pages/workshops/workshops")),
   QrPage: screen("QrPage", "page-qr", () => import("../pages/qr/qr")),
+  SearchPage: screen("SearchPage", "page-search", () => import("../pages/search/search")),
+  AgendaPage: screen("AgendaPage", "page-agenda", () => import("../pages/agenda/agenda")),
 } as const;
 
 /** The page registry: registered names and address segments, in this order. */
@@ -94,6 +97,8 @@ export const links: readonly PageLink[] = [
   { component: screens.SponsorsPage, name: "SponsorsPage", segment: "SponsorsPage" },
   { component: screens.WorkshopsPage, name: "WorkshopsPage", segment: "workshopsPage" },
   { component: screens.QrPage, name: "QrPage", segment: "QrPage" },
+  { component: screens.SearchPage, name: "Search", segment: "search" },
+  { component: screens.AgendaPage, name: "Agenda", segment: "agenda" },
 ];
 
 export const pageRegistry = new PageRegistry(links);
@@ -126,6 +131,7 @@ export class AppModule {
     this.factory(systemAlertContext, platform.systemAlert);
     this.factory(inAppBrowserContext, platform.inAppBrowser);
     this.factory(mailContext, platform.mail);
+    this.factory(sharingContext, platform.sharing);
     this.factory(qrRendererContext, () => new WebQrRenderer());
     this.factory(networkStatusContext, () => new WindowNetworkStatus());
     // Leaflet in the web view serves the installed app as well; it loads with the first map.

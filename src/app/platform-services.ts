@@ -4,6 +4,7 @@ import type { DeviceShell } from "../platform/device";
 import type { InAppBrowser } from "../platform/in-app-browser";
 import type { Mail } from "../platform/mail";
 import type { Notifications } from "../platform/notifications";
+import { lazySharing, type Sharing } from "../platform/sharing";
 import type { SystemAlert } from "../platform/system-alert";
 import { WebDeviceShell } from "../platform/web/device";
 import { WebInAppBrowser } from "../platform/web/in-app-browser";
@@ -19,6 +20,7 @@ export interface PlatformServices {
   systemAlert: () => SystemAlert;
   inAppBrowser: () => InAppBrowser;
   mail: () => Mail;
+  sharing: () => Sharing;
 }
 
 export function browserPlatform(): PlatformServices {
@@ -29,5 +31,7 @@ export function browserPlatform(): PlatformServices {
     systemAlert: () => new WebSystemAlert(),
     inAppBrowser: () => new WebInAppBrowser(),
     mail: () => new WebMail(),
+    // Sharing is rare: its code loads with the first use, out of the first load.
+    sharing: () => lazySharing(() => import("../platform/web/sharing").then((m) => new m.WebSharing())),
   };
 }

@@ -22,6 +22,24 @@ export const scheduleStyles = css`
   ui-searchbar {
     min-width: 0;
   }
+  /* "Ahora" and "A continuación" beside a slot's time. */
+  .slot-mark {
+    margin-inline-start: 8px;
+    padding: 1px 8px;
+    border: 1px solid var(--ui-color-primary-strong);
+    border-radius: 999px;
+    font-size: 0.75rem;
+    font-weight: 600;
+    line-height: 1.4;
+    color: var(--ui-text);
+  }
+  .slot-mark.now {
+    background: var(--ui-color-primary-strong);
+    color: var(--ui-color-primary-contrast);
+  }
+  .favorite {
+    color: var(--ui-color-primary-strong);
+  }
   .empty {
     justify-content: center;
     padding-top: 24px;

@@ -1,6 +1,8 @@
 // The programme of one room on one date, picked with day and room buttons that follow the data file's
 // layout, narrowed by a search over session titles. A session opens its detail; sliding it offers
-// "Favorita", which marks it and asks for a reminder ten minutes before it starts.
+// "Favorita", which marks it and asks for a reminder ten minutes before it starts. During the congress
+// it opens on today and marks what is on now and next; its header leads to the search across the
+// programme and to Mi agenda.
 import { consume } from "@lit/context";
 import { html, nothing } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
@@ -18,6 +20,7 @@ import {
 } from "../../providers/programme-layout";
 import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
+import "../../ui/icons/icon";
 import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import { showAlert, showToast } from "../../ui/overlays";
@@ -34,7 +37,10 @@ import type { UiRefreshEvent } from "../../ui/widgets/refresher";
 import "../../ui/widgets/searchbar";
 import "../../ui/widgets/segment";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { eventTimeZone } from "../shared/programme/slot-times";
 import { faceLine } from "./face-line";
+import { SLOT_MARK_TEXT, todayInProgramme } from "./now-and-next";
+import { NowAndNextController } from "./now-and-next-controller";
 import { planReminder } from "./reminder";
 import { scheduleStyles } from "./schedule.css";
 
@@ -89,6 +95,23 @@ export class SchedulePage extends PageElement {
   private reminder: Promise<ReminderOutcome> | undefined;
 
   @query("ui-list") private scheduleList?: UiList;
+  /** "Ahora" and "A continuación" of the entry on screen. */
+  private readonly nowAndNext = new NowAndNextController(this, eventTimeZone(settings.timeZone));
+  /** Until the first answer: during the congress the screen opens on today and shows what is on. */
+  private opening = true;
+  private stopFavorites?: () => void;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // The marks of the rows follow every change, made here, in Mi agenda or read back at start-up.
+    this.stopFavorites = this.user?.onFavoritesChange(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopFavorites?.();
+    this.stopFavorites = undefined;
+  }
 
   override pageDidLoad(): void {
     document.title = "Schedule";
@@ -105,6 +128,7 @@ export class SchedulePage extends PageElement {
         (layout) => {
           this.loadFailed = false;
           this.layout = layout;
+          if (this.opening) this.openOnToday(layout);
           this.selectedRoom = this.salon;
           this.dayBase = layout.dayBaseOf(this.day);
           this.dayIndex = layout.scheduleIndexOf(this.day, this.salon);
@@ -119,6 +143,15 @@ export class SchedulePage extends PageElement {
           this.loadFailed = true;
         },
       );
+  }
+
+  /** During the congress the first day shown is today; outside it the screen opens as it always does. */
+  private openOnToday(layout: ProgrammeLayout): void {
+    const zone = eventTimeZone(settings.timeZone);
+    const today = zone === undefined ? undefined : todayInProgramme(layout, Date.now(), zone);
+    if (today === undefined) return;
+    this.day = today;
+    this.salon = layout.roomValueForDay(today, this.salon);
   }
 
   goToSessionDetail(sessionData: Session): void {
@@ -241,8 +274,19 @@ export class SchedulePage extends PageElement {
     this.groups = entry.groups;
     this.shownDate = entry.date;
     this.shownRoom = this.layout.placeOf(dayIndex)?.room;
+    const focus = this.nowAndNext.show(entry);
+    if (this.opening) {
+      this.opening = false;
+      if (focus) void this.bringIntoView(entry.groups.indexOf(focus));
+    }
     // The groups may be the very list shown before, with new flags: redraw regardless.
     this.requestUpdate();
+  }
+
+  /** Scrolls the list so that the time slot starts at its top. */
+  private async bringIntoView(index: number): Promise<void> {
+    await this.updateComplete;
+    this.renderRoot.querySelector(`ui-item-group[data-slot="${index}"]`)?.scrollIntoView({ block: "start" });
   }
 
   private onQuery(event: UiInputEvent): void {
@@ -281,6 +325,12 @@ export class SchedulePage extends PageElement {
             .value=${this.queryText}
             @ui-input=${this.onQuery}
           ></ui-searchbar>
+          <ui-button slot="end" fill="clear" label="Buscar en todo el programa" @click=${() => this.nav.push("Search")}
+            ><ui-icon name="search"></ui-icon
+          ></ui-button>
+          <ui-button slot="end" fill="clear" label="Mi agenda" @click=${() => this.nav.push("Agenda")}
+            ><ui-icon name="agenda"></ui-icon
+          ></ui-button>
         </ui-toolbar>
         <ui-toolbar>
           <ui-segment label="Día" .value=${String(this.day)} @ui-change=${this.onDay}>
@@ -304,7 +354,7 @@ export class SchedulePage extends PageElement {
         <ui-refresher @ui-refresh=${(event: UiRefreshEvent) => this.doRefresh(event.refresher)}></ui-refresher>
         ${this.loadFailed ? loadFailureNotice(() => this.updateSchedule()) : nothing}
         <ui-list ?hidden=${this.shownSessions === 0}>
-          ${this.groups.map((group) => this.renderGroup(group))}
+          ${this.groups.map((group, index) => this.renderGroup(group, index))}
         </ui-list>
         <ui-list-header class="empty" ?hidden=${this.shownSessions > 0 || this.loadFailed}
           >No Sessions Found</ui-list-header
@@ -313,14 +363,22 @@ export class SchedulePage extends PageElement {
     `;
   }
 
-  private renderGroup(group: SessionGroup) {
-    return html`<ui-item-group ?hidden=${group.hide === true}>
-      <ui-item-divider>${group.time}</ui-item-divider>
+  private renderGroup(group: SessionGroup, index: number) {
+    const mark = this.nowAndNext.marks.get(group);
+    return html`<ui-item-group ?hidden=${group.hide === true} data-slot=${index}>
+      <ui-item-divider
+        >${group.time}${mark ? html`<span class="slot-mark ${mark}">${SLOT_MARK_TEXT[mark]}</span>` : nothing}</ui-item-divider
+      >
       ${group.sessions.map(
         (session) => html`<ui-item-sliding ?hidden=${session.hide === true}>
           <ui-item button @click=${() => this.goToSessionDetail(session)}>
             <h2>${session.name}</h2>
             <p>${faceLine(session)}</p>
+            ${
+              this.user.hasFavorite(session.name)
+                ? html`<ui-icon slot="end" class="favorite" name="bookmark" label="En tu agenda"></ui-icon>`
+                : nothing
+            }
           </ui-item>
           <ui-item-options>
             <ui-button color="primary" @click=${(event: Event) => this.onFavorite(event, session)}>Favorita</ui-button>
