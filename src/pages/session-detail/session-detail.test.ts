@@ -8,6 +8,7 @@ import { MemorySharing } from "../../platform/memory/sharing";
 import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference-data";
 import { NavParams } from "../../ui/nav/types";
 import { showToast } from "../../ui/overlays";
+import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { RecordingNav } from "../shared/testing/recording-nav";
 import { SessionDetailPage } from "./session-detail";
 
@@ -51,7 +52,8 @@ async function mount(
   };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await iconsDrawn();
   document.body.replaceChildren();
 });
 
