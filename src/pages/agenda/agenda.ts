@@ -21,6 +21,8 @@ import "../../ui/widgets/header";
 import { addToCalendar, sessionAddress } from "../shared/calendar/calendar-actions";
 import type { CalendarEvent } from "../shared/calendar/ics";
 import { sessionEvent } from "../shared/calendar/session-events";
+import { DataLoad } from "../shared/load-failure/data-load";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
 import { eventTimeZone } from "../shared/programme/slot-times";
@@ -33,6 +35,7 @@ export const REMOVE_QUESTION = "¿Quieres quitarla de tus conferencias favoritas
 export class AgendaPage extends PageElement {
   static override styles = [
     rowStyles,
+    loadFailureStyles,
     css`
       :host {
         display: flex;
@@ -102,16 +105,19 @@ export class AgendaPage extends PageElement {
     document.title = "Mi agenda";
   }
 
+  /** Unread, there is nothing to list: the screen shows the failure notice. */
+  readonly load = new DataLoad(
+    this,
+    () => this.conferenceData.load(),
+    (document) => {
+      this.document = document;
+      this.loaded = true;
+      this.plan();
+    },
+  );
+
   override pageWillEnter(): void {
-    this.conferenceData.load().subscribe(
-      (document) => {
-        this.document = document;
-        this.loaded = true;
-        this.plan();
-      },
-      // Nothing to list; the data service has logged why.
-      () => {},
-    );
+    this.load.start();
   }
 
   private plan(): void {
@@ -159,6 +165,7 @@ export class AgendaPage extends PageElement {
         </ui-toolbar>
       </ui-header>
       <ui-content>
+        ${this.load.failed ? loadFailureNotice(() => this.load.start()) : nothing}
         ${this.loaded && this.days.length === 0 ? this.renderEmpty() : nothing}
         ${
           this.days.length > 0

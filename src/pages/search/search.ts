@@ -14,6 +14,8 @@ import type { UiInputEvent } from "../../ui/widgets/events";
 import "../../ui/widgets/header";
 import "../../ui/widgets/searchbar";
 import type { UiSearchbar } from "../../ui/widgets/searchbar";
+import { DataLoad } from "../shared/load-failure/data-load";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
 import { eventTimeZone } from "../shared/programme/slot-times";
@@ -38,6 +40,7 @@ function countLine({ sessions, speakers }: ProgrammeResults): string {
 export class SearchPage extends PageElement {
   static override styles = [
     rowStyles,
+    loadFailureStyles,
     css`
       :host {
         display: flex;
@@ -62,17 +65,20 @@ export class SearchPage extends PageElement {
 
   @query("ui-searchbar") private field?: UiSearchbar;
 
+  /** Unread, there is nothing to search in: the screen shows the failure notice. */
+  readonly load = new DataLoad(
+    this,
+    () => this.conferenceData.load(),
+    (document) => {
+      this.document = document;
+      // Made now, while nobody types yet, rather than on the first keystroke.
+      indexOf(document, programmeTimes(document, eventTimeZone(settings.timeZone)));
+      this.search();
+    },
+  );
+
   override pageDidLoad(): void {
-    this.conferenceData.load().subscribe(
-      (document) => {
-        this.document = document;
-        // Made now, while nobody types yet, rather than on the first keystroke.
-        indexOf(document, programmeTimes(document, eventTimeZone(settings.timeZone)));
-        this.search();
-      },
-      // Nothing to search in; the data service has logged why.
-      () => {},
-    );
+    this.load.start();
   }
 
   override pageDidEnter(): void {
@@ -137,8 +143,9 @@ export class SearchPage extends PageElement {
       </ui-header>
       <ui-content>
         <div class="visually-hidden" role="status">${asked ? countLine(results) : ""}</div>
+        ${this.load.failed ? loadFailureNotice(() => this.load.start()) : nothing}
         ${
-          asked
+          asked || this.load.failed
             ? nothing
             : html`<p class="notice">
                 Escribe palabras del título de una sesión o el nombre de un conferencista: se buscan en todos
