@@ -17,12 +17,12 @@ import {
   systemAlertContext,
   webStorageContext,
 } from "../platform/contexts";
+import { lazyQrRenderer } from "../platform/qr";
 import { LocalEventBus } from "../platform/web/event-bus";
 import { FetchHttpClient } from "../platform/web/http";
 import { IndexedDbKeyValueStore } from "../platform/web/key-value-store";
 import { WebMapView } from "../platform/web/map-view";
 import { WindowNetworkStatus } from "../platform/web/network-status";
-import { WebQrRenderer } from "../platform/web/qr";
 import { LocalWebStorage } from "../platform/web/web-storage";
 import { AttendeeDirectory } from "../providers/attendee-directory";
 import { ConferenceData } from "../providers/conference-data";
@@ -132,7 +132,9 @@ export class AppModule {
     this.factory(inAppBrowserContext, platform.inAppBrowser);
     this.factory(mailContext, platform.mail);
     this.factory(sharingContext, platform.sharing);
-    this.factory(qrRendererContext, () => new WebQrRenderer());
+    this.factory(qrRendererContext, () =>
+      lazyQrRenderer(() => import("../platform/web/qr").then((m) => new m.WebQrRenderer())),
+    );
     this.factory(networkStatusContext, () => new WindowNetworkStatus());
     // Leaflet in the web view serves the installed app as well; it loads with the first map.
     this.factory(mapViewContext, () => new WebMapView(settings));

@@ -1,5 +1,6 @@
 // Handing something to another app: a link to a colleague, a calendar file to the calendar. Each
 // platform does it its own way; the screen only learns how it went.
+import { serviceChunk } from "./service-chunk";
 
 export interface SharedLink {
   title: string;
@@ -33,13 +34,18 @@ export interface Sharing {
 }
 
 /**
- * A sharing service whose implementation loads when the service is first asked for: sharing is rare,
- * and the first load of the app stays small.
+ * The sharing service whose code loads apart from the first load: sharing is rare. Code that cannot
+ * be fetched shares nothing, which the screen tells as a failure.
  */
 export function lazySharing(load: () => Promise<Sharing>): Sharing {
-  const loaded = load();
+  const service = serviceChunk(load);
+  const use = (share: (sharing: Sharing) => Promise<ShareOutcome>): Promise<ShareOutcome> =>
+    service().then(share, (error: unknown) => {
+      console.log("Sharing could not be loaded:", error);
+      return "failed" as const;
+    });
   return {
-    shareLink: (link) => loaded.then((sharing) => sharing.shareLink(link)),
-    shareFile: (file) => loaded.then((sharing) => sharing.shareFile(file)),
+    shareLink: (link) => use((sharing) => sharing.shareLink(link)),
+    shareFile: (file) => use((sharing) => sharing.shareFile(file)),
   };
 }
