@@ -11,7 +11,9 @@
 //   schedule screen;
 // - the frame times while scrolling a list of 3,200 generated speakers, the frame times while a
 //   finger scrolls the schedule and that list on a phone (390 x 844, touch, 3x, swipes sent through
-//   Chromium's own touch input), and the JavaScript heap after every screen has been opened once.
+//   Chromium's own touch input), how long the search across the programme takes from a keystroke to
+//   its results laid out (the frame budget is 16.7 ms), and the JavaScript heap after every screen
+//   has been opened once.
 // Medians of BENCH_RUNS runs; a p95 is printed only where it is not simply the largest sample.
 // BENCH_PORT (4430), BENCH_RUNS (9), BENCH_CPU_SLOWDOWN (1; 4 is a mid-range phone) and BENCH_PARTS
 // (phone,lists,loopback: the three parts above, in that order) change the set-up.
@@ -67,7 +69,11 @@ const SCREENS = [
   ["#/signup", "page-signup"],
   ["#/workshopsPage", "page-workshops"],
   ["#/QrPage", "page-qr"],
+  ["#/search", "page-search"],
+  ["#/agenda", "page-agenda"],
 ];
+/** Typed one character at a time into the search across the programme, on the shipped data. */
+const TYPED_QUERIES = ["sistémica", "arbelaez", "a e o", "receso, urgencias"];
 
 const token = randomBytes(6).toString("base64");
 const settings = {
@@ -155,6 +161,11 @@ async function printLoopback() {
   for (const finger of fingers) {
     rows.push({ figure: `frame time, finger scrolling the ${finger.what}`, ...summary(finger.deltas, "ms") });
   }
+  const typing = await typingTimes();
+  rows.push({
+    figure: "search across the programme, keystroke to results laid out",
+    ...summary(typing.times, "ms"),
+  });
   const heap = await heapAfterEveryScreen();
   console.log(
     `\nOn loopback: Chromium ${browser.version()}, CPU slowdown ${cpuSlowdown}×, ${runs} runs per start; ` +
@@ -167,6 +178,11 @@ async function printLoopback() {
         `${Math.round(finger.travelled)} px travelled, the longest frame ${finger.longest.toFixed(1)} ms`,
     );
   }
+  console.log(
+    `Search: ${typing.times.length} keystrokes of ${TYPED_QUERIES.map((q) => JSON.stringify(q)).join(", ")}; ` +
+      `slowest ${typing.slowest.toFixed(1)} ms (${typing.slowestQuery}, ${typing.slowestRows} result rows); ` +
+      `${typing.times.filter((t) => t > 16.7).length} over one frame (16.7 ms)`,
+  );
   console.table(rows);
   console.log(
     `JS heap after start-up: ${mb(heap.afterStart)}; after opening all ${SCREENS.length} screens once: ` +
@@ -597,6 +613,57 @@ async function fingerScrollFrames(what, address, tag, row) {
     ...result,
     longFrames: result.deltas.filter((d) => d > 20).length,
     longest: Math.max(...result.deltas),
+  };
+}
+
+/**
+ * Types each query into the search screen one character at a time. Each figure runs from the input
+ * event until the screen has searched, redrawn and been laid out (style and layout forced at once):
+ * the work a frame must hold, without the wait for the next frame or the paint.
+ */
+async function typingTimes() {
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}#/search`);
+  await page.locator("page-search[nav-shown]").getByRole("searchbox").waitFor();
+  await page.waitForLoadState("networkidle");
+  await slowDown(page);
+  const result = await page.locator("page-search[nav-shown]").evaluate(async (screen, queries) => {
+    const field = screen.shadowRoot.querySelector("ui-searchbar").shadowRoot.querySelector("input");
+    const content = screen.shadowRoot.querySelector("ui-content");
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const times = [];
+    let slowest = { time: 0, query: "", rows: 0 };
+    for (const query of queries) {
+      for (let length = 1; length <= query.length; length++) {
+        field.value = query.slice(0, length);
+        const start = performance.now();
+        field.dispatchEvent(new Event("input", { bubbles: true, composed: true }));
+        await screen.updateComplete;
+        void content.offsetHeight;
+        const time = performance.now() - start;
+        times.push(time);
+        const rows = screen.shadowRoot.querySelectorAll(".row").length;
+        if (time > slowest.time) slowest = { time, query: JSON.stringify(field.value), rows };
+        // Let the frame paint before the next key, as a typist's keys arrive frames apart.
+        await frame();
+        await frame();
+      }
+      field.value = "";
+      field.dispatchEvent(new Event("input", { bubbles: true, composed: true }));
+      await frame();
+    }
+    return { times, slowest };
+  }, TYPED_QUERIES);
+  await context.close();
+  return {
+    times: result.times,
+    slowest: result.slowest.time,
+    slowestQuery: result.slowest.query,
+    slowestRows: result.slowest.rows,
   };
 }
 

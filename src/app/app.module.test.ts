@@ -13,7 +13,7 @@ import { PageElement } from "../ui/nav/page";
 import { AppModule, links, pageRegistry, screens, tabContainers } from "./app.module";
 
 describe("the page registry", () => {
-  test("holds the sixteen screens in order with their names and segments", () => {
+  test("holds the screens in order with their names and segments", () => {
     expect(links.map((link) => [link.name, link.component.className, link.segment])).toEqual([
       ["TabsPage", "TabsPage", "tabs-page"],
       ["Schedule", "SchedulePage", "schedule"],
@@ -31,6 +31,8 @@ describe("the page registry", () => {
       ["SponsorsPage", "SponsorsPage", "SponsorsPage"],
       ["WorkshopsPage", "WorkshopsPage", "workshopsPage"],
       ["QrPage", "QrPage", "QrPage"],
+      ["Search", "SearchPage", "search"],
+      ["Agenda", "AgendaPage", "agenda"],
     ]);
     expect(pageRegistry.find("PopoverPage")).toBeUndefined();
   });

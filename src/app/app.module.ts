@@ -13,15 +13,16 @@ import {
   networkStatusContext,
   notificationsContext,
   qrRendererContext,
+  sharingContext,
   systemAlertContext,
   webStorageContext,
 } from "../platform/contexts";
+import { lazyQrRenderer } from "../platform/qr";
 import { LocalEventBus } from "../platform/web/event-bus";
 import { FetchHttpClient } from "../platform/web/http";
 import { IndexedDbKeyValueStore } from "../platform/web/key-value-store";
 import { WebMapView } from "../platform/web/map-view";
 import { WindowNetworkStatus } from "../platform/web/network-status";
-import { WebQrRenderer } from "../platform/web/qr";
 import { LocalWebStorage } from "../platform/web/web-storage";
 import { AttendeeDirectory } from "../providers/attendee-directory";
 import { ConferenceData } from "../providers/conference-data";
@@ -74,6 +75,8 @@ export const screens = {
   SponsorsPage: screen("SponsorsPage", "page-sponsors", () => import("../pages/sponsors/sponsors")),
   WorkshopsPage: screen("WorkshopsPage", "page-workshops", () => import("../pages/workshops/workshops")),
   QrPage: screen("QrPage", "page-qr", () => import("../pages/qr/qr")),
+  SearchPage: screen("SearchPage", "page-search", () => import("../pages/search/search")),
+  AgendaPage: screen("AgendaPage", "page-agenda", () => import("../pages/agenda/agenda")),
 } as const;
 
 /** The screens that show conference content: opening on one of them needs the data file at once. */
@@ -105,6 +108,8 @@ export const links: readonly PageLink[] = [
   { component: screens.SponsorsPage, name: "SponsorsPage", segment: "SponsorsPage" },
   { component: screens.WorkshopsPage, name: "WorkshopsPage", segment: "workshopsPage" },
   { component: screens.QrPage, name: "QrPage", segment: "QrPage" },
+  { component: screens.SearchPage, name: "Search", segment: "search" },
+  { component: screens.AgendaPage, name: "Agenda", segment: "agenda" },
 ];
 
 export const pageRegistry = new PageRegistry(links);
@@ -141,7 +146,10 @@ export class AppModule {
     this.factory(systemAlertContext, platform.systemAlert);
     this.factory(inAppBrowserContext, platform.inAppBrowser);
     this.factory(mailContext, platform.mail);
-    this.factory(qrRendererContext, () => new WebQrRenderer());
+    this.factory(sharingContext, platform.sharing);
+    this.factory(qrRendererContext, () =>
+      lazyQrRenderer(() => import("../platform/web/qr").then((m) => new m.WebQrRenderer())),
+    );
     this.factory(networkStatusContext, () => new WindowNetworkStatus());
     // Leaflet in the web view serves the installed app as well; it loads with the first map.
     this.factory(mapViewContext, () => new WebMapView(settings));

@@ -4,6 +4,7 @@ import { CordovaInAppBrowser } from "../platform/cordova/in-app-browser";
 import { CordovaMail } from "../platform/cordova/mail";
 import { CordovaNotifications } from "../platform/cordova/notifications";
 import { handOutsideLinksToSystem } from "../platform/cordova/outside-links";
+import { CordovaSharing } from "../platform/cordova/sharing";
 import { CordovaSystemAlert } from "../platform/cordova/system-alert";
 import type { PlatformServices } from "./platform-services";
 
@@ -15,5 +16,6 @@ export function devicePlatform(): PlatformServices {
     systemAlert: () => new CordovaSystemAlert(),
     inAppBrowser: () => new CordovaInAppBrowser(),
     mail: () => new CordovaMail(),
+    sharing: () => new CordovaSharing(),
   };
 }

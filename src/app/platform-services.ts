@@ -3,12 +3,12 @@
 import type { DeviceShell } from "../platform/device";
 import type { InAppBrowser } from "../platform/in-app-browser";
 import type { Mail } from "../platform/mail";
-import type { Notifications } from "../platform/notifications";
+import { lazyNotifications, type Notifications } from "../platform/notifications";
+import { lazySharing, type Sharing } from "../platform/sharing";
 import type { SystemAlert } from "../platform/system-alert";
 import { WebDeviceShell } from "../platform/web/device";
 import { WebInAppBrowser } from "../platform/web/in-app-browser";
 import { WebMail } from "../platform/web/mail";
-import { WebNotifications } from "../platform/web/notifications";
 import { WebSystemAlert } from "../platform/web/system-alert";
 
 export interface PlatformServices {
@@ -19,15 +19,19 @@ export interface PlatformServices {
   systemAlert: () => SystemAlert;
   inAppBrowser: () => InAppBrowser;
   mail: () => Mail;
+  sharing: () => Sharing;
 }
 
 export function browserPlatform(): PlatformServices {
   return {
     start: () => {},
     deviceShell: () => new WebDeviceShell(),
-    notifications: () => new WebNotifications(),
+    notifications: () =>
+      lazyNotifications(() => import("../platform/web/notifications").then((m) => new m.WebNotifications())),
     systemAlert: () => new WebSystemAlert(),
     inAppBrowser: () => new WebInAppBrowser(),
     mail: () => new WebMail(),
+    // Sharing is rare: its code loads with the first use, out of the first load.
+    sharing: () => lazySharing(() => import("../platform/web/sharing").then((m) => new m.WebSharing())),
   };
 }

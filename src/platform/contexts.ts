@@ -10,6 +10,7 @@ import type { MapView } from "./map-view";
 import type { NetworkStatus } from "./network-status";
 import type { Notifications } from "./notifications";
 import type { QrRenderer } from "./qr";
+import type { Sharing } from "./sharing";
 import type { SystemAlert } from "./system-alert";
 import type { WebStorage } from "./web-storage";
 
@@ -25,3 +26,4 @@ export const mailContext = createContext<Mail>(Symbol("mail"));
 export const mapViewContext = createContext<MapView>(Symbol("mapView"));
 export const deviceShellContext = createContext<DeviceShell>(Symbol("deviceShell"));
 export const networkStatusContext = createContext<NetworkStatus>(Symbol("networkStatus"));
+export const sharingContext = createContext<Sharing>(Symbol("sharing"));

@@ -1,5 +1,6 @@
 // Local notifications: the app hands over a reminder; the answer only says whether the user will get
 // it, so that a refusal can be told, and never holds up marking the favourite.
+import { serviceChunk } from "./service-chunk";
 
 export interface ReminderRequest {
   /** The session's id; a later request with the same identifier replaces the earlier one. */
@@ -25,4 +26,22 @@ export interface Notifications {
   schedule(request: ReminderRequest): Promise<ReminderOutcome>;
   /** Opens the phone's setting that lets reminders arrive on time; does nothing where there is none. */
   openOnTimeSetting(): void;
+}
+
+/**
+ * The notification service whose code loads apart from the first load: only a favourite's reminder
+ * needs it. Code that cannot be fetched leaves no service, which is told as such, never thrown.
+ */
+export function lazyNotifications(load: () => Promise<Notifications>): Notifications {
+  const service = serviceChunk(load);
+  const loaded = () =>
+    service().catch((error: unknown) => {
+      console.log("Notifications could not be loaded:", error);
+      return undefined;
+    });
+  return {
+    schedule: (request) =>
+      loaded().then((notifications) => notifications?.schedule(request) ?? { kind: "unavailable" }),
+    openOnTimeSetting: () => void loaded().then((notifications) => notifications?.openOnTimeSetting()),
+  };
 }

@@ -212,9 +212,10 @@ describe("getTimeline", () => {
     ["only separators shows all", " ,. - ", [], "all", ["1", "2", "3", "4", "5", "6", "7"]],
     ["either of two words", "receso, NUTRICIÓN", [], "all", ["2", "5", "7"]],
     ["upper-case accent finds lower-case", "CLÍNICA", [], "all", ["2"]],
-    ["a plain vowel does not find an accented one", "clinica", [], "all", []],
-    ["precomposed does not find combining", "cardiología", [], "all", []],
+    ["plain vowels find accented ones", "clinica", [], "all", ["2"]],
+    ["precomposed finds combining", "cardiología", [], "all", ["3"]],
     ["combining finds combining", "cardiologi\u0301a", [], "all", ["3"]],
+    ["plain vowels find combining", "CARDIOLOGIA", [], "all", ["3"]],
     ["a word inside a name", "ceso", [], "all", ["5", "7"]],
     [
       "excluding every track hides all",

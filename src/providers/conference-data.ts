@@ -12,7 +12,7 @@ import type {
   Workshop,
 } from "./conference-document";
 import { conferenceProblems, describeProblem } from "./conference-invariants";
-import { queryWords } from "./query-words";
+import { matchesAnyWord, searchWords } from "./search-text";
 import type { UserData } from "./user-data";
 
 export const CONFERENCE_DATA_PATH = "assets/data/data.json";
@@ -77,7 +77,7 @@ export class ConferenceData {
       if (dayIndex >= data.schedule.length) throw outside();
       const day = data.schedule[dayIndex];
       day.shownSessions = 0;
-      const words = queryWords(queryText);
+      const words = searchWords(queryText);
       for (const group of day.groups) {
         group.hide = true;
         for (const session of group.sessions) {
@@ -145,15 +145,17 @@ export class ConferenceData {
     return data;
   }
 
-  /** Writes the session's `hide`: shown only when it passes the text, track and segment tests. */
+  /**
+   * Writes the session's `hide`: shown only when it passes the text, track and segment tests. The
+   * words are in their search form (`searchWords`); the name is compared in the same form.
+   */
   filterSession(
     session: Session,
     words: readonly string[],
     excludeTracks: readonly string[],
     segment: string,
   ): void {
-    const name = session.name.toLowerCase();
-    const textMatches = words.length === 0 || words.some((word) => name.includes(word));
+    const textMatches = matchesAnyWord(session.name, words);
     const trackMatches = session.tracks.some((track) => !excludeTracks.includes(track));
     const segmentMatches = segment !== "favorites" || this.user.hasFavorite(session.name);
     session.hide = !(textMatches && trackMatches && segmentMatches);

@@ -111,6 +111,21 @@ describe("favourites", () => {
     },
   );
 
+  test("listeners hear every change, the marks of earlier runs included, until they stop", async () => {
+    const { user } = setup({ favorites: ["Cierre"] });
+    const heard: string[][] = [];
+    const stop = user.onFavoritesChange(() => heard.push(user.favoriteNames()));
+    await user.favoritesRestored;
+    user.addFavorite("Receso");
+    user.addFavorite("Cierre");
+    user.removeFavorite("Nada");
+    user.removeFavorite("Cierre");
+    stop();
+    user.addFavorite("Otra");
+    // The repeat of "Cierre" is a second mark; removing one leaves the later one.
+    expect(heard).toEqual([["Cierre"], ["Cierre", "Receso"], ["Cierre", "Receso"], ["Receso", "Cierre"]]);
+  });
+
   test("favourites survive a restart on the same store, and logout leaves them", async () => {
     const first = setup();
     first.user.addFavorite("Receso");

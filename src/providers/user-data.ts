@@ -26,6 +26,7 @@ export class UserData {
   private readonly removedWhileRestoring = new Set<string>();
   /** Settles once the favourites of earlier runs have been merged in (or could not be read). */
   readonly favoritesRestored: Promise<void>;
+  private readonly favoriteListeners = new Set<() => void>();
 
   constructor(
     private readonly events: EventBus,
@@ -36,6 +37,20 @@ export class UserData {
 
   hasFavorite(sessionName: string): boolean {
     return this.favorites.includes(sessionName);
+  }
+
+  /** The marked names, each once, in the order they were first marked. */
+  favoriteNames(): string[] {
+    return [...new Set(this.favorites)];
+  }
+
+  /**
+   * Calls `listener` after every change of the marks, those merged in from earlier runs included,
+   * so that what shows them can follow. Gives the function that stops the calls.
+   */
+  onFavoritesChange(listener: () => void): () => void {
+    this.favoriteListeners.add(listener);
+    return () => this.favoriteListeners.delete(listener);
   }
 
   /** Appends the name even when it is already there; each occurrence needs its own removal. */
@@ -110,11 +125,17 @@ export class UserData {
     this.removedWhileRestoring.clear();
     // Changes made meanwhile were written without the earlier list; write the merged one over them.
     if (changed) this.saveFavorites();
+    else if (merged.length > 0) this.announceFavorites();
   }
 
   private saveFavorites(): void {
     if (!this.restored) this.changedWhileRestoring = true;
     this.startWrite(FAVORITES_KEY, [...this.favorites]);
+    this.announceFavorites();
+  }
+
+  private announceFavorites(): void {
+    for (const listener of this.favoriteListeners) listener();
   }
 
   // The store is not awaited; a failed write is only logged, the app goes on with what it holds.

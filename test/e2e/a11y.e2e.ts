@@ -4,18 +4,28 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { keepOutsideLocal, routeTiles } from "./info-pages";
+import { placed, SearchScreen } from "./programme-pages";
 import { revealCard } from "./rating-pages";
-import { distinctSession, ScheduleScreen } from "./schedule-pages";
-import { openMenu, shown } from "./shell-pages";
+import { alert, distinctSession, ScheduleScreen } from "./schedule-pages";
+import { openMenu, shown, storeValue } from "./shell-pages";
 
 interface Case {
   name: string;
   address: string;
   tag: string;
+  /** Sets the page up before the app loads (a clock, stored state). */
+  before?(page: Page): Promise<void>;
   /** Brings the screen into the state to audit, once it shows. */
   prepare?(page: Page): Promise<void>;
-  /** Sets up the page before it opens. */
-  before?(page: Page): Promise<void>;
+}
+
+/** Marks two sessions of Día 1 that overlap, as an earlier visit would have left them. */
+async function storeOverlappingFavorites(page: Page): Promise<void> {
+  await page.goto("./");
+  await expect(shown(page, "page-home")).toBeVisible();
+  await storeValue(page, "favorites", [placed("3").name, placed("16").name, placed("6").name]);
+  // Away from the app, so that the audited address starts it anew with the marks stored.
+  await page.goto("about:blank");
 }
 
 const TABS = "#/tabs-page/conference";
@@ -46,7 +56,59 @@ const cases: Case[] = [
       await expect(schedule.emptyNotice()).toBeVisible();
     },
   },
+  {
+    name: "schedule, now and next",
+    address: `${TABS}/conference-schedule/schedule`,
+    tag: "page-schedule",
+    async before(page) {
+      await page.clock.install({ time: new Date("2027-08-08T14:20:00-05:00") });
+      await storeOverlappingFavorites(page);
+    },
+    async prepare(page) {
+      await expect(page.locator("page-schedule .slot-mark")).toHaveCount(2);
+    },
+  },
   { name: "session detail", address: "#/sessionDetail/3", tag: "page-session-detail" },
+  { name: "search, empty", address: "#/search", tag: "page-search" },
+  {
+    name: "search, results",
+    address: "#/search",
+    tag: "page-search",
+    async prepare(page) {
+      const search = new SearchScreen(page);
+      await search.field().fill("arbelaez");
+      await expect(search.speakers()).toHaveCount(1);
+    },
+  },
+  {
+    name: "search, nothing found",
+    address: "#/search",
+    tag: "page-search",
+    async prepare(page) {
+      await new SearchScreen(page).field().fill("zzzz");
+      await expect(page.getByText("No se encontraron sesiones ni conferencistas.")).toBeVisible();
+    },
+  },
+  { name: "Mi agenda, empty", address: "#/agenda", tag: "page-agenda" },
+  {
+    name: "Mi agenda, overlapping favourites",
+    address: "#/agenda",
+    tag: "page-agenda",
+    before: storeOverlappingFavorites,
+    async prepare(page) {
+      await expect(page.locator("page-agenda .clash", { hasText: "Se cruza con" })).toHaveCount(2);
+    },
+  },
+  {
+    name: "Mi agenda, removal question",
+    address: "#/agenda",
+    tag: "page-agenda",
+    before: storeOverlappingFavorites,
+    async prepare(page) {
+      await page.getByRole("button", { name: `Quitar ${placed("6").name} de Mi agenda` }).click();
+      await expect(alert(page)).toBeVisible();
+    },
+  },
   { name: "speaker list", address: `${TABS}/conference-speakers/speakerList`, tag: "page-speaker-list" },
   {
     name: "speaker list, contact sheet",

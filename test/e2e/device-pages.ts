@@ -29,6 +29,7 @@ export interface ShellSettings {
   notificationPermission?: "granted" | "denied";
   exactAlarms?: boolean;
   mailApp?: boolean;
+  shareSheet?: "shared" | "error";
 }
 
 export interface DeviceCall {

@@ -27,6 +27,12 @@ const screens: { address: string; tag: string; content: (screen: Locator) => Loc
     content: (s) => s.getByRole("heading", { level: 1 }),
   },
   { address: "#/speakerDetail/1", tag: "page-speaker-detail", content: (s) => s.locator("img.photo") },
+  { address: "#/search", tag: "page-search", content: (s) => s.getByText("se buscan en todos los días") },
+  {
+    address: "#/agenda",
+    tag: "page-agenda",
+    content: (s) => s.getByText("Aún no tienes sesiones favoritas"),
+  },
 ];
 
 /** The data file fails until the returned function lets it through. */

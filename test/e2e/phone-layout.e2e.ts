@@ -3,8 +3,9 @@
 // room buttons scroll sideways with a cue, the home cards keep their title and line apart, and the
 // search icon leaves the placeholder alone.
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { placed, SearchScreen } from "./programme-pages";
 import { alert, ScheduleScreen } from "./schedule-pages";
-import { openMenu } from "./shell-pages";
+import { openMenu, storeValue } from "./shell-pages";
 import { Finger, PHONE, pointIn, textSize } from "./touch";
 
 test.use(PHONE);
@@ -69,6 +70,26 @@ const screens: {
     name: "session detail",
     address: "#/tabs-page/conference/conference-schedule/schedule/sessionDetail/3",
     ready: (page) => page.locator("page-session-detail[nav-shown] h1"),
+  },
+  {
+    name: "search results",
+    address: "#/search",
+    ready: (page) => page.locator("page-search[nav-shown]").getByRole("searchbox"),
+    open: async (page) => {
+      const search = new SearchScreen(page);
+      await search.field().fill("arbelaez");
+      await expect(search.speakers()).toHaveCount(1);
+    },
+  },
+  {
+    name: "Mi agenda",
+    address: "#/agenda",
+    ready: (page) => page.locator("page-agenda[nav-shown] ui-title"),
+    open: async (page) => {
+      await storeValue(page, "favorites", [placed("3").name, placed("16").name]);
+      await page.reload();
+      await expect(page.locator("page-agenda[nav-shown] .clash").first()).toBeVisible();
+    },
   },
   {
     name: "speakers",

@@ -23,6 +23,38 @@ export const scheduleStyles = css`
   ui-searchbar {
     min-width: 0;
   }
+  /* "Ahora" and "A continuación" beside a slot's time. */
+  .slot-mark {
+    margin-inline-start: 8px;
+    padding: 1px 8px;
+    border: 1px solid var(--ui-color-primary-strong);
+    border-radius: 999px;
+    font-size: 0.75rem;
+    font-weight: 600;
+    line-height: 1.4;
+    color: var(--ui-text);
+  }
+  .slot-mark.now {
+    background: var(--ui-color-primary-strong);
+    color: var(--ui-color-primary-contrast);
+  }
+  /* A session in the user's agenda carries a mark at the end of its face, beside its lines. */
+  .item-face {
+    display: grid;
+    grid-template-columns: minmax(0, 1fr) auto;
+    align-items: center;
+    column-gap: 8px;
+  }
+  .item-face > h2,
+  .item-face > p {
+    grid-column: 1;
+  }
+  .favorite {
+    grid-column: 2;
+    grid-row: 1 / span 2;
+    font-size: 1.5rem;
+    color: var(--ui-color-primary-strong);
+  }
   .empty {
     justify-content: center;
     padding-top: 24px;

@@ -13,6 +13,7 @@ import { UserData } from "../../providers/user-data";
 import { type AlertOptions, showAlert, showToast } from "../../ui/overlays";
 import { UiChangeEvent } from "../../ui/widgets/events";
 import { LOAD_FAILED_MESSAGE } from "../shared/load-failure/load-failure-notice";
+import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { RecordingNav } from "../shared/testing/recording-nav";
 import { NOTIFICATIONS_REFUSED, ON_TIME_MESSAGE, ON_TIME_TITLE, SchedulePage } from "./schedule";
 
@@ -99,8 +100,9 @@ beforeEach(() => {
   SchedulePage.onTimeAsked = false;
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  await iconsDrawn();
   document.body.replaceChildren();
 });
 

@@ -1,6 +1,8 @@
 // The programme of one room on one date, picked with day and room buttons that follow the data file's
 // layout, narrowed by a search over session titles. A session opens its detail; sliding it offers
-// "Favorita", which marks it and asks for a reminder ten minutes before it starts.
+// "Favorita", which marks it and asks for a reminder ten minutes before it starts. During the congress
+// it opens on today and marks what is on now and next; its header leads to the search across the
+// programme and to Mi agenda.
 import { consume } from "@lit/context";
 import { html, nothing } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
@@ -19,6 +21,7 @@ import {
 } from "../../providers/programme-layout";
 import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
+import "../../ui/icons/icon";
 import "../../ui/menu/menu-button";
 import { PageElement } from "../../ui/nav/page";
 import { showAlert, showToast } from "../../ui/overlays";
@@ -35,7 +38,10 @@ import "../../ui/widgets/searchbar";
 import "../../ui/widgets/segment";
 import "../../ui/widgets/virtual-list";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { eventTimeZone } from "../shared/programme/slot-times";
 import { faceLine } from "./face-line";
+import { SLOT_MARK_TEXT, todayInProgramme } from "./now-and-next";
+import { NowAndNextController } from "./now-and-next-controller";
 import { planReminder } from "./reminder";
 import { scheduleStyles } from "./schedule.css";
 import { lineKey, type ScheduleLine, scheduleLines } from "./schedule-lines";
@@ -103,6 +109,23 @@ export class SchedulePage extends PageElement {
   @state() private pinnedTime = "";
 
   @query("ui-list") private scheduleList?: UiList;
+  /** "Ahora" and "A continuación" of the entry on screen. */
+  private readonly nowAndNext = new NowAndNextController(this, eventTimeZone(settings.timeZone));
+  /** Until the first answer: during the congress the screen opens on today and shows what is on. */
+  private opening = true;
+  private stopFavorites?: () => void;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // The marks of the rows follow every change, made here, in Mi agenda or read back at start-up.
+    this.stopFavorites = this.user?.onFavoritesChange(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopFavorites?.();
+    this.stopFavorites = undefined;
+  }
 
   override pageDidLoad(): void {
     document.title = "Schedule";
@@ -119,6 +142,7 @@ export class SchedulePage extends PageElement {
         (layout) => {
           this.loadFailed = false;
           this.layout = layout;
+          if (this.opening) this.openOnToday(layout);
           this.selectedRoom = this.salon;
           this.dayBase = layout.dayBaseOf(this.day);
           this.dayIndex = layout.scheduleIndexOf(this.day, this.salon);
@@ -133,6 +157,15 @@ export class SchedulePage extends PageElement {
           this.loadFailed = true;
         },
       );
+  }
+
+  /** During the congress the first day shown is today; outside it the screen opens as it always does. */
+  private openOnToday(layout: ProgrammeLayout): void {
+    const zone = eventTimeZone(settings.timeZone);
+    const today = zone === undefined ? undefined : todayInProgramme(layout, Date.now(), zone);
+    if (today === undefined) return;
+    this.day = today;
+    this.salon = layout.roomValueForDay(today, this.salon);
   }
 
   goToSessionDetail(sessionData: Session): void {
@@ -257,8 +290,27 @@ export class SchedulePage extends PageElement {
     this.pinnedTime = this.lines[0]?.group.time ?? "";
     this.shownDate = entry.date;
     this.shownRoom = this.layout.placeOf(dayIndex)?.room;
+    const focus = this.nowAndNext.show(entry);
+    if (this.opening) {
+      this.opening = false;
+      if (focus) void this.bringIntoView(entry.groups.indexOf(focus));
+    }
     // The groups may be the very list shown before, with new flags: redraw regardless.
     this.requestUpdate();
+  }
+
+  /** Scrolls the list so that the time slot starts at its top. */
+  private async bringIntoView(index: number): Promise<void> {
+    await this.updateComplete;
+    const built = this.renderRoot.querySelector(`[data-slot="${index}"]`);
+    if (built) {
+      built.scrollIntoView({ block: "start" });
+      return;
+    }
+    // A long programme is virtual: the slot's divider may not be built yet.
+    const group = this.groups[index];
+    const line = this.lines.findIndex((candidate) => candidate.group === group && !candidate.session);
+    if (line >= 0) this.renderRoot.querySelector("ui-virtual-list")?.scrollToIndex(line);
   }
 
   private onQuery(event: UiInputEvent): void {
@@ -304,6 +356,12 @@ export class SchedulePage extends PageElement {
             .value=${this.queryText}
             @ui-input=${this.onQuery}
           ></ui-searchbar>
+          <ui-button slot="end" fill="clear" label="Buscar en todo el programa" @click=${() => this.nav.push("Search")}
+            ><ui-icon name="search"></ui-icon
+          ></ui-button>
+          <ui-button slot="end" fill="clear" label="Mi agenda" @click=${() => this.nav.push("Agenda")}
+            ><ui-icon name="agenda"></ui-icon
+          ></ui-button>
         </ui-toolbar>
         <ui-toolbar>
           <ui-segment label="Día" .value=${String(this.day)} @ui-change=${this.onDay}>
@@ -336,13 +394,20 @@ export class SchedulePage extends PageElement {
     `;
   }
 
+  /** A slot's time, with "Ahora" or "A continuación" beside it while that holds. */
+  private renderTime(group: SessionGroup) {
+    const mark = this.nowAndNext.marks.get(group);
+    return html`${group.time}${mark ? html`<span class="slot-mark ${mark}">${SLOT_MARK_TEXT[mark]}</span>` : nothing}`;
+  }
+
   /** Every shown group, its time pinned at the top while its sessions pass beneath. */
   private renderWhole() {
+    const shown = this.groups.filter((group) => group.hide !== true);
     return repeat(
-      this.groups.filter((group) => group.hide !== true),
+      shown,
       (group) => lineKey({ group }),
-      (group) => html`<div class="group">
-        <div class="divider">${group.time}</div>
+      (group) => html`<div class="group" data-slot=${this.groups.indexOf(group)}>
+        <div class="divider">${this.renderTime(group)}</div>
         ${repeat(
           group.sessions.filter((session) => session.hide !== true),
           (session) => session.id,
@@ -354,7 +419,10 @@ export class SchedulePage extends PageElement {
 
   /** Only the lines near the view; the time of the group at the top lies pinned over them. */
   private renderVirtual() {
-    return html`<div class="pinned" aria-hidden="true"><div class="divider">${this.pinnedTime}</div></div>
+    const pinned = this.groups.find((group) => group.time === this.pinnedTime && group.hide !== true);
+    return html`<div class="pinned" aria-hidden="true">
+        <div class="divider">${pinned ? this.renderTime(pinned) : this.pinnedTime}</div>
+      </div>
       <ui-virtual-list
         .items=${this.lines}
         item-height=${LINE_HEIGHT_ESTIMATE}
@@ -362,7 +430,7 @@ export class SchedulePage extends PageElement {
         .renderItem=${(line: ScheduleLine) =>
           line.session
             ? this.renderSession(line.session)
-            : html`<div class="divider">${line.group.time}</div>`}
+            : html`<div class="divider" data-slot=${this.groups.indexOf(line.group)}>${this.renderTime(line.group)}</div>`}
         @visibilityChanged=${this.onVisibility}
       ></ui-virtual-list>`;
   }
@@ -372,6 +440,11 @@ export class SchedulePage extends PageElement {
       <button type="button" class="item-face" @click=${() => this.goToSessionDetail(session)}>
         <h2>${session.name}</h2>
         <p>${faceLine(session)}</p>
+        ${
+          this.user.hasFavorite(session.name)
+            ? html`<ui-icon class="favorite" name="bookmark" label="En tu agenda"></ui-icon>`
+            : nothing
+        }
       </button>
       <div class="item-options">
         <button type="button" class="item-option" @click=${(event: Event) => this.onFavorite(event, session)}>

@@ -1,11 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 // Read as text by the bundler: the fixture module reads through node:fs, which this DOM does not serve.
+import { calendarEvents } from "../../../test/fixtures/calendar-events";
 import fixtureText from "../../../test/fixtures/conference.json?raw";
 import { MemoryHttpClient } from "../../platform/memory/http";
+import { MemorySharing } from "../../platform/memory/sharing";
 import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference-data";
 import { NavParams } from "../../ui/nav/types";
+import { showToast } from "../../ui/overlays";
+import { iconsDrawn } from "../shared/testing/icons-drawn";
+import { RecordingNav } from "../shared/testing/recording-nav";
 import { SessionDetailPage } from "./session-detail";
+
+vi.mock("../../settings", () => ({ settings: { timeZone: "America/Bogota" } }));
+vi.mock("../../ui/overlays", () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -16,6 +24,10 @@ async function mount(
   const page = new SessionDetailPage();
   page.conferenceData = new ConferenceData(http, { hasFavorite: () => false });
   page.navParams = new NavParams({ sessionId });
+  const nav = new RecordingNav();
+  page.nav = nav;
+  const sharing = new MemorySharing();
+  page.sharing = sharing;
   document.body.append(page);
   await page.updateComplete;
   page.pageWillEnter();
@@ -23,8 +35,14 @@ async function mount(
   await page.updateComplete;
   const root = page.shadowRoot!;
   const text = (selector: string) => root.querySelector(selector)?.textContent ?? null;
+  const button = (name: string) =>
+    [...root.querySelectorAll<HTMLElement>("button, ui-button")].find((b) => b.textContent?.trim() === name);
   return {
     page,
+    nav,
+    sharing,
+    button,
+    place: () => text(".place"),
     view: () => ({
       title: root.querySelector("ui-title")?.textContent,
       heading: text("h1"),
@@ -34,7 +52,8 @@ async function mount(
   };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await iconsDrawn();
   document.body.replaceChildren();
 });
 
@@ -58,6 +77,48 @@ describe("SessionDetailPage", () => {
     const { view } = await mount(id);
     expect(view().speakers).toEqual(speakers);
     expect(view().paragraphs).toEqual([times, "", ""]);
+  });
+
+  it("tells the day and room, and each linked speaker opens that speaker's detail", async () => {
+    const { place, button, nav } = await mount("16");
+    expect(place()).toBe("Día 2 · salón3");
+    button("Pedro Núñez")?.click();
+    expect(nav.requests).toEqual([{ op: "push", page: "SpeakerDetail", params: { speakerId: "8" } }]);
+  });
+
+  it("\"Añadir al calendario\" hands over one event at the session's times in the event's zone", async () => {
+    const { button, sharing } = await mount("2");
+    button("Añadir al calendario")?.click();
+    await settle();
+    expect(sharing.files.map(({ name, type }) => [name, type])).toEqual([
+      ["tarnel-sesion-2.ics", "text/calendar"],
+    ]);
+    expect(calendarEvents(sharing.files[0].text)).toMatchObject([
+      {
+        summary: "Nutrición clínica, casos",
+        location: "salón1",
+        start: "2024-10-03T14:00:00.000Z",
+        end: "2024-10-03T14:45:00.000Z",
+      },
+    ]);
+  });
+
+  it.each([
+    ["shared by the share sheet: nothing more to say", "shared" as const, []],
+    ["copied where there is none", "copied" as const, ["Enlace copiado"]],
+  ])('"Compartir" sends the session\'s address, %s', async (_label, outcome, toasts) => {
+    const { button, sharing } = await mount("2");
+    sharing.linkOutcome = outcome;
+    button("Compartir")?.click();
+    await settle();
+    expect(sharing.links).toEqual([
+      {
+        title: "Nutrición clínica, casos",
+        text: "Nutrición clínica, casos (Día 1 · salón1, 9:00 am \u2014 9:45 am)",
+        url: `${location.origin}${location.pathname}#/sessionDetail/2`,
+      },
+    ]);
+    expect(vi.mocked(showToast).mock.calls.map(([options]) => options.message)).toEqual(toasts);
   });
 
   it("finds the last session of the last entry", async () => {

@@ -1,50 +1,97 @@
-// One session of the programme: title, linked speakers, times, place and description, found by the
-// id it was opened with. Looked up again before every entry; stays empty for an unknown id.
+// One session of the programme: title, linked speakers, day and room, times, place and description,
+// found by the id it was opened with. Looked up again before every entry; stays empty for an unknown
+// id. Its speakers open their own details; the session goes to the calendar or to a colleague.
 import { consume } from "@lit/context";
 import { css, html, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
+import { sharingContext } from "../../platform/contexts";
+import type { Sharing } from "../../platform/sharing";
 import type { ConferenceData } from "../../providers/conference-data";
-import type { Session } from "../../providers/conference-document";
+import type { Session, Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
+import { settings } from "../../settings";
+import "../../ui/icons/icon";
 import "../../ui/menu/back-button";
 import { PageElement } from "../../ui/nav/page";
+import { focusRing } from "../../ui/theme/widget-styles";
+import "../../ui/widgets/button";
 import "../../ui/widgets/content";
 import "../../ui/widgets/header";
+import { addToCalendar, sessionAddress, shareAddress } from "../shared/calendar/calendar-actions";
+import { sessionEvent } from "../shared/calendar/session-events";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { eventTimeZone } from "../shared/programme/slot-times";
+import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
 import { findSession } from "./find-session";
 
 @customElement("page-session-detail")
 export class SessionDetailPage extends PageElement {
   static override styles = [
     loadFailureStyles,
+    focusRing,
     css`
-    .session {
-      padding: 16px;
-    }
-    h1 {
-      margin: 0 0 8px;
-      font-size: 1.5rem;
-      font-weight: 600;
-    }
-    h2 {
-      margin: 4px 0;
-      font-size: 1.0625rem;
-      font-weight: 500;
-      color: var(--ui-text-muted);
-    }
-    p {
-      margin: 12px 0;
-      line-height: 1.5;
-      white-space: pre-line;
-    }
-  `,
+      .session {
+        padding: 16px;
+      }
+      h1 {
+        margin: 0 0 8px;
+        font-size: 1.5rem;
+        font-weight: 600;
+      }
+      h2 {
+        margin: 0;
+        font-size: 1.0625rem;
+        font-weight: 500;
+        color: var(--ui-text-muted);
+      }
+      /* A finger's target: 44 px high however short the name. */
+      .speaker {
+        display: inline-flex;
+        align-items: center;
+        min-width: 44px;
+        min-height: 44px;
+        margin: 0;
+        padding: 0;
+        border: 0;
+        background: none;
+        font: inherit;
+        color: var(--ui-color-primary-strong);
+        text-align: start;
+        text-decoration: underline;
+        text-underline-offset: 3px;
+        cursor: pointer;
+      }
+      .place {
+        margin: 12px 0 0;
+        font-weight: 500;
+      }
+      p {
+        margin: 12px 0;
+        line-height: 1.5;
+        white-space: pre-line;
+      }
+      .actions {
+        display: flex;
+        flex-wrap: wrap;
+        gap: 8px;
+        padding: 0 16px 16px;
+      }
+      .actions ui-button {
+        margin: 0;
+      }
+    `,
   ];
 
   @consume({ context: conferenceDataContext })
   conferenceData!: ConferenceData;
 
+  @consume({ context: sharingContext })
+  sharing!: Sharing;
+
   @state() session: Session | undefined;
+  /** Its day, room and times, once the session is found. */
+  @state() timed: TimedSession | undefined;
 
   /** Unread, the screen shows the failure notice. */
   readonly load = new DataLoad(
@@ -53,7 +100,9 @@ export class SessionDetailPage extends PageElement {
     (document) => {
       const sessionId = this.navParams.get("sessionId");
       const found = typeof sessionId === "string" ? findSession(document, sessionId) : undefined;
-      if (found) this.session = found;
+      if (!found) return;
+      this.session = found;
+      this.timed = programmeTimes(document, eventTimeZone(settings.timeZone)).of(found);
     },
   );
 
@@ -62,8 +111,26 @@ export class SessionDetailPage extends PageElement {
     this.load.start();
   }
 
+  private openSpeaker(speaker: Speaker): void {
+    void this.nav.push("SpeakerDetail", { speakerId: speaker.id });
+  }
+
+  private addToCalendar(): void {
+    const event = this.timed && sessionEvent([this.timed], sessionAddress(this.timed.session.id));
+    if (!event) return;
+    void addToCalendar(this.sharing, [event], `tarnel-sesion-${this.timed?.session.id}.ics`);
+  }
+
+  private share(): void {
+    const session = this.session;
+    if (!session) return;
+    const where = this.timed ? `${placeLabel(this.timed)}, ${timeLabel(session)}` : timeLabel(session);
+    void shareAddress(this.sharing, session.name, `${session.name} (${where})`, sessionAddress(session.id));
+  }
+
   override render() {
     const session = this.session;
+    const timed = this.timed;
     return html`
       <ui-header>
         <ui-toolbar>
@@ -76,12 +143,26 @@ export class SessionDetailPage extends PageElement {
         ${
           session
             ? html`<article class="session">
-              <h1>${session.name}</h1>
-              ${session.speakers.map((speaker) => html`<h2>${speaker.name}</h2>`)}
-              <p class="times">${session.timeStart ?? ""} - ${session.timeEnd ?? ""}</p>
-              <p class="location">${session.location ?? ""}</p>
-              <p class="description">${session.description ?? ""}</p>
-            </article>`
+                <h1>${session.name}</h1>
+                ${session.speakers.map(
+                  (speaker) =>
+                    html`<h2><button type="button" class="speaker" @click=${() => this.openSpeaker(speaker)}>${speaker.name}</button></h2>`,
+                )}
+                ${timed ? html`<div class="place">${placeLabel(timed)}</div>` : nothing}
+                <p class="times">${session.timeStart ?? ""} - ${session.timeEnd ?? ""}</p>
+                <p class="location">${session.location ?? ""}</p>
+                <p class="description">${session.description ?? ""}</p>
+              </article>
+              <div class="actions">
+                ${
+                  timed?.start !== undefined
+                    ? html`<ui-button fill="outline" @click=${this.addToCalendar}
+                        ><ui-icon slot="start" name="calendar-add"></ui-icon>Añadir al calendario</ui-button
+                      >`
+                    : nothing
+                }
+                <ui-button fill="outline" @click=${this.share}><ui-icon slot="start" name="share"></ui-icon>Compartir</ui-button>
+              </div>`
             : nothing
         }
       </ui-content>

@@ -6,6 +6,7 @@ import { MemoryHttpClient } from "../../platform/memory/http";
 import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference-data";
 import { NavParams } from "../../ui/nav/types";
 import { iconsDrawn } from "../shared/testing/icons-drawn";
+import { RecordingNav } from "../shared/testing/recording-nav";
 import { SpeakerDetailPage } from "./speaker-detail";
 
 async function mount(
@@ -15,6 +16,8 @@ async function mount(
   const page = new SpeakerDetailPage();
   page.conferenceData = new ConferenceData(http, { hasFavorite: () => false });
   page.navParams = new NavParams({ speakerId });
+  const nav = new RecordingNav();
+  page.nav = nav;
   document.body.append(page);
   await page.updateComplete;
   page.pageWillEnter();
@@ -23,6 +26,11 @@ async function mount(
   const root = page.shadowRoot!;
   return {
     page,
+    nav,
+    sessions: () =>
+      [...root.querySelectorAll("section .row")].map((row) =>
+        [row.querySelector(".title")?.textContent, row.querySelector(".meta")?.textContent].join(" | "),
+      ),
     title: () => root.querySelector("ui-title")?.textContent,
     photo: () => root.querySelector<HTMLImageElement>("img.photo"),
     buttons: () =>
@@ -51,6 +59,25 @@ describe("SpeakerDetailPage", () => {
       ["Instagram", "instagram", "logo-instagram"],
     ]);
     expect(about()).toBe("Biografía de Luis Gómez.\nSegunda línea.");
+  });
+
+  it("lists the speaker's linked sessions once each in programme order; a tap opens one", async () => {
+    const { sessions, nav, page } = await mount("2");
+    expect(sessions()).toEqual([
+      "Ponencia 10 | Día 1 · salón4 · 9:00 am \u2014 10:00 am",
+      "Ponencia 13 | Día 1 · salón7 · 9:00 am \u2014 10:00 am",
+      "Cardiologi\u0301a preventiva | Día 1 · salón1 · 10:00 am",
+      "Ponencia 19 | Día 2 · salón6 · 9:00 am \u2014 10:00 am",
+      "Ponencia 22 | Día 3 · salón3 · 9:00 am \u2014 10:00 am",
+    ]);
+    page.shadowRoot!.querySelectorAll<HTMLElement>("section .row")[2].click();
+    expect(nav.requests).toEqual([{ op: "push", page: "SessionDetail", params: { sessionId: "3" } }]);
+  });
+
+  it("a speaker whose name links to an earlier namesake lists none", async () => {
+    const { sessions, page } = await mount("5");
+    expect(sessions()).toEqual([]);
+    expect(page.shadowRoot!.querySelector("section")).toBeNull();
   });
 
   it.each(["07", "99", undefined])("the id %j shows the empty screen", async (id) => {

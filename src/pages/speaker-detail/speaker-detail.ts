@@ -1,11 +1,13 @@
-// One speaker: the name as the title, the photo, three network buttons and the biography. The
-// speaker is looked up again before every entry, so the screen follows the document it is given.
+// One speaker: the name as the title, the photo, three network buttons, the biography and the
+// speaker's sessions, each opening its detail. The speaker is looked up again before every entry, so
+// the screen follows the document it is given.
 import { consume } from "@lit/context";
 import { css, html, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
+import { settings } from "../../settings";
 import "../../ui/icons/icon";
 import "../../ui/menu/back-button";
 import { PageElement } from "../../ui/nav/page";
@@ -14,6 +16,16 @@ import "../../ui/widgets/content";
 import "../../ui/widgets/header";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { rowSection } from "../shared/programme/row-section";
+import { rowStyles } from "../shared/programme/row-styles";
+import { eventTimeZone } from "../shared/programme/slot-times";
+import {
+  byProgrammeOrder,
+  placeLabel,
+  programmeTimes,
+  type TimedSession,
+  timeLabel,
+} from "../shared/programme/timed-sessions";
 import { findSpeaker } from "./find-speaker";
 
 const NETWORKS = [
@@ -26,6 +38,7 @@ const NETWORKS = [
 export class SpeakerDetailPage extends PageElement {
   static override styles = [
     loadFailureStyles,
+    rowStyles,
     css`
     .speaker {
       display: flex;
@@ -62,6 +75,8 @@ export class SpeakerDetailPage extends PageElement {
   conferenceData!: ConferenceData;
 
   @state() speaker: Speaker | undefined;
+  /** The sessions linked to the speaker, in programme order. */
+  @state() sessions: readonly TimedSession[] = [];
 
   /** Unread, the screen shows the failure notice. */
   readonly load = new DataLoad(
@@ -69,12 +84,20 @@ export class SpeakerDetailPage extends PageElement {
     () => this.conferenceData.load(),
     (document) => {
       const found = findSpeaker(document, this.navParams.get("speakerId"));
-      if (found) this.speaker = found;
+      if (!found) return;
+      this.speaker = found;
+      this.sessions = programmeTimes(document, eventTimeZone(settings.timeZone))
+        .all.filter(({ session }) => session.speakers.includes(found))
+        .sort(byProgrammeOrder);
     },
   );
 
   override pageWillEnter(): void {
     this.load.start();
+  }
+
+  private openSession(timed: TimedSession): void {
+    void this.nav.push("SessionDetail", { sessionId: timed.session.id });
   }
 
   override render() {
@@ -105,6 +128,22 @@ export class SpeakerDetailPage extends PageElement {
             : nothing
         }
         <p class="about">${speaker?.about ?? ""}</p>
+        ${
+          this.sessions.length > 0
+            ? rowSection(
+                "sessions-heading",
+                "Sesiones",
+                this.sessions,
+                (timed) => timed.session.id,
+                (timed) => html`<button type="button" class="row" @click=${() => this.openSession(timed)}>
+                  <span class="text">
+                    <span class="title">${timed.session.name}</span>
+                    <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
+                  </span>
+                </button>`,
+              )
+            : nothing
+        }
       </ui-content>
     `;
   }

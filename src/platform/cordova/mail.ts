@@ -3,8 +3,9 @@
 // tells the app when no app takes it, but a mail app (or the chooser among several) sends the app to
 // the background at once; when that does not happen, the phone has none, and the address is copied
 // for the user to paste where they write mail.
+
+import { copyText } from "../clipboard";
 import { isMailAddress, type Mail, type MailOutcome, recipientOf } from "../mail";
-import { copyText } from "./clipboard";
 import { type InAppBrowserPlugin, installedInAppBrowserPlugin } from "./in-app-browser";
 
 type AppLifecycle = Pick<Document, "addEventListener" | "removeEventListener" | "visibilityState">;

@@ -29,6 +29,13 @@ export const extraIconNames = [
   "logo-instagram",
   "logo-facebook",
   "logo-youtube",
+  "search",
+  "agenda",
+  "bookmark",
+  "calendar-add",
+  "share",
+  "trash",
+  "warning",
 ] as const;
 
 export type IconName = (typeof coreIconNames)[number] | (typeof extraIconNames)[number];

@@ -28,6 +28,13 @@ const used = [
   "logo-instagram",
   "logo-facebook",
   "logo-youtube",
+  "search",
+  "agenda",
+  "bookmark",
+  "calendar-add",
+  "share",
+  "trash",
+  "warning",
 ];
 
 describe("icon names", () => {

@@ -11,10 +11,16 @@
  * - `columns`: items per row, a number or by breakpoint of the viewport width (`{ md: 2 }`: one
  *   item per row below the medium breakpoint, two from there on).
  * - `renderItem(item, index)`, `keyFunction(item)` (optional, keeps a row's element with its item).
+ * - `scrollToIndex(index)` scrolls the row of that item to the top of the view, built or not.
  */
 
 import { FlowLayout } from "@lit-labs/virtualizer/layouts/flow.js";
-import { type VirtualizeDirectiveConfig, virtualize } from "@lit-labs/virtualizer/virtualize.js";
+import {
+  type VirtualizeDirectiveConfig,
+  type VirtualizerHostElement,
+  virtualize,
+  virtualizerRef,
+} from "@lit-labs/virtualizer/virtualize.js";
 import { html, LitElement, type PropertyValues, type TemplateResult } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
 import "../theme/install";
@@ -91,6 +97,11 @@ export class UiVirtualList<T = unknown> extends LitElement {
     if (changed.has("items") || changed.has("columns") || changed.has("perRow" as keyof UiVirtualList<T>)) {
       this.rows = toRows(this.items, this.perRow);
     }
+  }
+
+  scrollToIndex(index: number): void {
+    const virtualizer = (this as unknown as VirtualizerHostElement)[virtualizerRef];
+    virtualizer?.element(Math.floor(index / this.perRow))?.scrollIntoView({ block: "start" });
   }
 
   override render() {

@@ -1,5 +1,5 @@
-// Copies a text to the phone's clipboard: the Clipboard API where the web view grants it, else the
-// older copy command on a selected text area, which web views without the API still run.
+// Copies a text to the clipboard: the Clipboard API where the browser or web view grants it, else the
+// older copy command on a selected text area, which pages and web views without the API still run.
 
 export async function copyText(text: string, doc: Document = document): Promise<boolean> {
   const clipboard = doc.defaultView?.navigator.clipboard;

@@ -1,0 +1,225 @@
+// Mi agenda: the favourite sessions by day in time order, with their rooms and times, overlaps
+// flagged. A session opens its detail or leaves the agenda (the question of the schedule's
+// "Eliminar"); all of them go to the calendar as one file.
+import { consume } from "@lit/context";
+import { css, html, nothing } from "lit";
+import { customElement, state } from "lit/decorators.js";
+import { sharingContext } from "../../platform/contexts";
+import type { Sharing } from "../../platform/sharing";
+import type { ConferenceData } from "../../providers/conference-data";
+import type { ConferenceDocument } from "../../providers/conference-document";
+import { conferenceDataContext, userDataContext } from "../../providers/contexts";
+import type { UserData } from "../../providers/user-data";
+import { settings } from "../../settings";
+import "../../ui/icons/icon";
+import "../../ui/menu/back-button";
+import { PageElement } from "../../ui/nav/page";
+import { showAlert } from "../../ui/overlays";
+import "../../ui/widgets/button";
+import "../../ui/widgets/content";
+import "../../ui/widgets/header";
+import { addToCalendar, sessionAddress } from "../shared/calendar/calendar-actions";
+import type { CalendarEvent } from "../shared/calendar/ics";
+import { sessionEvent } from "../shared/calendar/session-events";
+import { DataLoad } from "../shared/load-failure/data-load";
+import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { rowSection } from "../shared/programme/row-section";
+import { rowStyles } from "../shared/programme/row-styles";
+import { eventTimeZone } from "../shared/programme/slot-times";
+import { programmeTimes, timeLabel } from "../shared/programme/timed-sessions";
+import { type AgendaDay, type AgendaItem, agendaOf, clashLine } from "./agenda-plan";
+
+export const REMOVE_QUESTION = "¿Quieres quitarla de tus conferencias favoritas?";
+
+@customElement("page-agenda")
+export class AgendaPage extends PageElement {
+  static override styles = [
+    rowStyles,
+    loadFailureStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+      }
+      .export {
+        padding: 12px 16px 4px;
+      }
+      .export ui-button {
+        margin: 0;
+      }
+      .clash {
+        display: flex;
+        align-items: center;
+        gap: 4px;
+        font-size: 0.875rem;
+        font-weight: 500;
+        color: var(--ui-color-danger-strong, #b3261e);
+      }
+      .remove {
+        flex: none;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        width: 48px;
+        margin: 0;
+        padding: 0;
+        border: 0;
+        background: transparent;
+        color: var(--ui-text-muted);
+        font-size: 1.375rem;
+        cursor: pointer;
+      }
+      .remove:hover {
+        background: color-mix(in srgb, currentColor 8%, transparent);
+      }
+      .remove:focus-visible {
+        outline: 2px solid var(--ui-focus-ring);
+        outline-offset: -2px;
+      }
+    `,
+  ];
+
+  @consume({ context: conferenceDataContext }) conferenceData!: ConferenceData;
+  @consume({ context: userDataContext }) user!: UserData;
+  @consume({ context: sharingContext }) sharing!: Sharing;
+
+  @state() days: readonly AgendaDay[] = [];
+  /** False until the programme has been read: the screen tells nothing before then. */
+  @state() loaded = false;
+  private document: ConferenceDocument | undefined;
+  private stopListening?: () => void;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.stopListening = this.user?.onFavoritesChange(() => this.plan());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  override pageDidLoad(): void {
+    document.title = "Mi agenda";
+  }
+
+  /** Unread, there is nothing to list: the screen shows the failure notice. */
+  readonly load = new DataLoad(
+    this,
+    () => this.conferenceData.load(),
+    (document) => {
+      this.document = document;
+      this.loaded = true;
+      this.plan();
+    },
+  );
+
+  override pageWillEnter(): void {
+    this.load.start();
+  }
+
+  private plan(): void {
+    if (!this.document) return;
+    const times = programmeTimes(this.document, eventTimeZone(settings.timeZone));
+    this.days = agendaOf(times, this.user.favoriteNames());
+  }
+
+  private openSession(item: AgendaItem): void {
+    void this.nav.push("SessionDetail", { sessionId: item.sessions[0].session.id });
+  }
+
+  /** The schedule's removal question; "Eliminar" takes the mark away, and with it every session of the name. */
+  removeFavorite(item: AgendaItem): void {
+    showAlert({
+      title: item.name,
+      message: REMOVE_QUESTION,
+      buttons: [
+        { text: "Cancelar", role: "cancel" },
+        {
+          text: "Eliminar",
+          handler: () => {
+            while (this.user.hasFavorite(item.name)) this.user.removeFavorite(item.name);
+          },
+        },
+      ],
+    });
+  }
+
+  private exportAll(): void {
+    const events = this.days
+      .flatMap((day) => day.items)
+      .map((item) => sessionEvent(item.sessions, sessionAddress(item.sessions[0].session.id)))
+      .filter((event): event is CalendarEvent => event !== undefined);
+    if (events.length === 0) return;
+    void addToCalendar(this.sharing, events, "tarnel-mi-agenda.ics");
+  }
+
+  override render() {
+    return html`
+      <ui-header>
+        <ui-toolbar>
+          <ui-back-button slot="start"></ui-back-button>
+          <ui-title>Mi agenda</ui-title>
+        </ui-toolbar>
+      </ui-header>
+      <ui-content>
+        ${this.load.failed ? loadFailureNotice(() => this.load.start()) : nothing}
+        ${this.loaded && this.days.length === 0 ? this.renderEmpty() : nothing}
+        ${
+          this.days.length > 0
+            ? html`<div class="export">
+                <ui-button fill="outline" @click=${this.exportAll}
+                  ><ui-icon slot="start" name="calendar-add"></ui-icon>Exportar al calendario</ui-button
+                >
+              </div>`
+            : nothing
+        }
+        ${this.days.map((day) => this.renderDay(day))}
+      </ui-content>
+    `;
+  }
+
+  private renderEmpty() {
+    return html`<p class="notice">
+      Aún no tienes sesiones favoritas. En el programa, desliza una sesión y toca «Favorita» para verla aquí.
+    </p>`;
+  }
+
+  private renderDay(day: AgendaDay) {
+    return rowSection(
+      `day-${day.day.number}`,
+      day.day.label,
+      day.items,
+      (item) => item.sessions[0].session.id,
+      (item) => html`<button type="button" class="row" @click=${() => this.openSession(item)}>
+          <span class="text">
+            <span class="title">${item.name}</span>
+            <span class="meta"
+              >${timeLabel(item.sessions[0].session)} · ${item.rooms.map((room) => room.label).join(", ")}</span
+            >
+            ${
+              item.clashes.length > 0
+                ? html`<span class="clash"><ui-icon name="warning"></ui-icon>${clashLine(item)}</span>`
+                : nothing
+            }
+          </span>
+        </button>
+        <button
+          type="button"
+          class="remove"
+          aria-label=${`Quitar ${item.name} de Mi agenda`}
+          @click=${() => this.removeFavorite(item)}
+        >
+          <ui-icon name="trash"></ui-icon>
+        </button>`,
+    );
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "page-agenda": AgendaPage;
+  }
+}

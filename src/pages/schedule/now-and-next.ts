@@ -1,0 +1,76 @@
+// What is on now and what comes next, during the congress: the day of the programme that is today in
+// the event's time zone, and in an entry of that day the slot in progress and the one after it.
+import type { ScheduleDay, SessionGroup } from "../../providers/conference-document";
+import type { ProgrammeLayout } from "../../providers/programme-layout";
+import { slotTimesOf } from "../shared/programme/slot-times";
+import { parseScheduleDate } from "./session-start";
+import { zoneOffsetAt } from "./zoned-time";
+
+export type SlotMark = "now" | "next";
+
+export const SLOT_MARK_TEXT: Record<SlotMark, string> = { now: "Ahora", next: "A continuación" };
+
+/** A last slot that the file gives no end counts as in progress this long after its start. */
+export const OPEN_END_MS = 60 * 60_000;
+
+/** Whether a schedule date ("2027-08-7") is the date of `now` in the zone. */
+export function isTodayIn(date: string, now: number, timeZone: string): boolean {
+  const day = parseScheduleDate(date);
+  if (!day) return false;
+  const wall = new Date(now + zoneOffsetAt(now, timeZone));
+  return (
+    wall.getUTCFullYear() === day.year &&
+    wall.getUTCMonth() + 1 === day.month &&
+    wall.getUTCDate() === day.day
+  );
+}
+
+/** The day value whose date is today in the zone, or undefined outside the congress. */
+export function todayInProgramme(layout: ProgrammeLayout, now: number, timeZone: string): number | undefined {
+  return layout.days.find((day) => isTodayIn(day.date, now, timeZone))?.number;
+}
+
+export interface SlotMarks {
+  readonly marks: ReadonlyMap<SessionGroup, SlotMark>;
+  /** The group to bring into view: the one in progress, else the next one. */
+  readonly focus?: SessionGroup;
+  /** When the marks change next (ms since the epoch), or undefined when they never will. */
+  readonly changesAt?: number;
+}
+
+/**
+ * The marks of an entry at `now`: "now" on the latest-starting slot in progress, "next" on the first
+ * slot that starts later. Slots whose start cannot be read get no mark.
+ */
+export function slotMarksAt(
+  entry: Pick<ScheduleDay, "date" | "groups">,
+  now: number,
+  timeZone: string,
+): SlotMarks {
+  const spans = slotTimesOf(entry, timeZone);
+  let current: number | undefined;
+  let next: number | undefined;
+  let changesAt: number | undefined;
+  const soonest = (at: number) => {
+    if (at > now && (changesAt === undefined || at < changesAt)) changesAt = at;
+  };
+  spans.forEach(({ start, end }, index) => {
+    if (start === undefined) return;
+    const until = end ?? start + OPEN_END_MS;
+    soonest(start);
+    soonest(until);
+    if (start <= now && now < until && (current === undefined || start >= (spans[current].start ?? 0))) {
+      current = index;
+    }
+    if (start > now && (next === undefined || start < (spans[next].start ?? 0))) next = index;
+  });
+  const marks = new Map<SessionGroup, SlotMark>();
+  if (current !== undefined) marks.set(entry.groups[current], "now");
+  if (next !== undefined) marks.set(entry.groups[next], "next");
+  const focusIndex = current ?? next;
+  return {
+    marks,
+    ...(focusIndex !== undefined && { focus: entry.groups[focusIndex] }),
+    ...(changesAt !== undefined && { changesAt }),
+  };
+}
