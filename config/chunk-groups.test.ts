@@ -1,11 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { chunkGroupOf, type ModuleGraph } from "./chunk-groups";
 
-// main → page → lit; home → card; schedule → button → card; the shell's split pane loads the
-// overlays' history on demand, which the overlays import too.
-const dynamicImporters: Record<string, string[]> = {
-  "/app/src/ui/overlays/overlay-history.ts": ["/app/src/ui/menu/split-pane.ts"],
-};
+// main → page → lit; home → card; schedule → button → card; schedule → alert → overlays' history.
 const importers: Record<string, string[]> = {
   "/app/src/main.ts": [],
   "/app/src/ui/nav/page.ts": ["/app/src/main.ts"],
@@ -22,8 +18,7 @@ const importers: Record<string, string[]> = {
   "/app/src/ui/overlays/alert.ts": ["/app/src/pages/schedule/schedule.ts"],
 };
 const graph: ModuleGraph = {
-  getModuleInfo: (id) =>
-    id in importers ? { importers: importers[id], dynamicImporters: dynamicImporters[id] ?? [] } : null,
+  getModuleInfo: (id) => (id in importers ? { importers: importers[id] } : null),
 };
 
 describe("chunkGroupOf", () => {
@@ -33,7 +28,7 @@ describe("chunkGroupOf", () => {
     ["/app/src/pages/schedule/schedule.ts", null],
     ["/app/node_modules/leaflet/dist/leaflet-src.js", null],
     ["/app/src/platform/cordova/device.ts", null],
-    ["/app/src/ui/overlays/overlay-history.ts", null],
+    ["/app/src/ui/overlays/overlay-history.ts", "screens"],
     ["/app/src/ui/overlays/alert.ts", "screens"],
     ["/app/src/ui/widgets/card.ts", "home-parts"],
     ["/app/src/ui/widgets/button.ts", "screens"],

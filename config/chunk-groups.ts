@@ -4,13 +4,14 @@
 // - "home-parts": what the home screen imports beyond the app shell; the first load carries it.
 // - "screens": everything else that screens share (widgets, overlays, directives), loaded with the
 //   first other screen.
-// The app shell (whatever the entry imports), what the shell itself loads on demand (the overlays'
-// history code, fetched as the app shows), each screen's own module, the device build's adapters and
-// the big single-screen libraries stay where the bundler puts them.
+// The app shell (whatever the entry imports), each screen's own module, the device build's adapters
+// and the big single-screen libraries stay where the bundler puts them. What the shell itself loads
+// on demand once the first screen shows (the overlays' history) may be grouped: it then brings the
+// screens' shared chunk along, after that screen, never before it.
 
 /** What the bundler tells about one module while it groups them. */
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+  getModuleInfo(id: string): { importers: readonly string[] } | null;
 }
 
 const ENTRY = /[\\/]src[\\/]main\.ts$/;
@@ -32,10 +33,5 @@ function importedBy(root: RegExp, id: string, graph: ModuleGraph, seen = new Set
 /** The group of a module: "home-parts", "screens", or null to leave it to the bundler. */
 export function chunkGroupOf(id: string, graph: ModuleGraph): string | null {
   if (OWN_CHUNK.test(id) || importedBy(ENTRY, id, graph)) return null;
-  // Grouped, it would bring every screen's shared code to the home screen.
-  const loadedByShell = graph
-    .getModuleInfo(id)
-    ?.dynamicImporters.some((importer) => importedBy(ENTRY, importer, graph));
-  if (loadedByShell) return null;
   return importedBy(HOME, id, graph) ? "home-parts" : "screens";
 }

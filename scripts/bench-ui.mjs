@@ -630,7 +630,7 @@ async function typingTimes() {
   await page.goto(`${base}#/search`);
   await page.locator("page-search[nav-shown]").getByRole("searchbox").waitFor();
   await page.waitForLoadState("networkidle");
-  await slowDown(page);
+  await emulate(page, { cpu: cpuSlowdown });
   const result = await page.locator("page-search[nav-shown]").evaluate(async (screen, queries) => {
     const field = screen.shadowRoot.querySelector("ui-searchbar").shadowRoot.querySelector("input");
     const content = screen.shadowRoot.querySelector("ui-content");

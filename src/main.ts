@@ -30,6 +30,7 @@ if (runsInCordova())
 else boot(browserPlatform(), firstDataRead);
 // Offline support of the browser build, installed once the first screen has drawn and the browser is
 // idle; its code comes apart from the first screen's, since it waits for that anyway.
-import("./app/service-worker")
+firstScreen
+  .then(() => import("./app/service-worker"))
   .then(({ registerServiceWorker }) => registerServiceWorker(undefined, undefined, undefined, firstScreen))
   .catch((error: unknown) => console.log("The app will not work offline:", error));

@@ -62,8 +62,14 @@ export class ConferenceApp extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    // The offline notice above the app comes once the app shows.
-    import("./offline-notice").catch((error: unknown) => console.log("No offline notice:", error));
+    // The offline notice above the app comes once the app shows its first screen: sooner, its file
+    // would take a connection from that screen's.
+    this.addEventListener(
+      NavChangeEvent.eventName,
+      () =>
+        void import("./offline-notice").catch((error: unknown) => console.log("No offline notice:", error)),
+      { once: true },
+    );
     // The menus' highlight follows every navigation, tab selections included.
     this.nav.addEventListener(NavChangeEvent.eventName, () => this.requestUpdate());
     this.addressSync = new AddressSync(this.nav, {

@@ -12,8 +12,10 @@
  *
  * Menus are driven through `menuController`.
  */
+
 import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
+import { NavChangeEvent } from "../nav/events";
 import { fromBreakpoint } from "../theme/breakpoints";
 import "../theme/install";
 import type { HistoryEntry } from "../overlays/overlay-history";
@@ -22,6 +24,20 @@ import { type MenuHost, menuController } from "./menu-controller";
 
 const focusable = "ui-item[button], ui-item[href], ui-button, button, a[href], input, [tabindex]";
 const slideMs = 250;
+
+function prefetchHistory(): void {
+  void import("../overlays/overlay-history");
+}
+
+/** Runs `work` once the page has loaded and the browser is idle (Safari has no idle callbacks). */
+function afterLoadWhenIdle(work: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
+    else setTimeout(work, 200);
+  };
+  if (document.readyState === "complete") idle();
+  else window.addEventListener("load", idle, { once: true });
+}
 
 @customElement("ui-split-pane")
 export class SplitPane extends LitElement implements MenuHost {
@@ -197,8 +213,10 @@ export class SplitPane extends LitElement implements MenuHost {
   protected override firstUpdated(): void {
     // Not every DOM fires slotchange for the first assignment, so the menus are taken on here too.
     this.syncMenus();
-    // Fetched once the app shows, so that the first menu slid in has its history entry at once.
-    void import("../overlays/overlay-history");
+    // Fetched once the first screen has shown with its pictures and the browser is idle, so that the
+    // first menu slid in has its history entry at once; sooner, its file would take a connection or
+    // bandwidth from that screen.
+    this.addEventListener(NavChangeEvent.eventName, () => afterLoadWhenIdle(prefetchHistory), { once: true });
   }
 
   private onMenuSlot(): void {
