@@ -4,7 +4,7 @@ import { consume } from "@lit/context";
 import { css, html } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { webStorageContext } from "../../platform/contexts";
-import type { Deferred } from "../../platform/deferred";
+import type { Deferred } from "../../lib/deferred";
 import type { WebStorage } from "../../platform/web-storage";
 import { coreProviderContext } from "../../providers/contexts";
 import {
