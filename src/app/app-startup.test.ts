@@ -10,7 +10,7 @@ import { MemoryDeviceShell } from "../platform/memory/device";
 import { MemoryHttpClient } from "../platform/memory/http";
 import { MemoryKeyValueStore } from "../platform/memory/key-value-store";
 import { MemoryNetworkStatus } from "../platform/memory/network-status";
-import { menuController } from "../ui/menu/menu-controller";
+import { menuController } from "../ui";
 import { ConferenceApp } from "./app.component";
 import { AppModule } from "./app.module";
 
@@ -50,9 +50,9 @@ async function start(options: {
   const network = options.network ?? new MemoryNetworkStatus();
   module.factory(networkStatusContext, () => network);
   const root = document.createElement("div");
-  module.provideAt(root);
   document.body.append(root);
   const app = document.createElement("conference-app");
+  app.module = module;
   root.append(app);
   await app.updateComplete;
   await vi.waitFor(() => expect(app.nav.getActive()?.localName).toBe("page-home"));

@@ -9,7 +9,7 @@ import { ConferenceData } from "../providers/conference-data";
 import { conferenceDataContext, coreProviderContext, userDataContext } from "../providers/contexts";
 import { OUTBOX_KEY } from "../providers/core/rating-outbox";
 import { UserData } from "../providers/user-data";
-import { PageElement } from "../ui/nav/page";
+import { PageElement } from "../ui";
 import { AppModule, links, pageRegistry, screens, tabContainers } from "./app.module";
 
 describe("the page registry", () => {

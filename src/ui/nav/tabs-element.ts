@@ -6,8 +6,9 @@ import "../icons/icon";
 import type { AddressNode } from "./address";
 import { ChildNavEvent, NavChangeEvent } from "./events";
 import { NavElement } from "./nav-element";
+import type { TabInfo, TabsController } from "./page";
 import type { PageRegistry } from "./registry";
-import type { PageRef, TabInfo, TabsController } from "./types";
+import type { PageRef } from "./types";
 
 export interface TabDefinition {
   readonly title: string;

@@ -19,11 +19,12 @@
  * `--ui-button-focus-color` (the focus ring, for a button whose surroundings would hide it); part
  * `native`.
  */
-import { css, html, LitElement, nothing } from "lit";
+import { css, html, LitElement, nothing, type PropertyValues } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import "../theme/install";
-import { colorStyles, focusRing, hiddenStyles } from "../theme/widget-styles";
+import { paintColor } from "../theme/color-names";
+import { focusRing, hiddenStyles } from "../theme/widget-styles";
 
 export type ButtonFill = "solid" | "outline" | "clear";
 
@@ -34,7 +35,6 @@ export class UiButton extends LitElement {
 
   static override styles = [
     hiddenStyles,
-    colorStyles,
     focusRing,
     css`
       :host {
@@ -163,6 +163,10 @@ export class UiButton extends LitElement {
     if (!form) return;
     if (this.type === "submit") form.requestSubmit();
     else if (this.type === "reset") form.reset();
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has("color")) paintColor(this, this.color);
   }
 
   override render() {

@@ -12,10 +12,11 @@
  * `<ui-header transparent>` has no background or border of its own and lies over the content, so
  * that what is beneath shows through. `<ui-toolbar color="primary">` paints a bar in a theme colour.
  */
-import { css, html, LitElement } from "lit";
+import { css, html, LitElement, type PropertyValues } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import "../theme/install";
-import { colorStyles, hiddenStyles } from "../theme/widget-styles";
+import { paintColor } from "../theme/color-names";
+import { hiddenStyles } from "../theme/widget-styles";
 
 @customElement("ui-header")
 export class UiHeader extends LitElement {
@@ -55,7 +56,6 @@ export class UiHeader extends LitElement {
 export class UiToolbar extends LitElement {
   static override styles = [
     hiddenStyles,
-    colorStyles,
     css`
       :host {
         display: block;
@@ -96,6 +96,10 @@ export class UiToolbar extends LitElement {
   ];
 
   @property({ reflect: true }) color?: string;
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has("color")) paintColor(this, this.color);
+  }
 
   override render() {
     return html`<div class="bar">

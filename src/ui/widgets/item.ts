@@ -12,11 +12,12 @@
  * while the group's rows scroll beneath it. `<ui-item-group>` wraps one divider and its rows, so
  * that each divider is pinned only while its own rows pass.
  */
-import { css, html, LitElement, nothing } from "lit";
+import { css, html, LitElement, nothing, type PropertyValues } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import "../theme/install";
-import { colorStyles, focusRing, hiddenStyles } from "../theme/widget-styles";
+import { paintColor } from "../theme/color-names";
+import { focusRing, hiddenStyles } from "../theme/widget-styles";
 
 /** The box of a whole-row control, shared with the rows that screens build of plain elements. */
 export const itemRowDeclarations = css`
@@ -58,7 +59,6 @@ export class UiItem extends LitElement {
   static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
   static override styles = [
     hiddenStyles,
-    colorStyles,
     focusRing,
     css`
       :host {
@@ -167,6 +167,10 @@ export class UiItem extends LitElement {
 
   override click(): void {
     this.renderRoot.querySelector<HTMLElement>(".native")?.click();
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has("color")) paintColor(this, this.color);
   }
 
   override render() {
