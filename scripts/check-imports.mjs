@@ -95,4 +95,6 @@ if (problems.size > 0) {
   for (const problem of problems) console.error(`✖ ${problem}`);
   process.exit(1);
 }
-console.log(`Imports: ${graph.size} modules of src/ and server/, no circle; the framework through its entries.`);
+console.log(
+  `Imports: ${graph.size} modules of src/ and server/, no circle; the framework through its entries.`,
+);

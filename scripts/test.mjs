@@ -14,7 +14,7 @@ const e2eEnv = {
 runSteps([
   { title: "Lint and format (Biome)", cmd: "npx", args: ["biome", "check", "."] },
   { title: "Type check", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
-  { title: "Imports: framework entries, layers, no circles", cmd: "node", args: ["scripts/check-imports.mjs"] },
+  { title: "Imports (entries, layers, circles)", cmd: "node", args: ["scripts/check-imports.mjs"] },
   { title: "Type check (service worker)", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.sw.json"] },
   { title: "Unit tests", cmd: "npx", args: ["vitest", "run"] },
   { title: "Data file check", cmd: "npx", args: ["tsx", "scripts/check-data.ts"] },
