@@ -15,6 +15,7 @@ runSteps([
   { title: "Lint and format (Biome)", cmd: "npx", args: ["biome", "check", "."] },
   { title: "Type check", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
   { title: "Imports (entries, layers, circles)", cmd: "node", args: ["scripts/check-imports.mjs"] },
+  { title: "Framework reference up to date", cmd: "node", args: ["scripts/ui-docs.mjs", "--check"] },
   { title: "Type check (service worker)", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.sw.json"] },
   { title: "Unit tests", cmd: "npx", args: ["vitest", "run"] },
   { title: "Data file check", cmd: "npx", args: ["tsx", "scripts/check-data.ts"] },
