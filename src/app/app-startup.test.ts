@@ -95,6 +95,20 @@ describe("start-up", () => {
     expect(http.requests).toEqual([]);
   });
 
+  test("a root in the page before its module draws nothing, then starts once the module is set", async () => {
+    const module = new AppModule();
+    module.factory(keyValueStoreContext, () => new MemoryKeyValueStore());
+    module.factory(httpClientContext, () => new MemoryHttpClient());
+    module.factory(deviceShellContext, () => new MemoryDeviceShell());
+    module.factory(networkStatusContext, () => new MemoryNetworkStatus());
+    const app = document.createElement("conference-app");
+    document.body.append(app);
+    await app.updateComplete;
+    expect(app.shadowRoot?.querySelector("ui-nav")).toBeNull();
+    app.module = module;
+    await vi.waitFor(() => expect(app.nav.getActive()?.localName).toBe("page-home"));
+  });
+
   test("no menu shows while the stored flag is on its way; then the stored one does", async () => {
     const store = new HeldStore({ hasLoggedIn: true });
     const { shownMenus } = await start({ store });

@@ -1,8 +1,8 @@
 // The theme's sheets, apart from any widget: the global stylesheet and the colours' custom properties
 // that the build writes into the page's head, the palettes, and the types in which an app gives its
-// own colours.
+// own colours. Its imports name their files in full: the build's configuration loads it in Node.
 
-export { type FrameworkColor, frameworkColorNames } from "./theme/color-names";
+export { type FrameworkColor, frameworkColorNames } from "./theme/color-names.ts";
 export {
   barColor,
   type ColorPalette,
@@ -15,5 +15,5 @@ export {
   type ThemeColorValues,
   themeColorSheet,
   withFrameworkColors,
-} from "./theme/colors";
-export { globalStyles } from "./theme/global-styles";
+} from "./theme/colors.ts";
+export { globalStyles } from "./theme/global-styles.ts";

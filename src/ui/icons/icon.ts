@@ -20,6 +20,11 @@ import { paintColor } from "../theme/color-names";
 import { hiddenStyles } from "../theme/widget-styles";
 import { iconSvg, iconSvgNow, isIconName } from "./icon-registry";
 
+/**
+ * An icon that the app registered, 1em square, in the current text colour or the theme colour named by `color`.
+ *
+ * @cssprop --ui-c-strong - The colour of an icon with `color`, pointed at the theme colour of that name.
+ */
 @customElement("ui-icon")
 export class UiIcon extends LitElement {
   static override styles = [

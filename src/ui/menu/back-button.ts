@@ -15,6 +15,9 @@ const chevron = html`<svg viewBox="0 0 24 24" aria-hidden="true" focusable="fals
   <path d="M15 6l-6 6l6 6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
 </svg>`;
 
+/**
+ * Goes back one screen in the stack that holds its screen; hidden on a stack's root and on a screen with `hideBackButton`. Named by the `back` label.
+ */
 @customElement("ui-back-button")
 export class BackButton extends LitElement {
   static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };

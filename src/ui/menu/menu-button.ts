@@ -15,6 +15,9 @@ import { focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget
 import { uiLabels } from "./labels";
 import { menuController } from "./menu-controller";
 
+/**
+ * Slides the enabled side menu in (the back button on a pushed screen); hidden while there is nothing to open. Draws the registered icon `menu`, named by the `menu` label.
+ */
 @customElement("ui-menu-button")
 export class MenuButton extends LitElement {
   static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };

@@ -13,6 +13,12 @@ import { NavParams, type NavParamValues, type PageComponent, type PageRef } from
 
 const SHOWN = "nav-shown";
 
+/**
+ * A navigation stack: its screens are its children, only the top one shown.
+ *
+ * @slot - The stack's screens, which the stack puts there itself.
+ * @fires ui-nav-change - NavChangeEvent: a screen was pushed, popped or set as root (bubbles to the app).
+ */
 @customElement("ui-nav")
 export class NavElement extends LitElement implements NavController {
   static override styles = css`

@@ -30,6 +30,9 @@ export interface ActionSheetOptions {
   buttons: ActionSheetButton[];
 }
 
+/**
+ * A sheet of choices rising from the bottom (a `dialog` named by its title); opened by `showActionSheet`.
+ */
 @customElement("ui-action-sheet")
 export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined> {
   static override styles = [

@@ -34,6 +34,13 @@ export class ToastActionEvent extends Event {
 
 const enterMs = 200;
 
+/**
+ * A short message at the bottom of the screen (role `status`); opened by `showToast`.
+ *
+ * @slot - The message.
+ * @csspart box - The toast's box.
+ * @fires ui-toast-action - ToastActionEvent: the toast's action button was tapped.
+ */
 @customElement("ui-toast")
 export class UiToast extends LitElement {
   static override styles = css`

@@ -28,6 +28,20 @@ import { focusRing, hiddenStyles } from "../theme/widget-styles";
 
 export type ButtonFill = "solid" | "outline" | "clear";
 
+/**
+ * A real `<button>` inside (an `<a>` with `href`), styled by the theme and its `fill`, `size`, `expand` and `color`.
+ *
+ * @slot - The button's text.
+ * @slot start - An icon before the text.
+ * @slot end - An icon after the text.
+ * @csspart native - The inner button or link.
+ * @cssprop --ui-button-padding - Inline padding.
+ * @cssprop --ui-button-min-height - Least height (never under 44 px to the touch).
+ * @cssprop --ui-button-height - Height.
+ * @cssprop --ui-button-radius - Corner radius.
+ * @cssprop --ui-button-focus-offset - Offset of the focus ring.
+ * @cssprop --ui-button-focus-color - Colour of the focus ring, where its surroundings would hide the usual one.
+ */
 @customElement("ui-button")
 export class UiButton extends LitElement {
   static formAssociated = true;

@@ -18,6 +18,12 @@ import "../theme/install";
 import { paintColor } from "../theme/color-names";
 import { hiddenStyles } from "../theme/widget-styles";
 
+/**
+ * The bar area at the top of a screen, holding its `<ui-toolbar>`s; `transparent` lies over the content.
+ *
+ * @slot - The toolbars.
+ * @cssprop --ui-safe-area-top - The inset above the bar (a phone's notch); the device's own by default.
+ */
 @customElement("ui-header")
 export class UiHeader extends LitElement {
   static override styles = [
@@ -52,6 +58,13 @@ export class UiHeader extends LitElement {
   }
 }
 
+/**
+ * A bar with a `<ui-title>` and buttons at its ends; `color` paints it in a theme colour.
+ *
+ * @slot - The title.
+ * @slot start - Buttons before the title (menu, back).
+ * @slot end - Buttons after the title.
+ */
 @customElement("ui-toolbar")
 export class UiToolbar extends LitElement {
   static override styles = [
@@ -110,6 +123,11 @@ export class UiToolbar extends LitElement {
   }
 }
 
+/**
+ * The title of a toolbar.
+ *
+ * @slot - The title's text.
+ */
 @customElement("ui-title")
 export class UiTitle extends LitElement {
   static override styles = [

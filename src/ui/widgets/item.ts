@@ -54,6 +54,16 @@ const chevron = html`<svg class="detail" viewBox="0 0 24 24" aria-hidden="true" 
   <path d="M9 6l6 6l-6 6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
 </svg>`;
 
+/**
+ * A list row; with `button` a real button, with `href` a link; `detail` adds a disclosure arrow.
+ *
+ * @slot - The row's text (`h2`, `h3` and `p` are styled).
+ * @slot start - An icon or avatar before the text.
+ * @slot end - Something after the text.
+ * @csspart native - The row's box: the button or link when it is one.
+ * @cssprop --ui-item-border - The separator under the row.
+ * @cssprop --ui-background-item - The row's background.
+ */
 @customElement("ui-item")
 export class UiItem extends LitElement {
   static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
@@ -210,6 +220,11 @@ export class UiItem extends LitElement {
   }
 }
 
+/**
+ * A group's heading row, pinned at the top of the scrolling area while its rows pass.
+ *
+ * @slot - The heading.
+ */
 @customElement("ui-item-divider")
 export class UiItemDivider extends LitElement {
   static override styles = [
@@ -229,6 +244,11 @@ export class UiItemDivider extends LitElement {
   }
 }
 
+/**
+ * One divider and its rows, so that the divider is pinned only while its own rows pass.
+ *
+ * @slot - The divider and the rows.
+ */
 @customElement("ui-item-group")
 export class UiItemGroup extends LitElement {
   static override styles = [

@@ -15,6 +15,12 @@ import { currentLook } from "../theme/look";
 import { hiddenStyles } from "../theme/widget-styles";
 import { UiInputEvent } from "./events";
 
+/**
+ * A search field in a search landmark, named by `label` or its placeholder.
+ *
+ * @csspart input - The search input.
+ * @fires ui-input - UiInputEvent: the text changed.
+ */
 @customElement("ui-searchbar")
 export class UiSearchbar extends LitElement {
   static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };

@@ -44,6 +44,9 @@ class EstimatedFlowLayout extends FlowLayout {
   }
 }
 
+/**
+ * A long list of which only the rows near the visible part are built, in the light DOM so that the screen's styles apply.
+ */
 @customElement("ui-virtual-list")
 export class UiVirtualList<T = unknown> extends LitElement {
   @property({ attribute: false }) items: readonly T[] = [];
