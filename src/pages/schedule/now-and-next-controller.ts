@@ -11,6 +11,7 @@ const LONGEST_WAIT_MS = 60 * 60_000;
 export class NowAndNextController implements ReactiveController {
   marks: ReadonlyMap<SessionGroup, SlotMark> = new Map();
   private entry: Pick<ScheduleDay, "date" | "groups"> | undefined;
+  private focus: SessionGroup | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onVisibility = () => {
     if (document.visibilityState === "visible") this.refresh();
@@ -37,6 +38,8 @@ export class NowAndNextController implements ReactiveController {
 
   /** Follows a newly shown entry; gives the group to bring into view, if the entry is of today. */
   show(entry: Pick<ScheduleDay, "date" | "groups">): SessionGroup | undefined {
+    // The same entry again (a keystroke in the search): its marks stand until the timer's next change.
+    if (entry === this.entry && this.timer !== undefined) return this.focus;
     this.entry = entry;
     return this.refresh();
   }
@@ -60,6 +63,7 @@ export class NowAndNextController implements ReactiveController {
     // An entry of another day is looked at again now and then: its day may come while it shows.
     const wait = wake === undefined ? LONGEST_WAIT_MS : Math.min(Math.max(0, wake - now), LONGEST_WAIT_MS);
     this.timer = setTimeout(() => this.refresh(), wait);
+    this.focus = focus;
     this.host.requestUpdate();
     return focus;
   }
