@@ -3,7 +3,7 @@
 // screen comes back into view, or the page is shown again after the phone slept.
 import type { ReactiveController, ReactiveControllerHost } from "lit";
 import type { ScheduleDay, SessionGroup } from "../../providers/conference-document";
-import { isTodayIn, type SlotMark, slotMarksAt } from "./now-and-next";
+import { isTodayIn, mayBeToday, type SlotMark, slotMarksAt } from "./now-and-next";
 
 /** A timer is never set further ahead than this: the day may change, the device may sleep. */
 const LONGEST_WAIT_MS = 60 * 60_000;
@@ -17,10 +17,16 @@ export class NowAndNextController implements ReactiveController {
     if (document.visibilityState === "visible") this.refresh();
   };
 
+  /** The event's zone once asked for (null: not yet). */
+  private zone: string | undefined | null = null;
+
   constructor(
     private readonly host: ReactiveControllerHost,
-    /** The event's zone; undefined when unknown, and then nothing is marked. */
-    private readonly timeZone: string | undefined,
+    /**
+     * The event's zone; undefined when unknown, and then nothing is marked. Asked for only once an
+     * entry's date is near: reading a zone needs the browser's time zone data, slow to load on a phone.
+     */
+    private readonly timeZone: () => string | undefined,
     private readonly now: () => number = Date.now,
   ) {
     host.addController(this);
@@ -47,12 +53,14 @@ export class NowAndNextController implements ReactiveController {
   refresh(): SessionGroup | undefined {
     this.stop();
     const entry = this.entry;
-    const zone = this.timeZone;
-    if (!entry || zone === undefined) return undefined;
+    if (!entry) return undefined;
     const now = this.now();
+    if (mayBeToday(entry.date, now) && this.zone === null) this.zone = this.timeZone();
+    const zone = this.zone;
+    if (zone === undefined) return undefined;
     let focus: SessionGroup | undefined;
     let wake: number | undefined;
-    if (isTodayIn(entry.date, now, zone)) {
+    if (zone !== null && isTodayIn(entry.date, now, zone)) {
       const found = slotMarksAt(entry, now, zone);
       this.marks = found.marks;
       focus = found.focus;

@@ -40,7 +40,7 @@ import "../../ui/widgets/virtual-list";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { eventTimeZone } from "../shared/programme/slot-times";
 import { faceLine } from "./face-line";
-import { SLOT_MARK_TEXT, todayInProgramme } from "./now-and-next";
+import { mayBeToday, SLOT_MARK_TEXT, todayInProgramme } from "./now-and-next";
 import { NowAndNextController } from "./now-and-next-controller";
 import { planReminder } from "./reminder";
 import { scheduleStyles } from "./schedule.css";
@@ -114,7 +114,7 @@ export class SchedulePage extends PageElement {
 
   @query("ui-list") private scheduleList?: UiList;
   /** "Ahora" and "A continuación" of the entry on screen. */
-  private readonly nowAndNext = new NowAndNextController(this, eventTimeZone(settings.timeZone));
+  private readonly nowAndNext = new NowAndNextController(this, () => eventTimeZone(settings.timeZone));
   /** Until the first answer: during the congress the screen opens on today and shows what is on. */
   private opening = true;
   private stopFavorites?: () => void;
@@ -165,8 +165,11 @@ export class SchedulePage extends PageElement {
 
   /** During the congress the first day shown is today; outside it the screen opens as it always does. */
   private openOnToday(layout: ProgrammeLayout): void {
+    const now = Date.now();
+    // Far from every date of the programme no zone is needed to tell, nor loaded (see mayBeToday).
+    if (!layout.days.some((day) => mayBeToday(day.date, now))) return;
     const zone = eventTimeZone(settings.timeZone);
-    const today = zone === undefined ? undefined : todayInProgramme(layout, Date.now(), zone);
+    const today = zone === undefined ? undefined : todayInProgramme(layout, now, zone);
     if (today === undefined) return;
     this.day = today;
     this.salon = layout.roomValueForDay(today, this.salon);
