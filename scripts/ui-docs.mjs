@@ -94,8 +94,11 @@ export function elementTables(manifest) {
         ]),
       ),
       ...table(
-        ["Event", "Type", "Description"],
-        (el.events ?? []).map((e) => [code(e.name), code(e.type?.text), cell(e.description)]),
+        ["Event", "Description"],
+        // The events the tags name (@fires); the analyzer's guesses from dispatchEvent calls are left out.
+        (el.events ?? [])
+          .filter((e) => e.name && e.description)
+          .map((e) => [code(e.name), cell(e.description)]),
       ),
       ...table(
         ["Slot", "Description"],

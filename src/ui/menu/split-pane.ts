@@ -135,6 +135,7 @@ export class SplitPane extends LitElement implements MenuHost {
   @property({ type: Boolean, reflect: true }) wide = false;
   /** True while the menu slides over the content. */
   @property({ type: Boolean, reflect: true }) open = false;
+  /** Set while a menu is enabled. */
   @property({ type: Boolean, reflect: true, attribute: "has-menu" }) hasMenu = false;
 
   private readonly media = globalThis.matchMedia?.(fromBreakpoint("lg"));

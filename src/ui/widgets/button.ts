@@ -143,20 +143,31 @@ export class UiButton extends LitElement {
     `,
   ];
 
+  /** "solid", "outline" or "clear". */
   @property({ reflect: true }) fill: ButtonFill = "solid";
+  /** A smaller or larger text and height. */
   @property({ reflect: true }) size?: "small" | "large";
+  /** Full width: "block" rounded, "full" with square edges. */
   @property({ reflect: true }) expand?: "block" | "full";
+  /** A theme colour's name; primary when not set. */
   @property({ reflect: true }) color?: string;
+  /** A "submit" button submits the form around it, a "reset" one resets it. */
   @property() type: "button" | "submit" | "reset" = "button";
+  /** Takes no taps and shows faded. */
   @property({ type: Boolean, reflect: true }) disabled = false;
+  /** A link to this address instead of a button. */
   @property() href?: string;
+  /** The link's target. */
   @property() target?: string;
+  /** The link's relation. */
   @property() rel?: string;
   /** Accessible name of the inner control. */
   @property() label?: string;
   /** `aria-current` of the inner control. */
   @property() current?: string;
+  /** An `aria-label` on the host, moved to the inner control. */
   @property({ attribute: "aria-label" }) hostLabel?: string;
+  /** An `aria-current` on the host, moved to the inner control. */
   @property({ attribute: "aria-current" }) hostCurrent?: string;
 
   private readonly internals =

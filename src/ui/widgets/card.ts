@@ -101,8 +101,11 @@ export class UiCard extends LitElement {
     `,
   ];
 
+  /** The whole card is one button. */
   @property({ type: Boolean, reflect: true }) button = false;
+  /** The whole card is a link to this address. */
   @property() href?: string;
+  /** The link's target. */
   @property() target?: string;
   /** Accessible name of the card's control, when its text is not enough. */
   @property() label?: string;

@@ -45,6 +45,7 @@ export class UiContent extends LitElement {
     `,
   ];
 
+  /** A margin all round the content. */
   @property({ type: Boolean, reflect: true }) padding = false;
 
   /** The element whose scroll position moves. */

@@ -51,6 +51,7 @@ export class UiHeader extends LitElement {
     `,
   ];
 
+  /** No background or border of its own; lies over the content. */
   @property({ type: Boolean, reflect: true }) transparent = false;
 
   override render() {
@@ -108,6 +109,7 @@ export class UiToolbar extends LitElement {
     `,
   ];
 
+  /** A theme colour's name: the bar is painted in it. */
   @property({ reflect: true }) color?: string;
 
   protected override updated(changed: PropertyValues<this>): void {

@@ -159,20 +159,31 @@ export class UiItem extends LitElement {
     `,
   ];
 
+  /** The row is a real button. */
   @property({ type: Boolean, reflect: true }) button = false;
+  /** A disclosure arrow at the end. */
   @property({ type: Boolean, reflect: true }) detail = false;
+  /** Takes no taps and shows faded. */
   @property({ type: Boolean, reflect: true }) disabled = false;
+  /** The separator under the row: "inset" (default), "full" or "none". */
   @property({ reflect: true }) lines?: "full" | "inset" | "none";
+  /** A theme colour's name: the row is painted in it. */
   @property({ reflect: true }) color?: string;
+  /** The row is a link to this address. */
   @property() href?: string;
+  /** The link's target. */
   @property() target?: string;
+  /** The link's relation. */
   @property() rel?: string;
+  /** The button's type. */
   @property() type: "button" | "submit" | "reset" = "button";
   /** Accessible name of the inner control, when its text is not. */
   @property() label?: string;
   /** `aria-current` of the inner control ("page" for the highlighted menu row). */
   @property() current?: string;
+  /** An `aria-label` on the host, moved to the inner control. */
   @property({ attribute: "aria-label" }) hostLabel?: string;
+  /** An `aria-current` on the host, moved to the inner control. */
   @property({ attribute: "aria-current" }) hostCurrent?: string;
 
   override click(): void {

@@ -55,7 +55,9 @@ export class UiList extends LitElement {
     `,
   ];
 
+  /** A rounded block with a margin. */
   @property({ type: Boolean, reflect: true }) inset = false;
+  /** The rows' separators; "none" takes them away. */
   @property({ reflect: true }) lines?: "none" | "full" | "inset";
 
   /** Closes every open sliding item of this list; true when one was open. */

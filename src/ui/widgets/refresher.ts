@@ -72,8 +72,10 @@ export class UiRefresher extends LitElement {
     `,
   ];
 
+  /** How far, in pixels, the content must be pulled to refresh. */
   @property({ type: Number, attribute: "pull-min" }) pullMin = 60;
   @state() private pull = 0;
+  /** "inactive", "pulling", "refreshing" or "completing". */
   @property({ reflect: true }) state: RefresherState = "inactive";
 
   private content: HTMLElement | undefined;

@@ -72,8 +72,11 @@ export class UiSearchbar extends LitElement {
     `,
   ];
 
+  /** The text in the field. */
   @property() value = "";
+  /** The hint shown while the field is empty. */
   @property() placeholder = "";
+  /** The field's accessible name; the placeholder when not set. */
   @property() label?: string;
 
   override connectedCallback(): void {

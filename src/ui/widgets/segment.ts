@@ -205,7 +205,9 @@ export class UiSegmentButton extends LitElement {
     `,
   ];
 
+  /** The choice's value: checked while it is the segment's. */
   @property() value = "";
+  /** Takes no taps. */
   @property({ type: Boolean, reflect: true }) disabled = false;
 
   /** The radio input, kept in the light DOM so that the group's radios share one tree. */
