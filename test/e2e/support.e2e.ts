@@ -13,6 +13,7 @@ import {
   storedRatings,
   toast,
 } from "./rating-pages";
+import { storedValue } from "./shell-pages";
 
 test.use({ serviceWorkers: "block" });
 
@@ -149,7 +150,14 @@ test.describe("ratings given offline", () => {
       await expect
         .poll(() => posts.map((post) => post.fields), { timeout: 10_000 })
         .toEqual([phaseFields("4", 4)]);
-      // Sent once: nothing waits any more, so a later start sends nothing.
+      // Sent once: once the reply has emptied the stored outbox, a later start sends nothing. (A start
+      // before that sends again, with the same key, which the service stores once.)
+      await expect
+        .poll(async () => {
+          const waiting = await storedValue(next, "ratingOutbox");
+          return Array.isArray(waiting) ? waiting.length : 0;
+        })
+        .toBe(0);
       await next.reload();
       await next.waitForTimeout(500);
       expect(posts).toHaveLength(1);
