@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { describe, expect, test } from "vitest";
-import { CSP_RECORD_FILE } from "../config/csp-record-plugin";
+import { CSP_RECORD_FILE } from "../config/build-files";
 import { PERSON_REQUEST_PATH } from "./routes/directory";
 import { EVENT_RATING_PATH } from "./routes/ratings";
 import { RESULTS_PATH } from "./routes/results";

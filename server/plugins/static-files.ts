@@ -6,7 +6,7 @@ import { basename, dirname, extname, join, relative, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyReply } from "fastify";
 import fp from "fastify-plugin";
-import { CSP_RECORD_FILE } from "../../config/csp-record-plugin";
+import { CSP_RECORD_FILE } from "../../config/build-files";
 
 export interface StaticPluginOptions {
   root: string;
