@@ -112,6 +112,20 @@ export function toast(page: Page, message: string): Locator {
   return page.getByRole("status").filter({ hasText: message }).locator(".box");
 }
 
+const WELCOME = "Puede calificar el evento.";
+
+/**
+ * Runs the event rating screen's welcome toast out on the page's clock (installed before the page
+ * opened), so that the toast queued behind it shows at once instead of three seconds later.
+ */
+export async function passWelcome(page: Page): Promise<void> {
+  const welcome = toast(page, WELCOME);
+  await expect(welcome).toBeVisible();
+  // Its three seconds start once its entrance has finished.
+  await expect.poll(() => welcome.evaluate((box) => box.getAnimations().length)).toBe(0);
+  await page.clock.fastForward(3_000);
+}
+
 export async function storedRatings(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const out: Record<string, string> = {};
