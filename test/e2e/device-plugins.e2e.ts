@@ -208,7 +208,9 @@ test.describe("mail on the device", () => {
   const lucia = "Lucía Arbeláez";
   const email = "lucia.arbelaez@correo.example";
 
+  // The app gives the mail app 2 s to take over before it tells the user there is none: on the page's clock.
   async function writeToLucia(page: Page, mailApp: boolean): Promise<string> {
+    await page.clock.install();
     await openOnDevice(page, SPEAKERS, { mailApp });
     await expectCalls(page, "splashscreen", 1);
     const before = page.url();
@@ -228,7 +230,7 @@ test.describe("mail on the device", () => {
     const before = await writeToLucia(page, true);
     expect(page.url()).toBe(before);
     // The app went to the background for the mail app: nothing to tell once it is back.
-    await page.waitForTimeout(2_500);
+    await page.clock.fastForward(2_500);
     await expect(toast(page, "correo")).toHaveCount(0);
   });
 
@@ -238,6 +240,7 @@ test.describe("mail on the device", () => {
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: DEVICE_ORIGIN });
     await writeToLucia(page, false);
+    await page.clock.fastForward(2_000);
     await expect(
       toastBox(page, `No se encontró una aplicación de correo. Se copió la dirección ${email}.`),
     ).toBeVisible();
