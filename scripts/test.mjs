@@ -11,22 +11,42 @@ const e2eEnv = {
   TARNEL_DIRECTORY_TOKEN: process.env.TARNEL_DIRECTORY_TOKEN ?? randomBytes(6).toString("base64"),
 };
 
-runSteps([
-  { title: "Lint and format (Biome)", cmd: "npx", args: ["biome", "check", "."] },
-  { title: "Type check", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
-  { title: "Type check (service worker)", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.sw.json"] },
-  { title: "Unit tests", cmd: "npx", args: ["vitest", "run"] },
-  { title: "Data file check", cmd: "npx", args: ["tsx", "scripts/check-data.ts"] },
-  { title: "Build", cmd: "npx", args: ["vite", "build", "--logLevel", "warn"], env: e2eEnv },
-  { title: "Size budget", cmd: "node", args: ["scripts/check-budget.mjs"] },
+const typeCheck = (/** @type {string} */ world, /** @type {string} */ config) => ({
+  title: `Type check (${world})`,
+  cmd: "npx",
+  args: ["tsc", "--noEmit", "-p", config],
+});
+
+await runSteps([
   {
-    // The browser tests open the device build too, inside a fake Cordova shell.
-    // --local: the fake shell never calls the services, and the default addresses are this machine's.
-    title: "Build (device)",
-    cmd: "npx",
-    args: ["tsx", "scripts/build-device.ts", "--local"],
-    env: { TARNEL_OUT_DIR: "dist-device" },
+    // None of these needs another's output, so they share the machine's cores.
+    title: "Checks, unit tests and builds",
+    parallel: [
+      { title: "Lint and format (Biome)", cmd: "npx", args: ["biome", "check", "."] },
+      typeCheck("browser", "tsconfig.app.json"),
+      typeCheck("service worker", "tsconfig.sw.json"),
+      typeCheck("server and scripts", "tsconfig.node.json"),
+      typeCheck("tests", "tsconfig.test.json"),
+      { title: "Unit tests", cmd: "npx", args: ["vitest", "run"] },
+      { title: "Data file check", cmd: "npx", args: ["tsx", "scripts/check-data.ts"] },
+      // The two builds write to folders of their own; Vite's lock would refuse the second one.
+      {
+        title: "Build",
+        cmd: "npx",
+        args: ["vite", "build", "--logLevel", "warn", "--bypass-lock"],
+        env: e2eEnv,
+      },
+      {
+        // The browser tests open the device build too, inside a fake Cordova shell.
+        // --local: the fake shell never calls the services, and the default addresses are this machine's.
+        title: "Build (device)",
+        cmd: "npx",
+        args: ["tsx", "scripts/build-device.ts", "--local"],
+        env: { TARNEL_OUT_DIR: "dist-device" },
+      },
+    ],
   },
+  { title: "Size budget", cmd: "node", args: ["scripts/check-budget.mjs"] },
   // Both builds must parse on the oldest web views the app supports.
   {
     title: "Syntax level (ES2020)",

@@ -22,10 +22,9 @@ import {
   ScheduleScreen,
   sessionsOf,
   shippedData,
-  toast,
-  toastBox,
 } from "./schedule-pages";
 import { shown } from "./shell-pages";
+import { toast, toastBox } from "./toasts";
 
 const SCHEDULE = "#/tabs-page/conference/conference-schedule/schedule";
 const SPEAKERS = "#/tabs-page/conference/conference-speakers/speakerList";

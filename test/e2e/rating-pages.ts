@@ -1,6 +1,7 @@
 // Page objects of the two rating screens and the speaker detail for the browser tests: the rating
 // service routed with chosen answers, the multipart fields of each post, star colours and toasts.
 import { expect, type Locator, type Page, type Request } from "@playwright/test";
+import { runOutToast, toastBox } from "./toasts";
 
 export const SPEAKERS_ADDRESS = "./#/tabs-page/conference/conference-speakers";
 export const SUPPORT_ADDRESS = "./#/support";
@@ -107,23 +108,14 @@ export async function expectStars(row: Locator, rating: number | null): Promise<
     .toEqual(rating === null ? [null, null, null, null, null] : painted(rating));
 }
 
-/** The toast with the message; its host has no height of its own, so its shown box is what one sees. */
-export function toast(page: Page, message: string): Locator {
-  return page.getByRole("status").filter({ hasText: message }).locator(".box");
-}
-
 const WELCOME = "Puede calificar el evento.";
 
 /**
  * Runs the event rating screen's welcome toast out on the page's clock (installed before the page
  * opened), so that the toast queued behind it shows at once instead of three seconds later.
  */
-export async function passWelcome(page: Page): Promise<void> {
-  const welcome = toast(page, WELCOME);
-  await expect(welcome).toBeVisible();
-  // Its three seconds start once its entrance has finished.
-  await expect.poll(() => welcome.evaluate((box) => box.getAnimations().length)).toBe(0);
-  await page.clock.fastForward(3_000);
+export function passWelcome(page: Page): Promise<void> {
+  return runOutToast(page, toastBox(page, WELCOME));
 }
 
 export async function storedRatings(page: Page): Promise<Record<string, string>> {

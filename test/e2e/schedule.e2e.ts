@@ -8,9 +8,8 @@ import {
   sessionsOf,
   shippedData,
   shippedSchedule,
-  toast,
-  toastBox,
 } from "./schedule-pages";
+import { runOutToast, toast, toastBox } from "./toasts";
 
 const ROOMS_DAY_1 = ["salón1", "salón2", "salón3", "salón4", "salón5", "salón6", "salón7"];
 const ROOMS_OTHER_DAYS = ROOMS_DAY_1.slice(0, 6);
@@ -139,6 +138,8 @@ test.describe("pull-to-refresh", () => {
   test('shows the same filtered entry again and confirms with "Conferencias actualizadas."', async ({
     page,
   }) => {
+    // The refresh's second and the toast's three run on the page's clock.
+    await page.clock.install();
     const schedule = await new ScheduleScreen(page).open();
     await schedule.select(2, 4);
     const word = distinctSession(10).name.split(" ")[0];
@@ -148,12 +149,15 @@ test.describe("pull-to-refresh", () => {
     await schedule.pullToRefresh();
     const refresher = schedule.root.locator("ui-refresher");
     await expect(refresher).toHaveAttribute("state", "refreshing");
-    await expect(toastBox(page, "Conferencias actualizadas.")).toBeVisible();
+    await page.clock.fastForward(1_000);
+    const confirmation = toastBox(page, "Conferencias actualizadas.");
+    await expect(confirmation).toBeVisible();
     await expect(refresher).toHaveAttribute("state", "inactive");
     expect(await schedule.visibleNames()).toEqual(before);
     await expect(schedule.search()).toHaveValue(word);
     await expect(schedule.room(4)).toBeChecked();
-    await expect(toast(page, "Conferencias actualizadas.")).toHaveCount(0, { timeout: 6000 });
+    await runOutToast(page, confirmation);
+    await expect(toast(page, "Conferencias actualizadas.")).toHaveCount(0);
   });
 });
 

@@ -4,7 +4,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { calendarEvents } from "../fixtures/calendar-events";
 import { placed, placedSessions } from "./programme-pages";
-import { screen, toast, toastBox } from "./schedule-pages";
+import { screen } from "./schedule-pages";
+import { toast, toastBox } from "./toasts";
 
 const DERMATOSCOPIA = placed("3"); // Día 1, salón1, 8:30–9:15, "Lucía Arbeláez"
 

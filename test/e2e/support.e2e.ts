@@ -3,17 +3,17 @@
 import { expect, test } from "@playwright/test";
 import {
   expectStars,
+  passWelcome,
   phaseFields,
   phaseRow,
-  passWelcome,
   type RatingAnswer,
   routeRatings,
   SUPPORT_ADDRESS,
   shownScreen,
   star,
   storedRatings,
-  toast,
 } from "./rating-pages";
+import { toastBox } from "./toasts";
 
 test.use({ serviceWorkers: "block" });
 
@@ -40,7 +40,7 @@ test("opens with its greeting, the logo and every row painted from its stored ra
     "src",
     "assets/img/logo-tarnel.png",
   );
-  await expect(toast(page, "Puede calificar el evento.")).toBeVisible();
+  await expect(toastBox(page, "Puede calificar el evento.")).toBeVisible();
   await expect(screen.getByRole("group")).toHaveText(PHASES);
   const ratings = [2, 0, 0, 5, 0];
   for (const [i, label] of PHASES.entries()) await expectStars(phaseRow(page, label), ratings[i]);
@@ -56,7 +56,7 @@ test("a tap on star 4 of Fiesta stores it under fase3, paints that row alone and
   await expectStars(phaseRow(page, "Muestra comercial:"), 0);
   expect(await storedRatings(page)).toEqual({ fase3: "4" });
   await passWelcome(page);
-  await expect(toast(page, SENT)).toBeVisible();
+  await expect(toastBox(page, SENT)).toBeVisible();
   expect(posts).toEqual([{ endpoint: "calificar_evento.php", fields: phaseFields("3", 4) }]);
 });
 
@@ -74,9 +74,9 @@ test.describe("the toast follows the outcome of the post", () => {
       await star(phaseRow(page, "Lumbra:"), 2).click();
       await expectStars(phaseRow(page, "Lumbra:"), 2);
       await passWelcome(page);
-      await expect(toast(page, message)).toBeVisible();
+      await expect(toastBox(page, message)).toBeVisible();
       for (const other of [SENT, QUEUED, REFUSED].filter((text) => text !== message)) {
-        await expect(toast(page, other)).toHaveCount(0);
+        await expect(toastBox(page, other)).toHaveCount(0);
       }
     });
   }
@@ -88,9 +88,9 @@ test.describe("the toast follows the outcome of the post", () => {
     await star(phaseRow(page, "Registro:"), 5).click();
     await expectStars(phaseRow(page, "Registro:"), 5);
     await page.clock.fastForward(14_000);
-    await expect(toast(page, QUEUED)).toHaveCount(0);
+    await expect(toastBox(page, QUEUED)).toHaveCount(0);
     await page.clock.fastForward(1_500);
-    await expect(toast(page, QUEUED)).toBeVisible();
+    await expect(toastBox(page, QUEUED)).toBeVisible();
   });
 });
 
@@ -125,7 +125,7 @@ test.describe("ratings given offline", () => {
     await context.setOffline(true);
     await star(phaseRow(page, "Fiesta:"), 2).click();
     await passWelcome(page);
-    await expect(toast(page, QUEUED)).toBeVisible();
+    await expect(toastBox(page, QUEUED)).toBeVisible();
     // A later rating of the same phase replaces the waiting one.
     await star(phaseRow(page, "Fiesta:"), 5).click();
     await expectStars(phaseRow(page, "Fiesta:"), 5);
@@ -148,7 +148,7 @@ test.describe("ratings given offline", () => {
       await first.goto(SUPPORT_ADDRESS);
       await star(phaseRow(first, "Plazoleta de comidas:"), 4).click();
       await passWelcome(first);
-      await expect(toast(first, QUEUED)).toBeVisible();
+      await expect(toastBox(first, QUEUED)).toBeVisible();
       await first.close();
 
       const next = await context.newPage();
