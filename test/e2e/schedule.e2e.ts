@@ -10,40 +10,37 @@ import {
   shippedSchedule,
 } from "./schedule-pages";
 import { runOutToast, toast, toastBox } from "./toasts";
+import { BOTH_WIDTHS } from "./widths";
 
 const ROOMS_DAY_1 = ["salón1", "salón2", "salón3", "salón4", "salón5", "salón6", "salón7"];
 const ROOMS_OTHER_DAYS = ROOMS_DAY_1.slice(0, 6);
 
-for (const width of [390, 1280]) {
-  test.describe(`schedule at ${width} px`, () => {
-    test.use({ viewport: { width, height: 800 } });
-
-    test("opens on Día 1, salón1, with the window title and the first entry's sessions", async ({ page }) => {
-      const schedule = await new ScheduleScreen(page).open();
-      await expect(page).toHaveTitle("Schedule");
-      await expect(schedule.day(1)).toBeChecked();
-      await expect(schedule.room(1)).toBeChecked();
-      expect(await schedule.visibleNames()).toEqual(sessionsOf(0).map((s) => s.name));
-      await expect(schedule.emptyNotice()).toBeHidden();
-      await expect(schedule.search()).toHaveAttribute("placeholder", "Busca por salón");
-    });
-
-    test("each day and room button shows its own entry", async ({ page }) => {
-      const schedule = await new ScheduleScreen(page).open();
-      for (const [day, room, index] of [
-        [1, 7, 6],
-        [2, 3, 9],
-        [3, 6, 18],
-        [2, 1, 7],
-        [1, 4, 3],
-      ]) {
-        await schedule.select(day, room);
-        await expect(schedule.room(room)).toBeChecked();
-        await expect.poll(() => schedule.visibleNames()).toEqual(sessionsOf(index).map((s) => s.name));
-      }
-    });
+test.describe("schedule, at both widths", { tag: BOTH_WIDTHS }, () => {
+  test("opens on Día 1, salón1, with the window title and the first entry's sessions", async ({ page }) => {
+    const schedule = await new ScheduleScreen(page).open();
+    await expect(page).toHaveTitle("Schedule");
+    await expect(schedule.day(1)).toBeChecked();
+    await expect(schedule.room(1)).toBeChecked();
+    expect(await schedule.visibleNames()).toEqual(sessionsOf(0).map((s) => s.name));
+    await expect(schedule.emptyNotice()).toBeHidden();
+    await expect(schedule.search()).toHaveAttribute("placeholder", "Busca por salón");
   });
-}
+
+  test("each day and room button shows its own entry", async ({ page }) => {
+    const schedule = await new ScheduleScreen(page).open();
+    for (const [day, room, index] of [
+      [1, 7, 6],
+      [2, 3, 9],
+      [3, 6, 18],
+      [2, 1, 7],
+      [1, 4, 3],
+    ]) {
+      await schedule.select(day, room);
+      await expect(schedule.room(room)).toBeChecked();
+      await expect.poll(() => schedule.visibleNames()).toEqual(sessionsOf(index).map((s) => s.name));
+    }
+  });
+});
 
 test.describe("room buttons", () => {
   test('"salón7" shows on Día 1 only and comes back with it', async ({ page }) => {
