@@ -259,9 +259,25 @@ function settled(page: Page): Promise<unknown> {
   });
 }
 
+/** The names of the icons on the page, in every shadow tree, that have drawn no picture. */
+function undrawnIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const undrawn: string[] = [];
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i].querySelectorAll("*")) {
+        if (element.localName === "ui-icon" && !element.shadowRoot?.querySelector("svg"))
+          undrawn.push(element.getAttribute("name") ?? "(no name)");
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    return undrawn;
+  });
+}
+
 test.describe("every screen state", { tag: BOTH_WIDTHS }, () => {
   for (const { name, address, tag, ready, prepare, before } of cases) {
-    test(`${name}: no axe violation in the light or the dark scheme`, async ({ page }) => {
+    test(`${name}: every icon drawn, no axe violation in the light or the dark scheme`, async ({ page }) => {
       await keepOutsideLocal(page);
       await routeTiles(page, "serve");
       await page.emulateMedia({ colorScheme: "light" });
@@ -273,6 +289,8 @@ test.describe("every screen state", { tag: BOTH_WIDTHS }, () => {
       await (ready ?? READY[tag])?.(screen);
       await prepare?.(page);
       await settled(page);
+      // An icon named wrongly draws nothing; those outside the shell's set arrive in a chunk of their own.
+      await expect.poll(() => undrawnIcons(page)).toEqual([]);
       expect(await violations(page), "light").toEqual([]);
       // The app follows the device's scheme live, so the same state is audited again in the dark.
       await page.emulateMedia({ colorScheme: "dark" });
