@@ -23,6 +23,8 @@ await runSteps([
     title: "Checks, unit tests and builds",
     parallel: [
       { title: "Lint and format (Biome)", cmd: "npx", args: ["biome", "check", "."] },
+      // Files, exports and dependencies that nothing uses; knip.json names the entries it cannot see.
+      { title: "Unused code (knip)", cmd: "npx", args: ["knip", "--no-progress"] },
       typeCheck("browser", "tsconfig.app.json"),
       typeCheck("service worker", "tsconfig.sw.json"),
       typeCheck("server and scripts", "tsconfig.node.json"),

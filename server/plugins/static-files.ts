@@ -19,7 +19,7 @@ const REVALIDATE = "no-cache";
 /** Vite writes its hashed output straight into assets/ ("index-WFYGoCi8.js"); the copied pictures sit below it. */
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-export function cacheControlFor(relativePath: string): string {
+function cacheControlFor(relativePath: string): string {
   const path = relativePath.split(sep).join("/");
   return dirname(path) === "assets" && HASHED_NAME.test(basename(path)) ? IMMUTABLE : REVALIDATE;
 }
@@ -31,7 +31,7 @@ const TYPE_OVERRIDES: Record<string, string> = {
 };
 
 /** The policy written by the build, or nothing for a build made without one. */
-export function recordedPolicy(root: string): string | undefined {
+function recordedPolicy(root: string): string | undefined {
   const file = join(root, CSP_RECORD_FILE);
   if (!existsSync(file)) return undefined;
   const policy = readFileSync(file, "utf8").trim();

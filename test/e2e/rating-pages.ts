@@ -6,7 +6,7 @@ import { runOutToast, toastBox } from "./toasts";
 export const SPEAKERS_ADDRESS = "./#/tabs-page/conference/conference-speakers";
 export const SUPPORT_ADDRESS = "./#/support";
 
-export const SELECTED = "star-selected";
+const SELECTED = "star-selected";
 export const DISSELECTED = "star-disselected";
 
 /** How the routed rating service answers a post: a status, no reply at all, or never. */
@@ -18,7 +18,7 @@ export interface RatingPost {
 }
 
 /** The fields of a multipart form body, in the order sent. */
-export function multipartFields(request: Request): [string, string][] {
+function multipartFields(request: Request): [string, string][] {
   const type = request.headers()["content-type"] ?? "";
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
   if (!type.startsWith("multipart/form-data") || !boundary) throw new Error(`Not a multipart form: ${type}`);
@@ -92,13 +92,13 @@ export function star(row: Locator, k: number): Locator {
 }
 
 /** The colour names of stars 1 to 5 of a row, null where a star is unpainted. */
-export async function starColors(row: Locator): Promise<(string | null)[]> {
+async function starColors(row: Locator): Promise<(string | null)[]> {
   const colors: (string | null)[] = [];
   for (let k = 1; k <= 5; k++) colors.push(await star(row, k).getAttribute("color"));
   return colors;
 }
 
-export function painted(rating: number): string[] {
+function painted(rating: number): string[] {
   return [1, 2, 3, 4, 5].map((k) => (k <= rating ? SELECTED : DISSELECTED));
 }
 

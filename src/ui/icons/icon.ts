@@ -17,8 +17,6 @@ import { colorStyles, hiddenStyles } from "../theme/widget-styles";
 import { type IconName, isIconName } from "./icon-names";
 import { iconSvg, iconSvgNow } from "./icon-source";
 
-export type { IconName } from "./icon-names";
-
 @customElement("ui-icon")
 export class UiIcon extends LitElement {
   static override styles = [

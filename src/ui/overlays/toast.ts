@@ -25,7 +25,7 @@ export interface ToastOptions {
 }
 
 /** Fired by a toast when its action button is tapped. */
-export class ToastActionEvent extends Event {
+class ToastActionEvent extends Event {
   static readonly eventName = "ui-toast-action";
   constructor() {
     super(ToastActionEvent.eventName);
