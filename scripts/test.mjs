@@ -19,17 +19,8 @@ const typeCheck = (/** @type {string} */ world, /** @type {string} */ config) =>
 
 await runSteps([
   {
-    // None of these needs another's output, so they share the machine's cores.
-    title: "Checks, unit tests and builds",
+    title: "Builds and data file check",
     parallel: [
-      { title: "Lint and format (Biome)", cmd: "npx", args: ["biome", "check", "."] },
-      // Files, exports and dependencies that nothing uses; knip.json names the entries it cannot see.
-      { title: "Unused code (knip)", cmd: "npx", args: ["knip", "--no-progress"] },
-      typeCheck("browser", "tsconfig.app.json"),
-      typeCheck("service worker", "tsconfig.sw.json"),
-      typeCheck("server and scripts", "tsconfig.node.json"),
-      typeCheck("tests", "tsconfig.test.json"),
-      { title: "Unit tests", cmd: "npx", args: ["vitest", "run"] },
       { title: "Data file check", cmd: "npx", args: ["tsx", "scripts/check-data.ts"] },
       // The two builds write to folders of their own; Vite's lock would refuse the second one.
       {
@@ -56,5 +47,26 @@ await runSteps([
     args: ["tsx", "scripts/check-syntax.ts", "dist", "dist-device"],
   },
   { title: "Chromium", cmd: "node", args: ["scripts/ensure-chromium.mjs"] },
-  { title: "Browser tests", cmd: "npx", args: ["playwright", "test"], env: { ...e2eEnv, CI: "true" } },
+  {
+    // The browser tests take longest; the checks and unit tests share the machine with them, their
+    // output printed as each ends.
+    title: "Browser tests, checks and unit tests",
+    parallel: [
+      {
+        title: "Browser tests",
+        cmd: "npx",
+        args: ["playwright", "test"],
+        env: { ...e2eEnv, CI: "true" },
+        live: true,
+      },
+      { title: "Lint and format (Biome)", cmd: "npx", args: ["biome", "check", "."] },
+      // Files, exports and dependencies that nothing uses; knip.json names the entries it cannot see.
+      { title: "Unused code (knip)", cmd: "npx", args: ["knip", "--no-progress"] },
+      typeCheck("browser", "tsconfig.app.json"),
+      typeCheck("service worker", "tsconfig.sw.json"),
+      typeCheck("server and scripts", "tsconfig.node.json"),
+      typeCheck("tests", "tsconfig.test.json"),
+      { title: "Unit tests", cmd: "npx", args: ["vitest", "run"] },
+    ],
+  },
 ]);
