@@ -37,11 +37,14 @@ const SPEAKERS = `${base}#/tabs-page/conference/conference-speakers/speakerList`
 /** A phone's network as the browser's developer tools call it "Fast 3G", and a mid-range phone's processor. */
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const PHONE_CPU = 4;
-/** What the first visible row of each measured screen is, inside the screen's element. */
+/**
+ * What the first visible row of each measured screen is, inside the screen's element, and a part of
+ * the address that opens it: a page looks only for the row of its own screen.
+ */
 const PROBES = {
-  schedule: { host: "page-schedule", row: "ui-item-sliding" },
-  speakers: { host: "page-speaker-list", row: "ui-card" },
-  baseline: { host: "bench-baseline", row: ".card" },
+  schedule: { host: "page-schedule", row: "ui-item-sliding", address: "/conference-schedule/schedule" },
+  speakers: { host: "page-speaker-list", row: "ui-card", address: "/conference-speakers/speakerList" },
+  baseline: { host: "bench-baseline", row: ".card", address: "baseline" },
 };
 /** The search's sessions multiplied by this in the large data file. */
 const SEARCH_SCALE = 50;
@@ -209,10 +212,13 @@ function watchFirstRows(probes) {
   /** @type {Record<string, number>} */
   const seen = {};
   /** @type {Window & { firstRow?: Record<string, number> }} */ (window).firstRow = seen;
+  // Only the opened screen's row is looked for: each look walks every shadow tree of the page, on
+  // the page's own thread, and looking for rows that never come would go on slowing the start.
+  const opened = probes.filter(({ address }) => window.location.href.includes(address));
   const check = () => {
     const now = performance.now();
     let waiting = false;
-    for (const { host, row } of probes) {
+    for (const { host, row } of opened) {
       if (seen[host] !== undefined) continue;
       const screen = deep(document, host);
       const found = screen ? deep(screen.shadowRoot ?? screen, row) : null;

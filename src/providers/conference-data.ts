@@ -12,7 +12,7 @@ import type {
   Workshop,
 } from "./conference-document";
 import { conferenceProblems, describeProblem } from "./conference-invariants";
-import { matchesAnyWord, searchWords } from "./search-text";
+import { matchesAnyWord, searchKey, searchWords } from "./search-text";
 import type { UserData } from "./user-data";
 
 export const CONFERENCE_DATA_PATH = "assets/data/data.json";
@@ -46,6 +46,11 @@ export function surnameKey(name: string): string {
 
 export class ConferenceData {
   private data: ConferenceDocument | undefined;
+  /**
+   * The search form of each session title met so far: a keystroke in the schedule's search tests
+   * every session of the entry, and folding a title costs more than the test itself.
+   */
+  private readonly titleKeys = new Map<string, string>();
 
   /**
    * `firstRead`: the body of the data file when the app started reading it before the service was
@@ -155,11 +160,20 @@ export class ConferenceData {
     excludeTracks: readonly string[],
     segment: string,
   ): void {
-    const textMatches = matchesAnyWord(session.name, words);
+    const textMatches = matchesAnyWord(session.name, words, this.titleKey);
     const trackMatches = session.tracks.some((track) => !excludeTracks.includes(track));
     const segmentMatches = segment !== "favorites" || this.user.hasFavorite(session.name);
     session.hide = !(textMatches && trackMatches && segmentMatches);
   }
+
+  private readonly titleKey = (title: string): string => {
+    let key = this.titleKeys.get(title);
+    if (key === undefined) {
+      key = searchKey(title);
+      this.titleKeys.set(title, key);
+    }
+    return key;
+  };
 
   /**
    * The held document at once, or a fresh read. Reads are deliberately not shared: each request made

@@ -30,9 +30,16 @@ export function searchWords(queryText: string): string[] {
     .filter((word) => word !== "");
 }
 
-/** True when one of the words occurs in the text (both compared in their search form). */
-export function matchesAnyWord(text: string, words: readonly string[]): boolean {
+/**
+ * True when one of the words occurs in the text (both compared in their search form). `keyOf` gives
+ * the text's search form, so that a caller testing the same texts again and again can keep them.
+ */
+export function matchesAnyWord(
+  text: string,
+  words: readonly string[],
+  keyOf: (text: string) => string = searchKey,
+): boolean {
   if (words.length === 0) return true;
-  const key = searchKey(text);
+  const key = keyOf(text);
   return words.some((word) => key.includes(word));
 }

@@ -231,6 +231,22 @@ test.describe("a long programme", () => {
     );
   });
 
+  test("during the congress it opens with the slot in progress at the top, built though far down", async ({
+    page,
+  }) => {
+    // 2:20 pm in Bogotá on Día 1: the tenth slot of salón1 is on, some 450 lines down the list.
+    await page.clock.install({ time: new Date("2027-08-07T14:20:00-05:00") });
+    const schedule = await new ScheduleScreen(page).open();
+    const now = schedule.root.locator("ui-virtual-list .divider", {
+      has: page.locator(".slot-mark", { hasText: "Ahora" }),
+    });
+    await expect(now).toBeInViewport();
+    await expect(now).toContainText("2:00 pm");
+    // Its time is the one pinned over the top of the list.
+    await expect(schedule.root.locator(".pinned")).toHaveText("2:00 pmAhora");
+    expect(await schedule.root.locator("ui-item-sliding").count()).toBeLessThan(60);
+  });
+
   test("builds only the rows near the view, keeps the top group's time pinned, and searches it whole", async ({
     page,
   }) => {
@@ -268,7 +284,8 @@ test.describe("a long programme", () => {
     expect(underPinned).toBe(target.sessions[0].name);
     expect(await rows.count()).toBeLessThan(60);
 
-    // A search that leaves the copies of one session shows every one of them.
+    // A search that leaves the copies of one session lists every one of them, and the list stays
+    // virtual: no keystroke builds the whole programme.
     const names = groups.flatMap((group) => group.sessions.map((s) => s.name.toLowerCase()));
     const single = distinctSession(0).name;
     const word = single
@@ -279,8 +296,19 @@ test.describe("a long programme", () => {
       );
     if (!word) throw new Error(`No word of "${single}" is its own`);
     await schedule.search().fill(word);
-    await expect(schedule.items()).toHaveCount(COPIES);
+    const list = schedule.root.locator("ui-virtual-list");
+    await expect
+      .poll(() =>
+        list.evaluate((element) =>
+          (element as unknown as { items: { session?: { name: string } }[] }).items.flatMap((line) =>
+            line.session ? [line.session.name] : [],
+          ),
+        ),
+      )
+      .toEqual(Array(COPIES).fill(single));
+    await expect(schedule.items().first().locator("h2")).toHaveText(single);
     expect(new Set(await schedule.visibleNames())).toEqual(new Set([single]));
+    expect(await rows.count()).toBeLessThan(COPIES);
     expect(all).toBeGreaterThan(COPIES * 10);
   });
 });

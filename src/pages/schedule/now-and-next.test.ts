@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ProgrammeLayout } from "../../providers/programme-layout";
-import { OPEN_END_MS, slotMarksAt, todayInProgramme } from "./now-and-next";
+import { isTodayIn, mayBeToday, OPEN_END_MS, slotMarksAt, todayInProgramme } from "./now-and-next";
 
 const ZONE = "America/Bogota";
 /** An instant of 7 August 2027 in Bogotá (UTC−5). */
@@ -15,6 +15,25 @@ describe("todayInProgramme", () => {
     ["the day after", at("00:00", 9), undefined],
   ])("%s", (_label, now, expected) => {
     expect(todayInProgramme(layout, now, ZONE)).toBe(expected);
+  });
+});
+
+describe("isTodayIn at the ends of the zones' range", () => {
+  // 00:00 of 7 August at UTC+14 and 23:59 of it at UTC−12: the furthest instants that are that date.
+  test.each([
+    ["the first minute, UTC+14", Date.parse("2027-08-06T10:00:00Z"), "Pacific/Kiritimati", true],
+    ["a minute before, UTC+14", Date.parse("2027-08-06T09:59:00Z"), "Pacific/Kiritimati", false],
+    ["the last minute, UTC−12", Date.parse("2027-08-08T11:59:00Z"), "Etc/GMT+12", true],
+    ["a minute after, UTC−12", Date.parse("2027-08-08T12:00:00Z"), "Etc/GMT+12", false],
+  ])("%s", (_label, now, zone, expected) => {
+    expect(isTodayIn("2027-08-7", now, zone)).toBe(expected);
+    if (expected) expect(mayBeToday("2027-08-7", now)).toBe(true);
+  });
+
+  test("far from the date, no zone has it", () => {
+    expect(mayBeToday("2027-08-7", Date.parse("2027-08-05T12:00:00Z"))).toBe(false);
+    expect(mayBeToday("2027-08-7", Date.parse("2027-08-09T12:00:00Z"))).toBe(false);
+    expect(mayBeToday("no date", Date.parse("2027-08-07T12:00:00Z"))).toBe(false);
   });
 });
 

@@ -13,10 +13,26 @@ export const SLOT_MARK_TEXT: Record<SlotMark, string> = { now: "Ahora", next: "A
 /** A last slot that the file gives no end counts as in progress this long after its start. */
 export const OPEN_END_MS = 60 * 60_000;
 
+/** The furthest any zone's clock is from UTC (UTC+14; the furthest behind is UTC−12). */
+const WIDEST_ZONE_OFFSET_MS = 14 * 60 * 60_000;
+const DAY_MS = 24 * 60 * 60_000;
+
+/**
+ * Whether a schedule date can be the date of `now` in some zone. Telling it for one zone needs the
+ * browser's time zone data, whose first use costs a phone tens of milliseconds; far from the date
+ * (outside the congress) the answer is no for every zone, and that data is not needed.
+ */
+export function mayBeToday(date: string, now: number): boolean {
+  const day = parseScheduleDate(date);
+  if (!day) return false;
+  const midnight = Date.UTC(day.year, day.month - 1, day.day);
+  return now >= midnight - WIDEST_ZONE_OFFSET_MS && now < midnight + DAY_MS + WIDEST_ZONE_OFFSET_MS;
+}
+
 /** Whether a schedule date ("2027-08-7") is the date of `now` in the zone. */
 export function isTodayIn(date: string, now: number, timeZone: string): boolean {
   const day = parseScheduleDate(date);
-  if (!day) return false;
+  if (!day || !mayBeToday(date, now)) return false;
   const wall = new Date(now + zoneOffsetAt(now, timeZone));
   return (
     wall.getUTCFullYear() === day.year &&

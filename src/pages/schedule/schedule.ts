@@ -40,7 +40,7 @@ import "../../ui/widgets/virtual-list";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { eventTimeZone } from "../shared/programme/slot-times";
 import { faceLine } from "./face-line";
-import { SLOT_MARK_TEXT, todayInProgramme } from "./now-and-next";
+import { mayBeToday, SLOT_MARK_TEXT, todayInProgramme } from "./now-and-next";
 import { NowAndNextController } from "./now-and-next-controller";
 import { planReminder } from "./reminder";
 import { scheduleStyles } from "./schedule.css";
@@ -60,9 +60,11 @@ const REFRESH_DELAY_MS = 1000;
 /** The scrolling estimate of one line of the list, a session row or a time divider. */
 const LINE_HEIGHT_ESTIMATE = 56;
 /**
- * Up to this many lines (dividers and sessions) the list is built whole: a room's programme of the
- * usual size (some fifteen sessions) costs less so than the virtual list's measuring, and the keyboard
- * and the browser's find reach every session of it. A longer one is virtual, built near the view only.
+ * Up to this many lines (dividers and sessions) a room's programme is built whole: one of the usual
+ * size (some fifteen sessions) costs less so than the virtual list's measuring, and the keyboard and
+ * the browser's find reach every session of it. A longer one is virtual, built near the view only,
+ * whatever the search leaves of it: a keystroke that went from one kind of list to the other would
+ * build every row again.
  */
 const WHOLE_LIST_LINES = 60;
 const TOAST_MS = 3000;
@@ -105,12 +107,14 @@ export class SchedulePage extends PageElement {
   private reminder: Promise<ReminderOutcome> | undefined;
   /** The shown groups' time dividers and sessions, one line each, as the virtual list builds them. */
   private lines: ScheduleLine[] = [];
+  /** Whether the entry on screen is short enough to be built whole (`WHOLE_LIST_LINES`). */
+  private wholeList = true;
   /** The time of the group at the top of the view, pinned there while its sessions pass beneath. */
   @state() private pinnedTime = "";
 
   @query("ui-list") private scheduleList?: UiList;
   /** "Ahora" and "A continuación" of the entry on screen. */
-  private readonly nowAndNext = new NowAndNextController(this, eventTimeZone(settings.timeZone));
+  private readonly nowAndNext = new NowAndNextController(this, () => eventTimeZone(settings.timeZone));
   /** Until the first answer: during the congress the screen opens on today and shows what is on. */
   private opening = true;
   private stopFavorites?: () => void;
@@ -161,8 +165,11 @@ export class SchedulePage extends PageElement {
 
   /** During the congress the first day shown is today; outside it the screen opens as it always does. */
   private openOnToday(layout: ProgrammeLayout): void {
+    const now = Date.now();
+    // Far from every date of the programme no zone is needed to tell, nor loaded (see mayBeToday).
+    if (!layout.days.some((day) => mayBeToday(day.date, now))) return;
     const zone = eventTimeZone(settings.timeZone);
-    const today = zone === undefined ? undefined : todayInProgramme(layout, Date.now(), zone);
+    const today = zone === undefined ? undefined : todayInProgramme(layout, now, zone);
     if (today === undefined) return;
     this.day = today;
     this.salon = layout.roomValueForDay(today, this.salon);
@@ -287,6 +294,7 @@ export class SchedulePage extends PageElement {
     this.shownSessions = entry.shownSessions ?? 0;
     this.groups = entry.groups;
     this.lines = scheduleLines(entry.groups);
+    this.wholeList = entry.groups.reduce((n, group) => n + 1 + group.sessions.length, 0) <= WHOLE_LIST_LINES;
     this.pinnedTime = this.lines[0]?.group.time ?? "";
     this.shownDate = entry.date;
     this.shownRoom = this.layout.placeOf(dayIndex)?.room;
@@ -310,7 +318,7 @@ export class SchedulePage extends PageElement {
     // A long programme is virtual: the slot's divider may not be built yet.
     const group = this.groups[index];
     const line = this.lines.findIndex((candidate) => candidate.group === group && !candidate.session);
-    if (line >= 0) this.renderRoot.querySelector("ui-virtual-list")?.scrollToIndex(line);
+    if (line >= 0) await this.renderRoot.querySelector("ui-virtual-list")?.scrollToIndex(line);
   }
 
   private onQuery(event: UiInputEvent): void {
@@ -385,7 +393,7 @@ export class SchedulePage extends PageElement {
         <ui-refresher @ui-refresh=${(event: UiRefreshEvent) => this.doRefresh(event.refresher)}></ui-refresher>
         ${this.loadFailed ? loadFailureNotice(() => this.updateSchedule()) : nothing}
         <ui-list ?hidden=${this.shownSessions === 0}>
-          ${this.lines.length <= WHOLE_LIST_LINES ? this.renderWhole() : this.renderVirtual()}
+          ${this.wholeList ? this.renderWhole() : this.renderVirtual()}
         </ui-list>
         <ui-list-header class="empty" ?hidden=${this.shownSessions > 0 || this.loadFailed}
           >No Sessions Found</ui-list-header

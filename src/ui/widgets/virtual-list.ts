@@ -15,12 +15,7 @@
  */
 
 import { FlowLayout } from "@lit-labs/virtualizer/layouts/flow.js";
-import {
-  type VirtualizeDirectiveConfig,
-  type VirtualizerHostElement,
-  virtualize,
-  virtualizerRef,
-} from "@lit-labs/virtualizer/virtualize.js";
+import { type VirtualizeDirectiveConfig, virtualize } from "@lit-labs/virtualizer/virtualize.js";
 import { html, LitElement, type PropertyValues, type TemplateResult } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
 import "../theme/install";
@@ -42,6 +37,23 @@ class EstimatedFlowLayout extends FlowLayout {
   set overhang(px: number) {
     this._overhang = px;
   }
+}
+
+/** How many times an unbuilt row is approached before giving up (the estimate improves each time). */
+const SCROLL_ATTEMPTS = 5;
+
+/** The nearest ancestor, across shadow roots, that scrolls vertically. */
+function scrollingAncestor(element: Element): HTMLElement | undefined {
+  let node: Node | null = element.parentNode;
+  while (node) {
+    if (node instanceof HTMLElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === "auto" || overflow === "scroll") && node.scrollHeight > node.clientHeight)
+        return node;
+    }
+    node = node instanceof ShadowRoot ? node.host : node.parentNode;
+  }
+  return undefined;
 }
 
 @customElement("ui-virtual-list")
@@ -99,9 +111,35 @@ export class UiVirtualList<T = unknown> extends LitElement {
     }
   }
 
-  scrollToIndex(index: number): void {
-    const virtualizer = (this as unknown as VirtualizerHostElement)[virtualizerRef];
-    virtualizer?.element(Math.floor(index / this.perRow))?.scrollIntoView({ block: "start" });
+  /**
+   * Scrolls the row of item `index` to the top of the view. A row not built yet is first brought near
+   * by the rows' mean height, in the scrolling ancestor itself: the library's own scrolling to an
+   * unbuilt row moves the window, which a list inside a scrolling `<ui-content>` never sees, and
+   * leaves the list scrolled past its end with nothing built.
+   */
+  async scrollToIndex(index: number): Promise<void> {
+    const row = Math.floor(index / this.perRow);
+    for (let attempt = 0; attempt < SCROLL_ATTEMPTS; attempt++) {
+      await this.updateComplete;
+      const built = this.querySelector(`:scope > [data-row="${row}"]`);
+      if (built) {
+        built.scrollIntoView({ block: "start" });
+        return;
+      }
+      const scroller = scrollingAncestor(this);
+      if (!scroller) return;
+      const listTop =
+        this.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      scroller.scrollTop = listTop + row * this.meanRowHeight();
+      // The virtualizer builds the rows of the new place on its next frames.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }
+  }
+
+  private meanRowHeight(): number {
+    const built = [...this.children].filter((child) => child.hasAttribute("data-row"));
+    const total = built.reduce((sum, child) => sum + child.getBoundingClientRect().height, 0);
+    return built.length > 0 && total > 0 ? total / built.length : this.itemHeight;
   }
 
   override render() {
@@ -119,8 +157,8 @@ export class UiVirtualList<T = unknown> extends LitElement {
       keyFunction: key ? (row: T[]) => row.map(key).join("\u0000") : undefined,
       renderItem: (row: T[], rowIndex: number) =>
         perRow === 1
-          ? html`<div style="width:100%">${this.renderItem(row[0], rowIndex)}</div>`
-          : html`<div style=${grid}>${row.map((item, i) => this.renderItem(item, rowIndex * perRow + i))}</div>`,
+          ? html`<div style="width:100%" data-row=${rowIndex}>${this.renderItem(row[0], rowIndex)}</div>`
+          : html`<div style=${grid} data-row=${rowIndex}>${row.map((item, i) => this.renderItem(item, rowIndex * perRow + i))}</div>`,
     })}`;
   }
 }
