@@ -211,6 +211,7 @@ const cases: Case[] = [
   { name: "account", address: "#/account", tag: "page-account" },
   { name: "account, logged in", address: "#/account", tag: "page-account", before: loggedIn },
   { name: "signup", address: "#/signup", tag: "page-signup" },
+  { name: "signup, logged in", address: "#/signup", tag: "page-signup", before: loggedIn },
   { name: "profile", address: "#/QrPage", tag: "page-qr" },
   {
     name: "profile, logged in",
