@@ -18,7 +18,7 @@ const ENTRY = /[\\/]src[\\/]main\.ts$/;
 const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]home\.ts$/;
 /** A screen's own module (pages/x/x.ts), the installed app's adapters, the icons loaded on demand. */
 const OWN_CHUNK =
-  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|ui[\\/]icons[\\/]extra-icons\.ts)|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
+  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts)|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
 
 /** Whether `id` is imported, directly or through other modules, by a module that `root` matches. */
 function importedBy(root: RegExp, id: string, graph: ModuleGraph, seen = new Set<string>()): boolean {

@@ -1,8 +1,10 @@
-// Boot: create the app module, let it answer the screens' service requests, then mount the root.
+// Boot: hand the screen framework what the app brings, define the root, then give the root the app
+// module whose services it provides.
 import { ConferenceApp } from "./app/app.component";
 import { AppModule } from "./app/app.module";
 import { installErrorHandler } from "./app/error-handler";
 import { firstScreenDrawn } from "./app/first-screen";
+import { setUpFramework } from "./app/framework-setup";
 import { browserPlatform, type PlatformServices } from "./app/platform-services";
 import { preloadAddress } from "./app/preload-address";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
@@ -11,13 +13,17 @@ import { FetchHttpClient } from "./platform/web/http";
 function boot(platform: PlatformServices, firstDataRead: Promise<string> | undefined): void {
   platform.start();
   const appModule = new AppModule(platform, firstDataRead);
-  appModule.provideAt(document.body);
   void appModule.sendWaitingRatings();
-  // Defined only now, so that the root's first requests for services find the module listening.
-  customElements.define("conference-app", ConferenceApp);
+  const root = document.querySelector("conference-app");
+  if (root) root.module = appModule;
+  else console.log("The page has no <conference-app> to start");
 }
 
 installErrorHandler();
+setUpFramework();
+// The root draws nothing until it has its module, which the installed app has only once its adapters
+// have arrived.
+customElements.define("conference-app", ConferenceApp);
 // The screens of the opening address (the home screen for none) start arriving alongside the shell,
 // and so does the data file when they show conference content.
 const firstDataRead = preloadAddress(new FetchHttpClient());

@@ -10,7 +10,7 @@ import { MemoryDeviceShell } from "../platform/memory/device";
 import { MemoryHttpClient } from "../platform/memory/http";
 import { MemoryKeyValueStore } from "../platform/memory/key-value-store";
 import { MemoryNetworkStatus } from "../platform/memory/network-status";
-import { menuController } from "../ui/menu/menu-controller";
+import { menuController } from "../ui";
 import { ConferenceApp } from "./app.component";
 import { AppModule } from "./app.module";
 
@@ -50,9 +50,9 @@ async function start(options: {
   const network = options.network ?? new MemoryNetworkStatus();
   module.factory(networkStatusContext, () => network);
   const root = document.createElement("div");
-  module.provideAt(root);
   document.body.append(root);
   const app = document.createElement("conference-app");
+  app.module = module;
   root.append(app);
   await app.updateComplete;
   await vi.waitFor(() => expect(app.nav.getActive()?.localName).toBe("page-home"));
@@ -93,6 +93,20 @@ describe("start-up", () => {
     expect(app.nav.getActiveChildNav()).toBeUndefined();
     // Nothing reads the conference data at start-up.
     expect(http.requests).toEqual([]);
+  });
+
+  test("a root in the page before its module draws nothing, then starts once the module is set", async () => {
+    const module = new AppModule();
+    module.factory(keyValueStoreContext, () => new MemoryKeyValueStore());
+    module.factory(httpClientContext, () => new MemoryHttpClient());
+    module.factory(deviceShellContext, () => new MemoryDeviceShell());
+    module.factory(networkStatusContext, () => new MemoryNetworkStatus());
+    const app = document.createElement("conference-app");
+    document.body.append(app);
+    await app.updateComplete;
+    expect(app.shadowRoot?.querySelector("ui-nav")).toBeNull();
+    app.module = module;
+    await vi.waitFor(() => expect(app.nav.getActive()?.localName).toBe("page-home"));
   });
 
   test("no menu shows while the stored flag is on its way; then the stored one does", async () => {

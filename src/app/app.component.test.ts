@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { MenuEntry, PageEntry } from "../pages/shared/page-entry";
 import { RecordingEventBus } from "../platform/memory/event-bus";
 import type { UserData } from "../providers/user-data";
-import { menuController } from "../ui/menu/menu-controller";
-import type { NavElement } from "../ui/nav/nav-element";
-import type { NavController, NavParamValues, PageRef, TabInfo, TabsController } from "../ui/nav/types";
+import type { NavController, NavElement, NavParamValues, PageRef, TabInfo, TabsController } from "../ui";
+import { menuController } from "../ui";
 import { ConferenceApp } from "./app.component";
 import { screens } from "./app.module";
 

@@ -1,8 +1,8 @@
 // The root component: the split pane with the two side menus and the main navigation stack "app".
-// Menu rows and home cards end in `openPage`; the login topics switch the menus.
-import { consume } from "@lit/context";
-import { LitElement } from "lit";
-import { query, state } from "lit/decorators.js";
+// It provides the app module's services to everything it shows. Menu rows and home cards end in
+// `openPage`; the login topics switch the menus.
+import { LitElement, nothing, type PropertyValues } from "lit";
+import { property, query, state } from "lit/decorators.js";
 import { isPageEntry, type MenuEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from "../pages/shared/page-entry";
 import { deviceShellContext, eventBusContext } from "../platform/contexts";
 import type { DeviceShell } from "../platform/device";
@@ -15,12 +15,9 @@ import {
   USER_SIGNUP_TOPIC,
   type UserData,
 } from "../providers/user-data";
-import { menuController } from "../ui/menu/menu-controller";
-import { AddressSync } from "../ui/nav/address-sync";
-import { NavChangeEvent } from "../ui/nav/events";
-import type { NavElement } from "../ui/nav/nav-element";
-import type { NavParamValues } from "../ui/nav/types";
-import { pageRegistry, tabContainers } from "./app.module";
+import type { NavElement, NavParamValues } from "../ui";
+import { AddressSync, menuController, NavChangeEvent } from "../ui";
+import { type AppModule, pageRegistry, tabContainers } from "./app.module";
 import { appStyles, renderApp } from "./app.template";
 import { appPagesTable, loggedInPagesTable, loggedOutPagesTable } from "./menu-pages";
 
@@ -30,18 +27,18 @@ const LOGGED_OUT_MENU = "loggedOutMenu";
 export class ConferenceApp extends LitElement {
   static override styles = appStyles;
 
-  @consume({ context: userDataContext })
+  /**
+   * The services that this root provides. It draws nothing until it has them, so the element may be
+   * defined before or after the module is set.
+   */
+  @property({ attribute: false }) module?: AppModule;
+
   userData!: UserData;
-
   /** Held from the start so that every screen shares it; nothing is read until a screen asks. */
-  @consume({ context: conferenceDataContext })
   conferenceData!: ConferenceData;
-
-  @consume({ context: eventBusContext })
   events!: EventBus;
-
-  @consume({ context: deviceShellContext })
   device!: DeviceShell;
+  private provided: AppModule | undefined;
 
   readonly appPages: readonly MenuEntry[] = appPagesTable();
   readonly loggedInPages: readonly MenuEntry[] = loggedInPagesTable();
@@ -57,11 +54,28 @@ export class ConferenceApp extends LitElement {
    */
   @state() menuChosen = false;
 
-  override render() {
-    return renderApp(this);
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (!changed.has("module") || !this.module || this.provided) return;
+    // Provided before anything is drawn: every screen's first request finds its service here.
+    const module = this.module;
+    this.provided = module;
+    module.provideAt(this);
+    this.userData = module.get(userDataContext);
+    this.conferenceData = module.get(conferenceDataContext);
+    this.events = module.get(eventBusContext);
+    this.device = module.get(deviceShellContext);
   }
 
-  protected override firstUpdated(): void {
+  override render() {
+    return this.provided ? renderApp(this) : nothing;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has("module") && this.provided && this.nav && !this.addressSync) this.start();
+  }
+
+  /** Starts the shell once it is drawn with its services: addresses, menus, the device's buttons. */
+  private start(): void {
     // The offline notice above the app comes once the app shows its first screen: sooner, its file
     // would take a connection from that screen's.
     this.addEventListener(
@@ -161,9 +175,7 @@ export class ConferenceApp extends LitElement {
       return;
     }
     void menuController.close();
-    void import("../ui/overlays/overlay-history")
-      .then((history) => history.historySettled())
-      .then(() => this.openPage(page));
+    void import("../ui/overlays").then((history) => history.historySettled()).then(() => this.openPage(page));
   }
 }
 

@@ -9,7 +9,7 @@ import { ConferenceData } from "../providers/conference-data";
 import { conferenceDataContext, coreProviderContext, userDataContext } from "../providers/contexts";
 import { OUTBOX_KEY } from "../providers/core/rating-outbox";
 import { UserData } from "../providers/user-data";
-import { PageElement } from "../ui/nav/page";
+import { PageElement } from "../ui";
 import { AppModule, links, pageRegistry, screens, tabContainers } from "./app.module";
 
 describe("the page registry", () => {
@@ -111,14 +111,16 @@ describe("AppModule", () => {
     expect(module.has(coreProviderContext)).toBe(made);
   });
 
-  test("answers the context requests that reach its root and lets others pass", () => {
+  test("answers the context requests that reach its root, subscribing ones too, and lets others pass", () => {
     const { module } = moduleWithFakes();
     const root = document.createElement("div");
     module.provideAt(root);
+    // Providing makes no service: each is made on its first request.
+    expect(module.has(userDataContext)).toBe(false);
     const child = document.createElement("test-consumer");
     class Consumer extends LitElement {
       readonly bus = new ContextConsumer(this, { context: eventBusContext });
-      readonly user = new ContextConsumer(this, { context: userDataContext });
+      readonly user = new ContextConsumer(this, { context: userDataContext, subscribe: true });
     }
     if (!customElements.get("test-consumer")) customElements.define("test-consumer", Consumer);
     const outside = vi.fn();
@@ -127,6 +129,12 @@ describe("AppModule", () => {
     document.body.append(root);
     const consumer = child as Consumer;
     expect(consumer.bus.value).toBe(module.get(eventBusContext));
+    expect(consumer.user.value).toBe(module.get(userDataContext));
+    expect(module.has(userDataContext)).toBe(true);
+    expect(outside).not.toHaveBeenCalled();
+    // A subscription ends when its consumer leaves; coming back, it is answered again.
+    child.remove();
+    root.append(child);
     expect(consumer.user.value).toBe(module.get(userDataContext));
     expect(outside).not.toHaveBeenCalled();
     document.body.removeEventListener("context-request", outside);

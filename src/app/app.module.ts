@@ -1,6 +1,6 @@
 // The application module: the page registry `links`, and the shared services, one instance each,
 // created on their first request and handed to the screens through @lit/context.
-import type { Context } from "@lit/context";
+import { type Context, ContextProvider } from "@lit/context";
 import { CONFERENCE_TABS_NAME, conferenceTabs } from "../pages/tabs-page/conference-tabs";
 import {
   deviceShellContext,
@@ -36,9 +36,8 @@ import { CoreProvider } from "../providers/core/core";
 import { hasWaitingRatings } from "../providers/core/rating-outbox";
 import { UserData } from "../providers/user-data";
 import { settings } from "../settings";
-import type { TabContainers } from "../ui/nav/address";
-import { type PageLink, PageRegistry } from "../ui/nav/registry";
-import type { PageComponent } from "../ui/nav/types";
+import type { PageComponent, TabContainers } from "../ui";
+import { type PageLink, PageRegistry } from "../ui";
 import { browserPlatform, type PlatformServices } from "./platform-services";
 
 function screen(className: string, tag: string, load: () => Promise<unknown>): PageComponent {
@@ -208,12 +207,31 @@ export class AppModule {
     });
   }
 
-  /** Answers every context request that reaches `root` for a service of this module. */
+  /**
+   * Provides every service of this module to the elements inside `root`, one context provider each:
+   * they answer requests with `subscribe` too, and take over those that a provider further out holds
+   * once they connect. A service is still made only when the first request for it arrives.
+   */
   provideAt(root: HTMLElement): void {
-    root.addEventListener("context-request", (request) => {
-      if (!this.factories.has(request.context)) return;
-      request.stopPropagation();
-      request.callback(this.get(request.context));
-    });
+    for (const context of this.factories.keys()) new ServiceProvider(root, context, () => this.get(context));
+  }
+}
+
+/** A context provider whose value is made on the first request, not when the provider is. */
+class ServiceProvider extends ContextProvider<AnyContext> {
+  constructor(
+    root: HTMLElement,
+    context: AnyContext,
+    private readonly make: () => unknown,
+  ) {
+    super(root, { context });
+  }
+
+  override get value(): unknown {
+    return this.make();
+  }
+
+  override set value(value: unknown) {
+    this.setValue(value);
   }
 }

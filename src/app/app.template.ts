@@ -1,16 +1,19 @@
 // The root component's layout: the two side menus beside (or over) the main navigation stack.
 import { css, html } from "lit";
 import { ifDefined } from "lit/directives/if-defined.js";
-import type { MenuEntry } from "../pages/shared/page-entry";
-import "../ui/icons/icon";
-import "../ui/menu/split-pane";
-import "../ui/nav/nav-element";
-import "../ui/widgets/content";
-import "../ui/widgets/header";
-import "../ui/widgets/item";
-import "../ui/widgets/list";
-import type { ConferenceApp } from "./app.component";
+import type { MenuEntry, PageEntry } from "../pages/shared/page-entry";
+import "../ui";
 import { pageRegistry } from "./app.module";
+
+/** What the layout reads from the root component and calls back on it. */
+export interface AppView {
+  readonly menuChosen: boolean;
+  readonly appPages: readonly MenuEntry[];
+  readonly loggedInPages: readonly MenuEntry[];
+  readonly loggedOutPages: readonly MenuEntry[];
+  isActive(page: PageEntry): "primary" | undefined;
+  menuRowTapped(page: PageEntry): void;
+}
 
 export const appStyles = css`
   :host {
@@ -42,7 +45,7 @@ function menuToolbar() {
   </ui-header>`;
 }
 
-function row(app: ConferenceApp, page: MenuEntry) {
+function row(app: AppView, page: MenuEntry) {
   const color = app.isActive(page);
   return html`<ui-item button lines="full" current=${ifDefined(color ? "page" : undefined)} @click=${() => app.menuRowTapped(page)}>
     <ui-icon slot="start" name=${page.icon} color=${ifDefined(color)}></ui-icon>
@@ -50,7 +53,7 @@ function row(app: ConferenceApp, page: MenuEntry) {
   </ui-item>`;
 }
 
-export function renderApp(app: ConferenceApp) {
+export function renderApp(app: AppView) {
   const unchosen = app.menuChosen ? "" : "unchosen";
   return html`
     <app-offline-notice></app-offline-notice>

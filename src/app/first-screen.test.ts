@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { NavChangeEvent } from "../ui/nav/events";
+import { NavChangeEvent } from "../ui";
 import { firstScreenDrawn } from "./first-screen";
 
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 // When the app's first screen has drawn: the moment after which background work (the service
 // worker's precache) no longer competes with it. Part of the entry, so that it sees the first
 // navigation, however late the code that waits for it arrives.
-import { NavChangeEvent } from "../ui/nav/events";
+import { NavChangeEvent } from "../ui";
 
 /** The longest the first screen is waited for. */
 const FIRST_SCREEN_WAIT_MS = 10_000;

@@ -3,8 +3,8 @@
 // When one of them shows conference content, the data file is fetched in the same round trip.
 import type { HttpClient } from "../platform/http";
 import { CONFERENCE_DATA_PATH } from "../providers/conference-data";
-import { type AddressNode, parseAddress } from "../ui/nav/address";
-import type { PageComponent } from "../ui/nav/types";
+import type { PageComponent } from "../ui";
+import { type AddressNode, parseAddress } from "../ui";
 import { conferenceDataScreens, pageRegistry, tabContainers } from "./app.module";
 
 function collect(stack: readonly AddressNode[], out: Set<PageComponent>): void {

@@ -1,7 +1,7 @@
 // The device shell around the app: whether it runs installed on a device, when the device's
 // platform is ready, the splash screen that covers the app until the app hides it, and the
 // device's own back button.
-import type { Deferred } from "./deferred";
+import type { Deferred } from "../lib/deferred";
 
 export interface DeviceShell {
   /** True when the app runs installed on a device (inside the Cordova shell); false in a browser. */

@@ -1,6 +1,6 @@
 // Local notifications: the app hands over a reminder; the answer only says whether the user will get
 // it, so that a refusal can be told, and never holds up marking the favourite.
-import { serviceChunk } from "./service-chunk";
+import { serviceChunk } from "../lib/service-chunk";
 
 export interface ReminderRequest {
   /** The session's id; a later request with the same identifier replaces the earlier one. */

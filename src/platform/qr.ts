@@ -1,5 +1,5 @@
 // The QR code renderer: turns a text into a square picture that a phone camera can scan.
-import { serviceChunk } from "./service-chunk";
+import { serviceChunk } from "../lib/service-chunk";
 
 export interface QrRenderer {
   /**

@@ -1,6 +1,6 @@
 // Handing something to another app: a link to a colleague, a calendar file to the calendar. Each
 // platform does it its own way; the screen only learns how it went.
-import { serviceChunk } from "./service-chunk";
+import { serviceChunk } from "../lib/service-chunk";
 
 export interface SharedLink {
   title: string;

@@ -1,6 +1,6 @@
 // Client of the organisers' attendee directory: the one login request and its four outcomes.
 // The identification number works as a password and the token as a key, so neither is ever logged.
-import { Deferred } from "../platform/deferred";
+import { Deferred } from "../lib/deferred";
 import type { HttpClient, HttpReply } from "../platform/http";
 import type { AttendeeRecord, JsonValue } from "./attendee-record";
 import { isRecordObject } from "./attendee-record";

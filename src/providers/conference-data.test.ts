@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { brokenDocument, brokenDocuments } from "../../test/fixtures/broken-documents";
 import { conferenceFixtureJson, conferenceFixtureText } from "../../test/fixtures/conference-fixture";
-import type { Deferred } from "../platform/deferred";
+import type { Deferred } from "../lib/deferred";
 import { HttpError } from "../platform/http";
 import { RecordingEventBus } from "../platform/memory/event-bus";
 import { MemoryHttpClient } from "../platform/memory/http";

@@ -1,6 +1,6 @@
 // The one source of conference content for every screen: reads and links the packaged data file on the
 // first request, then answers everything from the held document, handing out its live records.
-import { Deferred } from "../platform/deferred";
+import { Deferred } from "../lib/deferred";
 import type { HttpClient } from "../platform/http";
 import type {
   ConferenceDocument,

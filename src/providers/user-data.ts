@@ -1,6 +1,6 @@
 // What the app knows about its user: favourite sessions by name, the login flag and the user record,
 // kept in the key-value store and announced on the event bus.
-import { Deferred } from "../platform/deferred";
+import { Deferred } from "../lib/deferred";
 import type { EventBus } from "../platform/event-bus";
 import type { KeyValueStore } from "../platform/key-value-store";
 

@@ -1,17 +1,14 @@
 // Demo screen of the sliding items, pull-to-refresh, segment buttons and search bar.
 import { css, html, LitElement } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
-import "../../src/ui/widgets/button";
-import "../../src/ui/widgets/content";
-import "../../src/ui/widgets/header";
-import "../../src/ui/widgets/item";
-import "../../src/ui/widgets/item-sliding";
-import type { UiList } from "../../src/ui/widgets/list";
-import "../../src/ui/widgets/list";
-import type { UiRefreshEvent } from "../../src/ui/widgets/refresher";
-import "../../src/ui/widgets/refresher";
-import "../../src/ui/widgets/searchbar";
-import "../../src/ui/widgets/segment";
+import "../../src/ui/button";
+import "../../src/ui";
+import "../../src/ui/item-sliding";
+import type { UiList } from "../../src/ui";
+import type { UiRefreshEvent } from "../../src/ui/refresher";
+import "../../src/ui/refresher";
+import "../../src/ui/searchbar";
+import "../../src/ui/segment";
 
 const sessions = Array.from({ length: 12 }, (_, i) => `Sesión ${i + 1}`);
 

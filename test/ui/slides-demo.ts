@@ -1,11 +1,10 @@
 // Demo screen of the slide view with its pager and a "Skip" button that hides on the last slide.
 import { css, html, LitElement } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
-import "../../src/ui/widgets/button";
-import "../../src/ui/widgets/content";
-import "../../src/ui/widgets/header";
-import type { UiSlideChangeStartEvent, UiSlides } from "../../src/ui/widgets/slides";
-import "../../src/ui/widgets/slides";
+import "../../src/ui/button";
+import "../../src/ui";
+import type { UiSlideChangeStartEvent, UiSlides } from "../../src/ui/slides";
+import "../../src/ui/slides";
 
 @customElement("demo-slides")
 export class DemoSlides extends LitElement {

@@ -1,9 +1,8 @@
 // Demo screen of a virtual list of 3,000 rows; `?columns=md2` lays two per row from the medium breakpoint.
 import { css, html, LitElement } from "lit";
 import { customElement } from "lit/decorators.js";
-import "../../src/ui/widgets/content";
-import "../../src/ui/widgets/header";
-import "../../src/ui/widgets/virtual-list";
+import "../../src/ui";
+import "../../src/ui/virtual-list";
 
 const rows = Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, name: `Fila ${i + 1}` }));
 const twoColumns = new URLSearchParams(location.search).get("columns") === "md2";

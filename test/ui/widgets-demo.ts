@@ -1,14 +1,14 @@
 // Demo screen of the simple widgets and the overlays, for the browser tests and for looking at.
 import { css, html, LitElement } from "lit";
 import { customElement, state } from "lit/decorators.js";
-import "../../src/ui/icons/icon";
+import { setUpFramework } from "../../src/app/framework-setup";
+import "../../src/ui";
 import { showActionSheet, showAlert, showToast } from "../../src/ui/overlays";
-import "../../src/ui/widgets/button";
-import "../../src/ui/widgets/card";
-import "../../src/ui/widgets/content";
-import "../../src/ui/widgets/header";
-import "../../src/ui/widgets/item";
-import "../../src/ui/widgets/list";
+import "../../src/ui/button";
+import "../../src/ui/card";
+
+// The widgets as the app shows them: its colours, icons and labels.
+setUpFramework();
 
 @customElement("demo-widgets")
 export class DemoWidgets extends LitElement {

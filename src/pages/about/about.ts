@@ -3,21 +3,18 @@
 import { css, html } from "lit";
 import { customElement } from "lit/decorators.js";
 import { settings } from "../../settings";
-import "../../ui/icons/icon";
-import { PageElement } from "../../ui/nav/page";
-import "../../ui/widgets/content";
-import "../../ui/widgets/item";
-import "../../ui/widgets/list";
+import { PageElement } from "../../ui";
+import { icon } from "../shared/icons/icon";
 import { menuHeader } from "../shared/menu-header";
 
 export const BANNER_IMAGE = "assets/img/about/banner-tarnel2019.png";
 
 /** The four networks, left to right, each with the event's address on it. */
 export const NETWORKS = [
-  { label: "Facebook", icon: "logo-facebook", url: settings.facebookUrl },
-  { label: "Instagram", icon: "logo-instagram", url: settings.instagramUrl },
-  { label: "Twitter", icon: "logo-twitter", url: settings.twitterUrl },
-  { label: "YouTube", icon: "logo-youtube", url: settings.youtubeUrl },
+  { label: "Facebook", icon: icon("logo-facebook"), url: settings.facebookUrl },
+  { label: "Instagram", icon: icon("logo-instagram"), url: settings.instagramUrl },
+  { label: "Twitter", icon: icon("logo-twitter"), url: settings.twitterUrl },
+  { label: "YouTube", icon: icon("logo-youtube"), url: settings.youtubeUrl },
 ] as const;
 
 @customElement("page-about")
@@ -110,12 +107,12 @@ export class AboutPage extends PageElement {
           <h4>${settings.eventName}</h4>
           <ui-list lines="none">
             <ui-item>
-              <ui-icon slot="start" name="calendar"></ui-icon>
+              <ui-icon slot="start" name=${icon("calendar")}></ui-icon>
               <span class="row-label">Fecha</span>
               <span slot="end" class="row-value">7, 8 y 9 de<br />Agosto</span>
             </ui-item>
             <ui-item>
-              <ui-icon slot="start" name="pin"></ui-icon>
+              <ui-icon slot="start" name=${icon("pin")}></ui-icon>
               <span class="row-label">Lugar</span>
               <span slot="end" class="row-value">Lumbra</span>
             </ui-item>

@@ -4,7 +4,7 @@ import { RecordingEventBus } from "../../platform/memory/event-bus";
 import { MemoryKeyValueStore } from "../../platform/memory/key-value-store";
 import { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
-import type { UiAlert } from "../../ui/overlays/alert";
+import type { UiAlert } from "../../ui/overlays";
 import { RecordingNav } from "../shared/testing/recording-nav";
 import { AccountPage } from "./account";
 

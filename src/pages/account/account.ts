@@ -7,11 +7,8 @@ import { usernameText } from "../../providers/attendee-record";
 import { userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
-import { PageElement } from "../../ui/nav/page";
-import { showAlert } from "../../ui/overlays/alert";
-import "../../ui/widgets/content";
-import "../../ui/widgets/item";
-import "../../ui/widgets/list";
+import { PageElement } from "../../ui";
+import { showAlert } from "../../ui/overlays";
 import { menuHeader } from "../shared/menu-header";
 
 /** Nothing stored, or an emptied name, leaves the screen with its header alone. */

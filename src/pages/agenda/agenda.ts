@@ -11,16 +11,14 @@ import type { ConferenceDocument } from "../../providers/conference-document";
 import { conferenceDataContext, userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
-import "../../ui/icons/icon";
-import "../../ui/menu/back-button";
-import { PageElement } from "../../ui/nav/page";
+import "../../ui/back-button";
+import { PageElement } from "../../ui";
 import { showAlert } from "../../ui/overlays";
-import "../../ui/widgets/button";
-import "../../ui/widgets/content";
-import "../../ui/widgets/header";
+import "../../ui/button";
 import { addToCalendar, sessionAddress } from "../shared/calendar/calendar-actions";
 import type { CalendarEvent } from "../shared/calendar/ics";
 import { sessionEvent } from "../shared/calendar/session-events";
+import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
@@ -171,7 +169,7 @@ export class AgendaPage extends PageElement {
           this.days.length > 0
             ? html`<div class="export">
                 <ui-button fill="outline" @click=${this.exportAll}
-                  ><ui-icon slot="start" name="calendar-add"></ui-icon>Exportar al calendario</ui-button
+                  ><ui-icon slot="start" name=${icon("calendar-add")}></ui-icon>Exportar al calendario</ui-button
                 >
               </div>`
             : nothing
@@ -201,7 +199,7 @@ export class AgendaPage extends PageElement {
             >
             ${
               item.clashes.length > 0
-                ? html`<span class="clash"><ui-icon name="warning"></ui-icon>${clashLine(item)}</span>`
+                ? html`<span class="clash"><ui-icon name=${icon("warning")}></ui-icon>${clashLine(item)}</span>`
                 : nothing
             }
           </span>
@@ -212,7 +210,7 @@ export class AgendaPage extends PageElement {
           aria-label=${`Quitar ${item.name} de Mi agenda`}
           @click=${() => this.removeFavorite(item)}
         >
-          <ui-icon name="trash"></ui-icon>
+          <ui-icon name=${icon("trash")}></ui-icon>
         </button>`,
     );
   }

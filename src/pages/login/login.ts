@@ -19,9 +19,8 @@ import {
 } from "../../providers/attendee-record";
 import { attendeeDirectoryContext, userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
-import { PageElement } from "../../ui/nav/page";
-import "../../ui/widgets/button";
-import "../../ui/widgets/content";
+import { PageElement } from "../../ui";
+import "../../ui/button";
 import { accountFormStyles } from "../shared/form/form-styles";
 import { isFilled, stackedField } from "../shared/form/stacked-field";
 import { menuHeader } from "../shared/menu-header";

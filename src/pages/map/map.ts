@@ -11,9 +11,8 @@ import type { MapInstance, MapView } from "../../platform/map-view";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { MapPoint } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
-import "../../ui/icons/icon";
-import { PageElement } from "../../ui/nav/page";
-import "../../ui/widgets/content";
+import { PageElement } from "../../ui";
+import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { menuHeader } from "../shared/menu-header";
@@ -257,7 +256,7 @@ export class MapPage extends PageElement {
         href=${mapsAppAddress(venue, onDevice)}
         target=${onDevice ? nothing : "_blank"}
         rel=${onDevice ? nothing : "noopener"}
-        ><ui-icon name="map"></ui-icon>${OPEN_IN_MAPS}</a
+        ><ui-icon name=${icon("map")}></ui-icon>${OPEN_IN_MAPS}</a
       >
     </section>`;
   }

@@ -9,12 +9,8 @@ import type { KeyValueStore } from "../../platform/key-value-store";
 import type { QrRenderer } from "../../platform/qr";
 import { isRecordObject, type JsonValue, memberText } from "../../providers/attendee-record";
 import { USERNAME_KEY } from "../../providers/user-data";
-import "../../ui/menu/menu-button";
-import { PageElement } from "../../ui/nav/page";
-import "../../ui/widgets/content";
-import "../../ui/widgets/header";
-import "../../ui/widgets/item";
-import "../../ui/widgets/list";
+import "../../ui/menu-button";
+import { PageElement } from "../../ui";
 
 export const QR_SIZE = 200;
 

@@ -1,6 +1,6 @@
 // Styles of the schedule screen: three stacked header bars over the session list, its time dividers.
 import { css } from "lit";
-import { itemDividerDeclarations } from "../../ui/widgets/item";
+import { itemDividerDeclarations } from "../../ui";
 
 export const scheduleStyles = css`
   :host {

@@ -11,7 +11,7 @@ import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference
 import type { Session } from "../../providers/conference-document";
 import { UserData } from "../../providers/user-data";
 import { type AlertOptions, showAlert, showToast } from "../../ui/overlays";
-import { UiChangeEvent } from "../../ui/widgets/events";
+import { UiChangeEvent } from "../../ui/segment";
 import { LOAD_FAILED_MESSAGE } from "../shared/load-failure/load-failure-notice";
 import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { RecordingNav } from "../shared/testing/recording-nav";

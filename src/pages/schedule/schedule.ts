@@ -21,22 +21,20 @@ import {
 } from "../../providers/programme-layout";
 import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
-import "../../ui/icons/icon";
-import "../../ui/menu/menu-button";
-import { PageElement } from "../../ui/nav/page";
+import "../../ui/menu-button";
+import { PageElement } from "../../ui";
 import { showAlert, showToast } from "../../ui/overlays";
-import "../../ui/widgets/button";
-import "../../ui/widgets/content";
-import type { UiChangeEvent, UiInputEvent } from "../../ui/widgets/events";
-import "../../ui/widgets/header";
-import { itemSlidingStyles } from "../../ui/widgets/item-sliding";
-import "../../ui/widgets/list";
-import type { UiList } from "../../ui/widgets/list";
-import "../../ui/widgets/refresher";
-import type { UiRefreshEvent } from "../../ui/widgets/refresher";
-import "../../ui/widgets/searchbar";
-import "../../ui/widgets/segment";
-import "../../ui/widgets/virtual-list";
+import "../../ui/button";
+import type { UiList } from "../../ui";
+import { itemSlidingStyles } from "../../ui/item-sliding";
+import type { UiInputEvent } from "../../ui/searchbar";
+import type { UiChangeEvent } from "../../ui/segment";
+import "../../ui/refresher";
+import type { UiRefreshEvent } from "../../ui/refresher";
+import "../../ui/searchbar";
+import "../../ui/segment";
+import "../../ui/virtual-list";
+import { icon } from "../shared/icons/icon";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { eventTimeZone } from "../shared/programme/slot-times";
 import { faceLine } from "./face-line";
@@ -365,10 +363,10 @@ export class SchedulePage extends PageElement {
             @ui-input=${this.onQuery}
           ></ui-searchbar>
           <ui-button slot="end" fill="clear" label="Buscar en todo el programa" @click=${() => this.nav.push("Search")}
-            ><ui-icon name="search"></ui-icon
+            ><ui-icon name=${icon("search")}></ui-icon
           ></ui-button>
           <ui-button slot="end" fill="clear" label="Mi agenda" @click=${() => this.nav.push("Agenda")}
-            ><ui-icon name="agenda"></ui-icon
+            ><ui-icon name=${icon("agenda")}></ui-icon
           ></ui-button>
         </ui-toolbar>
         <ui-toolbar>
@@ -450,7 +448,7 @@ export class SchedulePage extends PageElement {
         <p>${faceLine(session)}</p>
         ${
           this.user.hasFavorite(session.name)
-            ? html`<ui-icon class="favorite" name="bookmark" label="En tu agenda"></ui-icon>`
+            ? html`<ui-icon class="favorite" name=${icon("bookmark")} label="En tu agenda"></ui-icon>`
             : nothing
         }
       </button>

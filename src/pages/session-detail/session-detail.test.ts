@@ -6,7 +6,7 @@ import fixtureText from "../../../test/fixtures/conference.json?raw";
 import { MemoryHttpClient } from "../../platform/memory/http";
 import { MemorySharing } from "../../platform/memory/sharing";
 import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference-data";
-import { NavParams } from "../../ui/nav/types";
+import { NavParams } from "../../ui";
 import { showToast } from "../../ui/overlays";
 import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { RecordingNav } from "../shared/testing/recording-nav";

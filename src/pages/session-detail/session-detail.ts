@@ -10,15 +10,12 @@ import type { ConferenceData } from "../../providers/conference-data";
 import type { Session, Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
 import { settings } from "../../settings";
-import "../../ui/icons/icon";
-import "../../ui/menu/back-button";
-import { PageElement } from "../../ui/nav/page";
-import { focusRing } from "../../ui/theme/widget-styles";
-import "../../ui/widgets/button";
-import "../../ui/widgets/content";
-import "../../ui/widgets/header";
+import "../../ui/back-button";
+import { focusRing, PageElement } from "../../ui";
+import "../../ui/button";
 import { addToCalendar, sessionAddress, shareAddress } from "../shared/calendar/calendar-actions";
 import { sessionEvent } from "../shared/calendar/session-events";
+import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { eventTimeZone } from "../shared/programme/slot-times";
@@ -157,11 +154,11 @@ export class SessionDetailPage extends PageElement {
                 ${
                   timed?.start !== undefined
                     ? html`<ui-button fill="outline" @click=${this.addToCalendar}
-                        ><ui-icon slot="start" name="calendar-add"></ui-icon>Añadir al calendario</ui-button
+                        ><ui-icon slot="start" name=${icon("calendar-add")}></ui-icon>Añadir al calendario</ui-button
                       >`
                     : nothing
                 }
-                <ui-button fill="outline" @click=${this.share}><ui-icon slot="start" name="share"></ui-icon>Compartir</ui-button>
+                <ui-button fill="outline" @click=${this.share}><ui-icon slot="start" name=${icon("share")}></ui-icon>Compartir</ui-button>
               </div>`
             : nothing
         }

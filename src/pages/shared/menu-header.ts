@@ -1,7 +1,7 @@
 // The header that most screens share: the side-menu button and the screen's title.
 import { html } from "lit";
-import "../../ui/menu/menu-button";
-import "../../ui/widgets/header";
+import "../../ui/menu-button";
+import "../../ui";
 
 export function menuHeader(title: string) {
   return html`<ui-header>

@@ -1,6 +1,7 @@
 // The record behind a side-menu row and a home card: both end in the shell's openPage, which selects
 // a tab or sets a new root screen by registered name.
-import type { PageComponent } from "../../ui/nav/types";
+import type { PageComponent } from "../../ui";
+import type { IconName } from "./icons/icon";
 
 export interface PageEntry {
   /** Registered page name of the screen that the entry opens. */
@@ -12,7 +13,7 @@ export interface PageEntry {
   /** For a tab entry: the tab's position in the tab container. */
   readonly index?: number;
   /** Icon name of a menu row. */
-  readonly icon?: string;
+  readonly icon?: IconName;
   /** True when choosing the entry also logs the user out. */
   readonly logsOut?: boolean;
   /** A home card's title, the line under it and the packaged path of its picture. */
@@ -23,7 +24,7 @@ export interface PageEntry {
 
 export interface MenuEntry extends PageEntry {
   readonly title: string;
-  readonly icon: string;
+  readonly icon: IconName;
 }
 
 export interface CardEntry extends PageEntry {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import fixtureText from "../../../test/fixtures/conference.json?raw";
 import { MemoryHttpClient } from "../../platform/memory/http";
 import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference-data";
-import { NavParams } from "../../ui/nav/types";
+import { NavParams } from "../../ui";
 import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { RecordingNav } from "../shared/testing/recording-nav";
 import { SpeakerDetailPage } from "./speaker-detail";

@@ -8,12 +8,10 @@ import type { ConferenceData } from "../../providers/conference-data";
 import type { Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
 import { settings } from "../../settings";
-import "../../ui/icons/icon";
-import "../../ui/menu/back-button";
-import { PageElement } from "../../ui/nav/page";
-import "../../ui/widgets/button";
-import "../../ui/widgets/content";
-import "../../ui/widgets/header";
+import "../../ui/back-button";
+import { PageElement } from "../../ui";
+import "../../ui/button";
+import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
@@ -29,9 +27,9 @@ import {
 import { findSpeaker } from "./find-speaker";
 
 const NETWORKS = [
-  { label: "Twitter", icon: "logo-twitter", color: "twitter" },
-  { label: "GitHub", icon: "logo-github", color: "github" },
-  { label: "Instagram", icon: "logo-instagram", color: "instagram" },
+  { label: "Twitter", icon: icon("logo-twitter"), color: "twitter" },
+  { label: "GitHub", icon: icon("logo-github"), color: "github" },
+  { label: "Instagram", icon: icon("logo-instagram"), color: "instagram" },
 ] as const;
 
 @customElement("page-speaker-detail")

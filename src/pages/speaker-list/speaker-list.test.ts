@@ -11,13 +11,14 @@ import { MemoryNetworkStatus } from "../../platform/memory/network-status";
 import { MemoryWebStorage } from "../../platform/memory/web-storage";
 import { CONFERENCE_DATA_PATH, ConferenceData } from "../../providers/conference-data";
 import { CoreProvider } from "../../providers/core/core";
-import { showActionSheet } from "../../ui/overlays/action-sheet";
-import { showToast } from "../../ui/overlays/toast";
+import { showActionSheet, showToast } from "../../ui/overlays";
 import { RecordingNav } from "../shared/testing/recording-nav";
 import { actionsFor, SpeakerListPage } from "./speaker-list";
 
-vi.mock("../../ui/overlays/action-sheet", () => ({ showActionSheet: vi.fn() }));
-vi.mock("../../ui/overlays/toast", () => ({ showToast: vi.fn(() => Promise.resolve()) }));
+vi.mock("../../ui/overlays", () => ({
+  showActionSheet: vi.fn(),
+  showToast: vi.fn(() => Promise.resolve()),
+}));
 
 const BASE = "http://ratings.test/tarnel/";
 const ENDPOINT = `${BASE}calificar_conferencista.php`;

@@ -16,15 +16,12 @@ import {
   SPEAKER_RATING_ENDPOINT,
   speakerRatingForm,
 } from "../../providers/core/rating-forms";
-import { iconMask } from "../../ui/icons/icon-masks";
-import { PageElement } from "../../ui/nav/page";
-import { showActionSheet } from "../../ui/overlays/action-sheet";
-import { showToast } from "../../ui/overlays/toast";
-import { currentLook } from "../../ui/theme/look";
-import "../../ui/widgets/card";
-import "../../ui/widgets/content";
-import { itemRowDeclarations } from "../../ui/widgets/item";
-import "../../ui/widgets/virtual-list";
+import { currentLook, itemRowDeclarations, PageElement } from "../../ui";
+import { iconMask } from "../../ui/icon-masks";
+import { showActionSheet, showToast } from "../../ui/overlays";
+import "../../ui/card";
+import "../../ui/virtual-list";
+import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { menuHeader } from "../shared/menu-header";
@@ -235,7 +232,7 @@ export class SpeakerListPage extends PageElement {
       buttons: [
         {
           text: `Email ( ${speaker.email} )`,
-          icon: currentLook() === "ios" ? undefined : "mail",
+          icon: currentLook() === "ios" ? undefined : icon("mail"),
           handler: () => {
             void this.mail
               .open(`mailto:${speaker.email}`)

@@ -8,11 +8,10 @@ import type { InAppBrowser } from "../../platform/in-app-browser";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { Sponsor } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
-import "../../ui/icons/icon";
-import { PageElement } from "../../ui/nav/page";
-import "../../ui/widgets/button";
-import "../../ui/widgets/card";
-import "../../ui/widgets/content";
+import { PageElement } from "../../ui";
+import "../../ui/button";
+import "../../ui/card";
+import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { menuHeader } from "../shared/menu-header";
@@ -106,7 +105,7 @@ export class SponsorsPage extends PageElement {
         <ui-card-content><p>${collapseBlanks(sponsor.descripcion)}</p></ui-card-content>
         <div class="web">
           <ui-button fill="clear" size="small" @click=${() => this.goToSponsorWeb(sponsor)}>
-            <ui-icon slot="start" name="exit"></ui-icon>visitar sitio web
+            <ui-icon slot="start" name=${icon("exit")}></ui-icon>visitar sitio web
           </ui-button>
         </div>
       </ui-card>

@@ -6,10 +6,10 @@ import { MemoryKeyValueStore } from "../../platform/memory/key-value-store";
 import { MemoryNetworkStatus } from "../../platform/memory/network-status";
 import { MemoryWebStorage } from "../../platform/memory/web-storage";
 import { CoreProvider } from "../../providers/core/core";
-import { showToast } from "../../ui/overlays/toast";
+import { showToast } from "../../ui/overlays";
 import { SupportPage } from "./support";
 
-vi.mock("../../ui/overlays/toast", () => ({ showToast: vi.fn(() => Promise.resolve()) }));
+vi.mock("../../ui/overlays", () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 
 const BASE = "http://ratings.test/tarnel/";
 const ENDPOINT = `${BASE}calificar_evento.php`;

@@ -3,8 +3,8 @@
 import { consume } from "@lit/context";
 import { css, html } from "lit";
 import { customElement, state } from "lit/decorators.js";
+import type { Deferred } from "../../lib/deferred";
 import { webStorageContext } from "../../platform/contexts";
-import type { Deferred } from "../../platform/deferred";
 import type { WebStorage } from "../../platform/web-storage";
 import { coreProviderContext } from "../../providers/contexts";
 import {
@@ -14,9 +14,8 @@ import {
   type ServiceReply,
 } from "../../providers/core/core";
 import { EVENT_RATING_ENDPOINT, eventRatingForm, RATING_USER_ID } from "../../providers/core/rating-forms";
-import { PageElement } from "../../ui/nav/page";
-import { showToast } from "../../ui/overlays/toast";
-import "../../ui/widgets/content";
+import { PageElement } from "../../ui";
+import { showToast } from "../../ui/overlays";
 import { logoPlateStyles } from "../shared/logo-plate";
 import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";

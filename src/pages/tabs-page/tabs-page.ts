@@ -2,9 +2,8 @@
 // navigation gives one other than 0.
 import { css, html } from "lit";
 import { customElement } from "lit/decorators.js";
-import { PageElement } from "../../ui/nav/page";
-import { initialTabIndex } from "../../ui/nav/tabs-element";
-import "../../ui/nav/tabs-element";
+import { PageElement } from "../../ui";
+import { initialTabIndex } from "../../ui/tabs";
 import { CONFERENCE_TABS_NAME, conferenceTabs } from "./conference-tabs";
 
 @customElement("page-tabs-page")

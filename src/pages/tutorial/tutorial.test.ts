@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore } from "../../platform/memory/key-value-store";
-import { menuController } from "../../ui/menu/menu-controller";
+import { menuController } from "../../ui";
 import { iconsDrawn } from "../shared/testing/icons-drawn";
 import { RecordingNav } from "../shared/testing/recording-nav";
 import { TutorialPage } from "./tutorial";

@@ -6,14 +6,11 @@ import { customElement, query, state } from "lit/decorators.js";
 import { keyValueStoreContext } from "../../platform/contexts";
 import type { KeyValueStore } from "../../platform/key-value-store";
 import { HAS_SEEN_TUTORIAL_KEY } from "../../providers/user-data";
-import "../../ui/icons/icon";
-import { menuController } from "../../ui/menu/menu-controller";
-import { PageElement } from "../../ui/nav/page";
-import "../../ui/widgets/button";
-import "../../ui/widgets/content";
-import "../../ui/widgets/header";
-import "../../ui/widgets/slides";
-import type { UiSlides } from "../../ui/widgets/slides";
+import { menuController, PageElement } from "../../ui";
+import "../../ui/button";
+import "../../ui/slides";
+import type { UiSlides } from "../../ui/slides";
+import { icon } from "../shared/icons/icon";
 
 interface Slide {
   readonly image: string;
@@ -141,7 +138,7 @@ export class TutorialPage extends PageElement {
               ${
                 index === last
                   ? html`<ui-button fill="clear" size="large" @click=${() => this.startApp()}>
-                      Continue<ui-icon slot="end" name="arrow-forward"></ui-icon>
+                      Continue<ui-icon slot="end" name=${icon("arrow-forward")}></ui-icon>
                     </ui-button>`
                   : html`<p>${slide.text}</p>`
               }

@@ -1,7 +1,7 @@
 // The device shell inside Cordova: ready on the `deviceready` event, splash screen hidden through
 // the platform's splash screen API, the Android back button as the `backbutton` event (listening to
 // it takes the button over from the web view) and leaving through `navigator.app.exitApp()`.
-import { Deferred } from "../deferred";
+import { Deferred } from "../../lib/deferred";
 import type { DeviceShell } from "../device";
 
 interface SplashScreenPlugin {

@@ -1,7 +1,7 @@
 // Device shell stand-in for tests: on a device or not, ready at once or when the test says so,
 // counting the requests to hide the splash screen and to leave the app; `pressBack()` is the back
 // button.
-import { Deferred } from "../deferred";
+import { Deferred } from "../../lib/deferred";
 import type { DeviceShell } from "../device";
 
 export interface MemoryDeviceShellOptions {

@@ -1,6 +1,6 @@
 // The device shell in a browser: not on a device, ready at once, no splash screen, and no back
 // button of its own (the browser's Back goes through the history).
-import { Deferred } from "../deferred";
+import { Deferred } from "../../lib/deferred";
 import type { DeviceShell } from "../device";
 
 export class WebDeviceShell implements DeviceShell {

@@ -1,7 +1,7 @@
 // The client of the organisers' rating service, shared by both rating screens. A post never fails
 // towards the screen: its reply says what came of it. Posts that may not have arrived wait in the
 // outbox and are sent again, so that a rating given offline still reaches the service.
-import { Deferred } from "../../platform/deferred";
+import { Deferred } from "../../lib/deferred";
 import type { FormField, HttpClient, HttpReply } from "../../platform/http";
 import type { KeyValueStore } from "../../platform/key-value-store";
 import type { NetworkStatus } from "../../platform/network-status";

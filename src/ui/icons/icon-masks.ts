@@ -4,7 +4,7 @@
 import { type CSSResult, unsafeCSS } from "lit";
 
 /** The SVG as a CSS image, for `mask-image`. */
-function iconImage(svg: string): CSSResult {
+export function iconImage(svg: string): CSSResult {
   return unsafeCSS(`url("data:image/svg+xml,${encodeURIComponent(svg.trim())}")`);
 }
 

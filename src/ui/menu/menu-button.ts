@@ -1,8 +1,9 @@
 /**
  * `<ui-menu-button>`: the button in a screen's header that slides the enabled side menu in. On a
- * screen pushed onto a stack it is the back button instead ("Atrás"): an installed app without a back
+ * screen pushed onto a stack it is the back button instead: an installed app without a back
  * key has no other way back from there. It is hidden while it has nothing to do: on a stack's root
- * with no menu enabled, or with the menu already beside the content on a wide screen.
+ * with no menu enabled, or with the menu already beside the content on a wide screen. It draws the
+ * registered icon `menu`; its accessible name is the `menu` label (`setLabels`).
  *
  *   <ui-toolbar><ui-menu-button slot="start"></ui-menu-button><ui-title>Talleres</ui-title></ui-toolbar>
  */
@@ -11,8 +12,12 @@ import { customElement, property, state } from "lit/decorators.js";
 import "../icons/icon";
 import { canGoBack } from "../nav/position";
 import { focusRing, headerIconButtonStyles, hiddenStyles } from "../theme/widget-styles";
+import { uiLabels } from "./labels";
 import { menuController } from "./menu-controller";
 
+/**
+ * Slides the enabled side menu in (the back button on a pushed screen); hidden while there is nothing to open. Draws the registered icon `menu`, named by the `menu` label.
+ */
 @customElement("ui-menu-button")
 export class MenuButton extends LitElement {
   static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
@@ -52,7 +57,7 @@ export class MenuButton extends LitElement {
       void import("./back-button");
       return html`<ui-back-button></ui-back-button>`;
     }
-    return html`<button type="button" aria-label="Menú" aria-expanded=${this.expanded ? "true" : "false"}
+    return html`<button type="button" aria-label=${uiLabels().menu} aria-expanded=${this.expanded ? "true" : "false"}
       @click=${() => menuController.toggle(this.menu)}>
       <ui-icon name="menu"></ui-icon>
     </button>`;

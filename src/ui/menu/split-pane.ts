@@ -39,6 +39,16 @@ function afterLoadWhenIdle(work: () => void): void {
   else window.addEventListener("load", idle, { once: true });
 }
 
+/**
+ * The side menus and the content: the enabled menu beside the content from 992 px of width, sliding in over it below.
+ *
+ * @slot menu - The side menus (`<nav>` elements with an id); the disabled ones are `hidden`.
+ * @slot - The content, usually the main `<ui-nav>`.
+ * @csspart menu - The box of the enabled menu.
+ * @csspart main - The box of the content.
+ * @csspart backdrop - The shade over the content while a menu is slid in.
+ * @cssprop --ui-backdrop - The shade's colour.
+ */
 @customElement("ui-split-pane")
 export class SplitPane extends LitElement implements MenuHost {
   static override styles = css`
@@ -125,6 +135,7 @@ export class SplitPane extends LitElement implements MenuHost {
   @property({ type: Boolean, reflect: true }) wide = false;
   /** True while the menu slides over the content. */
   @property({ type: Boolean, reflect: true }) open = false;
+  /** Set while a menu is enabled. */
   @property({ type: Boolean, reflect: true, attribute: "has-menu" }) hasMenu = false;
 
   private readonly media = globalThis.matchMedia?.(fromBreakpoint("lg"));

@@ -5,8 +5,8 @@
 import { type AddressNode, formatAddress, parseAddress, type TabContainers } from "./address";
 import { NavChangeEvent } from "./events";
 import type { NavElement } from "./nav-element";
+import type { NavController } from "./page";
 import type { PageRegistry } from "./registry";
-import type { NavController } from "./types";
 
 export interface AddressSyncOptions {
   readonly registry: PageRegistry;

@@ -1,8 +1,8 @@
 // Events through which the stacks and tab containers talk to whatever holds them.
 import type { AddressNode } from "./address";
 import type { ChildNav, NavChangeKind } from "./nav-stack";
+import type { TabsController } from "./page";
 import type { PageRegistry } from "./registry";
-import type { TabsController } from "./types";
 
 /** A stack changed or a tab was selected; bubbles out of every shadow root up to the app. */
 export class NavChangeEvent extends Event {

@@ -5,21 +5,20 @@ import { customElement, property } from "lit/decorators.js";
 import type { AddressNode } from "./address";
 import { ChildNavEvent, type HostedTabs, NavChangeEvent } from "./events";
 import { type NavChangeKind, type NavDirection, type NavHost, type NavOptions, NavStack } from "./nav-stack";
-import { PageElement } from "./page";
+import { type NavController, PageElement, type TabsController } from "./page";
 import { setStackPosition } from "./position";
 import type { PageRegistry } from "./registry";
 import { runPageTransition } from "./transition";
-import {
-  type NavController,
-  NavParams,
-  type NavParamValues,
-  type PageComponent,
-  type PageRef,
-  type TabsController,
-} from "./types";
+import { NavParams, type NavParamValues, type PageComponent, type PageRef } from "./types";
 
 const SHOWN = "nav-shown";
 
+/**
+ * A navigation stack: its screens are its children, only the top one shown.
+ *
+ * @slot - The stack's screens, which the stack puts there itself.
+ * @fires ui-nav-change - NavChangeEvent: a screen was pushed, popped or set as root (bubbles to the app).
+ */
 @customElement("ui-nav")
 export class NavElement extends LitElement implements NavController {
   static override styles = css`

@@ -6,8 +6,9 @@ import "../icons/icon";
 import type { AddressNode } from "./address";
 import { ChildNavEvent, NavChangeEvent } from "./events";
 import { NavElement } from "./nav-element";
+import type { TabInfo, TabsController } from "./page";
 import type { PageRegistry } from "./registry";
-import type { PageRef, TabInfo, TabsController } from "./types";
+import type { PageRef } from "./types";
 
 export interface TabDefinition {
   readonly title: string;
@@ -27,6 +28,13 @@ export function initialTabIndex(tabIndex: unknown, tabCount: number): number {
 
 const SELECTED = "tab-selected";
 
+/**
+ * A tab container: a bar of tab buttons and one navigation stack per tab, each made when its tab is first selected.
+ *
+ * @slot - The tabs' stacks, which the container puts there itself.
+ * @fires ui-child-nav - ChildNavEvent: sent as it connects, so that the stack holding its screen takes it on.
+ * @fires ui-nav-change - NavChangeEvent: a tab was selected.
+ */
 @customElement("ui-tabs")
 export class TabsElement extends LitElement implements TabsController {
   static override styles = css`

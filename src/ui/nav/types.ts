@@ -1,5 +1,4 @@
-// The navigation contract shared by the stack, the tab container and every screen.
-import type { PageElement } from "./page";
+// What a navigation is given: screens by component or registered name, with their parameters.
 
 /** Navigation parameters handed to a screen; read with `navParams.get(name)`. */
 export type NavParamValues = Record<string, unknown>;
@@ -27,30 +26,4 @@ export type PageRef = PageComponent | string;
 export interface NavOptions {
   /** False skips the transition (a stack rebuilt from an address). */
   animate?: boolean;
-}
-
-export interface NavController {
-  /** Pushes a fresh instance of the screen with its parameters; resolves once it is active. */
-  push(page: PageRef, params?: NavParamValues, options?: NavOptions): Promise<void>;
-  /** Removes the top screen (never the root); resolves once the one beneath is active. */
-  pop(options?: NavOptions): Promise<void>;
-  /** Replaces every screen of the stack with a fresh instance; rejects for an unknown name. */
-  setRoot(page: PageRef, params?: NavParamValues, options?: NavOptions): Promise<void>;
-  /** The screen on top of the stack, if any. */
-  getActive(): PageElement | undefined;
-  /** The child navigation hosted by the top screen (the tab container), if any. */
-  getActiveChildNav(): TabsController | undefined;
-  /** How many screens the stack holds. */
-  length(): number;
-}
-
-export interface TabsController {
-  select(index: number): void;
-  getSelected(): TabInfo | undefined;
-}
-
-export interface TabInfo {
-  readonly index: number;
-  readonly root: PageComponent;
-  readonly nav: NavController;
 }

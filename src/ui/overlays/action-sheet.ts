@@ -13,14 +13,14 @@
 import { css, html, nothing, unsafeCSS } from "lit";
 import { customElement } from "lit/decorators.js";
 import "../icons/icon";
-import type { IconName } from "../icons/icon-names";
 import "../theme/install";
 import { currentLook } from "../theme/look";
 import { dialogStyles, OverlayElement } from "./overlay-element";
 
 export interface ActionSheetButton {
   text: string;
-  icon?: IconName;
+  /** A registered icon's name. */
+  icon?: string;
   role?: "cancel" | "destructive";
   handler?: () => void;
 }
@@ -30,6 +30,9 @@ export interface ActionSheetOptions {
   buttons: ActionSheetButton[];
 }
 
+/**
+ * A sheet of choices rising from the bottom (a `dialog` named by its title); opened by `showActionSheet`.
+ */
 @customElement("ui-action-sheet")
 export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined> {
   static override styles = [

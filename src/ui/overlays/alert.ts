@@ -52,6 +52,9 @@ export interface AlertResult {
   values: AlertValues;
 }
 
+/**
+ * An alert dialog (role `alertdialog`) with buttons or text inputs; opened by `showAlert`.
+ */
 @customElement("ui-alert")
 export class UiAlert extends OverlayElement<AlertResult> {
   static override styles = [

@@ -25,7 +25,7 @@ export interface ToastOptions {
 }
 
 /** Fired by a toast when its action button is tapped. */
-class ToastActionEvent extends Event {
+export class ToastActionEvent extends Event {
   static readonly eventName = "ui-toast-action";
   constructor() {
     super(ToastActionEvent.eventName);
@@ -34,6 +34,13 @@ class ToastActionEvent extends Event {
 
 const enterMs = 200;
 
+/**
+ * A short message at the bottom of the screen (role `status`); opened by `showToast`.
+ *
+ * @slot - The message.
+ * @csspart box - The toast's box.
+ * @fires ui-toast-action - ToastActionEvent: the toast's action button was tapped.
+ */
 @customElement("ui-toast")
 export class UiToast extends LitElement {
   static override styles = css`

@@ -1,8 +1,9 @@
-// The app's named theme colours and the page's own surface and text colours, each with a light and a
-// dark counterpart. They become CSS custom properties on the document root, switched by the device's
-// colour scheme; a widget's `color` attribute picks a named colour. The sheet of properties is written
-// into the page's head when the app is built (config/theme-style-plugin.ts), so that the colours are
-// there before any script and the values never travel in the app's code.
+// The framework's named theme colours and the page's own surface and text colours, each with a light
+// and a dark counterpart; an app adds colours of its own. They become CSS custom properties on the
+// document root, switched by the device's colour scheme; a widget's `color` attribute picks a named
+// colour. The sheet of properties is meant for the page's head, written when the app is built, so that
+// the colours are there before any script and the values never travel in the app's code.
+import type { FrameworkColor } from "./color-names";
 
 export interface ThemeColorValues {
   /** The colour itself: fills, borders, bars. */
@@ -15,53 +16,31 @@ export interface ThemeColorValues {
 
 export type ColorScheme = "light" | "dark";
 
-/** The colour names, which the widgets' `color` attribute takes. */
-export const themeColorNames = [
-  "primary",
-  "secondary",
-  "danger",
-  "light",
-  "dark",
-  "star-selected",
-  "star-disselected",
-  "twitter",
-  "github",
-  "instagram",
-  "youtube",
-] as const;
-
-export type ThemeColor = (typeof themeColorNames)[number];
-
-export const themeColors: Record<ThemeColor, ThemeColorValues> = {
-  primary: { base: "#387ef5", contrast: "#ffffff", strong: "#2b67d1" },
-  secondary: { base: "#32db64", contrast: "#ffffff", strong: "#1b7f3b" },
-  danger: { base: "#f53d3d", contrast: "#ffffff", strong: "#c9302c" },
-  light: { base: "#f4f5f8", contrast: "#000000", strong: "#5b5f66" },
-  dark: { base: "#222428", contrast: "#ffffff", strong: "#222428" },
-  "star-selected": { base: "#f4a300", contrast: "#000000", strong: "#b57900" },
-  "star-disselected": { base: "#c4c4c4", contrast: "#000000", strong: "#8a8a8a" },
-  twitter: { base: "#1da1f2", contrast: "#ffffff", strong: "#1a8cd8" },
-  github: { base: "#24292e", contrast: "#ffffff", strong: "#24292e" },
-  instagram: { base: "#e1306c", contrast: "#ffffff", strong: "#d6246e" },
-  youtube: { base: "#ff0000", contrast: "#ffffff", strong: "#d40000" },
-};
+/** Named colours with their values in each scheme. */
+export type ColorPalette<Name extends string = string> = Readonly<
+  Record<ColorScheme, Readonly<Record<Name, ThemeColorValues>>>
+>;
 
 /**
- * The same colours on the dark page: the text forms lighter so that they read on dark surfaces,
- * and what is drawn on them dark. "light" and "dark" keep their meaning (a pale and a deep fill).
+ * The framework's own colours: the widgets name them. On the dark page the text forms are lighter so
+ * that they read on dark surfaces, and what is drawn on them dark; "light" and "dark" keep their
+ * meaning there (a pale and a deep fill).
  */
-export const darkThemeColors: Record<ThemeColor, ThemeColorValues> = {
-  primary: { base: "#4d8ef7", contrast: "#0b1a33", strong: "#8ab4f8" },
-  secondary: { base: "#32db64", contrast: "#06230f", strong: "#5fd68a" },
-  danger: { base: "#f55a5a", contrast: "#2b0606", strong: "#ff8a80" },
-  light: { base: "#3a3d44", contrast: "#ffffff", strong: "#c3c7cf" },
-  dark: { base: "#e6e7ea", contrast: "#121316", strong: "#e6e7ea" },
-  "star-selected": { base: "#f4a300", contrast: "#000000", strong: "#f4b400" },
-  "star-disselected": { base: "#5f636b", contrast: "#ffffff", strong: "#80858e" },
-  twitter: { base: "#1da1f2", contrast: "#04131d", strong: "#4db5f5" },
-  github: { base: "#e6e7ea", contrast: "#121316", strong: "#d5d8dd" },
-  instagram: { base: "#e1306c", contrast: "#230410", strong: "#f06595" },
-  youtube: { base: "#ff0000", contrast: "#ffffff", strong: "#ff5252" },
+export const frameworkColors: ColorPalette<FrameworkColor> = {
+  light: {
+    primary: { base: "#387ef5", contrast: "#ffffff", strong: "#2b67d1" },
+    secondary: { base: "#32db64", contrast: "#ffffff", strong: "#1b7f3b" },
+    danger: { base: "#f53d3d", contrast: "#ffffff", strong: "#c9302c" },
+    light: { base: "#f4f5f8", contrast: "#000000", strong: "#5b5f66" },
+    dark: { base: "#222428", contrast: "#ffffff", strong: "#222428" },
+  },
+  dark: {
+    primary: { base: "#4d8ef7", contrast: "#0b1a33", strong: "#8ab4f8" },
+    secondary: { base: "#32db64", contrast: "#06230f", strong: "#5fd68a" },
+    danger: { base: "#f55a5a", contrast: "#2b0606", strong: "#ff8a80" },
+    light: { base: "#3a3d44", contrast: "#ffffff", strong: "#c3c7cf" },
+    dark: { base: "#e6e7ea", contrast: "#121316", strong: "#e6e7ea" },
+  },
 };
 
 /** The page's surfaces and texts, by scheme. Widgets read them as `--ui-<name>`. */
@@ -124,20 +103,13 @@ export const surfaceColors: Record<ColorScheme, SurfaceColors> = {
   },
 };
 
-const names = new Set<string>(themeColorNames);
-
-export function isThemeColor(name: string | null | undefined): name is ThemeColor {
-  return name != null && names.has(name);
-}
-
 /** The named colours of a scheme as custom properties: `--ui-color-<name>`, `-contrast` and `-strong`. */
-export function colorCustomProperties(scheme: ColorScheme = "light"): string {
-  const colors: Record<ThemeColor, ThemeColorValues> = scheme === "dark" ? darkThemeColors : themeColors;
-  return themeColorNames
-    .map((name) => {
-      const { base, contrast, strong } = colors[name];
-      return `--ui-color-${name}:${base};--ui-color-${name}-contrast:${contrast};--ui-color-${name}-strong:${strong};`;
-    })
+export function colorCustomProperties(scheme: ColorScheme, colors: ColorPalette = frameworkColors): string {
+  return Object.entries(colors[scheme])
+    .map(
+      ([name, { base, contrast, strong }]) =>
+        `--ui-color-${name}:${base};--ui-color-${name}-contrast:${contrast};--ui-color-${name}-strong:${strong};`,
+    )
     .join("");
 }
 
@@ -148,17 +120,29 @@ export function surfaceCustomProperties(scheme: ColorScheme): string {
     .join("");
 }
 
-/** Both schemes' custom properties: the light ones on the root, the dark ones under the media query. */
-export function themeColorSheet(): string {
-  const scheme = (s: ColorScheme) => colorCustomProperties(s) + surfaceCustomProperties(s);
+/** The framework's colours and the app's in one palette; an app's colour of the same name wins. */
+export function withFrameworkColors(appColors: ColorPalette): ColorPalette {
+  return {
+    light: { ...frameworkColors.light, ...appColors.light },
+    dark: { ...frameworkColors.dark, ...appColors.dark },
+  };
+}
+
+/**
+ * Both schemes' custom properties, the framework's colours and `appColors`: the light ones on the
+ * root, the dark ones under the media query.
+ */
+export function themeColorSheet(appColors: ColorPalette = { light: {}, dark: {} }): string {
+  const colors = withFrameworkColors(appColors);
+  const scheme = (s: ColorScheme) => colorCustomProperties(s, colors) + surfaceCustomProperties(s);
   return `:root{${scheme("light")}}@media (prefers-color-scheme: dark){:root{${scheme("dark")}}}`;
 }
 
 /**
- * The colour of the browser's and the system's bars around the app, by scheme: the app's theme
- * colour on the light page (as its manifest gives it), the toolbars' own on the dark one, where a
- * bright bar would glare above dark screens.
+ * The colour of the browser's and the system's bars around the app, by scheme: the primary colour on
+ * the light page (as an app's manifest gives it), the toolbars' own on the dark one, where a bright
+ * bar would glare above dark screens.
  */
 export function barColor(scheme: ColorScheme): string {
-  return scheme === "light" ? themeColors.primary.base : surfaceColors.dark["toolbar-background"];
+  return scheme === "light" ? frameworkColors.light.primary.base : surfaceColors.dark["toolbar-background"];
 }

@@ -1,6 +1,7 @@
-// The app's global stylesheet: the tokens of each look, the device's text size, colour scheme and
-// motion preferences. Widgets read the tokens through inherited custom properties. The colours
-// themselves come with the page (colors.ts).
+// The framework's global stylesheet: the tokens of each look, the device's text size, colour scheme
+// and motion preferences. Widgets read the tokens through inherited custom properties. It belongs at
+// the start of the page's head, written there by the build like the colours (colors.ts), so that it
+// is there before any script and never travels in the app's code.
 
 export const globalStyles = `
 :root {

@@ -1,6 +1,5 @@
-// Puts the global stylesheet and the look attribute on the document, once. Every widget imports
-// this module, so a page that uses any widget has the theme.
-import { globalStyles } from "./global-styles";
+// Puts the look attribute on the document, once; every widget imports this module. The global
+// stylesheet (global-styles.ts) and the colours come with the page's head, written by the build.
 import { currentLook } from "./look";
 
 let installed = false;
@@ -9,10 +8,6 @@ function installTheme(doc: Document | undefined = globalThis.document): void {
   if (installed || !doc) return;
   installed = true;
   doc.documentElement.setAttribute("look", currentLook());
-  const style = doc.createElement("style");
-  style.dataset.uiTheme = "";
-  style.textContent = globalStyles;
-  doc.head.prepend(style);
 }
 
 installTheme();

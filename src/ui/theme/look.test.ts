@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { lookFor } from "./look";
+import { currentLook, lookFor, setLook } from "./look";
 
 const iPhone =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
@@ -24,5 +25,15 @@ describe("lookFor", () => {
     { device: "an iPhone forced to md", setting: "md", userAgent: iPhone, touch: 5, look: "md" },
   ] as const)("$device gets the $look look", ({ setting, userAgent, touch, look }) => {
     expect(lookFor(setting, { userAgent, maxTouchPoints: touch })).toBe(look);
+  });
+});
+
+describe("setLook", () => {
+  it("makes the chosen look this run's, on the document too; '' takes the device's", () => {
+    setLook("ios", document);
+    expect([currentLook(), document.documentElement.getAttribute("look")]).toEqual(["ios", "ios"]);
+    setLook("", document);
+    expect(currentLook()).toBe(lookFor("", navigator));
+    expect(document.documentElement.getAttribute("look")).toBe(currentLook());
   });
 });

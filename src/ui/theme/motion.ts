@@ -3,7 +3,7 @@
 /** No transition of the framework lasts longer. */
 export const maxTransitionMs = 300;
 
-function prefersReducedMotion(): boolean {
+export function prefersReducedMotion(): boolean {
   return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
 

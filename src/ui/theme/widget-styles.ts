@@ -1,19 +1,5 @@
-// Styles shared by the widgets' shadow roots: the `color` attribute and the focus ring.
-import { css, unsafeCSS } from "lit";
-import { themeColorNames } from "./colors";
-
-/**
- * Maps `color="<name>"` on the host to `--ui-c` (the colour), `--ui-c-contrast` (drawn on it) and
- * `--ui-c-strong` (the colour as text on the page).
- */
-export const colorStyles = unsafeCSS(
-  themeColorNames
-    .map(
-      (name) =>
-        `:host([color="${name}"]){--ui-c:var(--ui-color-${name});--ui-c-contrast:var(--ui-color-${name}-contrast);--ui-c-strong:var(--ui-color-${name}-strong)}`,
-    )
-    .join(""),
-);
+// Styles shared by the widgets' shadow roots: the focus ring, `hidden`, the header's icon buttons.
+import { css } from "lit";
 
 export const focusRing = css`
   :focus-visible {

@@ -19,14 +19,29 @@
  * `--ui-button-focus-color` (the focus ring, for a button whose surroundings would hide it); part
  * `native`.
  */
-import { css, html, LitElement, nothing } from "lit";
+import { css, html, LitElement, nothing, type PropertyValues } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import "../theme/install";
-import { colorStyles, focusRing, hiddenStyles } from "../theme/widget-styles";
+import { paintColor } from "../theme/color-names";
+import { focusRing, hiddenStyles } from "../theme/widget-styles";
 
 export type ButtonFill = "solid" | "outline" | "clear";
 
+/**
+ * A real `<button>` inside (an `<a>` with `href`), styled by the theme and its `fill`, `size`, `expand` and `color`.
+ *
+ * @slot - The button's text.
+ * @slot start - An icon before the text.
+ * @slot end - An icon after the text.
+ * @csspart native - The inner button or link.
+ * @cssprop --ui-button-padding - Inline padding.
+ * @cssprop --ui-button-min-height - Least height (never under 44 px to the touch).
+ * @cssprop --ui-button-height - Height.
+ * @cssprop --ui-button-radius - Corner radius.
+ * @cssprop --ui-button-focus-offset - Offset of the focus ring.
+ * @cssprop --ui-button-focus-color - Colour of the focus ring, where its surroundings would hide the usual one.
+ */
 @customElement("ui-button")
 export class UiButton extends LitElement {
   static formAssociated = true;
@@ -34,7 +49,6 @@ export class UiButton extends LitElement {
 
   static override styles = [
     hiddenStyles,
-    colorStyles,
     focusRing,
     css`
       :host {
@@ -129,20 +143,31 @@ export class UiButton extends LitElement {
     `,
   ];
 
+  /** "solid", "outline" or "clear". */
   @property({ reflect: true }) fill: ButtonFill = "solid";
+  /** A smaller or larger text and height. */
   @property({ reflect: true }) size?: "small" | "large";
+  /** Full width: "block" rounded, "full" with square edges. */
   @property({ reflect: true }) expand?: "block" | "full";
+  /** A theme colour's name; primary when not set. */
   @property({ reflect: true }) color?: string;
+  /** A "submit" button submits the form around it, a "reset" one resets it. */
   @property() type: "button" | "submit" | "reset" = "button";
+  /** Takes no taps and shows faded. */
   @property({ type: Boolean, reflect: true }) disabled = false;
+  /** A link to this address instead of a button. */
   @property() href?: string;
+  /** The link's target. */
   @property() target?: string;
+  /** The link's relation. */
   @property() rel?: string;
   /** Accessible name of the inner control. */
   @property() label?: string;
   /** `aria-current` of the inner control. */
   @property() current?: string;
+  /** An `aria-label` on the host, moved to the inner control. */
   @property({ attribute: "aria-label" }) hostLabel?: string;
+  /** An `aria-current` on the host, moved to the inner control. */
   @property({ attribute: "aria-current" }) hostCurrent?: string;
 
   private readonly internals =
@@ -163,6 +188,10 @@ export class UiButton extends LitElement {
     if (!form) return;
     if (this.type === "submit") form.requestSubmit();
     else if (this.type === "reset") form.reset();
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has("color")) paintColor(this, this.color);
   }
 
   override render() {

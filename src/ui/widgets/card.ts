@@ -17,6 +17,16 @@ import "../theme/install";
 import { focusRing, hiddenStyles } from "../theme/widget-styles";
 import { HeadingElement } from "./heading-element";
 
+/**
+ * A raised block with a picture, things over the picture and its content; with `button` or `href` the whole card is one control.
+ *
+ * @slot media - A picture spanning the card's width.
+ * @slot overlay - Elements over the picture, positioned within its box.
+ * @slot - The rest: `<ui-card-header>`, `<ui-card-content>`.
+ * @csspart native - The card's own box (the button or link with `button` or `href`).
+ * @csspart media - The picture's box.
+ * @csspart overlay - The box over the picture.
+ */
 @customElement("ui-card")
 export class UiCard extends LitElement {
   static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
@@ -91,8 +101,11 @@ export class UiCard extends LitElement {
     `,
   ];
 
+  /** The whole card is one button. */
   @property({ type: Boolean, reflect: true }) button = false;
+  /** The whole card is a link to this address. */
   @property() href?: string;
+  /** The link's target. */
   @property() target?: string;
   /** Accessible name of the card's control, when its text is not enough. */
   @property() label?: string;
@@ -121,6 +134,11 @@ export class UiCard extends LitElement {
   }
 }
 
+/**
+ * The header of a card, holding its `<ui-card-title>`.
+ *
+ * @slot - The title and any line beside it.
+ */
 @customElement("ui-card-header")
 export class UiCardHeader extends LitElement {
   static override styles = [
@@ -137,6 +155,11 @@ export class UiCardHeader extends LitElement {
   }
 }
 
+/**
+ * A card's title: a heading of level 2, or `level`.
+ *
+ * @slot - The title's text.
+ */
 @customElement("ui-card-title")
 export class UiCardTitle extends HeadingElement {
   static override styles = [
@@ -152,6 +175,11 @@ export class UiCardTitle extends HeadingElement {
   ];
 }
 
+/**
+ * The text of a card.
+ *
+ * @slot - The content.
+ */
 @customElement("ui-card-content")
 export class UiCardContent extends LitElement {
   static override styles = [

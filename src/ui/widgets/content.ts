@@ -13,6 +13,13 @@ import "../theme/install";
 import { transitionMs } from "../theme/motion";
 import { hiddenStyles } from "../theme/widget-styles";
 
+/**
+ * The scrolling area of a screen, below its `<ui-header>`; `padding` gives it a margin all round.
+ *
+ * @slot - The screen's content.
+ * @slot refresher - A `<ui-refresher>` inside the content moves itself here, above the content.
+ * @csspart inner - The box that holds the content inside the scrolling area.
+ */
 @customElement("ui-content")
 export class UiContent extends LitElement {
   static override styles = [
@@ -38,6 +45,7 @@ export class UiContent extends LitElement {
     `,
   ];
 
+  /** A margin all round the content. */
   @property({ type: Boolean, reflect: true }) padding = false;
 
   /** The element whose scroll position moves. */

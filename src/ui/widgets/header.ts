@@ -12,11 +12,18 @@
  * `<ui-header transparent>` has no background or border of its own and lies over the content, so
  * that what is beneath shows through. `<ui-toolbar color="primary">` paints a bar in a theme colour.
  */
-import { css, html, LitElement } from "lit";
+import { css, html, LitElement, type PropertyValues } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import "../theme/install";
-import { colorStyles, hiddenStyles } from "../theme/widget-styles";
+import { paintColor } from "../theme/color-names";
+import { hiddenStyles } from "../theme/widget-styles";
 
+/**
+ * The bar area at the top of a screen, holding its `<ui-toolbar>`s; `transparent` lies over the content.
+ *
+ * @slot - The toolbars.
+ * @cssprop --ui-safe-area-top - The inset above the bar (a phone's notch); the device's own by default.
+ */
 @customElement("ui-header")
 export class UiHeader extends LitElement {
   static override styles = [
@@ -44,6 +51,7 @@ export class UiHeader extends LitElement {
     `,
   ];
 
+  /** No background or border of its own; lies over the content. */
   @property({ type: Boolean, reflect: true }) transparent = false;
 
   override render() {
@@ -51,11 +59,17 @@ export class UiHeader extends LitElement {
   }
 }
 
+/**
+ * A bar with a `<ui-title>` and buttons at its ends; `color` paints it in a theme colour.
+ *
+ * @slot - The title.
+ * @slot start - Buttons before the title (menu, back).
+ * @slot end - Buttons after the title.
+ */
 @customElement("ui-toolbar")
 export class UiToolbar extends LitElement {
   static override styles = [
     hiddenStyles,
-    colorStyles,
     css`
       :host {
         display: block;
@@ -95,7 +109,12 @@ export class UiToolbar extends LitElement {
     `,
   ];
 
+  /** A theme colour's name: the bar is painted in it. */
   @property({ reflect: true }) color?: string;
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has("color")) paintColor(this, this.color);
+  }
 
   override render() {
     return html`<div class="bar">
@@ -106,6 +125,11 @@ export class UiToolbar extends LitElement {
   }
 }
 
+/**
+ * The title of a toolbar.
+ *
+ * @slot - The title's text.
+ */
 @customElement("ui-title")
 export class UiTitle extends LitElement {
   static override styles = [

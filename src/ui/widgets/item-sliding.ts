@@ -127,6 +127,11 @@ export const itemSlidingStyles = css`
   }
 `;
 
+/**
+ * A list row whose face slides sideways to uncover its options; no shadow root of its own (its styles: `itemSlidingStyles`).
+ *
+ * @fires ui-sliding - UiSlidingEvent: the row opened or closed.
+ */
 export class UiItemSliding extends HTMLElement {
   private amount = 0;
   private dragFrom = 0;
@@ -256,7 +261,11 @@ export class UiItemSliding extends HTMLElement {
 
 customElements.define("ui-item-sliding", UiItemSliding);
 
-/** The option buttons behind a sliding row of widgets, at its end. */
+/**
+ * The option buttons behind a sliding row of widgets, at its end.
+ *
+ * @slot - The options: `<ui-button>`s.
+ */
 @customElement("ui-item-options")
 export class UiItemOptions extends LitElement {
   static override styles = [

@@ -12,11 +12,12 @@
  * while the group's rows scroll beneath it. `<ui-item-group>` wraps one divider and its rows, so
  * that each divider is pinned only while its own rows pass.
  */
-import { css, html, LitElement, nothing } from "lit";
+import { css, html, LitElement, nothing, type PropertyValues } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import "../theme/install";
-import { colorStyles, focusRing, hiddenStyles } from "../theme/widget-styles";
+import { paintColor } from "../theme/color-names";
+import { focusRing, hiddenStyles } from "../theme/widget-styles";
 
 /** The box of a whole-row control, shared with the rows that screens build of plain elements. */
 export const itemRowDeclarations = css`
@@ -53,12 +54,21 @@ const chevron = html`<svg class="detail" viewBox="0 0 24 24" aria-hidden="true" 
   <path d="M9 6l6 6l-6 6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
 </svg>`;
 
+/**
+ * A list row; with `button` a real button, with `href` a link; `detail` adds a disclosure arrow.
+ *
+ * @slot - The row's text (`h2`, `h3` and `p` are styled).
+ * @slot start - An icon or avatar before the text.
+ * @slot end - Something after the text.
+ * @csspart native - The row's box: the button or link when it is one.
+ * @cssprop --ui-item-border - The separator under the row.
+ * @cssprop --ui-background-item - The row's background.
+ */
 @customElement("ui-item")
 export class UiItem extends LitElement {
   static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
   static override styles = [
     hiddenStyles,
-    colorStyles,
     focusRing,
     css`
       :host {
@@ -149,24 +159,39 @@ export class UiItem extends LitElement {
     `,
   ];
 
+  /** The row is a real button. */
   @property({ type: Boolean, reflect: true }) button = false;
+  /** A disclosure arrow at the end. */
   @property({ type: Boolean, reflect: true }) detail = false;
+  /** Takes no taps and shows faded. */
   @property({ type: Boolean, reflect: true }) disabled = false;
+  /** The separator under the row: "inset" (default), "full" or "none". */
   @property({ reflect: true }) lines?: "full" | "inset" | "none";
+  /** A theme colour's name: the row is painted in it. */
   @property({ reflect: true }) color?: string;
+  /** The row is a link to this address. */
   @property() href?: string;
+  /** The link's target. */
   @property() target?: string;
+  /** The link's relation. */
   @property() rel?: string;
+  /** The button's type. */
   @property() type: "button" | "submit" | "reset" = "button";
   /** Accessible name of the inner control, when its text is not. */
   @property() label?: string;
   /** `aria-current` of the inner control ("page" for the highlighted menu row). */
   @property() current?: string;
+  /** An `aria-label` on the host, moved to the inner control. */
   @property({ attribute: "aria-label" }) hostLabel?: string;
+  /** An `aria-current` on the host, moved to the inner control. */
   @property({ attribute: "aria-current" }) hostCurrent?: string;
 
   override click(): void {
     this.renderRoot.querySelector<HTMLElement>(".native")?.click();
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has("color")) paintColor(this, this.color);
   }
 
   override render() {
@@ -206,6 +231,11 @@ export class UiItem extends LitElement {
   }
 }
 
+/**
+ * A group's heading row, pinned at the top of the scrolling area while its rows pass.
+ *
+ * @slot - The heading.
+ */
 @customElement("ui-item-divider")
 export class UiItemDivider extends LitElement {
   static override styles = [
@@ -225,6 +255,11 @@ export class UiItemDivider extends LitElement {
   }
 }
 
+/**
+ * One divider and its rows, so that the divider is pinned only while its own rows pass.
+ *
+ * @slot - The divider and the rows.
+ */
 @customElement("ui-item-group")
 export class UiItemGroup extends LitElement {
   static override styles = [

@@ -23,6 +23,11 @@ interface Closable extends Element {
   close(): Promise<void>;
 }
 
+/**
+ * A list of rows; `inset` makes it a rounded block with a margin, `lines="none"` takes the separators away.
+ *
+ * @slot - The rows: `<ui-list-header>`, `<ui-item>`, `<ui-item-divider>`, `<ui-item-group>`, `<ui-item-sliding>`.
+ */
 @customElement("ui-list")
 export class UiList extends LitElement {
   static override styles = [
@@ -50,7 +55,9 @@ export class UiList extends LitElement {
     `,
   ];
 
+  /** A rounded block with a margin. */
   @property({ type: Boolean, reflect: true }) inset = false;
+  /** The rows' separators; "none" takes them away. */
   @property({ reflect: true }) lines?: "none" | "full" | "inset";
 
   /** Closes every open sliding item of this list; true when one was open. */
@@ -70,6 +77,11 @@ export class UiList extends LitElement {
   }
 }
 
+/**
+ * A heading (level 2, or `level`) above a list's rows.
+ *
+ * @slot - The heading's text.
+ */
 @customElement("ui-list-header")
 export class UiListHeader extends HeadingElement {
   static override styles = [

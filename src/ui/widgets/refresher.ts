@@ -31,6 +31,11 @@ export class UiRefreshEvent extends Event {
 const maxPull = 140;
 const settleMs = 200;
 
+/**
+ * Pull to refresh for a `<ui-content>`: pulled past `pull-min` pixels and let go, it turns until `complete()`.
+ *
+ * @fires ui-refresh - UiRefreshEvent: the content was pulled far enough and let go.
+ */
 @customElement("ui-refresher")
 export class UiRefresher extends LitElement {
   static override styles = [
@@ -67,8 +72,10 @@ export class UiRefresher extends LitElement {
     `,
   ];
 
+  /** How far, in pixels, the content must be pulled to refresh. */
   @property({ type: Number, attribute: "pull-min" }) pullMin = 60;
   @state() private pull = 0;
+  /** "inactive", "pulling", "refreshing" or "completing". */
   @property({ reflect: true }) state: RefresherState = "inactive";
 
   private content: HTMLElement | undefined;

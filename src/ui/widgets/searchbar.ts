@@ -15,6 +15,12 @@ import { currentLook } from "../theme/look";
 import { hiddenStyles } from "../theme/widget-styles";
 import { UiInputEvent } from "./events";
 
+/**
+ * A search field in a search landmark, named by `label` or its placeholder.
+ *
+ * @csspart input - The search input.
+ * @fires ui-input - UiInputEvent: the text changed.
+ */
 @customElement("ui-searchbar")
 export class UiSearchbar extends LitElement {
   static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
@@ -66,8 +72,11 @@ export class UiSearchbar extends LitElement {
     `,
   ];
 
+  /** The text in the field. */
   @property() value = "";
+  /** The hint shown while the field is empty. */
   @property() placeholder = "";
+  /** The field's accessible name; the placeholder when not set. */
   @property() label?: string;
 
   override connectedCallback(): void {

@@ -21,6 +21,13 @@ import { UiChangeEvent } from "./events";
 
 let groups = 0;
 
+/**
+ * A row of choices that is a radio group; scrolls sideways when its buttons are wider than the row.
+ *
+ * @slot - The `<ui-segment-button>`s.
+ * @fires ui-change - UiChangeEvent: the selection changed.
+ * @cssprop --ui-segment-fade - How far the row fades out at a side where more buttons wait.
+ */
 @customElement("ui-segment")
 export class UiSegment extends LitElement {
   static override styles = [
@@ -138,6 +145,11 @@ export class UiSegment extends LitElement {
   }
 }
 
+/**
+ * One choice of a `<ui-segment>`: a real radio input, checked while its `value` is the segment's.
+ *
+ * @slot - The choice's text.
+ */
 @customElement("ui-segment-button")
 export class UiSegmentButton extends LitElement {
   static override styles = [
@@ -193,7 +205,9 @@ export class UiSegmentButton extends LitElement {
     `,
   ];
 
+  /** The choice's value: checked while it is the segment's. */
   @property() value = "";
+  /** Takes no taps. */
   @property({ type: Boolean, reflect: true }) disabled = false;
 
   /** The radio input, kept in the light DOM so that the group's radios share one tree. */

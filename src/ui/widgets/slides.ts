@@ -31,6 +31,14 @@ export class UiSlideChangeStartEvent extends Event {
   }
 }
 
+/**
+ * Slides swiped sideways (finger, mouse or arrow keys), with a pager of one dot per slide; built on swiper.
+ *
+ * @slot - The `<ui-slide>`s.
+ * @csspart swiper - The sliding track.
+ * @csspart pager - The row of dots.
+ * @fires ui-slide-change-start - UiSlideChangeStartEvent: a move to another slide begins.
+ */
 @customElement("ui-slides")
 export class UiSlides extends LitElement {
   static override styles = [
@@ -234,7 +242,11 @@ export class UiSlides extends LitElement {
   }
 }
 
-/** One slide: fills the slide view. */
+/**
+ * One slide: fills the slide view.
+ *
+ * @slot - The slide's content.
+ */
 @customElement("ui-slide")
 export class UiSlide extends LitElement {
   static override styles = [

@@ -56,13 +56,18 @@ function scrollingAncestor(element: Element): HTMLElement | undefined {
   return undefined;
 }
 
+/**
+ * A long list of which only the rows near the visible part are built, in the light DOM so that the screen's styles apply.
+ */
 @customElement("ui-virtual-list")
 export class UiVirtualList<T = unknown> extends LitElement {
   @property({ attribute: false }) items: readonly T[] = [];
   @property({ attribute: false }) renderItem: (item: T, index: number) => TemplateResult | string = (item) =>
     String(item);
   @property({ attribute: false }) keyFunction?: (item: T) => unknown;
+  /** The estimated height of a row in pixels, until rows are measured. */
   @property({ type: Number, attribute: "item-height" }) itemHeight = 50;
+  /** How far beyond each edge of the view rows are built, in pixels. */
   @property({ type: Number }) overhang = 400;
   @property({ attribute: false }) columns: ColumnSpec = 1;
 

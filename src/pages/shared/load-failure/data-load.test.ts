@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from "lit";
 import { describe, expect, it } from "vitest";
-import { Deferred } from "../../../platform/deferred";
+import { Deferred } from "../../../lib/deferred";
 import { DataLoad } from "./data-load";
 
 class Host implements ReactiveControllerHost {

@@ -1,7 +1,7 @@
 // A screen's request for conference data, kept so that it can be made again: a screen whose data
 // could not be read shows the failure notice in place of its list, and "Reintentar" asks anew.
 import type { ReactiveController, ReactiveControllerHost } from "lit";
-import type { Deferred } from "../../../platform/deferred";
+import type { Deferred } from "../../../lib/deferred";
 
 export class DataLoad<T> implements ReactiveController {
   /** True from a failed request until one succeeds. */

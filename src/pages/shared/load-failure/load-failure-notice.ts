@@ -1,7 +1,7 @@
 // What a screen shows in place of its list when the conference data could not be read (offline
 // before the app was ever kept for offline use, a broken file): a short message and a way to retry.
 import { css, html } from "lit";
-import "../../../ui/widgets/button";
+import "../../../ui/button";
 
 export const LOAD_FAILED_MESSAGE = "No se pudo cargar el programa. Revise su conexión.";
 const RETRY_LABEL = "Reintentar";

@@ -49,13 +49,10 @@ describe("StarRatingController", () => {
     [3, [S, S, S, D, D]],
     [4, [S, S, S, S, D]],
     [5, [S, S, S, S, S]],
-  ])("paintStars(%i) fills the slots of btn1..btn5", (rating, expected) => {
+  ])("paintStars(%i) fills the row's five slots", (rating, expected) => {
     const { stars, host } = make(storageOf());
     stars.paintStars(rating, "7");
     expect(row(stars, "7")).toEqual(expected);
-    expect([stars.btn1, stars.btn2, stars.btn3, stars.btn4, stars.btn5].map((m) => m.get("7"))).toEqual(
-      expected,
-    );
     expect(host.requestUpdate).toHaveBeenCalled();
     expect(row(stars, "8")).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });

@@ -2,9 +2,13 @@
 // WebStorage and repainted on a tap. Both rating screens hold one of these, each its own instance.
 import type { ReactiveController, ReactiveControllerHost } from "lit";
 import type { WebStorage } from "../../../platform/web-storage";
+import type { AppColor } from "../colors/app-color-names";
 import { starsFor } from "./rating-value";
 
-export type StarColor = "star-selected" | "star-disselected";
+export type StarColor = Extract<AppColor, "star-selected" | "star-disselected">;
+
+/** The colours of one item's five stars, star 1 first. */
+type StarRow = readonly [StarColor, StarColor, StarColor, StarColor, StarColor];
 
 /** A rated item as the screens list them: its key sits in `id`. */
 export interface RatedItem {
@@ -24,14 +28,8 @@ export interface StarRatingOptions {
 export class StarRatingController implements ReactiveController {
   readonly selected: StarColor = "star-selected";
   readonly disselected: StarColor = "star-disselected";
-  /** Slot k of item X is entry X of `btnk`; an absent entry is an unpainted star. */
-  readonly btn1 = new Map<string, StarColor>();
-  readonly btn2 = new Map<string, StarColor>();
-  readonly btn3 = new Map<string, StarColor>();
-  readonly btn4 = new Map<string, StarColor>();
-  readonly btn5 = new Map<string, StarColor>();
-
-  private readonly slots = [this.btn1, this.btn2, this.btn3, this.btn4, this.btn5] as const;
+  /** Each painted item's row by item key; an item without one shows unpainted stars. */
+  private readonly rows = new Map<string, StarRow>();
   private readonly prefix: string;
 
   constructor(
@@ -52,16 +50,15 @@ export class StarRatingController implements ReactiveController {
 
   /** Colour of star `k` (1 to 5) of the item, or undefined while it is unpainted. */
   colorOf(key: string, k: number): StarColor | undefined {
-    return this.slots[k - 1]?.get(key);
+    return this.rows.get(key)?.[k - 1];
   }
 
   /** Paints the row for a rating of 0 to 5; any other value, or a text that is no number, changes nothing. */
   paintStars(calificacion: number | string, key: string): void {
     const stars = starsFor(calificacion);
     if (stars === undefined) return;
-    this.slots.forEach((slot, index) => {
-      slot.set(key, index < stars ? this.selected : this.disselected);
-    });
+    const star = (k: number): StarColor => (k <= stars ? this.selected : this.disselected);
+    this.rows.set(key, [star(1), star(2), star(3), star(4), star(5)]);
     this.host.requestUpdate();
   }
 

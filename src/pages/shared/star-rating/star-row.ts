@@ -4,7 +4,7 @@ import star from "@tabler/icons/filled/star.svg?raw";
 import { css, html } from "lit";
 import { ifDefined } from "lit/directives/if-defined.js";
 import { repeat } from "lit/directives/repeat.js";
-import { iconMask } from "../../../ui/icons/icon-masks";
+import { iconMask } from "../../../ui/icon-masks";
 import type { StarRatingController } from "./star-rating-controller";
 
 const POSITIONS = [1, 2, 3, 4, 5] as const;

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it } from "vitest";
-import "../../../ui/icons/icon";
-import { isExtraIcon } from "../../../ui/icons/icon-names";
+import { iconSvgNow } from "../../../ui";
+import "../icons/icon";
 import { iconsDrawn } from "./icons-drawn";
 
 afterEach(() => document.body.replaceChildren());
 
 it("resolves once every icon is drawn, those that come in the icons' own chunk included", async () => {
-  expect(isExtraIcon("logo-facebook")).toBe(true);
+  expect(iconSvgNow("logo-facebook")).toBeUndefined();
   const host = document.createElement("div");
   const root = host.attachShadow({ mode: "open" });
   for (const name of ["home", "logo-facebook"]) {

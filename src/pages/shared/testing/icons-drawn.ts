@@ -1,8 +1,7 @@
 // For the screens' tests: waits until every icon on the page is drawn. The icons outside the shell's
 // set come in a chunk of their own; a test that ends before it arrives would have that load land in a
 // torn-down environment.
-import { isIconName } from "../../../ui/icons/icon-names";
-import { iconSvg } from "../../../ui/icons/icon-source";
+import { iconSvg, isIconName } from "../../../ui";
 
 function iconsIn(root: Document | ShadowRoot | Element): Element[] {
   const found: Element[] = [];

@@ -1,6 +1,5 @@
 // A navigation stack for screen tests: records what a screen asks of it and shows nothing.
-import type { PageElement } from "../../../ui/nav/page";
-import type { NavController, NavParamValues, PageRef, TabsController } from "../../../ui/nav/types";
+import type { NavController, NavParamValues, PageElement, PageRef, TabsController } from "../../../ui";
 
 export interface NavRequest {
   op: "push" | "pop" | "setRoot";

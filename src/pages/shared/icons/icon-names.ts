@@ -1,5 +1,5 @@
-// Every icon name the app uses, and where its drawing lives. Kept apart from the drawings so that
-// naming an icon costs nothing.
+// Every icon name the app uses: the shell's, drawn at once, and those that come with a chunk of their
+// own. Kept apart from the drawings so that naming an icon costs nothing.
 
 export const coreIconNames = [
   "home",
@@ -39,14 +39,3 @@ export const extraIconNames = [
 ] as const;
 
 export type IconName = (typeof coreIconNames)[number] | (typeof extraIconNames)[number];
-
-const extra = new Set<string>(extraIconNames);
-const all = new Set<string>([...coreIconNames, ...extraIconNames]);
-
-export function isIconName(name: string): name is IconName {
-  return all.has(name);
-}
-
-export function isExtraIcon(name: IconName): boolean {
-  return extra.has(name);
-}

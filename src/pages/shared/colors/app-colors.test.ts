@@ -1,16 +1,16 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { isThemeColor, registerColors } from "../../../ui";
 import {
   barColor,
   type ColorScheme,
   colorCustomProperties,
-  darkThemeColors,
-  isThemeColor,
   surfaceColors,
   surfaceCustomProperties,
-  themeColorNames,
-  themeColors,
-} from "./colors";
+  withFrameworkColors,
+} from "../../../ui/colors";
+import { appColorNames } from "./app-color-names";
+import { appColors } from "./app-colors";
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -25,7 +25,9 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const palettes = { light: themeColors, dark: darkThemeColors };
+// The colours the page ships: the framework's and the app's.
+const palettes = withFrameworkColors(appColors);
+const themeColorNames = Object.keys(palettes.light);
 const schemes: ColorScheme[] = ["light", "dark"];
 
 /** The surfaces that text and icons of a scheme stand on. */
@@ -45,8 +47,10 @@ describe("theme colours", () => {
     // The names the screens and the design give to their controls.
     const named = ["primary", "danger", "light", "star-selected", "star-disselected", "twitter", "github"];
     expect(themeColorNames).toEqual(expect.arrayContaining([...named, "instagram", "youtube"]));
-    expect(Object.keys(darkThemeColors).sort()).toEqual([...themeColorNames].sort());
-    expect(themeColors.primary.base).toBe("#387ef5");
+    expect(Object.keys(palettes.dark).sort()).toEqual([...themeColorNames].sort());
+    expect(palettes.light.primary.base).toBe("#387ef5");
+    registerColors(appColorNames);
+    expect(themeColorNames.every(isThemeColor)).toBe(true);
     expect(isThemeColor("danger")).toBe(true);
     expect(isThemeColor("toString")).toBe(false);
   });
@@ -80,7 +84,7 @@ describe("theme colours", () => {
 
   it("writes three custom properties per colour, and one per surface, for each scheme", () => {
     for (const scheme of schemes) {
-      const css = colorCustomProperties(scheme);
+      const css = colorCustomProperties(scheme, palettes);
       for (const name of themeColorNames) {
         expect(css).toContain(`--ui-color-${name}:${palettes[scheme][name].base};`);
         expect(css).toContain(`--ui-color-${name}-contrast:${palettes[scheme][name].contrast};`);
@@ -91,7 +95,7 @@ describe("theme colours", () => {
   });
 
   it("the page asks the browser for the bar colour of each scheme, the light one being the manifest's", () => {
-    const page = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
+    const page = readFileSync(new URL("../../../../index.html", import.meta.url), "utf8");
     for (const scheme of schemes) {
       expect(page).toContain(
         `<meta name="theme-color" content="${barColor(scheme)}" media="(prefers-color-scheme: ${scheme})" />`,

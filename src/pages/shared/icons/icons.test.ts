@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { coreIconNames, extraIconNames, isExtraIcon, isIconName } from "./icon-names";
-import { iconSvg, iconSvgNow } from "./icon-source";
+import { iconSvg, iconSvgNow, isIconName } from "../../../ui";
+import "./icon";
+import { coreIconNames, extraIconNames } from "./icon-names";
 
 describe("icon names", () => {
   const all = [...coreIconNames, ...extraIconNames];
@@ -12,12 +13,10 @@ describe("icon names", () => {
   });
 
   it.each(coreIconNames)("the shell's icon %s draws at once", (name) => {
-    expect(isExtraIcon(name)).toBe(false);
     expect(iconSvgNow(name)).toMatch(/^<svg[\s\S]*<path[\s\S]*<\/svg>\s*$/);
   });
 
   it.each(extraIconNames)("the icon %s arrives with the extra chunk", async (name) => {
-    expect(isExtraIcon(name)).toBe(true);
     const svg = await iconSvg(name);
     expect(svg).toMatch(/^<svg[\s\S]*<path[\s\S]*<\/svg>\s*$/);
     expect(iconSvgNow(name)).toBe(svg);

@@ -1,4 +1,4 @@
-// Icons of the shell (menus, tabs, home): bundled with the first screen.
+// Drawings of the shell's icons (menus, tabs, home): bundled with the first screen.
 
 import star from "@tabler/icons/filled/star.svg?raw";
 import bookmarks from "@tabler/icons/outline/bookmarks.svg?raw";

@@ -1,4 +1,5 @@
-// Icons that only some screens show: one chunk, loaded the first time one of them is asked for.
+// Drawings of the icons that only some screens show: one chunk, loaded the first time one of them is
+// asked for.
 
 import bookmark from "@tabler/icons/filled/bookmark.svg?raw";
 import warning from "@tabler/icons/outline/alert-triangle.svg?raw";

@@ -1,0 +1,2 @@
+// `<ui-button>`, for the screens that show one.
+export { type ButtonFill, UiButton } from "./widgets/button";
