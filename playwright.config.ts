@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium-path.mjs";
+import { BOTH_WIDTHS, DESKTOP, PHONE } from "./test/e2e/widths";
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4310);
 const uiPort = Number(process.env.E2E_UI_PORT ?? 4311);
@@ -33,6 +34,12 @@ export default defineConfig({
     // page.route never sees what a service worker fetches, so tests run without one unless they opt in.
     serviceWorkers: "block",
   },
+  projects: [
+    { name: "chromium", grepInvert: new RegExp(BOTH_WIDTHS) },
+    // Tagged tests, at a phone's width and at a desktop's.
+    { name: "390 px", grep: new RegExp(BOTH_WIDTHS), use: { viewport: PHONE } },
+    { name: "1280 px", grep: new RegExp(BOTH_WIDTHS), use: { viewport: DESKTOP } },
+  ],
   webServer: [
     {
       // The built app and the real local services, on a fresh database.

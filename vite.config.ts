@@ -73,6 +73,9 @@ export default defineConfig(() => {
             // The icons are among the globbed files already; listed twice, the worker refuses to start.
             includeManifestIcons: false,
             injectManifest: {
+              // The app registers the worker as a classic script: built as one, it needs no module
+              // bundling option (whose old name Vite warns about).
+              rollupFormat: "iife",
               globPatterns: ["**/*.{js,css,html,json,png,svg,webmanifest}"],
               // Only install dialogs show the manifest's screenshots, and only online.
               globIgnores: ["**/node_modules/**", "assets/img/screenshots/**"],

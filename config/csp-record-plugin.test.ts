@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { defaultSettings } from "./app-settings";
-import { CSP_RECORD_FILE, cspRecordPlugin } from "./csp-record-plugin";
+import { CSP_RECORD_FILE } from "./build-files";
+import { cspRecordPlugin } from "./csp-record-plugin";
 
 describe("cspRecordPlugin", () => {
   test("emits the policy of the build's settings into the dot folder beside Vite's manifest", () => {

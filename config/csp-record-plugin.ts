@@ -2,10 +2,8 @@
 // the policy of the settings the build was made with, whatever its own environment holds.
 import type { Plugin } from "vite";
 import type { AppSettings } from "../src/settings";
+import { CSP_RECORD_FILE } from "./build-files.ts";
 import { contentSecurityPolicy } from "./csp.ts";
-
-/** Where the policy sits in the build folder; dot folders are not served, the server reads it. */
-export const CSP_RECORD_FILE = ".vite/content-security-policy.txt";
 
 export function cspRecordPlugin(settings: AppSettings): Plugin {
   return {

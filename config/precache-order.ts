@@ -12,7 +12,7 @@ export interface PrecacheManifestEntry {
 /** Pictures, and the chunks of the map library and the slides library. */
 const LATER = /\.(png|svg|jpe?g|webp|gif)$|^assets\/(leaflet-map|swiper)-[A-Za-z0-9_-]{8}\.js$/;
 
-export function isNeededLater(url: string): boolean {
+function isNeededLater(url: string): boolean {
   return LATER.test(url);
 }
 

@@ -3,7 +3,7 @@
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-export const PUBLIC = fileURLToPath(new URL("../public/", import.meta.url));
+const PUBLIC = fileURLToPath(new URL("../public/", import.meta.url));
 export const SHIPPED_DATA_FILE = join(PUBLIC, "assets/data/data.json");
 
 /** A file at <root>/assets/data/ takes its pictures from <root>/assets/img/; any other from public/. */

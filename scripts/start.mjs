@@ -15,7 +15,7 @@ const dataDir = resolve(process.env.TARNEL_DATA_DIR || ".data");
 const secrets = resolveLocalSecrets(dataDir, process.env);
 const origin = `http://localhost:${port}`;
 
-runSteps([
+await runSteps([
   {
     title: "Build",
     cmd: "npx",

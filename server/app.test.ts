@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { describe, expect, test } from "vitest";
-import { CSP_RECORD_FILE } from "../config/csp-record-plugin";
+import { CSP_RECORD_FILE } from "../config/build-files";
 import { PERSON_REQUEST_PATH } from "./routes/directory";
 import { EVENT_RATING_PATH } from "./routes/ratings";
 import { RESULTS_PATH } from "./routes/results";
@@ -140,14 +140,37 @@ describe("the browser build", () => {
     expect(reply.headers["cache-control"]).toBe(cache);
   });
 
-  test.each(["/missing.js", "/../package.json", "/assets/%2e%2e/%2e%2e/etc/passwd", "/.env"])(
-    "%s is not found",
-    async (url) => {
-      const t = await buildTestApp({ staticDir: build() });
-      const reply = await t.app.inject({ method: "GET", url });
-      expect(reply.statusCode).toBe(404);
-    },
-  );
+  test("a file asked again with its tag is not sent again, and HEAD sends the headers alone", async () => {
+    const t = await buildTestApp({ staticDir: build() });
+    const first = await t.app.inject({ method: "GET", url: "/assets/index-WFYGoCi8.js" });
+    const etag = String(first.headers.etag);
+    const again = await t.app.inject({
+      method: "GET",
+      url: "/assets/index-WFYGoCi8.js",
+      headers: { "if-none-match": etag },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe("");
+    const head = await t.app.inject({ method: "HEAD", url: "/index.html" });
+    expect([head.statusCode, head.headers["content-type"], head.body]).toEqual([
+      200,
+      "text/html; charset=utf-8",
+      "",
+    ]);
+  });
+
+  test.each([
+    "/missing.js",
+    "/../package.json",
+    "/assets/%2e%2e/%2e%2e/etc/passwd",
+    "/.env",
+    "/assets",
+    "/a%00.js",
+  ])("%s is not found", async (url) => {
+    const t = await buildTestApp({ staticDir: build() });
+    const reply = await t.app.inject({ method: "GET", url });
+    expect(reply.statusCode).toBe(404);
+  });
 });
 
 describe("the content security policy of the browser build", () => {

@@ -27,9 +27,9 @@ const LAYER_DP = 108;
 const LEGACY_DP = 48;
 /** The Android 12+ splash icon: 288 dp, drawn at the highest density. */
 const SPLASH_DP = 288;
-export const IOS_ICON_SIZE = 1024;
+const IOS_ICON_SIZE = 1024;
 /** Cordova's launch storyboard takes one square image for every iPhone and iPad, centred and cropped. */
-export const IOS_LAUNCH_SIZE = 2732;
+const IOS_LAUNCH_SIZE = 2732;
 
 /** A square picture of `size` pixels drawn in a `view` × `view` coordinate box. */
 function square(size: number, view: number, body: string): string {
@@ -47,14 +47,14 @@ const centredEmblem = (view: number, size: number) =>
 const FOREGROUND_EMBLEM_DP = 52;
 const SPLASH_EMBLEM_DP = 132;
 
-export function androidLayerPaths(density: AndroidDensity) {
+function androidLayerPaths(density: AndroidDensity) {
   const dir = `res/android/${density}`;
   return { foreground: `${dir}/foreground.png`, background: `${dir}/background.png`, src: `${dir}/icon.png` };
 }
 
-export const ANDROID_SPLASH_ICON = "res/android/splash-icon.png";
-export const IOS_ICON = "res/ios/icon-1024.png";
-export const IOS_LAUNCH_IMAGE = "res/ios/Default@2x~universal~anyany.png";
+const ANDROID_SPLASH_ICON = "res/android/splash-icon.png";
+const IOS_ICON = "res/ios/icon-1024.png";
+const IOS_LAUNCH_IMAGE = "res/ios/Default@2x~universal~anyany.png";
 
 export function deviceImages(): DeviceImage[] {
   const android = (Object.entries(ANDROID_DENSITIES) as [AndroidDensity, number][]).flatMap(

@@ -10,14 +10,14 @@ function text(x: number, y: number, size: number, fill: string, content: string,
 }
 
 /** First letter of the first and of the last word, accents composed first. */
-export function initials(name: string): string {
+function initials(name: string): string {
   const words = name.normalize("NFC").trim().split(/\s+/);
   const first = [...words[0]][0] ?? "";
   const last = words.length > 1 ? ([...words[words.length - 1]][0] ?? "") : "";
   return (first + last).toLocaleUpperCase("es");
 }
 
-export const SPEAKER_SIZE = 200;
+const SPEAKER_SIZE = 200;
 
 export function speakerPhoto(name: string): string {
   const colour = SWATCHES[hashOf(name) % SWATCHES.length];
@@ -31,7 +31,7 @@ export function speakerPhoto(name: string): string {
   );
 }
 
-export const AVATAR_SIZE = 140;
+const AVATAR_SIZE = 140;
 
 export function avatar(): string {
   const s = AVATAR_SIZE;
@@ -69,8 +69,8 @@ function lines(name: string, size: number, oneLineWidth: number): string[] {
   return best;
 }
 
-export const LOGO_WIDTH = 400;
-export const LOGO_HEIGHT = 200;
+const LOGO_WIDTH = 400;
+const LOGO_HEIGHT = 200;
 
 function logoMark(kind: number, cx: number, cy: number, r: number, fill: string, letter: string): string {
   const shapes = [
@@ -204,8 +204,8 @@ export const homeCards: Record<string, () => string> = {
   },
 };
 
-export const BANNER_W = 1200;
-export const BANNER_H = 300;
+const BANNER_W = 1200;
+const BANNER_H = 300;
 
 export function banner(): string {
   return svgDocument(
@@ -220,7 +220,7 @@ export function banner(): string {
   );
 }
 
-export const LOGO_SIZE = 300;
+const LOGO_SIZE = 300;
 
 /** The congress logo for the login and rating screens: the emblem over the name, on transparent. */
 export function congressLogo(): string {

@@ -7,7 +7,7 @@ import { slug } from "../sample-data/text";
 import { compareDays, formatDate, formatTime, isoDate } from "./clock";
 import { cleanName, type SourceProgramme, type SourceSession, type SourceSpeaker } from "./source";
 
-export const DEFAULT_TRACK = "General";
+const DEFAULT_TRACK = "General";
 const SPEAKER_PICTURES = "assets/img/speakers/";
 const DIGITS = /^[0-9]+$/;
 

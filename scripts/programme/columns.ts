@@ -21,9 +21,6 @@ export const SPEAKER_COLUMNS = [
   { key: "twitter", title: "twitter", english: "twitter" },
 ] as const;
 
-export type SessionColumn = (typeof SESSION_COLUMNS)[number]["key"];
-export type SpeakerColumn = (typeof SPEAKER_COLUMNS)[number]["key"];
-
 /** A heading as compared: lower case, without accents, blanks or punctuation ("Título " is "titulo"). */
 export function headingKey(heading: string): string {
   return heading

@@ -8,7 +8,7 @@ import { decodeSpreadsheetText } from "./text-file";
 const SEPARATORS = [",", ";", "\t"] as const;
 
 /** The separator the first line that holds anything uses most, outside quotes; "," on a tie. */
-export function detectSeparator(text: string): string {
+function detectSeparator(text: string): string {
   const line = text.split(/\r?\n/).find((l) => l.trim() !== "") ?? "";
   const counts = new Map<string, number>(SEPARATORS.map((s) => [s, 0]));
   let quoted = false;

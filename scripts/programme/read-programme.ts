@@ -25,7 +25,7 @@ function startsWith(bytes: Uint8Array, magic: number[]): boolean {
 }
 
 /** What a file holds, by its first bytes. */
-export function kindOf(file: ProgrammeFile): Kind {
+function kindOf(file: ProgrammeFile): Kind {
   const name = basename(file.path);
   if (startsWith(file.bytes, ZIP)) return "xlsx";
   if (startsWith(file.bytes, OLE)) {

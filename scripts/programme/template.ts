@@ -5,7 +5,7 @@ import { SESSION_COLUMNS, SPEAKER_COLUMNS } from "./columns";
 
 const EXAMPLE_DAY = new Date(Date.UTC(2026, 8, 3));
 
-export const EXAMPLE_SESSION: Record<(typeof SESSION_COLUMNS)[number]["key"], string> = {
+const EXAMPLE_SESSION: Record<(typeof SESSION_COLUMNS)[number]["key"], string> = {
   date: "2026-09-03",
   room: "Auditorio principal",
   start: "9:00",
@@ -17,7 +17,7 @@ export const EXAMPLE_SESSION: Record<(typeof SESSION_COLUMNS)[number]["key"], st
   location: "Primer piso",
 };
 
-export const EXAMPLE_SPEAKER: Record<(typeof SPEAKER_COLUMNS)[number]["key"], string> = {
+const EXAMPLE_SPEAKER: Record<(typeof SPEAKER_COLUMNS)[number]["key"], string> = {
   name: "Ana Pérez",
   picture: "",
   about: "Médica internista.",

@@ -12,7 +12,7 @@ export interface ConnectionLimitOptions {
 }
 
 /** "::ffff:10.0.0.1" and "10.0.0.1" are one client. */
-export function plainAddress(address: string): string {
+function plainAddress(address: string): string {
   return address.startsWith("::ffff:") && address.includes(".") ? address.slice(7) : address;
 }
 

@@ -16,7 +16,7 @@ function stars(k: number): string {
 }
 
 /** Five horizontal bars, 1 to 5 stars, scaled to the largest count; described for screen readers too. */
-export function distributionChart(counts: ItemResult["counts"]): string {
+function distributionChart(counts: ItemResult["counts"]): string {
   const max = Math.max(...counts, 1);
   const label = `Distribución: ${counts.map((n, i) => `${stars(i + 1)}: ${n}`).join(", ")}`;
   const rows = counts.map((n, i) => {

@@ -3,7 +3,7 @@ import type { SpeakerRoster } from "../programme/speaker-roster";
 import type { RatingRepository, Tally } from "../repositories/rating-repository";
 
 /** Names of the event's phases, as the event rating screen labels its rows. */
-export const PHASE_NAMES: Record<number, string> = {
+const PHASE_NAMES: Record<number, string> = {
   1: "Registro",
   2: "Muestra comercial",
   3: "Fiesta",

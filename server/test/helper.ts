@@ -82,7 +82,7 @@ export async function postForm(
   return app.inject({ method: "POST", url, payload, headers: { ...headers, "content-type": contentType } });
 }
 
-export const SAMPLE_ATTENDEES = [
+const SAMPLE_ATTENDEES = [
   "PersonId,Names,Surnames,PersonalEmail,Cell,Job,Identification",
   "101,Ana María,Quintero Ruiz,ana.quintero@example.org,3001234567,Dermatóloga,52123456",
   "102,Julián,Restrepo,julian.restrepo@example.org,3017654321,Residente,1020304050",

@@ -21,8 +21,8 @@ import { type AppModule, pageRegistry, tabContainers } from "./app.module";
 import { appStyles, renderApp } from "./app.template";
 import { appPagesTable, loggedInPagesTable, loggedOutPagesTable } from "./menu-pages";
 
-export const LOGGED_IN_MENU = "loggedInMenu";
-export const LOGGED_OUT_MENU = "loggedOutMenu";
+const LOGGED_IN_MENU = "loggedInMenu";
+const LOGGED_OUT_MENU = "loggedOutMenu";
 
 export class ConferenceApp extends LitElement {
   static override styles = appStyles;

@@ -3,10 +3,10 @@
 import type { ContainerLike, RegistrationLike, WorkerLike } from "./service-worker";
 import { UPDATE_NOW } from "./update-message";
 
-export const UPDATE_READY_MESSAGE = "Nueva versión lista: se aplicará al volver a abrir la app";
-export const UPDATE_NOW_LABEL = "Actualizar ahora";
+const UPDATE_READY_MESSAGE = "Nueva versión lista: se aplicará al volver a abrir la app";
+const UPDATE_NOW_LABEL = "Actualizar ahora";
 /** Long enough to read the message and reach its button. */
-export const UPDATE_TOAST_MS = 10_000;
+const UPDATE_TOAST_MS = 10_000;
 
 export interface UpdateHost {
   /** Tells the user that a new build is ready; `update` switches to it now. */
@@ -27,7 +27,7 @@ function announceWithToast(update: () => void): void {
     .catch((error: unknown) => console.log("The new version could not be announced:", error));
 }
 
-export const browserUpdateHost: UpdateHost = {
+const browserUpdateHost: UpdateHost = {
   announceUpdate: announceWithToast,
   reload: () => window.location.reload(),
 };

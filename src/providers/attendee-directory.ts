@@ -34,7 +34,7 @@ interface PersonRequestBody {
 }
 
 /** Reads a reply by the directory's rules; the body is looked at only under a success status. */
-export function interpretReply(reply: HttpReply): DirectoryResult {
+function interpretReply(reply: HttpReply): DirectoryResult {
   if (reply.status < 200 || reply.status > 299) return { kind: "failed", status: reply.status };
   let value: JsonValue;
   try {

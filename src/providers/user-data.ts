@@ -4,9 +4,9 @@ import { Deferred } from "../lib/deferred";
 import type { EventBus } from "../platform/event-bus";
 import type { KeyValueStore } from "../platform/key-value-store";
 
-export const HAS_LOGGED_IN_KEY = "hasLoggedIn";
+const HAS_LOGGED_IN_KEY = "hasLoggedIn";
 export const USERNAME_KEY = "username";
-export const FAVORITES_KEY = "favorites";
+const FAVORITES_KEY = "favorites";
 /** Written by the introduction slides as the text "true"; nothing reads it. */
 export const HAS_SEEN_TUTORIAL_KEY = "hasSeenTutorial";
 

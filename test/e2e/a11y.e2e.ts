@@ -1,18 +1,25 @@
 // axe-core over the whole page on every screen, the shell around it included, and with the menus and
 // overlays open, at a phone's width and at a desktop's, in the light and the dark colour scheme: no
-// serious or critical violation anywhere (text contrast included).
+// serious or critical violation anywhere (text contrast included), and no WCAG 2 A or AA one at all.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { ATTENDEE, acceptedAnswer, logIn, openLogin, routeDirectory } from "./account-pages";
 import { keepOutsideLocal, routeTiles } from "./info-pages";
 import { placed, SearchScreen } from "./programme-pages";
-import { revealCard } from "./rating-pages";
+import { expectStars, phaseRow, revealCard, routeRatings, star } from "./rating-pages";
 import { alert, distinctSession, ScheduleScreen } from "./schedule-pages";
 import { openMenu, shown, storeValue } from "./shell-pages";
+import { BOTH_WIDTHS } from "./widths";
 
 interface Case {
   name: string;
   address: string;
   tag: string;
+  /**
+   * What the screen shows once its content has arrived, awaited before the audit; by default the
+   * screen's own (READY). A screen whose data fails to load shows something else.
+   */
+  ready?(screen: Locator): Promise<void>;
   /** Sets the page up before the app loads (a clock, stored state). */
   before?(page: Page): Promise<void>;
   /** Brings the screen into the state to audit, once it shows. */
@@ -27,6 +34,30 @@ async function storeOverlappingFavorites(page: Page): Promise<void> {
   // Away from the app, so that the audited address starts it anew with the marks stored.
   await page.goto("about:blank");
 }
+
+/** Logs the attendee in through the login screen, as a user would, before the audited address opens. */
+async function loggedIn(page: Page): Promise<void> {
+  await routeDirectory(page, acceptedAnswer());
+  await openLogin(page);
+  await logIn(page, ATTENDEE.PersonalEmail, ATTENDEE.Identification);
+  await expect(shown(page, "page-home")).toBeVisible();
+}
+
+const visible = (locator: Locator) => expect(locator).toBeVisible();
+
+/** What each screen shows once its lists, data and pictures have arrived. */
+const READY: Record<string, (screen: Locator) => Promise<void>> = {
+  "page-home": (screen) => visible(screen.locator("ui-card").first()),
+  "page-schedule": (screen) => visible(screen.locator("ui-item-sliding").first()),
+  "page-session-detail": (screen) => expect(screen.getByRole("heading", { level: 1 })).not.toHaveText(""),
+  "page-speaker-list": (screen) => visible(screen.locator("ui-card").first()),
+  "page-speaker-detail": (screen) => expect(screen.locator("ui-title")).not.toHaveText(/^$/),
+  "page-sponsors": (screen) => visible(screen.getByRole("article").first()),
+  "page-workshops": (screen) => visible(screen.getByRole("article").first()),
+  "page-map": (screen) => expect(screen.locator(".map")).toHaveClass(/\bready\b/),
+  "page-about": (screen) => visible(screen.locator(".banner img")),
+  "page-support": (screen) => visible(screen.getByRole("group").first()),
+};
 
 const TABS = "#/tabs-page/conference";
 
@@ -128,11 +159,9 @@ const cases: Case[] = [
     name: "workshops, data not read",
     address: "#/workshopsPage",
     tag: "page-workshops",
+    ready: (screen) => visible(screen.getByRole("button", { name: "Reintentar" })),
     async before(page) {
       await page.route("**/assets/data/data.json", (route) => route.abort("internetdisconnected"));
-    },
-    async prepare(page) {
-      await expect(shown(page, "page-workshops").getByRole("button", { name: "Reintentar" })).toBeVisible();
     },
   },
   {
@@ -145,9 +174,31 @@ const cases: Case[] = [
     },
   },
   { name: "map", address: "#/map", tag: "page-map" },
+  {
+    name: "map, the venue's popup open",
+    address: "#/map",
+    tag: "page-map",
+    async prepare(page) {
+      const map = shown(page, "page-map");
+      await map.locator(".leaflet-marker-icon").click();
+      await expect(map.locator(".leaflet-popup")).toBeVisible();
+    },
+  },
   { name: "about", address: "#/about", tag: "page-about" },
   { name: "tutorial", address: "#/tutorial", tag: "page-tutorial" },
   { name: "event rating", address: "#/support", tag: "page-support" },
+  {
+    name: "event rating, a phase rated",
+    address: "#/support",
+    tag: "page-support",
+    async before(page) {
+      await routeRatings(page, 200);
+    },
+    async prepare(page) {
+      await star(phaseRow(page, "Registro:"), 3).click();
+      await expectStars(phaseRow(page, "Registro:"), 3);
+    },
+  },
   { name: "login", address: "#/login", tag: "page-login" },
   {
     name: "login, required fields",
@@ -158,8 +209,17 @@ const cases: Case[] = [
     },
   },
   { name: "account", address: "#/account", tag: "page-account" },
+  { name: "account, logged in", address: "#/account", tag: "page-account", before: loggedIn },
   { name: "signup", address: "#/signup", tag: "page-signup" },
+  { name: "signup, logged in", address: "#/signup", tag: "page-signup", before: loggedIn },
   { name: "profile", address: "#/QrPage", tag: "page-qr" },
+  {
+    name: "profile, logged in",
+    address: "#/QrPage",
+    tag: "page-qr",
+    before: loggedIn,
+    ready: (screen) => visible(screen.locator("img[src]")),
+  },
   {
     name: "side menu",
     address: "#/about",
@@ -170,46 +230,73 @@ const cases: Case[] = [
   },
 ];
 
-/** Violations that keep someone from using the app, with where they are. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const audit = await new AxeBuilder({ page }).analyze();
+const WCAG_A_AA = new Set(["wcag2a", "wcag2aa"]);
+
+/**
+ * Violations that keep someone from using the app (serious or critical), and any that breaks WCAG 2
+ * at level A or AA, with where they are. Passes and the undecided are not collected: only violations
+ * are read, and gathering the rest would double the audit's time.
+ */
+async function violations(page: Page): Promise<string[]> {
+  const audit = await new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).analyze();
   return audit.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .filter((v) => v.impact === "serious" || v.impact === "critical" || v.tags.some((t) => WCAG_A_AA.has(t)))
     .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(" ")} (${v.help})`));
 }
 
-for (const colorScheme of ["light", "dark"] as const) {
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
-    test.describe(`${colorScheme}, at ${viewport.width} px`, () => {
-      test.use({ viewport, colorScheme });
-
-      for (const { name, address, tag, prepare, before } of cases) {
-        test(`${name}: no serious or critical axe violation`, async ({ page }) => {
-          await keepOutsideLocal(page);
-          await routeTiles(page, "serve");
-          await before?.(page);
-          await page.goto(address === "" ? "./" : `./${address}`);
-          await expect(shown(page, tag)).toBeVisible();
-          // Lists and pictures arrive after the screen shows; audit what the user ends up seeing.
-          await page.waitForLoadState("networkidle");
-          await prepare?.(page);
-          // Transitions done: axe reads colours as they are drawn. The document's list leaves out the
-          // animations inside shadow trees (an alert fading in), so every shadow root is asked too.
-          await page.waitForFunction(() => {
-            const roots: (Document | ShadowRoot)[] = [document];
-            for (let i = 0; i < roots.length; i++) {
-              for (const element of roots[i].querySelectorAll("*")) {
-                if (element.shadowRoot) roots.push(element.shadowRoot);
-              }
-            }
-            return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running"));
-          });
-          expect(await seriousViolations(page)).toEqual([]);
-        });
+/**
+ * Transitions done: axe reads colours as they are drawn. The document's list leaves out the animations
+ * inside shadow trees (an alert fading in), so every shadow root is asked too.
+ */
+function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i].querySelectorAll("*")) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
       }
+    }
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running"));
+  });
+}
+
+/** The names of the icons on the page, in every shadow tree, that have drawn no picture. */
+function undrawnIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const undrawn: string[] = [];
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i].querySelectorAll("*")) {
+        if (element.localName === "ui-icon" && !element.shadowRoot?.querySelector("svg"))
+          undrawn.push(element.getAttribute("name") ?? "(no name)");
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    return undrawn;
+  });
+}
+
+test.describe("every screen state", { tag: BOTH_WIDTHS }, () => {
+  for (const { name, address, tag, ready, prepare, before } of cases) {
+    test(`${name}: every icon drawn, no axe violation in the light or the dark scheme`, async ({ page }) => {
+      await keepOutsideLocal(page);
+      await routeTiles(page, "serve");
+      await page.emulateMedia({ colorScheme: "light" });
+      await before?.(page);
+      await page.goto(address === "" ? "./" : `./${address}`);
+      const screen = shown(page, tag);
+      await expect(screen).toBeVisible();
+      // Lists and pictures arrive after the screen shows; audit what the user ends up seeing.
+      await (ready ?? READY[tag])?.(screen);
+      await prepare?.(page);
+      await settled(page);
+      // An icon named wrongly draws nothing; those outside the shell's set arrive in a chunk of their own.
+      await expect.poll(() => undrawnIcons(page)).toEqual([]);
+      expect(await violations(page), "light").toEqual([]);
+      // The app follows the device's scheme live, so the same state is audited again in the dark.
+      await page.emulateMedia({ colorScheme: "dark" });
+      await settled(page);
+      expect(await violations(page), "dark").toEqual([]);
     });
   }
-}
+});

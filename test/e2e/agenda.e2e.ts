@@ -5,6 +5,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { calendarEvents } from "../fixtures/calendar-events";
 import { AgendaScreen, placed, uniqueSessionOf, withFavorites } from "./programme-pages";
 import { alert, ScheduleScreen, screen } from "./schedule-pages";
+import { BOTH_WIDTHS } from "./widths";
 
 const QUESTION = "¿Quieres quitarla de tus conferencias favoritas?";
 const DERMATOSCOPIA = placed("3"); // Día 1, salón1, 8:30–9:15
@@ -21,63 +22,59 @@ async function openAgendaFromSchedule(page: Page): Promise<AgendaScreen> {
   return agenda;
 }
 
-for (const width of [390, 1280]) {
-  test.describe(`Mi agenda at ${width} px`, () => {
-    test.use({ viewport: { width, height: 800 } });
+test.describe("Mi agenda, at both widths", { tag: BOTH_WIDTHS }, () => {
+  test("a session marked in the schedule shows its mark and is listed; removed there, both go", async ({
+    page,
+  }) => {
+    const schedule = await new ScheduleScreen(page).open();
+    const row = schedule.item(DERMATOSCOPIA.name);
+    await expect(row.getByRole("img", { name: "En tu agenda" })).toHaveCount(0);
+    await schedule.tapFavorite(row);
+    await alert(page).getByRole("button", { name: "OK" }).click();
+    await expect(row.getByRole("img", { name: "En tu agenda" })).toBeVisible();
 
-    test("a session marked in the schedule shows its mark and is listed; removed there, both go", async ({
-      page,
-    }) => {
-      const schedule = await new ScheduleScreen(page).open();
-      const row = schedule.item(DERMATOSCOPIA.name);
-      await expect(row.getByRole("img", { name: "En tu agenda" })).toHaveCount(0);
-      await schedule.tapFavorite(row);
-      await alert(page).getByRole("button", { name: "OK" }).click();
-      await expect(row.getByRole("img", { name: "En tu agenda" })).toBeVisible();
+    const agenda = await openAgendaFromSchedule(page);
+    expect(await agenda.dayHeadings()).toEqual(["Día 1"]);
+    expect(await agenda.rowsOf(1)).toEqual([`${DERMATOSCOPIA.name} | 8:30 am \u2014 9:15 am · salón1`]);
 
-      const agenda = await openAgendaFromSchedule(page);
-      expect(await agenda.dayHeadings()).toEqual(["Día 1"]);
-      expect(await agenda.rowsOf(1)).toEqual([`${DERMATOSCOPIA.name} | 8:30 am \u2014 9:15 am · salón1`]);
+    await agenda.removeButton(DERMATOSCOPIA.name).click();
+    const dialog = alert(page);
+    await expect(dialog.getByRole("heading")).toHaveText(DERMATOSCOPIA.name);
+    await expect(dialog.locator("p")).toHaveText(QUESTION);
+    await expect(dialog.getByRole("button")).toHaveText(["Cancelar", "Eliminar"]);
+    await dialog.getByRole("button", { name: "Cancelar" }).click();
+    await expect(agenda.day(1)).toBeVisible();
 
-      await agenda.removeButton(DERMATOSCOPIA.name).click();
-      const dialog = alert(page);
-      await expect(dialog.getByRole("heading")).toHaveText(DERMATOSCOPIA.name);
-      await expect(dialog.locator("p")).toHaveText(QUESTION);
-      await expect(dialog.getByRole("button")).toHaveText(["Cancelar", "Eliminar"]);
-      await dialog.getByRole("button", { name: "Cancelar" }).click();
-      await expect(agenda.day(1)).toBeVisible();
+    await agenda.removeButton(DERMATOSCOPIA.name).click();
+    await alert(page).getByRole("button", { name: "Eliminar" }).click();
+    await expect(agenda.root.getByText(/Aún no tienes sesiones favoritas/)).toBeVisible();
+    await expect(agenda.root.getByRole("button", { name: "Exportar al calendario" })).toHaveCount(0);
 
-      await agenda.removeButton(DERMATOSCOPIA.name).click();
-      await alert(page).getByRole("button", { name: "Eliminar" }).click();
-      await expect(agenda.root.getByText(/Aún no tienes sesiones favoritas/)).toBeVisible();
-      await expect(agenda.root.getByRole("button", { name: "Exportar al calendario" })).toHaveCount(0);
-
-      await agenda.root.getByRole("button", { name: "Atrás" }).click();
-      await expect(row.getByRole("img", { name: "En tu agenda" })).toHaveCount(0);
-    });
-
-    test("favourites by day in time order, with room and time; overlapping ones flag each other", async ({
-      page,
-    }) => {
-      await withFavorites(page, [DAY_3.name, PSORIASIS.name, REFLUJO.name, DAY_2.name, DERMATOSCOPIA.name]);
-      await new ScheduleScreen(page).root.waitFor();
-      const agenda = await openAgendaFromSchedule(page);
-      expect(await agenda.dayHeadings()).toEqual(["Día 1", "Día 2", "Día 3"]);
-      expect(await agenda.rowsOf(1)).toEqual([
-        `${DERMATOSCOPIA.name} | 8:30 am \u2014 9:15 am · salón1 | Se cruza con ${REFLUJO.name}`,
-        `${REFLUJO.name} | 8:30 am \u2014 9:15 am · salón2 | Se cruza con ${DERMATOSCOPIA.name}`,
-        `${PSORIASIS.name} | 10:30 am \u2014 11:15 am · salón1`,
-      ]);
-      expect(await agenda.rowsOf(2)).toEqual([
-        `${DAY_2.name} | ${DAY_2.timeStart} \u2014 ${DAY_2.timeEnd} · salón${DAY_2.room}`,
-      ]);
-      await agenda.row(PSORIASIS.name).click();
-      await expect(screen(page, "page-session-detail").getByRole("heading", { level: 1 })).toHaveText(
-        PSORIASIS.name,
-      );
-    });
+    await agenda.root.getByRole("button", { name: "Atrás" }).click();
+    await expect(row.getByRole("img", { name: "En tu agenda" })).toHaveCount(0);
   });
-}
+
+  test("favourites by day in time order, with room and time; overlapping ones flag each other", async ({
+    page,
+  }) => {
+    await withFavorites(page, [DAY_3.name, PSORIASIS.name, REFLUJO.name, DAY_2.name, DERMATOSCOPIA.name]);
+    await new ScheduleScreen(page).root.waitFor();
+    const agenda = await openAgendaFromSchedule(page);
+    expect(await agenda.dayHeadings()).toEqual(["Día 1", "Día 2", "Día 3"]);
+    expect(await agenda.rowsOf(1)).toEqual([
+      `${DERMATOSCOPIA.name} | 8:30 am \u2014 9:15 am · salón1 | Se cruza con ${REFLUJO.name}`,
+      `${REFLUJO.name} | 8:30 am \u2014 9:15 am · salón2 | Se cruza con ${DERMATOSCOPIA.name}`,
+      `${PSORIASIS.name} | 10:30 am \u2014 11:15 am · salón1`,
+    ]);
+    expect(await agenda.rowsOf(2)).toEqual([
+      `${DAY_2.name} | ${DAY_2.timeStart} \u2014 ${DAY_2.timeEnd} · salón${DAY_2.room}`,
+    ]);
+    await agenda.row(PSORIASIS.name).click();
+    await expect(screen(page, "page-session-detail").getByRole("heading", { level: 1 })).toHaveText(
+      PSORIASIS.name,
+    );
+  });
+});
 
 test.describe("Mi agenda", () => {
   test("exports every favourite as one calendar file at its times, with a reminder 10 minutes before", async ({

@@ -3,9 +3,10 @@
 // first screen of the visit does it leave the app. The address follows every step, Forward too.
 import { expect, type Page, test } from "@playwright/test";
 import { ATTENDEE, acceptedAnswer, logIn, routeDirectory } from "./account-pages";
-import { mainStack, NARROW, selectedTab, shown } from "./shell-pages";
+import { mainStack, selectedTab, shown } from "./shell-pages";
+import { PHONE } from "./widths";
 
-test.use({ viewport: NARROW });
+test.use({ viewport: PHONE });
 
 const SCHEDULE = "#/tabs-page/conference/conference-schedule/schedule";
 

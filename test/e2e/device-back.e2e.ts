@@ -3,9 +3,10 @@
 // the first screen, as native apps do.
 import { expect, type Page } from "@playwright/test";
 import { deviceCalls, expectCalls, openOnDevice, pressBackButton, test } from "./device-pages";
-import { NARROW, shown } from "./shell-pages";
+import { shown } from "./shell-pages";
+import { PHONE } from "./widths";
 
-test.use({ viewport: NARROW });
+test.use({ viewport: PHONE });
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const exits = async (page: Page) => (await deviceCalls(page, "app")).length;

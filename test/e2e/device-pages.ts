@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 
 /** The device build under test: `TARNEL_OUT_DIR=dist-device npx tsx scripts/build-device.ts --local`. */
-export const DEVICE_DIR = resolve(process.env.E2E_DEVICE_DIR || "dist-device");
+const DEVICE_DIR = resolve(process.env.E2E_DEVICE_DIR || "dist-device");
 export const DEVICE_ORIGIN = "https://localhost";
 
 const FAKE_CORDOVA = readFileSync(new URL("../fixtures/fake-cordova.js", import.meta.url), "utf8");
@@ -76,7 +76,7 @@ export const test = base.extend<{ pluginsCalledRight: undefined }>({
  * Serves the device build's files at https://localhost/, and cordova.js as the fake bridge; every
  * other address is refused, as it would be offline.
  */
-export async function serveDeviceBuild(page: Page, shell: ReadyAt | ShellSettings = "load"): Promise<void> {
+async function serveDeviceBuild(page: Page, shell: ReadyAt | ShellSettings = "load"): Promise<void> {
   if (!existsSync(join(DEVICE_DIR, "index.html"))) {
     throw new Error(
       `No device build in ${DEVICE_DIR}: run TARNEL_OUT_DIR=${DEVICE_DIR} npx tsx scripts/build-device.ts --local`,

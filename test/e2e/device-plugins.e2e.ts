@@ -22,10 +22,9 @@ import {
   ScheduleScreen,
   sessionsOf,
   shippedData,
-  toast,
-  toastBox,
 } from "./schedule-pages";
 import { shown } from "./shell-pages";
+import { toast, toastBox } from "./toasts";
 
 const SCHEDULE = "#/tabs-page/conference/conference-schedule/schedule";
 const SPEAKERS = "#/tabs-page/conference/conference-speakers/speakerList";
@@ -208,7 +207,9 @@ test.describe("mail on the device", () => {
   const lucia = "Lucía Arbeláez";
   const email = "lucia.arbelaez@correo.example";
 
+  // The app gives the mail app 2 s to take over before it tells the user there is none: on the page's clock.
   async function writeToLucia(page: Page, mailApp: boolean): Promise<string> {
+    await page.clock.install();
     await openOnDevice(page, SPEAKERS, { mailApp });
     await expectCalls(page, "splashscreen", 1);
     const before = page.url();
@@ -228,7 +229,7 @@ test.describe("mail on the device", () => {
     const before = await writeToLucia(page, true);
     expect(page.url()).toBe(before);
     // The app went to the background for the mail app: nothing to tell once it is back.
-    await page.waitForTimeout(2_500);
+    await page.clock.fastForward(2_500);
     await expect(toast(page, "correo")).toHaveCount(0);
   });
 
@@ -238,6 +239,7 @@ test.describe("mail on the device", () => {
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: DEVICE_ORIGIN });
     await writeToLucia(page, false);
+    await page.clock.fastForward(2_000);
     await expect(
       toastBox(page, `No se encontró una aplicación de correo. Se copió la dirección ${email}.`),
     ).toBeVisible();

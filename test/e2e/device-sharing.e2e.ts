@@ -5,7 +5,8 @@ import { expect } from "@playwright/test";
 import { calendarEvents } from "../fixtures/calendar-events";
 import { DEVICE_ORIGIN, expectCalls, openOnDevice, test } from "./device-pages";
 import { placed, withFavorites } from "./programme-pages";
-import { screen, toastBox } from "./schedule-pages";
+import { screen } from "./schedule-pages";
+import { toastBox } from "./toasts";
 
 const DERMATOSCOPIA = placed("3"); // Día 1, salón1, 8:30–9:15
 

@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { keepOutsideLocal, routeTiles } from "./info-pages";
 import { shown } from "./shell-pages";
+import { BOTH_WIDTHS } from "./widths";
 
 const MESSAGE = "No se pudo cargar el programa. Revise su conexión.";
 const TABS = "#/tabs-page/conference";
@@ -42,31 +43,24 @@ async function failData(page: Page): Promise<() => Promise<void>> {
   return () => page.unroute(pattern);
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-]) {
-  test.describe(`at ${viewport.width} px`, () => {
-    test.use({ viewport });
+test.describe("at both widths", { tag: BOTH_WIDTHS }, () => {
+  for (const { address, tag, content } of screens) {
+    test(`${tag}: the message and Reintentar in place of its content, and the retry reads again`, async ({
+      page,
+    }) => {
+      await keepOutsideLocal(page);
+      await routeTiles(page, "serve");
+      const letThrough = await failData(page);
+      await page.goto(`./${address}`);
+      const screen = shown(page, tag);
+      await expect(screen.getByRole("alert")).toHaveText(MESSAGE);
+      await expect(content(screen)).toHaveCount(0);
+      await expect(screen.getByText("No Sessions Found")).toBeHidden();
 
-    for (const { address, tag, content } of screens) {
-      test(`${tag}: the message and Reintentar in place of its content, and the retry reads again`, async ({
-        page,
-      }) => {
-        await keepOutsideLocal(page);
-        await routeTiles(page, "serve");
-        const letThrough = await failData(page);
-        await page.goto(`./${address}`);
-        const screen = shown(page, tag);
-        await expect(screen.getByRole("alert")).toHaveText(MESSAGE);
-        await expect(content(screen)).toHaveCount(0);
-        await expect(screen.getByText("No Sessions Found")).toBeHidden();
-
-        await letThrough();
-        await screen.getByRole("button", { name: "Reintentar" }).click();
-        await expect(content(screen)).toBeVisible();
-        await expect(screen.getByText(MESSAGE)).toHaveCount(0);
-      });
-    }
-  });
-}
+      await letThrough();
+      await screen.getByRole("button", { name: "Reintentar" }).click();
+      await expect(content(screen)).toBeVisible();
+      await expect(screen.getByText(MESSAGE)).toHaveCount(0);
+    });
+  }
+});

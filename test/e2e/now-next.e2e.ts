@@ -3,6 +3,7 @@
 // The clock is Playwright's: nothing here waits in real time.
 import { expect, type Page, test } from "@playwright/test";
 import { SCHEDULE_ADDRESS, ScheduleScreen } from "./schedule-pages";
+import { BOTH_WIDTHS } from "./widths";
 
 /** A wall-clock time of the congress in Bogotá, the event's zone (UTC−5). */
 const bogota = (date: string, time: string) => new Date(`${date}T${time}:00-05:00`);
@@ -31,31 +32,27 @@ async function dividerTime(divider: ReturnType<typeof marked>): Promise<string> 
   );
 }
 
-for (const width of [390, 1280]) {
-  test.describe(`now and next at ${width} px`, () => {
-    test.use({ viewport: { width, height: 800 } });
+test.describe("now and next, at both widths", { tag: BOTH_WIDTHS }, () => {
+  test("opens on today with the slot in progress in view; the marks follow the clock", async ({ page }) => {
+    const schedule = await openAt(page, bogota("2027-08-08", "14:20"));
+    await expect(schedule.day(2)).toBeChecked();
+    await expect(schedule.room(1)).toBeChecked();
+    await expect(marked(schedule, "Ahora")).toHaveCount(1);
+    expect(await dividerTime(marked(schedule, "Ahora"))).toBe("2:00 pm");
+    expect(await dividerTime(marked(schedule, "A continuación"))).toBe("2:45 pm");
+    await expect(marked(schedule, "Ahora")).toBeInViewport();
 
-    test("opens on today with the slot in progress in view; the marks follow the clock", async ({ page }) => {
-      const schedule = await openAt(page, bogota("2027-08-08", "14:20"));
-      await expect(schedule.day(2)).toBeChecked();
-      await expect(schedule.room(1)).toBeChecked();
-      await expect(marked(schedule, "Ahora")).toHaveCount(1);
-      expect(await dividerTime(marked(schedule, "Ahora"))).toBe("2:00 pm");
-      expect(await dividerTime(marked(schedule, "A continuación"))).toBe("2:45 pm");
-      await expect(marked(schedule, "Ahora")).toBeInViewport();
+    await page.clock.runFor("30:00");
+    await expect.poll(() => dividerTime(marked(schedule, "Ahora"))).toBe("2:45 pm");
+    expect(await dividerTime(marked(schedule, "A continuación"))).toBe("3:30 pm");
 
-      await page.clock.runFor("30:00");
-      await expect.poll(() => dividerTime(marked(schedule, "Ahora"))).toBe("2:45 pm");
-      expect(await dividerTime(marked(schedule, "A continuación"))).toBe("3:30 pm");
-
-      // Another room of today has marks of its own; another day has none.
-      await schedule.select(2, 3);
-      await expect(marked(schedule, "Ahora")).toHaveCount(1);
-      await schedule.select(1);
-      await expect(schedule.root.locator(".slot-mark")).toHaveCount(0);
-    });
+    // Another room of today has marks of its own; another day has none.
+    await schedule.select(2, 3);
+    await expect(marked(schedule, "Ahora")).toHaveCount(1);
+    await schedule.select(1);
+    await expect(schedule.root.locator(".slot-mark")).toHaveCount(0);
   });
-}
+});
 
 test.describe("now and next", () => {
   test("before the day's first slot only the next one is marked, until the clock reaches it", async ({

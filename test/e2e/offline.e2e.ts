@@ -50,7 +50,10 @@ async function expectPicturesShown(screen: Locator): Promise<void> {
 interface OfflineCase {
   address: string;
   tag: string;
-  /** What the first visit leaves on the device, online. */
+  /**
+   * What the first visit leaves on the device, online. The cases share their device in threes (one
+   * visit installs the worker for several addresses), so what one leaves must not matter to the others.
+   */
   prepare?(page: Page): Promise<void>;
   /** What a user does and sees on the screen, offline. */
   works(screen: Locator, page: Page): Promise<void>;
@@ -221,18 +224,32 @@ async function startOffline(context: BrowserContext, first: Page, address: strin
   return page;
 }
 
+/** Each address opens in a new page of the context, with the network off; the worker installed once. */
+const GROUPS = 3;
+
 test.describe("after one visit, with the network off", () => {
-  for (const { address, tag, prepare, works } of cases) {
-    test(`${address || "the start address"} opens <${tag}> and works`, async ({ page: first, context }) => {
+  for (let group = 0; group < GROUPS; group++) {
+    const mine = cases.filter((_, i) => i % GROUPS === group);
+    const names = mine.map(({ address }) => address || "the start address").join(", ");
+    test(`${names}: each opens its screen and works`, async ({ page: first, context }) => {
       await visitOnce(first);
-      await prepare?.(first);
-      const page = await startOffline(context, first, address);
-      const errors: Error[] = [];
-      page.on("pageerror", (error) => errors.push(error));
-      const screen = shown(page, tag);
-      await expect(screen).toBeVisible();
-      await works(screen, page);
-      expect(errors).toEqual([]);
+      for (const { prepare } of mine) await prepare?.(first);
+      await first.close();
+      await context.setOffline(true);
+      for (const { address, tag, works } of mine) {
+        await test.step(`${address || "the start address"} opens <${tag}> and works`, async () => {
+          const page = await context.newPage();
+          const errors: Error[] = [];
+          page.on("pageerror", (error) => errors.push(error));
+          await page.goto(`./${address}`);
+          expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+          const screen = shown(page, tag);
+          await expect(screen).toBeVisible();
+          await works(screen, page);
+          expect(errors).toEqual([]);
+          await page.close();
+        });
+      }
     });
   }
 

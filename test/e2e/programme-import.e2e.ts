@@ -1,15 +1,13 @@
-// A made-up programme of four days and eight named rooms, imported from a spreadsheet into a build of
-// its own: the schedule offers its days and rooms, shows a room's sessions, and keeps the room number
+// A made-up programme of four days and eight named rooms, imported from a spreadsheet into a copy of
+// the build: the schedule offers its days and rooms, shows a room's sessions, and keeps the room number
 // across days where the new day has it.
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import fastifyStatic from "@fastify/static";
 import { expect, type Page, test } from "@playwright/test";
-import Fastify, { type FastifyInstance } from "fastify";
-import { build } from "vite";
 import writeXlsxFile from "write-excel-file/node";
+import { type BuildCopy, serveBuildCopy } from "./build-copy";
 import { SCHEDULE_ADDRESS, ScheduleScreen } from "./schedule-pages";
 
 const REPOSITORY = new URL("../..", import.meta.url).pathname;
@@ -51,17 +49,14 @@ async function spreadsheet(path: string): Promise<void> {
 test.describe.configure({ mode: "default" });
 
 let folder: string;
-let server: FastifyInstance;
-let address: string;
+let copy: BuildCopy;
 
 test.beforeAll(async () => {
-  test.setTimeout(120_000);
   folder = mkdtempSync(join(tmpdir(), "tarnel-programme-"));
   const publicDir = join(folder, "public");
-  const outDir = join(folder, "dist");
   cpSync(join(REPOSITORY, "public"), publicDir, { recursive: true });
   await spreadsheet(join(folder, "programa.xlsx"));
-  const imported = spawnSync(
+  const run = spawnSync(
     process.execPath,
     [
       "--import",
@@ -73,26 +68,19 @@ test.beforeAll(async () => {
     ],
     { cwd: REPOSITORY, encoding: "utf8" },
   );
-  expect(imported.stderr).toBe("");
-  expect(imported.stdout).toContain(
+  expect(run.stderr).toBe("");
+  expect(run.stdout).toContain(
     "days: 4\nrooms per day: Día 1 (2026-09-3): 8, Día 2 (2026-09-4): 8, Día 3 (2026-09-5): 6, Día 4 (2026-09-6): 8\nsessions: 60",
   );
-  expect(imported.status).toBe(0);
-  await build({
-    root: REPOSITORY,
-    configFile: join(REPOSITORY, "vite.config.ts"),
-    publicDir,
-    build: { outDir, emptyOutDir: true },
-    logLevel: "warn",
-  });
-  server = Fastify();
-  await server.register(fastifyStatic, { root: outDir });
-  // Port 0: a free port of its own, whatever else runs on the machine.
-  address = await server.listen({ port: 0, host: "127.0.0.1" });
+  expect(run.status).toBe(0);
+  // The data file is copied into the build as it is: the build's copy takes the imported one.
+  copy = await serveBuildCopy();
+  const imported = readFileSync(join(publicDir, "assets/data/data.json"), "utf8");
+  copy.edit("assets/data/data.json", () => imported);
 });
 
 test.afterAll(async () => {
-  await server?.close();
+  await copy?.close();
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
@@ -104,7 +92,7 @@ function roomButton(schedule: ScheduleScreen, name: string) {
 
 /** The schedule of the imported build, once its first room shows. */
 async function openSchedule(page: Page): Promise<ScheduleScreen> {
-  await page.goto(new URL(SCHEDULE_ADDRESS, `${address}/`).href);
+  await page.goto(new URL(SCHEDULE_ADDRESS, copy.url).href);
   const schedule = new ScheduleScreen(page);
   await expect(schedule.items().first()).toBeVisible();
   return schedule;

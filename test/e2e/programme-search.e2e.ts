@@ -4,59 +4,56 @@
 import { expect, test } from "@playwright/test";
 import { placed, placedSessions, resultMeta, SearchScreen } from "./programme-pages";
 import { ScheduleScreen, screen } from "./schedule-pages";
+import { BOTH_WIDTHS } from "./widths";
 
 const PSORIASIS = placed("6");
 const ACNE = placed("4");
 /** Stored with a combining accent on the "U". */
 const ULCERAS = placed("198");
 
-for (const width of [390, 1280]) {
-  test.describe(`search at ${width} px`, () => {
-    test.use({ viewport: { width, height: 800 } });
+test.describe("search, at both widths", { tag: BOTH_WIDTHS }, () => {
+  test('a precomposed "sistémica" finds the combining-accent title, with its day, time and room', async ({
+    page,
+  }) => {
+    expect(PSORIASIS.name).toContain("siste\u0301mica");
+    const search = await new SearchScreen(page).openFromSchedule();
+    await expect(page).toHaveURL(/#\/tabs-page\/conference\/conference-schedule\/schedule\/search$/);
+    await search.field().fill("sistémica");
+    await expect(search.sessions()).toHaveCount(1);
+    expect(await search.sessionTitles()).toEqual([PSORIASIS.name]);
+    await expect(search.sessions().locator(".meta").first()).toHaveText(resultMeta(PSORIASIS));
+    await expect(search.speakers()).toHaveCount(0);
 
-    test('a precomposed "sistémica" finds the combining-accent title, with its day, time and room', async ({
-      page,
-    }) => {
-      expect(PSORIASIS.name).toContain("siste\u0301mica");
-      const search = await new SearchScreen(page).openFromSchedule();
-      await expect(page).toHaveURL(/#\/tabs-page\/conference\/conference-schedule\/schedule\/search$/);
-      await search.field().fill("sistémica");
-      await expect(search.sessions()).toHaveCount(1);
-      expect(await search.sessionTitles()).toEqual([PSORIASIS.name]);
-      await expect(search.sessions().locator(".meta").first()).toHaveText(resultMeta(PSORIASIS));
-      await expect(search.speakers()).toHaveCount(0);
-
-      await search.sessions().first().click();
-      const detail = screen(page, "page-session-detail");
-      await expect(detail.getByRole("heading", { level: 1 })).toHaveText(PSORIASIS.name);
-      await expect(page).toHaveURL(/\/schedule\/search\/sessionDetail\/6$/);
-      await detail.getByRole("button", { name: "Atrás" }).click();
-      await expect(search.field()).toHaveValue("sistémica");
-      await expect(search.sessions()).toHaveCount(1);
-    });
-
-    test('"arbelaez" finds the speaker and the sessions of every day and room that name her', async ({
-      page,
-    }) => {
-      const search = await new SearchScreen(page).openFromSchedule();
-      await search.field().fill("arbelaez");
-      await expect(search.root.getByRole("heading", { name: "Conferencistas" })).toBeVisible();
-      await expect.poll(() => search.speakerNames()).toEqual(["Lucía Arbeláez"]);
-      // Written three ways in the file: "Lucía Arbeláez", "Lucia Arbelaez", "Dra. Lucía Arbeláez".
-      const naming = placedSessions.filter((s) =>
-        (s.speakerNames ?? []).some((n) => /arbel[aá]ez/i.test(n.normalize("NFC"))),
-      );
-      expect(new Set(naming.map((s) => s.day)).size).toBeGreaterThan(1);
-      await expect(search.sessions()).toHaveCount(naming.length);
-      expect((await search.sessionTitles()).sort()).toEqual(naming.map((s) => s.name).sort());
-
-      await search.speakers().first().click();
-      const detail = screen(page, "page-speaker-detail");
-      await expect(detail.locator("ui-title")).toHaveText("Lucía Arbeláez");
-      await expect(page).toHaveURL(/\/search\/speakerDetail\/1$/);
-    });
+    await search.sessions().first().click();
+    const detail = screen(page, "page-session-detail");
+    await expect(detail.getByRole("heading", { level: 1 })).toHaveText(PSORIASIS.name);
+    await expect(page).toHaveURL(/\/schedule\/search\/sessionDetail\/6$/);
+    await detail.getByRole("button", { name: "Atrás" }).click();
+    await expect(search.field()).toHaveValue("sistémica");
+    await expect(search.sessions()).toHaveCount(1);
   });
-}
+
+  test('"arbelaez" finds the speaker and the sessions of every day and room that name her', async ({
+    page,
+  }) => {
+    const search = await new SearchScreen(page).openFromSchedule();
+    await search.field().fill("arbelaez");
+    await expect(search.root.getByRole("heading", { name: "Conferencistas" })).toBeVisible();
+    await expect.poll(() => search.speakerNames()).toEqual(["Lucía Arbeláez"]);
+    // Written three ways in the file: "Lucía Arbeláez", "Lucia Arbelaez", "Dra. Lucía Arbeláez".
+    const naming = placedSessions.filter((s) =>
+      (s.speakerNames ?? []).some((n) => /arbel[aá]ez/i.test(n.normalize("NFC"))),
+    );
+    expect(new Set(naming.map((s) => s.day)).size).toBeGreaterThan(1);
+    await expect(search.sessions()).toHaveCount(naming.length);
+    expect((await search.sessionTitles()).sort()).toEqual(naming.map((s) => s.name).sort());
+
+    await search.speakers().first().click();
+    const detail = screen(page, "page-speaker-detail");
+    await expect(detail.locator("ui-title")).toHaveText("Lucía Arbeláez");
+    await expect(page).toHaveURL(/\/search\/speakerDetail\/1$/);
+  });
+});
 
 test.describe("search", () => {
   const nanezSessions = placedSessions.filter((s) => (s.speakerNames ?? []).some((n) => n.includes("Ñañez")));

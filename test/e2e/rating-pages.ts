@@ -1,11 +1,12 @@
 // Page objects of the two rating screens and the speaker detail for the browser tests: the rating
 // service routed with chosen answers, the multipart fields of each post, star colours and toasts.
 import { expect, type Locator, type Page, type Request } from "@playwright/test";
+import { runOutToast, toastBox } from "./toasts";
 
 export const SPEAKERS_ADDRESS = "./#/tabs-page/conference/conference-speakers";
 export const SUPPORT_ADDRESS = "./#/support";
 
-export const SELECTED = "star-selected";
+const SELECTED = "star-selected";
 export const DISSELECTED = "star-disselected";
 
 /** How the routed rating service answers a post: a status, no reply at all, or never. */
@@ -17,7 +18,7 @@ export interface RatingPost {
 }
 
 /** The fields of a multipart form body, in the order sent. */
-export function multipartFields(request: Request): [string, string][] {
+function multipartFields(request: Request): [string, string][] {
   const type = request.headers()["content-type"] ?? "";
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
   if (!type.startsWith("multipart/form-data") || !boundary) throw new Error(`Not a multipart form: ${type}`);
@@ -91,13 +92,13 @@ export function star(row: Locator, k: number): Locator {
 }
 
 /** The colour names of stars 1 to 5 of a row, null where a star is unpainted. */
-export async function starColors(row: Locator): Promise<(string | null)[]> {
+async function starColors(row: Locator): Promise<(string | null)[]> {
   const colors: (string | null)[] = [];
   for (let k = 1; k <= 5; k++) colors.push(await star(row, k).getAttribute("color"));
   return colors;
 }
 
-export function painted(rating: number): string[] {
+function painted(rating: number): string[] {
   return [1, 2, 3, 4, 5].map((k) => (k <= rating ? SELECTED : DISSELECTED));
 }
 
@@ -107,9 +108,14 @@ export async function expectStars(row: Locator, rating: number | null): Promise<
     .toEqual(rating === null ? [null, null, null, null, null] : painted(rating));
 }
 
-/** The toast with the message; its host has no height of its own, so its shown box is what one sees. */
-export function toast(page: Page, message: string): Locator {
-  return page.getByRole("status").filter({ hasText: message }).locator(".box");
+const WELCOME = "Puede calificar el evento.";
+
+/**
+ * Runs the event rating screen's welcome toast out on the page's clock (installed before the page
+ * opened), so that the toast queued behind it shows at once instead of three seconds later.
+ */
+export function passWelcome(page: Page): Promise<void> {
+  return runOutToast(page, toastBox(page, WELCOME));
 }
 
 export async function storedRatings(page: Page): Promise<Record<string, string>> {

@@ -11,6 +11,7 @@ import {
   sharedNamePair,
   shippedSchedule,
 } from "./schedule-pages";
+import { BOTH_WIDTHS } from "./widths";
 
 const ADDED = "Agregada a conferencias favoritas";
 const ALREADY = "Ya está en favoritas";
@@ -30,39 +31,35 @@ async function answer(page: Page, button: string) {
   await expect(alert(page)).toHaveCount(0);
 }
 
-for (const width of [390, 1280]) {
-  test.describe(`favourites at ${width} px`, () => {
-    test.use({ viewport: { width, height: 800 } });
+test.describe("favourites, at both widths", { tag: BOTH_WIDTHS }, () => {
+  test("marked, re-tapped, cancelled and removed, each dialog closing the row", async ({ page }) => {
+    const schedule = await new ScheduleScreen(page).open();
+    const session = distinctSession(0);
+    const row = schedule.item(session.name);
 
-    test("marked, re-tapped, cancelled and removed, each dialog closing the row", async ({ page }) => {
-      const schedule = await new ScheduleScreen(page).open();
-      const session = distinctSession(0);
-      const row = schedule.item(session.name);
+    await schedule.tapFavorite(row);
+    await expectAlert(page, ADDED, null, ["OK"]);
+    await answer(page, "OK");
+    await expect(row).not.toHaveAttribute("open");
+    expect(await page.evaluate((id) => localStorage.getItem(`session${id}`), session.id)).toBe("1");
 
-      await schedule.tapFavorite(row);
-      await expectAlert(page, ADDED, null, ["OK"]);
-      await answer(page, "OK");
-      await expect(row).not.toHaveAttribute("open");
-      expect(await page.evaluate((id) => localStorage.getItem(`session${id}`), session.id)).toBe("1");
+    await schedule.tapFavorite(row);
+    await expectAlert(page, ALREADY, QUESTION, ["Cancelar", "Eliminar"]);
+    await answer(page, "Cancelar");
+    await expect(row).not.toHaveAttribute("open");
 
-      await schedule.tapFavorite(row);
-      await expectAlert(page, ALREADY, QUESTION, ["Cancelar", "Eliminar"]);
-      await answer(page, "Cancelar");
-      await expect(row).not.toHaveAttribute("open");
+    // Still marked after "Cancelar".
+    await schedule.tapFavorite(row);
+    await expectAlert(page, ALREADY, QUESTION, ["Cancelar", "Eliminar"]);
+    await answer(page, "Eliminar");
+    await expect(row).not.toHaveAttribute("open");
+    expect(await schedule.visibleNames()).toEqual(sessionsOf(0).map((s) => s.name));
 
-      // Still marked after "Cancelar".
-      await schedule.tapFavorite(row);
-      await expectAlert(page, ALREADY, QUESTION, ["Cancelar", "Eliminar"]);
-      await answer(page, "Eliminar");
-      await expect(row).not.toHaveAttribute("open");
-      expect(await schedule.visibleNames()).toEqual(sessionsOf(0).map((s) => s.name));
-
-      await schedule.tapFavorite(row);
-      await expectAlert(page, ADDED, null, ["OK"]);
-      await answer(page, "OK");
-    });
+    await schedule.tapFavorite(row);
+    await expectAlert(page, ADDED, null, ["OK"]);
+    await answer(page, "OK");
   });
-}
+});
 
 test.describe("marks", () => {
   test("two sessions sharing a name share one mark, across rooms", async ({ page }) => {

@@ -134,15 +134,6 @@ export function alert(page: Page): Locator {
   return page.getByRole("alertdialog");
 }
 
-/** A toast's live region; the region itself has no height, its box shows the text. */
-export function toast(page: Page, text: string): Locator {
-  return page.getByRole("status").filter({ hasText: text });
-}
-
-export function toastBox(page: Page, text: string): Locator {
-  return toast(page, text).locator(".box");
-}
-
 /** Sessions of two schedule entries that bear the same name, with ids of their own. */
 export function sharedNamePair(first: number, second: number): [DataSession, DataSession] {
   for (const a of sessionsOf(first)) {

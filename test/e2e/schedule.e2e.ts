@@ -8,43 +8,39 @@ import {
   sessionsOf,
   shippedData,
   shippedSchedule,
-  toast,
-  toastBox,
 } from "./schedule-pages";
+import { runOutToast, toast, toastBox } from "./toasts";
+import { BOTH_WIDTHS } from "./widths";
 
 const ROOMS_DAY_1 = ["salón1", "salón2", "salón3", "salón4", "salón5", "salón6", "salón7"];
 const ROOMS_OTHER_DAYS = ROOMS_DAY_1.slice(0, 6);
 
-for (const width of [390, 1280]) {
-  test.describe(`schedule at ${width} px`, () => {
-    test.use({ viewport: { width, height: 800 } });
-
-    test("opens on Día 1, salón1, with the window title and the first entry's sessions", async ({ page }) => {
-      const schedule = await new ScheduleScreen(page).open();
-      await expect(page).toHaveTitle("Schedule");
-      await expect(schedule.day(1)).toBeChecked();
-      await expect(schedule.room(1)).toBeChecked();
-      expect(await schedule.visibleNames()).toEqual(sessionsOf(0).map((s) => s.name));
-      await expect(schedule.emptyNotice()).toBeHidden();
-      await expect(schedule.search()).toHaveAttribute("placeholder", "Busca por salón");
-    });
-
-    test("each day and room button shows its own entry", async ({ page }) => {
-      const schedule = await new ScheduleScreen(page).open();
-      for (const [day, room, index] of [
-        [1, 7, 6],
-        [2, 3, 9],
-        [3, 6, 18],
-        [2, 1, 7],
-        [1, 4, 3],
-      ]) {
-        await schedule.select(day, room);
-        await expect(schedule.room(room)).toBeChecked();
-        await expect.poll(() => schedule.visibleNames()).toEqual(sessionsOf(index).map((s) => s.name));
-      }
-    });
+test.describe("schedule, at both widths", { tag: BOTH_WIDTHS }, () => {
+  test("opens on Día 1, salón1, with the window title and the first entry's sessions", async ({ page }) => {
+    const schedule = await new ScheduleScreen(page).open();
+    await expect(page).toHaveTitle("Schedule");
+    await expect(schedule.day(1)).toBeChecked();
+    await expect(schedule.room(1)).toBeChecked();
+    expect(await schedule.visibleNames()).toEqual(sessionsOf(0).map((s) => s.name));
+    await expect(schedule.emptyNotice()).toBeHidden();
+    await expect(schedule.search()).toHaveAttribute("placeholder", "Busca por salón");
   });
-}
+
+  test("each day and room button shows its own entry", async ({ page }) => {
+    const schedule = await new ScheduleScreen(page).open();
+    for (const [day, room, index] of [
+      [1, 7, 6],
+      [2, 3, 9],
+      [3, 6, 18],
+      [2, 1, 7],
+      [1, 4, 3],
+    ]) {
+      await schedule.select(day, room);
+      await expect(schedule.room(room)).toBeChecked();
+      await expect.poll(() => schedule.visibleNames()).toEqual(sessionsOf(index).map((s) => s.name));
+    }
+  });
+});
 
 test.describe("room buttons", () => {
   test('"salón7" shows on Día 1 only and comes back with it', async ({ page }) => {
@@ -139,6 +135,8 @@ test.describe("pull-to-refresh", () => {
   test('shows the same filtered entry again and confirms with "Conferencias actualizadas."', async ({
     page,
   }) => {
+    // The refresh's second and the toast's three run on the page's clock.
+    await page.clock.install();
     const schedule = await new ScheduleScreen(page).open();
     await schedule.select(2, 4);
     const word = distinctSession(10).name.split(" ")[0];
@@ -148,12 +146,15 @@ test.describe("pull-to-refresh", () => {
     await schedule.pullToRefresh();
     const refresher = schedule.root.locator("ui-refresher");
     await expect(refresher).toHaveAttribute("state", "refreshing");
-    await expect(toastBox(page, "Conferencias actualizadas.")).toBeVisible();
+    await page.clock.fastForward(1_000);
+    const confirmation = toastBox(page, "Conferencias actualizadas.");
+    await expect(confirmation).toBeVisible();
     await expect(refresher).toHaveAttribute("state", "inactive");
     expect(await schedule.visibleNames()).toEqual(before);
     await expect(schedule.search()).toHaveValue(word);
     await expect(schedule.room(4)).toBeChecked();
-    await expect(toast(page, "Conferencias actualizadas.")).toHaveCount(0, { timeout: 6000 });
+    await runOutToast(page, confirmation);
+    await expect(toast(page, "Conferencias actualizadas.")).toHaveCount(0);
   });
 });
 

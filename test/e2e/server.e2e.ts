@@ -7,7 +7,8 @@ import { sampleLogins } from "../../server/attendees/sample";
 import { DATABASE_FILE } from "../../server/database/open-database";
 import { e2eDataDir, e2eOrganiserPassword } from "../../server/e2e-env";
 import { readCsv } from "../../server/lib/csv-reader";
-import { phaseRow, SUPPORT_ADDRESS, star, toast } from "./rating-pages";
+import { phaseRow, SUPPORT_ADDRESS, star } from "./rating-pages";
+import { toastBox } from "./toasts";
 
 const port = process.env.E2E_APP_PORT ?? "4310";
 
@@ -123,14 +124,14 @@ test("a reply held back past the time limit: the post is aborted, sent again und
   await page.clock.fastForward(15_000);
   // The app gives up on the post itself: it is aborted, not left running beside the retry.
   await expect.poll(() => failed).toEqual(["net::ERR_ABORTED"]);
-  await expect(toast(page, "Su calificación se enviará cuando haya conexión.")).toBeVisible();
+  await expect(toastBox(page, "Su calificación se enviará cuando haya conexión.")).toBeVisible();
   await page.clock.fastForward(5_000);
   await expect.poll(() => answers.length).toBe(2);
   releaseFirst();
   expect(keys[1]).toBe(keys[0]);
   expect(answers[1]).toEqual({ status: 200, id: answers[0].id });
   expect(eventRatingsWithKey(keys[0])).toEqual([answers[0].id]);
-  await expect(toast(page, "Se ha enviado su calificación")).toHaveCount(0);
+  await expect(toastBox(page, "Se ha enviado su calificación")).toHaveCount(0);
   // Delivered: nothing is sent again later.
   await page.clock.fastForward(30 * 60_000);
   expect(keys).toHaveLength(2);

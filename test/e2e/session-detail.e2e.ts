@@ -2,6 +2,7 @@
 // data file that arrives late.
 import { expect, type Page, test } from "@playwright/test";
 import { type DataSession, linkedSpeakers, screen, sessionsOf, shippedSchedule } from "./schedule-pages";
+import { BOTH_WIDTHS } from "./widths";
 
 function detail(page: Page) {
   const root = screen(page, "page-session-detail");
@@ -26,23 +27,19 @@ async function expectSession(page: Page, session: DataSession) {
 
 const allSessions = shippedSchedule.flatMap((_, index) => sessionsOf(index));
 
-for (const width of [390, 1280]) {
-  test.describe(`session detail at ${width} px`, () => {
-    test.use({ viewport: { width, height: 800 } });
-
-    test('"1" shows the first session of the programme', async ({ page }) => {
-      await page.goto("./#/sessionDetail/1");
-      await expectSession(page, sessionsOf(0)[0]);
-    });
-
-    test('"241" shows the last session of the third date', async ({ page }) => {
-      const last = sessionsOf(18).at(-1);
-      expect(last?.id).toBe("241");
-      await page.goto("./#/sessionDetail/241");
-      await expectSession(page, last as DataSession);
-    });
+test.describe("session detail, at both widths", { tag: BOTH_WIDTHS }, () => {
+  test('"1" shows the first session of the programme', async ({ page }) => {
+    await page.goto("./#/sessionDetail/1");
+    await expectSession(page, sessionsOf(0)[0]);
   });
-}
+
+  test('"241" shows the last session of the third date', async ({ page }) => {
+    const last = sessionsOf(18).at(-1);
+    expect(last?.id).toBe("241");
+    await page.goto("./#/sessionDetail/241");
+    await expectSession(page, last as DataSession);
+  });
+});
 
 test.describe("session detail", () => {
   test("a session with speakers lists the linked ones only, in their order", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { mainStack, NARROW, shown, WIDE } from "./shell-pages";
+import { mainStack, shown } from "./shell-pages";
+import { DESKTOP, PHONE } from "./widths";
 
 const addresses: [string, string][] = [
   ["#/tabs-page", "page-tabs-page"],
@@ -21,7 +22,7 @@ const addresses: [string, string][] = [
 ];
 
 test.describe("every registered screen opens by its address", () => {
-  test.use({ viewport: NARROW });
+  test.use({ viewport: PHONE });
 
   for (const [address, tag] of addresses) {
     test(`${address} shows <${tag}> as the root`, async ({ page }) => {
@@ -52,7 +53,7 @@ function pushInTab(page: Page, name: string, params: Record<string, string>) {
 }
 
 test.describe("the address follows the stacks", () => {
-  test.use({ viewport: WIDE });
+  test.use({ viewport: DESKTOP });
   const schedule = "#/tabs-page/conference/conference-schedule/schedule";
 
   test("a push adds a history entry that the back button and the browser's back both undo", async ({
@@ -121,7 +122,7 @@ test.describe("the address follows the stacks", () => {
 });
 
 test.describe("transitions", () => {
-  test.use({ viewport: NARROW });
+  test.use({ viewport: PHONE });
 
   test("a push animates for at most 300 ms, and not at all with reduced motion", async ({ page }) => {
     for (const reducedMotion of ["no-preference", "reduce"] as const) {

@@ -2,9 +2,6 @@
 // tab container and what the device keeps of the login.
 import { expect, type Locator, type Page } from "@playwright/test";
 
-export const WIDE = { width: 1280, height: 800 };
-export const NARROW = { width: 390, height: 844 };
-
 /** The screen on top of the main stack (or of the selected tab), by its tag. */
 export function shown(page: Page, tag: string): Locator {
   return page.locator(`${tag}[nav-shown]`).last();

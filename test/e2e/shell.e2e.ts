@@ -6,16 +6,15 @@ import {
   mainStack,
   menu,
   menuOutline,
-  NARROW,
   openMenu,
   selectedTab,
   shown,
   storedValue,
   storeValue,
   tabBar,
-  WIDE,
   waitForMenu,
 } from "./shell-pages";
+import { DESKTOP, PHONE } from "./widths";
 
 const browsingRows = [
   "Inicio",
@@ -28,7 +27,7 @@ const browsingRows = [
   "Talleres",
 ];
 
-for (const viewport of [WIDE, NARROW]) {
+for (const viewport of [DESKTOP, PHONE]) {
   test.describe(`start-up at ${viewport.width} px`, () => {
     test.use({ viewport });
 
@@ -66,7 +65,7 @@ for (const viewport of [WIDE, NARROW]) {
 }
 
 test.describe("the menu at 390 px", () => {
-  test.use({ viewport: NARROW });
+  test.use({ viewport: PHONE });
 
   test("slides over the content and closes on a row tap, on Escape and on a tap beside it", async ({
     page,
@@ -87,7 +86,7 @@ test.describe("the menu at 390 px", () => {
     await menuButton.click();
     await expect(outMenu).toBeVisible();
     // Beside the menu, over the content: the backdrop.
-    await page.mouse.click(NARROW.width - 20, NARROW.height / 2);
+    await page.mouse.click(PHONE.width - 20, PHONE.height / 2);
     await expect(outMenu).toBeHidden();
 
     await menuButton.click();
@@ -110,9 +109,9 @@ test.describe("the menu at 390 px", () => {
   });
 });
 
-for (const width of [360, NARROW.width]) {
+for (const width of [360, PHONE.width]) {
   test(`the four tab titles show whole at ${width} px, on buttons big enough to tap`, async ({ page }) => {
-    await page.setViewportSize({ width, height: NARROW.height });
+    await page.setViewportSize({ width, height: PHONE.height });
     await page.goto("./#/tabs-page/conference/conference-home/home");
     await expect(tabBar(page)).toBeVisible();
     const tabs = await page.getByRole("tab").evaluateAll((buttons) =>
@@ -136,7 +135,7 @@ for (const width of [360, NARROW.width]) {
 }
 
 test.describe("openPage", () => {
-  test.use({ viewport: WIDE });
+  test.use({ viewport: DESKTOP });
 
   test.beforeEach(async ({ page }) => {
     await page.goto("./");
@@ -258,7 +257,7 @@ test.describe("openPage", () => {
 });
 
 test.describe("home cards", () => {
-  test.use({ viewport: NARROW });
+  test.use({ viewport: PHONE });
 
   test("'Programa' on the lone home screen makes the container the root on the 'Programa' tab", async ({
     page,
@@ -345,7 +344,7 @@ test.describe("home cards", () => {
 });
 
 test.describe("addresses", () => {
-  test.use({ viewport: WIDE });
+  test.use({ viewport: DESKTOP });
 
   test("an address opens its screen and a reload keeps it", async ({ page }) => {
     await page.goto("./#/about");
@@ -417,9 +416,9 @@ test.describe("addresses", () => {
 
 test.describe("accessibility of the shell", () => {
   for (const [label, viewport, address, openTheMenu] of [
-    ["the home screen with the menu beside it", WIDE, "./", false],
-    ["the menu slid over the home screen", NARROW, "./", true],
-    ["the tab container", NARROW, "./#/tabs-page/conference/conference-home/home", false],
+    ["the home screen with the menu beside it", DESKTOP, "./", false],
+    ["the menu slid over the home screen", PHONE, "./", true],
+    ["the tab container", PHONE, "./#/tabs-page/conference/conference-home/home", false],
   ] as const) {
     test(`${label} has no WCAG A/AA violations`, async ({ page }) => {
       await page.setViewportSize(viewport);

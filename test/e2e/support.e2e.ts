@@ -3,6 +3,7 @@
 import { expect, test } from "@playwright/test";
 import {
   expectStars,
+  passWelcome,
   phaseFields,
   phaseRow,
   type RatingAnswer,
@@ -11,11 +12,14 @@ import {
   shownScreen,
   star,
   storedRatings,
-  toast,
 } from "./rating-pages";
 import { storedValue } from "./shell-pages";
+import { toastBox } from "./toasts";
 
 test.use({ serviceWorkers: "block" });
+
+// Toasts wait for one another; the page's clock runs them out instead of real seconds.
+test.beforeEach(({ page }) => page.clock.install());
 
 const PHASES = ["Registro:", "Muestra comercial:", "Fiesta:", "Plazoleta de comidas:", "Lumbra:"];
 const SENT = "Se ha enviado su calificación";
@@ -37,7 +41,7 @@ test("opens with its greeting, the logo and every row painted from its stored ra
     "src",
     "assets/img/logo-tarnel.png",
   );
-  await expect(toast(page, "Puede calificar el evento.")).toBeVisible();
+  await expect(toastBox(page, "Puede calificar el evento.")).toBeVisible();
   await expect(screen.getByRole("group")).toHaveText(PHASES);
   const ratings = [2, 0, 0, 5, 0];
   for (const [i, label] of PHASES.entries()) await expectStars(phaseRow(page, label), ratings[i]);
@@ -52,7 +56,8 @@ test("a tap on star 4 of Fiesta stores it under fase3, paints that row alone and
   await expectStars(phaseRow(page, "Fiesta:"), 4);
   await expectStars(phaseRow(page, "Muestra comercial:"), 0);
   expect(await storedRatings(page)).toEqual({ fase3: "4" });
-  await expect(toast(page, SENT)).toBeVisible();
+  await passWelcome(page);
+  await expect(toastBox(page, SENT)).toBeVisible();
   expect(posts).toEqual([{ endpoint: "calificar_evento.php", fields: phaseFields("3", 4) }]);
 });
 
@@ -67,26 +72,26 @@ test.describe("the toast follows the outcome of the post", () => {
     test(`after ${outcome}: "${message}", with the stars painted all the same`, async ({ page }) => {
       await routeRatings(page, answer);
       await page.goto(SUPPORT_ADDRESS);
-      await expect(toast(page, "Puede calificar el evento.")).toBeVisible();
       await star(phaseRow(page, "Lumbra:"), 2).click();
       await expectStars(phaseRow(page, "Lumbra:"), 2);
-      await expect(toast(page, message)).toBeVisible({ timeout: 10_000 });
+      await passWelcome(page);
+      await expect(toastBox(page, message)).toBeVisible();
       for (const other of [SENT, QUEUED, REFUSED].filter((text) => text !== message)) {
-        await expect(toast(page, other)).toHaveCount(0);
+        await expect(toastBox(page, other)).toHaveCount(0);
       }
     });
   }
 
   test("a post that gets no answer within 15 seconds counts as not sent yet", async ({ page }) => {
-    await page.clock.install();
     await routeRatings(page, "hang");
     await page.goto(SUPPORT_ADDRESS);
+    await passWelcome(page);
     await star(phaseRow(page, "Registro:"), 5).click();
     await expectStars(phaseRow(page, "Registro:"), 5);
     await page.clock.fastForward(14_000);
-    await expect(toast(page, QUEUED)).toHaveCount(0);
+    await expect(toastBox(page, QUEUED)).toHaveCount(0);
     await page.clock.fastForward(1_500);
-    await expect(toast(page, QUEUED)).toBeVisible();
+    await expect(toastBox(page, QUEUED)).toBeVisible();
   });
 });
 
@@ -120,7 +125,8 @@ test.describe("ratings given offline", () => {
     await expect(phaseRow(page, "Fiesta:")).toBeVisible();
     await context.setOffline(true);
     await star(phaseRow(page, "Fiesta:"), 2).click();
-    await expect(toast(page, QUEUED)).toBeVisible({ timeout: 10_000 });
+    await passWelcome(page);
+    await expect(toastBox(page, QUEUED)).toBeVisible();
     // A later rating of the same phase replaces the waiting one.
     await star(phaseRow(page, "Fiesta:"), 5).click();
     await expectStars(phaseRow(page, "Fiesta:"), 5);
@@ -138,10 +144,12 @@ test.describe("ratings given offline", () => {
     const context = await browser.newContext({ serviceWorkers: "block" });
     try {
       const first = await context.newPage();
+      await first.clock.install();
       await routeRatings(first, "abort");
       await first.goto(SUPPORT_ADDRESS);
       await star(phaseRow(first, "Plazoleta de comidas:"), 4).click();
-      await expect(toast(first, QUEUED)).toBeVisible({ timeout: 10_000 });
+      await passWelcome(first);
+      await expect(toastBox(first, QUEUED)).toBeVisible();
       await first.close();
 
       const next = await context.newPage();

@@ -1,7 +1,8 @@
 // The schedule under a finger: pull-to-refresh from the top, sliding rows that open sideways and never
 // stop a vertical scroll, and taps that still open a session.
 import { expect, type Locator, test } from "@playwright/test";
-import { alert, ScheduleScreen, toast, toastBox } from "./schedule-pages";
+import { alert, ScheduleScreen } from "./schedule-pages";
+import { toast, toastBox } from "./toasts";
 import { Finger, fingerScroll, PHONE, pointIn, settledScrollTop } from "./touch";
 
 test.use(PHONE);

@@ -8,6 +8,7 @@ import { MemorySystemAlert } from "../../platform/memory/system-alert";
 import { AttendeeDirectory } from "../../providers/attendee-directory";
 import { UserData } from "../../providers/user-data";
 import { RecordingNav } from "../shared/testing/recording-nav";
+import { mountScreen, unmountScreens } from "../shared/testing/screen-harness";
 import { LoginPage } from "./login";
 
 const DIRECTORY = "https://directorio.example.org";
@@ -35,29 +36,14 @@ async function mountLogin() {
   page.storage = storage;
   page.systemAlert = systemAlert;
   page.nav = nav;
-  document.body.append(page);
-  await page.updateComplete;
-  const root = page.shadowRoot!;
-  const input = (id: string) => root.querySelector<HTMLInputElement>(`#${id}`)!;
-  const type = async (id: string, value: string) => {
-    input(id).value = value;
-    input(id).dispatchEvent(new InputEvent("input", { bubbles: true }));
-    await page.updateComplete;
-  };
-  const tapLogin = async () => {
-    root.querySelector<HTMLElement>("ui-button")!.click();
-    await page.updateComplete;
-  };
-  const messages = () => [...root.querySelectorAll(".message")].map((m) => m.textContent?.trim());
+  const { input, type, tap: tapLogin, messages } = await mountScreen(page);
   /** Lets the directory's reply arrive and the screen handle it. */
   const settle = () =>
     vi.waitFor(() => expect(http.heldCount).toBe(0)).then(() => new Promise((r) => setTimeout(r)));
   return { page, http, storage, events, systemAlert, nav, input, type, tapLogin, messages, settle };
 }
 
-afterEach(() => {
-  document.body.replaceChildren();
-});
+afterEach(unmountScreens);
 
 describe("LoginPage fields", () => {
   test("no message shows before the first tap, although both fields are empty", async () => {

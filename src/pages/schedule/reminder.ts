@@ -10,8 +10,8 @@ export interface ReminderSession {
   timeStart: string;
 }
 
-export const REMINDER_LEAD_MS = 10 * 60_000;
-export const REMINDER_LED = "69BB7B";
+const REMINDER_LEAD_MS = 10 * 60_000;
+const REMINDER_LED = "69BB7B";
 
 /** `selectedRoom` is the room value of the schedule, counted from 0; a room with a name is told by it. */
 export function reminderText(sessionName: string, selectedRoom: number, roomName?: string): string {

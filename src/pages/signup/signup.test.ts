@@ -4,6 +4,7 @@ import { RecordingEventBus } from "../../platform/memory/event-bus";
 import { MemoryKeyValueStore } from "../../platform/memory/key-value-store";
 import { UserData } from "../../providers/user-data";
 import { RecordingNav } from "../shared/testing/recording-nav";
+import { mountScreen, unmountScreens } from "../shared/testing/screen-harness";
 import { SignupPage } from "./signup";
 
 async function mountSignup() {
@@ -13,20 +14,7 @@ async function mountSignup() {
   const page = new SignupPage();
   page.userData = new UserData(events, storage);
   page.nav = nav;
-  document.body.append(page);
-  await page.updateComplete;
-  const root = page.shadowRoot!;
-  const input = (id: string) => root.querySelector<HTMLInputElement>(`#${id}`)!;
-  const type = async (id: string, value: string) => {
-    input(id).value = value;
-    input(id).dispatchEvent(new InputEvent("input", { bubbles: true }));
-    await page.updateComplete;
-  };
-  const tapCreate = async () => {
-    root.querySelector<HTMLElement>("ui-button")!.click();
-    await page.updateComplete;
-  };
-  const messages = () => [...root.querySelectorAll(".message")].map((m) => m.textContent?.trim());
+  const { root, input, type, tap: tapCreate, messages } = await mountScreen(page);
   const stored = async () => {
     await new Promise((resolve) => setTimeout(resolve));
     return Object.fromEntries(
@@ -39,9 +27,7 @@ async function mountSignup() {
   return { page, root, events, nav, input, type, tapCreate, messages, stored };
 }
 
-afterEach(() => {
-  document.body.replaceChildren();
-});
+afterEach(unmountScreens);
 
 describe("SignupPage", () => {
   test("shows the logo, the stacked labels and a masked password; no message before the first tap", async () => {

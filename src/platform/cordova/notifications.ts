@@ -46,7 +46,7 @@ function platformId(scope: CordovaGlobal = globalThis as CordovaGlobal): string 
 }
 
 /** Channels cannot change once made, so new settings need a new id. */
-export const REMINDER_CHANNEL = {
+const REMINDER_CHANNEL = {
   androidChannelId: "reminders",
   androidChannelName: "Recordatorios",
   androidChannelImportance: "IMPORTANCE_HIGH",
@@ -68,10 +68,7 @@ export function notificationNumberOf(id: string): number {
   return hash & LARGEST_ID;
 }
 
-export function localNotificationOptions(
-  request: ReminderRequest,
-  android: boolean,
-): LocalNotificationOptions {
+function localNotificationOptions(request: ReminderRequest, android: boolean): LocalNotificationOptions {
   const options: LocalNotificationOptions = {
     id: notificationNumberOf(request.id),
     text: request.text,

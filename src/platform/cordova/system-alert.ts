@@ -3,8 +3,8 @@
 // The plugin puts its English defaults ("Alert", "OK") where the app names no title and no button.
 import type { SystemAlert } from "../system-alert";
 
-export const ALERT_TITLE = "Aviso";
-export const ALERT_BUTTON = "Aceptar";
+const ALERT_TITLE = "Aviso";
+const ALERT_BUTTON = "Aceptar";
 
 interface NotificationPlugin {
   alert(message: string, onDismiss: () => void, title?: string, buttonName?: string): void;

@@ -4,8 +4,8 @@ import { createStore, del, get, set, type UseStore } from "idb-keyval";
 import type { KeyValueStore } from "../key-value-store";
 import { MemoryKeyValueStore } from "../memory/key-value-store";
 
-export const KEY_VALUE_DATABASE = "tarnel";
-export const KEY_VALUE_OBJECT_STORE = "keyvalue";
+const KEY_VALUE_DATABASE = "tarnel";
+const KEY_VALUE_OBJECT_STORE = "keyvalue";
 
 type Backend = { kind: "indexeddb"; store: UseStore } | { kind: "memory"; store: MemoryKeyValueStore };
 

@@ -15,7 +15,7 @@ export interface TileSettings {
 }
 
 /** How long the first view waits for its tiles before it counts as drawn without them. */
-export const TILE_WAIT_MS = 5000;
+const TILE_WAIT_MS = 5000;
 
 // Leaflet's default icon finds its pictures through a stylesheet path guess that breaks once bundled;
 // naming the bundled files keeps markers drawn with no request leaving the app.

@@ -22,7 +22,7 @@ const LONGEST_TIMER_MS = 2 ** 31 - 1;
 /** A pattern for devices that vibrate; ignored elsewhere. */
 const VIBRATION_PATTERN = [200, 100, 200];
 
-export function browserNotificationHost(): WebNotificationHost {
+function browserNotificationHost(): WebNotificationHost {
   return {
     Notification: typeof Notification === "undefined" ? undefined : Notification,
     serviceWorker:

@@ -5,7 +5,7 @@ import type { QrRenderer } from "../qr";
 type Encoder = Pick<typeof import("qrcode"), "toString">;
 
 /** Four modules of light margin: the quiet zone that scanners need to find the code. */
-export const QUIET_ZONE_MODULES = 4;
+const QUIET_ZONE_MODULES = 4;
 
 async function loadQrcode(): Promise<Encoder> {
   const module: Encoder & { default?: Encoder } = await import("qrcode");

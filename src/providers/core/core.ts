@@ -21,16 +21,16 @@ export type RatingForm = readonly FormField[];
 export type RatingOutcome = "sent" | "queued" | "refused";
 
 /** A post gets this long to be answered; then it is aborted, and the rating waits for a later attempt. */
-export const POST_TIME_LIMIT_MS = 15_000;
+const POST_TIME_LIMIT_MS = 15_000;
 
 /** The pause after a rating's first, second, … failed attempt; the last one repeats. */
-export const RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 60_000, 300_000, 1_800_000];
+const RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 60_000, 300_000, 1_800_000];
 
 /** A rating that has not reached the service this long after it was given is given up. */
-export const OUTBOX_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const OUTBOX_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** Carries the rating's key on every attempt; a service that ignores it simply stores each post. */
-export const IDEMPOTENCY_HEADER = "Idempotency-Key";
+const IDEMPOTENCY_HEADER = "Idempotency-Key";
 
 export interface CoreProviderOptions {
   http: HttpClient;

@@ -33,7 +33,7 @@ export function withoutDeepest(stack: readonly AddressNode[]): AddressNode[] | u
 }
 
 /** The stack that going back pops: the deepest shown one that holds more than its root. */
-export function backTarget(nav: NavController): NavController | undefined {
+function backTarget(nav: NavController): NavController | undefined {
   const inner = nav.getActiveChildNav()?.getSelected()?.nav;
   return (inner && backTarget(inner)) ?? (nav.length() > 1 ? nav : undefined);
 }

@@ -23,12 +23,21 @@ const parts = [
   ["--ui-c-strong", "-strong"],
 ] as const;
 
+interface ElementStyle {
+  setProperty(property: string, value: string): void;
+  removeProperty(property: string): string;
+}
+
 /**
  * Points the host's `--ui-c` (the colour), `--ui-c-contrast` (drawn on it) and `--ui-c-strong` (the
  * colour as text on the page) at the named theme colour; a name that is no theme colour leaves the
  * widget's own.
  */
-export function paintColor(host: HTMLElement, name: string | null | undefined): void {
+// Typed by what it uses, so that the build's theme plugin can load this module without the DOM's types.
+export function paintColor(
+  host: { readonly style: Pick<ElementStyle, "setProperty" | "removeProperty"> },
+  name: string | null | undefined,
+): void {
   const known = isThemeColor(name);
   for (const [property, suffix] of parts) {
     if (known) host.style.setProperty(property, `var(--ui-color-${name}${suffix})`);

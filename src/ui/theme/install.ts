@@ -4,7 +4,7 @@ import { currentLook } from "./look";
 
 let installed = false;
 
-export function installTheme(doc: Document | undefined = globalThis.document): void {
+function installTheme(doc: Document | undefined = globalThis.document): void {
   if (installed || !doc) return;
   installed = true;
   doc.documentElement.setAttribute("look", currentLook());

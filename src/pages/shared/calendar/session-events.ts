@@ -3,7 +3,7 @@
 import type { TimedSession } from "../programme/timed-sessions";
 import type { CalendarEvent } from "./ics";
 
-export const CALENDAR_ALARM_MINUTES = 10;
+const CALENDAR_ALARM_MINUTES = 10;
 
 /**
  * `sessions` are one item: the same session or name at the same time in one or more rooms. Undefined

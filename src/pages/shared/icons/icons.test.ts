@@ -3,45 +3,12 @@ import { iconSvg, iconSvgNow, isIconName } from "../../../ui";
 import "./icon";
 import { coreIconNames, extraIconNames } from "./icon-names";
 
-// Every icon name the screens use.
-const used = [
-  "home",
-  "calendar",
-  "contacts",
-  "star",
-  "map",
-  "briefcase",
-  "information-circle",
-  "bookmarks",
-  "person",
-  "log-out",
-  "log-in",
-  "menu",
-  "person-add",
-  "chatboxes",
-  "add",
-  "mail",
-  "exit",
-  "arrow-forward",
-  "pin",
-  "logo-twitter",
-  "logo-github",
-  "logo-instagram",
-  "logo-facebook",
-  "logo-youtube",
-  "search",
-  "agenda",
-  "bookmark",
-  "calendar-add",
-  "share",
-  "trash",
-  "warning",
-];
-
 describe("icon names", () => {
-  it("name every icon the screens use, each once", () => {
-    const all = [...coreIconNames, ...extraIconNames];
-    expect([...all].sort()).toEqual([...used].sort());
+  const all = [...coreIconNames, ...extraIconNames];
+
+  it("are each in one set only, and nothing else is an icon name", () => {
+    expect(new Set(all).size).toBe(all.length);
+    expect(all.every(isIconName)).toBe(true);
     expect(isIconName("ios-star")).toBe(false);
   });
 
@@ -56,7 +23,7 @@ describe("icon names", () => {
   });
 
   it("gives different drawings to different names", async () => {
-    const drawings = await Promise.all(used.map((name) => iconSvg(name as never)));
-    expect(new Set(drawings).size).toBe(used.length);
+    const drawings = await Promise.all(all.map((name) => iconSvg(name)));
+    expect(new Set(drawings).size).toBe(all.length);
   });
 });

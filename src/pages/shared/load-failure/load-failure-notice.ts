@@ -4,7 +4,7 @@ import { css, html } from "lit";
 import "../../../ui/button";
 
 export const LOAD_FAILED_MESSAGE = "No se pudo cargar el programa. Revise su conexión.";
-export const RETRY_LABEL = "Reintentar";
+const RETRY_LABEL = "Reintentar";
 
 export const loadFailureStyles = css`
   .load-failure {

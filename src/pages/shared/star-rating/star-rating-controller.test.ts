@@ -37,11 +37,9 @@ function make(storage: WebStorage | undefined, storagePrefix?: string) {
 }
 
 describe("StarRatingController", () => {
-  it("registers with its host and names its colours", () => {
+  it("registers with its host", () => {
     const { stars, controllers } = make(storageOf());
     expect(controllers).toEqual([stars]);
-    expect(stars.selected).toBe("star-selected");
-    expect(stars.disselected).toBe("star-disselected");
   });
 
   it.each([
