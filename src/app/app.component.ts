@@ -15,6 +15,7 @@ import {
   USER_SIGNUP_TOPIC,
   type UserData,
 } from "../providers/user-data";
+import { afterFirstScreen } from "../ui/first-screen-gate";
 import { menuController } from "../ui/menu/menu-controller";
 import { AddressSync } from "../ui/nav/address-sync";
 import { NavChangeEvent } from "../ui/nav/events";
@@ -62,12 +63,14 @@ export class ConferenceApp extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    // The offline notice above the app comes once the app shows its first screen: sooner, its file
-    // would take a connection from that screen's.
+    // The offline notice above the app comes once the app has shown its first screen: sooner, its
+    // file would take a connection from that screen's.
     this.addEventListener(
       NavChangeEvent.eventName,
       () =>
-        void import("./offline-notice").catch((error: unknown) => console.log("No offline notice:", error)),
+        void afterFirstScreen()
+          .then(() => import("./offline-notice"))
+          .catch((error: unknown) => console.log("No offline notice:", error)),
       { once: true },
     );
     // The menus' highlight follows every navigation, tab selections included.

@@ -1,4 +1,5 @@
 // Finds the SVG markup of an icon: at once for the shell's icons, after one chunk load for the rest.
+import { afterFirstScreen } from "../first-screen-gate";
 import { coreIcons } from "./core-icons";
 import { type IconName, isExtraIcon } from "./icon-names";
 
@@ -13,9 +14,12 @@ export function iconSvgNow(name: IconName): string | undefined {
 export function iconSvg(name: IconName): Promise<string> {
   const now = iconSvgNow(name);
   if (now !== undefined) return Promise.resolve(now);
-  extraLoad ??= import("./extra-icons").then((module) => {
-    extraCache = module.extraIcons;
-    return extraCache;
-  });
+  // Not before the first screen is up: the few extra icons it shows may come a moment after its text.
+  extraLoad ??= afterFirstScreen()
+    .then(() => import("./extra-icons"))
+    .then((module) => {
+      extraCache = module.extraIcons;
+      return extraCache;
+    });
   return extraLoad.then((map) => map[name] ?? "");
 }
