@@ -3,12 +3,13 @@
 import { ConferenceApp } from "./app/app.component";
 import { AppModule } from "./app/app.module";
 import { installErrorHandler } from "./app/error-handler";
-import { firstScreenDrawn } from "./app/first-screen";
+import { firstScreenDrawn, firstScreenPresented } from "./app/first-screen";
 import { setUpFramework } from "./app/framework-setup";
 import { browserPlatform, type PlatformServices } from "./app/platform-services";
 import { preloadAddress } from "./app/preload-address";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
 import { FetchHttpClient } from "./platform/web/http";
+import { holdUntilFirstScreen } from "./ui";
 
 function boot(platform: PlatformServices, firstDataRead: Promise<string> | undefined): void {
   platform.start();
@@ -27,8 +28,11 @@ customElements.define("conference-app", ConferenceApp);
 // The screens of the opening address (the home screen for none) start arriving alongside the shell,
 // and so does the data file when they show conference content.
 const firstDataRead = preloadAddress(new FetchHttpClient());
-// Watched from the start, so that the service worker's code, however late it arrives, knows it.
-const firstScreen = firstScreenDrawn(window, firstDataRead);
+// Watched from the start, so that the service worker's code, however late it arrives, knows it. The
+// code and icons that the first screen can do without wait for it too: fetched sooner, they would
+// take connections and bandwidth from that screen's files and its data.
+const firstScreen = firstScreenDrawn(window, firstDataRead, () => firstScreenPresented(window));
+holdUntilFirstScreen(firstScreen);
 // The installed app's adapters come as a chunk of their own, which the browser build never loads; the
 // Cordova shell defines `cordova` before any script of the app runs.
 if (runsInCordova())

@@ -10,6 +10,7 @@ import { WebDeviceShell } from "../platform/web/device";
 import { WebInAppBrowser } from "../platform/web/in-app-browser";
 import { WebMail } from "../platform/web/mail";
 import { WebSystemAlert } from "../platform/web/system-alert";
+import { afterFirstScreen } from "../ui";
 
 export interface PlatformServices {
   /** Hooks the platform needs on the page before the app starts. */
@@ -27,7 +28,12 @@ export function browserPlatform(): PlatformServices {
     start: () => {},
     deviceShell: () => new WebDeviceShell(),
     notifications: () =>
-      lazyNotifications(() => import("../platform/web/notifications").then((m) => new m.WebNotifications())),
+      // Only a tap on a favourite needs it, never the first screen, whose files it would slow down.
+      lazyNotifications(() =>
+        afterFirstScreen()
+          .then(() => import("../platform/web/notifications"))
+          .then((m) => new m.WebNotifications()),
+      ),
     systemAlert: () => new WebSystemAlert(),
     inAppBrowser: () => new WebInAppBrowser(),
     mail: () => new WebMail(),

@@ -3,6 +3,7 @@
 // that only some screens show have entries of their own beside this one (button.ts, slides.ts, …), so
 // that their code comes with those screens and never with the first one.
 
+export { afterFirstScreen, holdUntilFirstScreen } from "./first-screen-gate";
 export { UiIcon } from "./icons/icon";
 export { iconSvg, iconSvgNow, isIconName, registerIcons, registerLazyIcons } from "./icons/icon-registry";
 export { setLabels, type UiLabels } from "./menu/labels";

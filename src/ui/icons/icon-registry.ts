@@ -1,6 +1,8 @@
 // The icons that `<ui-icon>` draws, by name, as the app registers them: drawings that are here at once,
 // and names whose drawings arrive with a chunk that is fetched the first time one of them is asked for.
 
+import { afterFirstScreen } from "../first-screen-gate";
+
 type Drawings = Readonly<Record<string, string>>;
 
 const drawn = new Map<string, string>();
@@ -11,14 +13,19 @@ export function registerIcons(drawings: Drawings): void {
   for (const [name, svg] of Object.entries(drawings)) drawn.set(name, svg);
 }
 
-/** Adds names whose drawings `load` brings, called once, the first time any of them is drawn. */
+/**
+ * Adds names whose drawings `load` brings, called once, the first time any of them is drawn; not
+ * before the first screen is up, so the few such icons it shows may come a moment after its text.
+ */
 export function registerLazyIcons(names: readonly string[], load: () => Promise<Drawings>): void {
   let loading: Promise<Drawings> | undefined;
   const loadOnce = () => {
-    loading ??= load().then((drawings) => {
-      registerIcons(drawings);
-      return drawings;
-    });
+    loading ??= afterFirstScreen()
+      .then(load)
+      .then((drawings) => {
+        registerIcons(drawings);
+        return drawings;
+      });
     return loading;
   };
   for (const name of names) later.set(name, loadOnce);

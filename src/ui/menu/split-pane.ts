@@ -15,6 +15,7 @@
 
 import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
+import { afterFirstScreen } from "../first-screen-gate";
 import { NavChangeEvent } from "../nav/events";
 import { fromBreakpoint } from "../theme/breakpoints";
 import "../theme/install";
@@ -227,7 +228,11 @@ export class SplitPane extends LitElement implements MenuHost {
     // Fetched once the first screen has shown with its pictures and the browser is idle, so that the
     // first menu slid in has its history entry at once; sooner, its file would take a connection or
     // bandwidth from that screen.
-    this.addEventListener(NavChangeEvent.eventName, () => afterLoadWhenIdle(prefetchHistory), { once: true });
+    this.addEventListener(
+      NavChangeEvent.eventName,
+      () => void afterFirstScreen().then(() => afterLoadWhenIdle(prefetchHistory)),
+      { once: true },
+    );
   }
 
   private onMenuSlot(): void {
