@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { chunkGroupOf, type ModuleGraph } from "./chunk-groups";
 
-// main → page → lit; home → card; schedule → button → card; schedule → alert → overlays' history.
+// main → page → lit; home → card; schedule → button → card; schedule → alert → overlays' history;
+// main and home → a package's index, which re-exports a part that only the screens use.
 const importers: Record<string, string[]> = {
   "/app/src/main.ts": [],
   "/app/src/ui/nav/page.ts": ["/app/src/main.ts"],
@@ -16,6 +17,8 @@ const importers: Record<string, string[]> = {
   "/app/src/ui/menu/split-pane.ts": ["/app/src/main.ts"],
   "/app/src/ui/overlays/overlay-history.ts": ["/app/src/ui/overlays/alert.ts"],
   "/app/src/ui/overlays/alert.ts": ["/app/src/pages/schedule/schedule.ts"],
+  "/app/node_modules/@lit/context/index.js": ["/app/src/main.ts", "/app/src/pages/home/home.ts"],
+  "/app/node_modules/@lit/context/lib/decorators/consume.js": ["/app/node_modules/@lit/context/index.js"],
 };
 const graph: ModuleGraph = {
   getModuleInfo: (id) => (id in importers ? { importers: importers[id] } : null),
@@ -32,6 +35,8 @@ describe("chunkGroupOf", () => {
     ["/app/src/ui/overlays/alert.ts", "screens"],
     ["/app/src/ui/widgets/card.ts", "home-parts"],
     ["/app/src/ui/widgets/button.ts", "screens"],
+    ["/app/node_modules/@lit/context/index.js", null],
+    ["/app/node_modules/@lit/context/lib/decorators/consume.js", "home-parts"],
   ])("%s goes to %s", (id, group) => {
     expect(chunkGroupOf(id, graph)).toBe(group);
   });

@@ -20,18 +20,34 @@ const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]home\.ts$/;
 const OWN_CHUNK =
   /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts)|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
 
-/** Whether `id` is imported, directly or through other modules, by a module that `root` matches. */
-function importedBy(root: RegExp, id: string, graph: ModuleGraph, seen = new Set<string>()): boolean {
+/** A package's main module, which re-exports its parts: only what is used of it is bundled. */
+const PACKAGE_INDEX = /[\\/]node_modules[\\/](@[^\\/]+[\\/])?[^\\/]+[\\/]index\.js$/;
+
+/**
+ * Whether `id` is imported, directly or through other modules, by a module that `root` matches. With
+ * `throughIndexes` false, a package's index does not count as a way in: the shell taking one part
+ * of a package through it leaves the other parts to the screens that use them (the parts the shell
+ * does use are the build's "shell" group, which is served first).
+ */
+function importedBy(
+  root: RegExp,
+  id: string,
+  graph: ModuleGraph,
+  throughIndexes = true,
+  seen = new Set<string>(),
+): boolean {
   if (root.test(id)) return true;
   if (seen.has(id)) return false;
   seen.add(id);
-  return (graph.getModuleInfo(id)?.importers ?? []).some((importer) =>
-    importedBy(root, importer, graph, seen),
+  return (graph.getModuleInfo(id)?.importers ?? []).some(
+    (importer) =>
+      (throughIndexes || !PACKAGE_INDEX.test(importer)) &&
+      importedBy(root, importer, graph, throughIndexes, seen),
   );
 }
 
 /** The group of a module: "home-parts", "screens", or null to leave it to the bundler. */
 export function chunkGroupOf(id: string, graph: ModuleGraph): string | null {
-  if (OWN_CHUNK.test(id) || importedBy(ENTRY, id, graph)) return null;
+  if (OWN_CHUNK.test(id) || importedBy(ENTRY, id, graph, false)) return null;
   return importedBy(HOME, id, graph) ? "home-parts" : "screens";
 }
