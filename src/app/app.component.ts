@@ -16,7 +16,7 @@ import {
   type UserData,
 } from "../providers/user-data";
 import type { NavElement, NavParamValues } from "../ui";
-import { AddressSync, afterFirstScreen, menuController, NavChangeEvent } from "../ui";
+import { AddressSync, menuController, NavChangeEvent } from "../ui";
 import { type AppModule, pageRegistry, tabContainers } from "./app.module";
 import { appStyles, renderApp } from "./app.template";
 import { appPagesTable, loggedInPagesTable, loggedOutPagesTable } from "./menu-pages";
@@ -76,14 +76,13 @@ export class ConferenceApp extends LitElement {
 
   /** Starts the shell once it is drawn with its services: addresses, menus, the device's buttons. */
   private start(): void {
-    // The offline notice above the app comes once the app has shown its first screen: sooner, its
-    // file would take a connection from that screen's.
+    // The offline notice above the app comes with the app's first screen: sooner, its file would take
+    // a connection from that screen's; later than that (after the screen is up), a network lost in
+    // the first moments would leave the notice unable to come at all.
     this.addEventListener(
       NavChangeEvent.eventName,
       () =>
-        void afterFirstScreen()
-          .then(() => import("./offline-notice"))
-          .catch((error: unknown) => console.log("No offline notice:", error)),
+        void import("./offline-notice").catch((error: unknown) => console.log("No offline notice:", error)),
       { once: true },
     );
     // The menus' highlight follows every navigation, tab selections included.
