@@ -35,8 +35,11 @@ export const rowStyles = css`
     text-align: start;
     cursor: pointer;
   }
-  .row:hover {
-    background: color-mix(in srgb, currentColor 5%, transparent);
+  /* A tapped row would keep the hover look on a touch screen: it is for pointers that hover. */
+  @media (hover: hover) {
+    .row:hover {
+      background: color-mix(in srgb, currentColor 5%, transparent);
+    }
   }
   .row:active {
     background: color-mix(in srgb, currentColor 10%, transparent);
