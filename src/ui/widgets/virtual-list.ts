@@ -12,52 +12,87 @@
  *   item per row below the medium breakpoint, two from there on).
  * - `renderItem(item, index)`, `keyFunction(item)` (optional, keeps a row's element with its item).
  * - `scrollToIndex(index)` scrolls the row of that item to the top of the view, built or not.
+ *
+ * The rows built lie in the normal flow between two spacers that stand for the rows before and after
+ * them. Each built row is measured; rows never built count as the mean of those measured.
  */
 
-import { FlowLayout } from "@lit-labs/virtualizer/layouts/flow.js";
-import { type VirtualizeDirectiveConfig, virtualize } from "@lit-labs/virtualizer/virtualize.js";
-import { html, LitElement, type PropertyValues, type TemplateResult } from "lit";
+import { css, html, LitElement, type PropertyValues, type TemplateResult } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
+import { repeat } from "lit/directives/repeat.js";
 import "../theme/install";
 import { type Breakpoint, breakpoints, fromBreakpoint } from "../theme/breakpoints";
+import { adoptStyles } from "./light-styles";
+import { RowHeights } from "./virtual-heights";
 import { type ColumnSpec, columnsAt, toRows } from "./virtual-rows";
 
 export type { ColumnSpec } from "./virtual-rows";
 
-/** The flow layout of the virtualizer, starting from the list's own row height estimate. */
-class EstimatedFlowLayout extends FlowLayout {
-  // Rows built beyond each edge of the view. The library's 1,000 px builds some fifteen speaker cards
-  // before the first paint of a phone; 400 px still keeps ahead of a fast scroll.
-  protected override _overhang = 400;
+/** The items in view changed: `first` and `last` are the indexes of the first and the last of them. */
+export class VisibilityChangedEvent extends Event {
+  readonly first: number;
+  readonly last: number;
 
-  set estimatedHeight(px: number) {
-    this._itemSize = { width: this._itemSize.width, height: px };
-  }
-
-  set overhang(px: number) {
-    this._overhang = px;
+  constructor(first: number, last: number) {
+    super("visibilityChanged");
+    this.first = first;
+    this.last = last;
   }
 }
 
-/** How many times an unbuilt row is approached before giving up (the estimate improves each time). */
-const SCROLL_ATTEMPTS = 5;
+// In a sheet rather than in style attributes, which a strict content policy refuses.
+const listStyles = css`
+  ui-virtual-list {
+    display: block;
+    /* The list itself keeps the row under the finger still as rows are measured (see keepAnchor);
+       the browser's own anchoring could pick a spacer and move the view twice. */
+    overflow-anchor: none;
+  }
+  /* A row holds its items' margins, so that its measured height is the room it takes. */
+  ui-virtual-list > [data-row] {
+    display: flow-root;
+  }
+  ui-virtual-list > [data-row].ui-virtual-grid {
+    display: grid;
+    grid-template-columns: repeat(var(--ui-virtual-columns), minmax(0, 1fr));
+  }
+`;
 
-/** The nearest ancestor, across shadow roots, that scrolls vertically. */
-function scrollingAncestor(element: Element): HTMLElement | undefined {
-  let node: Node | null = element.parentNode;
-  while (node) {
+/** A stretch of the list, in pixels from its top. */
+interface Stretch {
+  top: number;
+  bottom: number;
+}
+
+/** The row that must stay where it is on screen through a change: its key and its top below the view's. */
+interface Anchor {
+  key: unknown;
+  offset: number;
+}
+
+/**
+ * Renders that measuring may ask for straight after a render; past them the next one waits for a
+ * frame, so that rows which never settle cannot hold the page.
+ */
+const CHAINED_RENDERS = 8;
+
+/** The nearest ancestor, across shadow roots and slots, that scrolls vertically; else the page. */
+function scrollingAncestor(element: Element): HTMLElement {
+  let node: Node | null = element.assignedSlot ?? element.parentNode;
+  while (node && node !== document.body && node !== document.documentElement) {
     if (node instanceof HTMLElement) {
       const overflow = getComputedStyle(node).overflowY;
-      if ((overflow === "auto" || overflow === "scroll") && node.scrollHeight > node.clientHeight)
-        return node;
+      if (overflow === "auto" || overflow === "scroll") return node;
     }
-    node = node instanceof ShadowRoot ? node.host : node.parentNode;
+    node = node instanceof ShadowRoot ? node.host : ((node as Element).assignedSlot ?? node.parentNode);
   }
-  return undefined;
+  return (document.scrollingElement ?? document.documentElement) as HTMLElement;
 }
 
 /**
  * A long list of which only the rows near the visible part are built, in the light DOM so that the screen's styles apply.
+ *
+ * @fires visibilityChanged - VisibilityChangedEvent: other items came into view.
  */
 @customElement("ui-virtual-list")
 export class UiVirtualList<T = unknown> extends LitElement {
@@ -74,6 +109,24 @@ export class UiVirtualList<T = unknown> extends LitElement {
   @state() private perRow = 1;
   private queries: MediaQueryList[] = [];
   private rows: T[][] = [];
+  /** The key of each row: its items' keys, or its index when the items have none. */
+  private keys: unknown[] = [];
+  private readonly heights = new RowHeights(this.itemHeight);
+  /** The rows built: `first` up to, not including, `end`. */
+  private first = 0;
+  private end = 0;
+  /** The view as last read; before the first read, a window's height from the list's top. */
+  private view: Stretch = { top: 0, bottom: globalThis.innerHeight ?? 800 };
+  private anchor: Anchor | undefined;
+  private scroller: HTMLElement | undefined;
+  private resizes: ResizeObserver | undefined;
+  private observed = new Set<Element>();
+  private readonly startSpacer = document.createElement("div");
+  private readonly endSpacer = document.createElement("div");
+  /** The first and the last item in view as last announced. */
+  private shown = "";
+  private chained = 0;
+  private frame = 0;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -81,14 +134,24 @@ export class UiVirtualList<T = unknown> extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.style.display = "block";
+    adoptStyles(this, listStyles);
     this.watchWidth();
+    if (typeof ResizeObserver === "function") this.resizes = new ResizeObserver(() => this.onResize());
+    // Moved elsewhere in the page: the scrolling ancestor is looked for again.
+    if (this.hasUpdated) this.requestUpdate();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     for (const query of this.queries) query.removeEventListener("change", this.onWidth);
     this.queries = [];
+    this.scrollTarget()?.removeEventListener("scroll", this.onScroll);
+    this.scroller = undefined;
+    this.resizes?.disconnect();
+    this.resizes = undefined;
+    this.observed.clear();
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
   }
 
   private watchWidth(): void {
@@ -111,62 +174,226 @@ export class UiVirtualList<T = unknown> extends LitElement {
       else if (this.queries.length === 0 && this.isConnected) this.watchWidth();
       else this.onWidth();
     }
-    if (changed.has("items") || changed.has("columns") || changed.has("perRow" as keyof UiVirtualList<T>)) {
+    if (changed.has("itemHeight")) this.heights.setFallback(this.itemHeight);
+    const regrouped = changed.has("perRow" as keyof UiVirtualList<T>);
+    if (changed.has("items") || changed.has("keyFunction") || regrouped) {
       this.rows = toRows(this.items, this.perRow);
+      const key = this.keyFunction;
+      this.keys = this.rows.map((row, index) =>
+        key ? (row.length === 1 ? key(row[0]) : row.map(key).join("\u0000")) : index,
+      );
+      // Rows of other widths have other heights.
+      if (regrouped) this.heights.clear();
+      this.heights.setRows(this.keys);
+      this.shown = "";
+    }
+    this.style.setProperty("--ui-virtual-columns", String(this.perRow));
+  }
+
+  override render() {
+    const [first, end] = this.wanted();
+    this.first = first;
+    this.end = end;
+    return html`${this.startSpacer}${repeat(
+      this.rows.slice(first, end),
+      (_, i) => this.keys[first + i],
+      (row, i) => this.renderRow(row, first + i),
+    )}${this.endSpacer}`;
+  }
+
+  private renderRow(row: T[], index: number) {
+    const perRow = this.perRow;
+    return perRow === 1
+      ? html`<div data-row=${index}>${this.renderItem(row[0], index)}</div>`
+      : html`<div class="ui-virtual-grid" data-row=${index}>${row.map((item, i) => this.renderItem(item, index * perRow + i))}</div>`;
+  }
+
+  protected override updated(): void {
+    if (!this.scroller) this.attach();
+    this.observeRows();
+    if (!this.settle()) {
+      this.chained = 0;
+    } else if (this.chained < CHAINED_RENDERS) {
+      this.chained++;
+      this.requestUpdate();
+    } else {
+      this.renderNextFrame();
     }
   }
 
   /**
-   * Scrolls the row of item `index` to the top of the view. A row not built yet is first brought near
-   * by the rows' mean height, in the scrolling ancestor itself: the library's own scrolling to an
-   * unbuilt row moves the window, which a list inside a scrolling `<ui-content>` never sees, and
-   * leaves the list scrolled past its end with nothing built.
+   * Scrolls the row of item `index` to the top of the view, built or not: the scrolling ancestor
+   * is moved to where the row is reckoned to be, and the row is held there while the rows around
+   * it are built and measured.
    */
   async scrollToIndex(index: number): Promise<void> {
+    await this.settled();
+    const scroller = this.scroller;
     const row = Math.floor(index / this.perRow);
-    for (let attempt = 0; attempt < SCROLL_ATTEMPTS; attempt++) {
-      await this.updateComplete;
-      const built = this.querySelector(`:scope > [data-row="${row}"]`);
-      if (built) {
-        built.scrollIntoView({ block: "start" });
-        return;
-      }
-      const scroller = scrollingAncestor(this);
-      if (!scroller) return;
-      const listTop =
-        this.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      scroller.scrollTop = listTop + row * this.meanRowHeight();
-      // The virtualizer builds the rows of the new place on its next frames.
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    if (!scroller || row < 0 || row >= this.rows.length) return;
+    this.anchor = { key: this.keys[row], offset: 0 };
+    scroller.scrollTop += this.heights.top(row) - this.readView().top;
+    this.view = this.readView();
+    this.requestUpdate();
+    await this.settled();
+  }
+
+  /** Once the list has no render pending, measuring included. */
+  private async settled(): Promise<void> {
+    while (!(await this.updateComplete)) {
+      // Measuring asked for other rows: their render comes next.
     }
   }
 
-  private meanRowHeight(): number {
-    const built = [...this.children].filter((child) => child.hasAttribute("data-row"));
-    const total = built.reduce((sum, child) => sum + child.getBoundingClientRect().height, 0);
-    return built.length > 0 && total > 0 ? total / built.length : this.itemHeight;
+  private attach(): void {
+    this.scroller = scrollingAncestor(this);
+    this.scrollTarget()?.addEventListener("scroll", this.onScroll, { passive: true });
+    // The view grows or shrinks with its scrolling area (a turned phone, the on-screen keyboard).
+    if (this.scroller !== document.scrollingElement) this.resizes?.observe(this.scroller);
   }
 
-  override render() {
+  private scrollTarget(): HTMLElement | Window | undefined {
+    return this.scroller === document.scrollingElement ? window : this.scroller;
+  }
+
+  private observeRows(): void {
+    const resizes = this.resizes;
+    if (!resizes) return;
+    const built = new Set<Element>();
+    for (
+      let row = this.startSpacer.nextElementSibling;
+      row && row !== this.endSpacer;
+      row = row.nextElementSibling
+    ) {
+      built.add(row);
+      if (!this.observed.has(row)) resizes.observe(row);
+    }
+    for (const row of this.observed) if (!built.has(row)) resizes.unobserve(row);
+    this.observed = built;
+  }
+
+  private readonly onScroll = (): void => {
+    if (!this.laidOut()) return;
+    this.view = this.readView();
+    this.recordAnchor();
+    this.announce();
+    if (this.rangeChanged()) this.requestUpdate();
+  };
+
+  /** A row changed height by itself (an image, a font, another width): measured before it paints. */
+  private onResize(): void {
+    // A render from here would observe new rows inside the observer's own delivery.
+    if (this.settle()) this.renderNextFrame();
+  }
+
+  private renderNextFrame(): void {
+    if (this.frame !== 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.requestUpdate();
+    });
+  }
+
+  /**
+   * Measures the built rows, sizes the spacers, puts the anchored row back where it was on screen
+   * and reads the view again; true when other rows should be built for it.
+   */
+  private settle(): boolean {
+    if (!this.laidOut()) return false;
+    let index = this.first;
+    for (
+      let row = this.startSpacer.nextElementSibling;
+      row && row !== this.endSpacer;
+      row = row.nextElementSibling
+    ) {
+      this.heights.measure(this.keys[index++], row.getBoundingClientRect().height);
+    }
+    const before = `${this.heights.top(this.first)}px`;
+    const after = `${this.heights.total() - this.heights.top(this.end)}px`;
+    if (this.startSpacer.style.height !== before) this.startSpacer.style.height = before;
+    if (this.endSpacer.style.height !== after) this.endSpacer.style.height = after;
+    this.keepAnchor();
+    this.view = this.readView();
+    this.recordAnchor();
+    this.announce();
+    return this.rangeChanged();
+  }
+
+  /** The content under the finger stays still when rows above it turn out taller or shorter. */
+  private keepAnchor(): void {
+    const anchor = this.anchor;
+    const scroller = this.scroller;
+    if (!anchor || !scroller) return;
+    let index = this.first;
+    for (
+      let row = this.startSpacer.nextElementSibling;
+      row && row !== this.endSpacer;
+      row = row.nextElementSibling
+    ) {
+      if (this.keys[index++] !== anchor.key) continue;
+      const shift = row.getBoundingClientRect().top - this.port().top - anchor.offset;
+      if (Math.abs(shift) > 0.5) scroller.scrollTop += shift;
+      return;
+    }
+  }
+
+  /**
+   * Notes the built row across the top of the view, where the list reckons it to be: a row that
+   * has changed height since is not counted yet, so that keepAnchor makes up for it.
+   */
+  private recordAnchor(): void {
+    if (this.end <= this.first) {
+      this.anchor = undefined;
+      return;
+    }
+    const row = Math.min(Math.max(this.heights.rowAt(this.view.top), this.first), this.end - 1);
+    this.anchor = { key: this.keys[row], offset: this.heights.top(row) - this.view.top };
+  }
+
+  private announce(): void {
+    if (this.rows.length === 0) return;
     const perRow = this.perRow;
-    const grid = `display:grid;grid-template-columns:repeat(${perRow},minmax(0,1fr));width:100%`;
-    const key = this.keyFunction;
-    return html`${virtualize({
-      items: this.rows,
-      // The layout takes its extra setting through the specifier, as the library's own do.
-      layout: {
-        type: EstimatedFlowLayout,
-        estimatedHeight: this.itemHeight,
-        overhang: this.overhang,
-      } as VirtualizeDirectiveConfig<T[]>["layout"],
-      keyFunction: key ? (row: T[]) => row.map(key).join("\u0000") : undefined,
-      renderItem: (row: T[], rowIndex: number) =>
-        perRow === 1
-          ? html`<div style="width:100%" data-row=${rowIndex}>${this.renderItem(row[0], rowIndex)}</div>`
-          : html`<div style=${grid} data-row=${rowIndex}>${row.map((item, i) => this.renderItem(item, rowIndex * perRow + i))}</div>`,
-    })}`;
+    // A row counts as in view from its first whole pixel: the scroll position is rounded to pixels.
+    const first = this.heights.rowAt(this.view.top + 1) * perRow;
+    const last = Math.min(this.items.length - 1, (this.heights.rowAt(this.view.bottom - 1) + 1) * perRow - 1);
+    const shown = `${first} ${last}`;
+    if (shown === this.shown) return;
+    this.shown = shown;
+    this.dispatchEvent(new VisibilityChangedEvent(first, last));
+  }
+
+  private wanted(): [number, number] {
+    return this.heights.range(this.view.top - this.overhang, this.view.bottom + this.overhang);
+  }
+
+  private rangeChanged(): boolean {
+    const [first, end] = this.wanted();
+    return first !== this.first || end !== this.end;
+  }
+
+  /** The scrolling area's visible part, in the window's coordinates. */
+  private port(): Stretch {
+    const scroller = this.scroller;
+    if (!scroller || scroller === document.scrollingElement) return { top: 0, bottom: innerHeight };
+    const top = scroller.getBoundingClientRect().top + scroller.clientTop;
+    return { top, bottom: top + scroller.clientHeight };
+  }
+
+  /** The view from where the first row starts: the list's own padding and border are not rows. */
+  private readView(): Stretch {
+    const port = this.port();
+    const top = this.startSpacer.getBoundingClientRect().top;
+    return { top: port.top - top, bottom: port.bottom - top };
+  }
+
+  /** False while the list is not laid out (its screen hidden under another): nothing can be measured. */
+  private laidOut(): boolean {
+    return this.getClientRects().length > 0;
   }
 }
+
+// Measuring after a render may ask for another one, which the development build would warn about.
+UiVirtualList.disableWarning?.("change-in-update");
 
 declare global {
   interface HTMLElementTagNameMap {
