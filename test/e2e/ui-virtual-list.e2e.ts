@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { demoUrl } from "./ui-demo";
 
 test.describe("virtual list of 3,000 rows", () => {
@@ -36,4 +36,88 @@ test.describe("virtual list of 3,000 rows", () => {
       expect(first?.y === second?.y).toBe(sameRow);
     });
   }
+});
+
+/** Until two frames have been drawn: a scroll's rows built and measured. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** The list of the demo page, with what a test calls on it. */
+type List = HTMLElement & { scrollToIndex(index: number): Promise<void> };
+
+test.describe("virtual list of rows of varied heights", () => {
+  // Every third row is 150 px and every third 30 px against an estimate of 64: the mean is 81 px.
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(demoUrl("virtual-list", "?heights=varied"));
+    await expect(page.getByText("Fila 1", { exact: true })).toBeVisible();
+  });
+
+  test("scrolls to a row never built so that it starts at the top of the view, and back up smoothly", async ({
+    page,
+  }) => {
+    const content = page.locator("ui-content");
+    await page.locator("ui-virtual-list").evaluate((list) => (list as List).scrollToIndex(2400));
+    const row = page.getByText("Fila 2401", { exact: true });
+    const top = (await content.boundingBox())?.y ?? 0;
+    expect(Math.abs(((await row.boundingBox())?.y ?? -1) - top)).toBeLessThanOrEqual(1);
+    expect(await page.locator("ui-virtual-list > [data-row]").count()).toBeLessThan(40);
+
+    // Scrolling up into rows of other heights than reckoned, the rows seen stay in order, none
+    // skipped and none shown twice: the view moves by what was scrolled, not by the corrections.
+    const seen: number[] = [];
+    for (let step = 0; step < 12; step++) {
+      await content.evaluate((el) => el.scrollBy(0, -200));
+      await nextFrames(page);
+      seen.push(
+        await content.evaluate((el, y) => {
+          const rows = [...el.querySelectorAll<HTMLElement>("ui-virtual-list .row")];
+          const atTop = rows.find((row) => row.getBoundingClientRect().bottom > y + 1);
+          return Number(atTop?.dataset.row);
+        }, top),
+      );
+    }
+    for (let i = 1; i < seen.length; i++) {
+      expect(seen[i]).toBeLessThan(seen[i - 1]);
+      // 200 px up passes at most seven rows of 30 px, never a jump over dozens.
+      expect(seen[i - 1] - seen[i]).toBeLessThanOrEqual(7);
+    }
+  });
+
+  test("keeps the row at the top of the view still when a built row above it grows", async ({ page }) => {
+    const content = page.locator("ui-content");
+    await content.evaluate((el) => el.scrollTo(0, 40_000));
+    await nextFrames(page);
+    const top = (await content.boundingBox())?.y ?? 0;
+    const shift = await content.evaluate(async (el, y) => {
+      const rows = [...el.querySelectorAll<HTMLElement>("ui-virtual-list .row")];
+      const atTop = rows.find((row) => row.getBoundingClientRect().bottom > y + 1);
+      const above = rows.find((row) => row.getBoundingClientRect().bottom < y - 10);
+      if (!atTop || !above) throw new Error("no row built above the view");
+      const was = atTop.getBoundingClientRect().top;
+      above.style.height = `${above.getBoundingClientRect().height + 300}px`;
+      // Until the frame in which the list measured the row has been drawn.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      return atTop.getBoundingClientRect().top - was;
+    }, top);
+    expect(Math.abs(shift)).toBeLessThanOrEqual(1);
+  });
+});
+
+test("with columns by breakpoint, turning a tablet regroups the rows", async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 800 });
+  await page.goto(demoUrl("virtual-list", "?columns=md2"));
+  const sameLine = async () => {
+    const first = await page.getByText("Fila 1", { exact: true }).boundingBox();
+    const second = await page.getByText("Fila 2", { exact: true }).boundingBox();
+    return first !== null && second !== null && first.y === second.y;
+  };
+  await expect.poll(sameLine).toBe(true);
+  await page.setViewportSize({ width: 600, height: 1024 });
+  await expect.poll(sameLine).toBe(false);
+  await page.setViewportSize({ width: 1024, height: 800 });
+  await expect.poll(sameLine).toBe(true);
 });

@@ -1,11 +1,15 @@
-// Demo screen of a virtual list of 3,000 rows; `?columns=md2` lays two per row from the medium breakpoint.
+// Demo screen of a virtual list of 3,000 rows; `?columns=md2` lays two per row from the medium breakpoint,
+// `?heights=varied` makes every third row taller than the estimate and every third one shorter.
 import { css, html, LitElement } from "lit";
 import { customElement } from "lit/decorators.js";
 import "../../src/ui";
 import "../../src/ui/virtual-list";
 
 const rows = Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, name: `Fila ${i + 1}` }));
-const twoColumns = new URLSearchParams(location.search).get("columns") === "md2";
+const search = new URLSearchParams(location.search);
+const twoColumns = search.get("columns") === "md2";
+const varied = search.get("heights") === "varied";
+const sizeOf = (id: number) => (!varied ? "" : ["tall", "", "short"][id % 3]);
 
 @customElement("demo-virtual")
 export class DemoVirtual extends LitElement {
@@ -21,6 +25,12 @@ export class DemoVirtual extends LitElement {
       padding: 8px 16px;
       border-bottom: 1px solid #ddd;
     }
+    .tall {
+      height: 150px;
+    }
+    .short {
+      height: 30px;
+    }
   `;
 
   override render() {
@@ -32,7 +42,7 @@ export class DemoVirtual extends LitElement {
           item-height="64"
           .columns=${twoColumns ? { md: 2 } : 1}
           .keyFunction=${(row: { id: number }) => row.id}
-          .renderItem=${(row: { id: number; name: string }) => html`<div class="row" data-row=${row.id}>${row.name}</div>`}
+          .renderItem=${(row: { id: number; name: string }) => html`<div class="row ${sizeOf(row.id)}" data-row=${row.id}>${row.name}</div>`}
         ></ui-virtual-list>
       </ui-content>
     `;

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { RowHeights } from "./virtual-heights";
+
+/** Rows "a".."e"; b is measured at 100 px and d at 20 px, the others go by the estimate. */
+function sample(): RowHeights {
+  const heights = new RowHeights(50);
+  heights.setRows(["a", "b", "c", "d", "e"]);
+  heights.measure("b", 100);
+  heights.measure("d", 20);
+  return heights;
+}
+
+describe("RowHeights", () => {
+  it("counts unmeasured rows at the mean of the measured ones, and the estimate before any", () => {
+    const heights = new RowHeights(50);
+    heights.setRows(["a", "b", "c"]);
+    expect(heights.total()).toBe(150);
+    const measured = sample();
+    // Mean 60: a, c and e at 60, b at 100, d at 20.
+    expect([0, 1, 2, 3, 4, 5].map((row) => measured.top(row))).toEqual([0, 60, 160, 220, 240, 300]);
+  });
+
+  it.each([
+    { from: 0, to: 10, rows: [0, 1] },
+    { from: 59, to: 61, rows: [0, 2] },
+    { from: 165, to: 235, rows: [2, 4] },
+    { from: -400, to: 1000, rows: [0, 5] },
+    { from: 299, to: 700, rows: [4, 5] },
+  ])("the rows across $from..$to px are $rows", ({ from, to, rows }) => {
+    expect(sample().range(from, to)).toEqual(rows);
+  });
+
+  it("keeps a height with its key when the rows change, and forgets them all on clear", () => {
+    const heights = sample();
+    heights.setRows(["d", "x", "b"]);
+    expect([heights.top(1), heights.top(2), heights.total()]).toEqual([20, 80, 180]);
+    expect(heights.measure("b", 100)).toBe(false);
+    expect(heights.measure("b", 90)).toBe(true);
+    heights.clear();
+    expect(heights.total()).toBe(150);
+  });
+
+  it("has no rows to build when it has none", () => {
+    const heights = new RowHeights(50);
+    expect(heights.range(0, 800)).toEqual([0, 0]);
+    expect(heights.total()).toBe(0);
+  });
+});
