@@ -1,2 +1,2 @@
 // `<ui-virtual-list>`: a long list that draws only the rows in view.
-export { UiVirtualList } from "./widgets/virtual-list";
+export { UiVirtualList, VisibilityChangedEvent } from "./widgets/virtual-list";

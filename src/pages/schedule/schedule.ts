@@ -34,6 +34,7 @@ import type { UiRefreshEvent } from "../../ui/refresher";
 import "../../ui/searchbar";
 import "../../ui/segment";
 import "../../ui/virtual-list";
+import type { VisibilityChangedEvent } from "../../ui/virtual-list";
 import { icon } from "../shared/icons/icon";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { eventTimeZone } from "../shared/programme/slot-times";
@@ -345,9 +346,8 @@ export class SchedulePage extends PageElement {
   }
 
   /** The first line in view names the group whose time stays pinned at the top. */
-  private onVisibility(event: Event): void {
-    const first = (event as Event & { first: number }).first;
-    const time = this.lines[first]?.group.time;
+  private onVisibility(event: VisibilityChangedEvent): void {
+    const time = this.lines[event.first]?.group.time;
     if (time !== undefined) this.pinnedTime = time;
   }
 

@@ -12,6 +12,7 @@
  *   item per row below the medium breakpoint, two from there on).
  * - `renderItem(item, index)`, `keyFunction(item)` (optional, keeps a row's element with its item).
  * - `scrollToIndex(index)` scrolls the row of that item to the top of the view, built or not.
+ * - `visibilityChanged` tells the first and the last item in view as they change.
  *
  * The rows built lie in the normal flow between two spacers that stand for the rows before and after
  * them. Each built row is measured; rows never built count as the mean of those measured.
@@ -127,6 +128,11 @@ export class UiVirtualList<T = unknown> extends LitElement {
   private shown = "";
   private chained = 0;
   private frame = 0;
+  /**
+   * False until the list's first frame: until then only the rows in view are built, so that the
+   * screen's first paint waits for none of the overhang, which follows a frame later.
+   */
+  private primed = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -187,7 +193,9 @@ export class UiVirtualList<T = unknown> extends LitElement {
       this.heights.setRows(this.keys);
       this.shown = "";
     }
-    this.style.setProperty("--ui-virtual-columns", String(this.perRow));
+    const columns = String(this.perRow);
+    if (this.style.getPropertyValue("--ui-virtual-columns") !== columns)
+      this.style.setProperty("--ui-virtual-columns", columns);
   }
 
   override render() {
@@ -211,13 +219,13 @@ export class UiVirtualList<T = unknown> extends LitElement {
   protected override updated(): void {
     if (!this.scroller) this.attach();
     this.observeRows();
-    if (!this.settle()) {
-      this.chained = 0;
-    } else if (this.chained < CHAINED_RENDERS) {
+    const wants = this.settle();
+    if (wants === "now" && this.chained < CHAINED_RENDERS) {
       this.chained++;
       this.requestUpdate();
     } else {
-      this.renderNextFrame();
+      this.chained = 0;
+      if (wants || !this.primed) this.renderNextFrame();
     }
   }
 
@@ -274,10 +282,14 @@ export class UiVirtualList<T = unknown> extends LitElement {
 
   private readonly onScroll = (): void => {
     if (!this.laidOut()) return;
+    this.primed = true;
     this.view = this.readView();
     this.recordAnchor();
     this.announce();
-    if (this.rangeChanged()) this.requestUpdate();
+    // The overhang can wait for the frame's own callbacks, which come straight after its scroll.
+    const wants = this.wants();
+    if (wants === "now") this.requestUpdate();
+    else if (wants) this.renderNextFrame();
   };
 
   /** A row changed height by itself (an image, a font, another width): measured before it paints. */
@@ -290,16 +302,17 @@ export class UiVirtualList<T = unknown> extends LitElement {
     if (this.frame !== 0) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
+      this.primed = true;
       this.requestUpdate();
     });
   }
 
   /**
    * Measures the built rows, sizes the spacers, puts the anchored row back where it was on screen
-   * and reads the view again; true when other rows should be built for it.
+   * and reads the view again; tells whether other rows should be built for it (see wants).
    */
-  private settle(): boolean {
-    if (!this.laidOut()) return false;
+  private settle(): "now" | "soon" | undefined {
+    if (!this.laidOut()) return undefined;
     let index = this.first;
     for (
       let row = this.startSpacer.nextElementSibling;
@@ -316,7 +329,7 @@ export class UiVirtualList<T = unknown> extends LitElement {
     this.view = this.readView();
     this.recordAnchor();
     this.announce();
-    return this.rangeChanged();
+    return this.wants();
   }
 
   /** The content under the finger stays still when rows above it turn out taller or shorter. */
@@ -363,12 +376,19 @@ export class UiVirtualList<T = unknown> extends LitElement {
   }
 
   private wanted(): [number, number] {
-    return this.heights.range(this.view.top - this.overhang, this.view.bottom + this.overhang);
+    const margin = this.primed ? this.overhang : 0;
+    return this.heights.range(this.view.top - margin, this.view.bottom + margin);
   }
 
-  private rangeChanged(): boolean {
+  /** "now" while rows in view are missing, "soon" when only the rows beyond it are not the ones wanted. */
+  private wants(): "now" | "soon" | undefined {
     const [first, end] = this.wanted();
-    return first !== this.first || end !== this.end;
+    if (first === this.first && end === this.end) return undefined;
+    const heights = this.heights;
+    const covered =
+      (this.first === 0 || heights.top(this.first) <= this.view.top) &&
+      (this.end === heights.count || heights.top(this.end) >= this.view.bottom);
+    return covered && this.end > this.first ? "soon" : "now";
   }
 
   /** The scrolling area's visible part, in the window's coordinates. */
