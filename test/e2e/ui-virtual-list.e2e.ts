@@ -54,6 +54,10 @@ test.describe("virtual list of rows of varied heights", () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(demoUrl("virtual-list", "?heights=varied"));
     await expect(page.getByText("Fila 1", { exact: true })).toBeVisible();
+    // Whatever stays still is the list's doing, not the browser's own scroll anchoring.
+    await page.locator("ui-content").evaluate((el) => {
+      el.style.overflowAnchor = "none";
+    });
   });
 
   test("scrolls to a row never built so that it starts at the top of the view, and back up smoothly", async ({

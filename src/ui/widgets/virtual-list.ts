@@ -71,12 +71,6 @@ interface Anchor {
   offset: number;
 }
 
-/**
- * Renders that measuring may ask for straight after a render; past them the next one waits for a
- * frame, so that rows which never settle cannot hold the page.
- */
-const CHAINED_RENDERS = 8;
-
 /** The nearest ancestor, across shadow roots and slots, that scrolls vertically; else the page. */
 function scrollingAncestor(element: Element): HTMLElement {
   let node: Node | null = element.assignedSlot ?? element.parentNode;
@@ -126,7 +120,6 @@ export class UiVirtualList<T = unknown> extends LitElement {
   private readonly endSpacer = document.createElement("div");
   /** The first and the last item in view as last announced. */
   private shown = "";
-  private chained = 0;
   private frame = 0;
   /**
    * False until the list's first frame: until then only the rows in view are built, so that the
@@ -216,16 +209,18 @@ export class UiVirtualList<T = unknown> extends LitElement {
       : html`<div class="ui-virtual-grid" data-row=${index}>${row.map((item, i) => this.renderItem(item, index * perRow + i))}</div>`;
   }
 
+  /**
+   * New rows are measured by the resize observer, after the frame's layout: straight after this
+   * render the widgets inside them have not rendered themselves yet, and would seem short.
+   */
   protected override updated(): void {
-    if (!this.scroller) this.attach();
+    this.placeSpacers();
     this.observeRows();
-    const wants = this.settle();
-    if (wants === "now" && this.chained < CHAINED_RENDERS) {
-      this.chained++;
-      this.requestUpdate();
-    } else {
-      this.chained = 0;
-      if (wants || !this.primed) this.renderNextFrame();
+    this.announce();
+    if (!this.resizes) {
+      if (!this.scroller) this.attach();
+    } else if (!this.primed) {
+      this.renderNextFrame();
     }
   }
 
@@ -236,6 +231,7 @@ export class UiVirtualList<T = unknown> extends LitElement {
    */
   async scrollToIndex(index: number): Promise<void> {
     await this.settled();
+    if (!this.scroller) this.attach();
     const scroller = this.scroller;
     const row = Math.floor(index / this.perRow);
     if (!scroller || row < 0 || row >= this.rows.length) return;
@@ -246,10 +242,14 @@ export class UiVirtualList<T = unknown> extends LitElement {
     await this.settled();
   }
 
-  /** Once the list has no render pending, measuring included. */
+  /** Once the rows rendered last have been measured and no render is pending. */
   private async settled(): Promise<void> {
-    while (!(await this.updateComplete)) {
-      // Measuring asked for other rows: their render comes next.
+    // A few frames at most: rows that keep changing height must not hold the caller for ever.
+    for (let frames = 0; frames < 10; frames++) {
+      await this.updateComplete;
+      // The resize observer measures them in the frame that draws them.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      if (!this.isUpdatePending && this.frame === 0) return;
     }
   }
 
@@ -292,7 +292,7 @@ export class UiVirtualList<T = unknown> extends LitElement {
     else if (wants) this.renderNextFrame();
   };
 
-  /** A row changed height by itself (an image, a font, another width): measured before it paints. */
+  /** Rows were built or changed height (an image, a font, another width): measured before they paint. */
   private onResize(): void {
     // A render from here would observe new rows inside the observer's own delivery.
     if (this.settle()) this.renderNextFrame();
@@ -313,6 +313,7 @@ export class UiVirtualList<T = unknown> extends LitElement {
    */
   private settle(): "now" | "soon" | undefined {
     if (!this.laidOut()) return undefined;
+    if (!this.scroller) this.attach();
     let index = this.first;
     for (
       let row = this.startSpacer.nextElementSibling;
@@ -321,15 +322,20 @@ export class UiVirtualList<T = unknown> extends LitElement {
     ) {
       this.heights.measure(this.keys[index++], row.getBoundingClientRect().height);
     }
-    const before = `${this.heights.top(this.first)}px`;
-    const after = `${this.heights.total() - this.heights.top(this.end)}px`;
-    if (this.startSpacer.style.height !== before) this.startSpacer.style.height = before;
-    if (this.endSpacer.style.height !== after) this.endSpacer.style.height = after;
+    this.placeSpacers();
     this.keepAnchor();
     this.view = this.readView();
     this.recordAnchor();
     this.announce();
     return this.wants();
+  }
+
+  /** The spacers stand for the rows not built, before and after those built. */
+  private placeSpacers(): void {
+    const before = `${this.heights.top(this.first)}px`;
+    const after = `${this.heights.total() - this.heights.top(this.end)}px`;
+    if (this.startSpacer.style.height !== before) this.startSpacer.style.height = before;
+    if (this.endSpacer.style.height !== after) this.endSpacer.style.height = after;
   }
 
   /** The content under the finger stays still when rows above it turn out taller or shorter. */
@@ -411,9 +417,6 @@ export class UiVirtualList<T = unknown> extends LitElement {
     return this.getClientRects().length > 0;
   }
 }
-
-// Measuring after a render may ask for another one, which the development build would warn about.
-UiVirtualList.disableWarning?.("change-in-update");
 
 declare global {
   interface HTMLElementTagNameMap {
