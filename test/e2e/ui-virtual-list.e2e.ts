@@ -91,6 +91,22 @@ test.describe("virtual list of rows of varied heights", () => {
     }
   });
 
+  test("never undoes a scroll made by script in the frame that measures new rows", async ({ page }) => {
+    const scrolled = await page.locator("ui-content").evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          let frames = 0;
+          const tick = () => {
+            el.scrollBy(0, 80);
+            if (++frames < 120) requestAnimationFrame(tick);
+            else resolve(el.scrollTop);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(scrolled).toBe(120 * 80);
+  });
+
   test("keeps the row at the top of the view still when a built row above it grows", async ({ page }) => {
     const content = page.locator("ui-content");
     await content.evaluate((el) => el.scrollTo(0, 40_000));

@@ -69,6 +69,8 @@ interface Stretch {
 interface Anchor {
   key: unknown;
   offset: number;
+  /** Where the scrolling area stood then: a scroll since, not yet told by its event, is not undone. */
+  scrollTop: number;
 }
 
 /** The nearest ancestor, across shadow roots and slots, that scrolls vertically; else the page. */
@@ -235,8 +237,8 @@ export class UiVirtualList<T = unknown> extends LitElement {
     const scroller = this.scroller;
     const row = Math.floor(index / this.perRow);
     if (!scroller || row < 0 || row >= this.rows.length) return;
-    this.anchor = { key: this.keys[row], offset: 0 };
     scroller.scrollTop += this.heights.top(row) - this.readView().top;
+    this.anchor = { key: this.keys[row], offset: 0, scrollTop: scroller.scrollTop };
     this.view = this.readView();
     this.requestUpdate();
     await this.settled();
@@ -350,7 +352,8 @@ export class UiVirtualList<T = unknown> extends LitElement {
       row = row.nextElementSibling
     ) {
       if (this.keys[index++] !== anchor.key) continue;
-      const shift = row.getBoundingClientRect().top - this.port().top - anchor.offset;
+      const offset = anchor.offset - (scroller.scrollTop - anchor.scrollTop);
+      const shift = row.getBoundingClientRect().top - this.port().top - offset;
       if (Math.abs(shift) > 0.5) scroller.scrollTop += shift;
       return;
     }
@@ -366,7 +369,11 @@ export class UiVirtualList<T = unknown> extends LitElement {
       return;
     }
     const row = Math.min(Math.max(this.heights.rowAt(this.view.top), this.first), this.end - 1);
-    this.anchor = { key: this.keys[row], offset: this.heights.top(row) - this.view.top };
+    this.anchor = {
+      key: this.keys[row],
+      offset: this.heights.top(row) - this.view.top,
+      scrollTop: this.scroller?.scrollTop ?? 0,
+    };
   }
 
   private announce(): void {
