@@ -1,6 +1,6 @@
 // The application module: the page registry `links`, and the shared services, one instance each,
 // created on their first request and handed to the screens through @lit/context.
-import { type Context, ContextProvider } from "@lit/context";
+import type { Context, ContextEvent } from "@lit/context";
 import { CONFERENCE_TABS_NAME, conferenceTabs } from "../pages/tabs-page/conference-tabs";
 import {
   deviceShellContext,
@@ -208,30 +208,21 @@ export class AppModule {
   }
 
   /**
-   * Provides every service of this module to the elements inside `root`, one context provider each:
-   * they answer requests with `subscribe` too, and take over those that a provider further out holds
-   * once they connect. A service is still made only when the first request for it arrives.
+   * Provides every service of this module to the elements inside `root`: requests that reach it,
+   * subscribing ones too, are answered there and go no further. A service is still made only when
+   * the first request for it arrives. One listener for all of them: a provider each would run every
+   * request, and every provider's announcement, through all of their listeners.
    */
   provideAt(root: HTMLElement): void {
-    for (const context of this.factories.keys()) new ServiceProvider(root, context, () => this.get(context));
+    root.addEventListener("context-request", (event: ContextEvent<AnyContext>) => {
+      if (!this.factories.has(event.context)) return;
+      if ((event.contextTarget ?? event.composedPath()[0]) === root) return;
+      event.stopPropagation();
+      // A service stays the same instance for the app's life: a subscription has nothing more to hear.
+      if (event.subscribe) event.callback(this.get(event.context), unsubscribed);
+      else event.callback(this.get(event.context));
+    });
   }
 }
 
-/** A context provider whose value is made on the first request, not when the provider is. */
-class ServiceProvider extends ContextProvider<AnyContext> {
-  constructor(
-    root: HTMLElement,
-    context: AnyContext,
-    private readonly make: () => unknown,
-  ) {
-    super(root, { context });
-  }
-
-  override get value(): unknown {
-    return this.make();
-  }
-
-  override set value(value: unknown) {
-    this.setValue(value);
-  }
-}
+function unsubscribed(): void {}
