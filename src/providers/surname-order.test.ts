@@ -78,9 +78,9 @@ describe("sortByCollation", () => {
 
   test("leaves the collator unmade where the letters decide", () => {
     const made = vi.spyOn(Intl, "Collator");
-    const list = ["Ávila", "Solís", "arbeláez", "Ñañez", "Echeverri"];
+    const list = ["A\u0301vila", "Solís", "arbeláez", "N\u0303añez", "Ñandú", "Echeverri"];
     sortByCollation(list, (name) => name, "es-CO");
-    expect(list).toEqual(["arbeláez", "Ávila", "Echeverri", "Ñañez", "Solís"]);
+    expect(list).toEqual(["arbeláez", "A\u0301vila", "Echeverri", "Ñandú", "N\u0303añez", "Solís"]);
     expect(made).not.toHaveBeenCalled();
     made.mockRestore();
   });
@@ -89,11 +89,14 @@ describe("sortByCollation", () => {
 describe("letterKey", () => {
   test.each([
     ["Álvarez", false, true],
+    ["A\u0301lvarez", false, true],
     ["", false, true],
     ["O'Neill", false, false],
     ["Pérez-Gómez", false, false],
     ["Straße", false, false],
     ["Øst", false, false],
+    ["Ñ\u0301", true, false],
+    ["Ñ\u0301", false, true],
   ])("%s: a key of letters %s", (text, spanish, keyed) => {
     expect(letterKey(text, spanish) !== undefined).toBe(keyed);
   });

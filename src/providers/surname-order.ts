@@ -23,9 +23,15 @@ export function collatorOf(language: string | undefined): Intl.Collator {
  */
 const PLAIN_LATIN = /^(?:(en|fr|it|pt)|(es))(?:-(?:[a-z]{2}|\d{3}))?$/i;
 
-/** The letters of a decomposed character: a base letter a to z and the accents that Latin letters carry. */
-const LETTER = /^([a-z])([\u0300-\u030c\u0327\u0328]*)$/;
-const TILDE = "\u0303";
+const A = 97;
+const Z = 122;
+const N = 110;
+const TILDE = 0x303;
+
+/** The accents that Latin letters carry, as combining marks; the collation weighs them after the letters. */
+function isAccent(code: number): boolean {
+  return (code >= 0x300 && code <= 0x30c) || code === 0x327 || code === 0x328;
+}
 
 /**
  * The letters of `text` as the collation weighs them first (accents and case ignored), one code unit
@@ -33,15 +39,23 @@ const TILDE = "\u0303";
  * letter is its alphabet position doubled, so that the Spanish ñ finds room just after n.
  */
 export function letterKey(text: string, spanish: boolean): string | undefined {
+  // Decomposed, an accented letter is its base letter followed by its accents, however it was written.
+  const letters = text.normalize("NFD").toLowerCase();
   let key = "";
-  for (const char of text) {
-    const match = LETTER.exec(char.normalize("NFD").toLowerCase());
-    if (!match) return undefined;
-    const [, base, accents] = match;
-    let weight = (base.charCodeAt(0) - 96) * 2;
-    if (spanish && base === "n" && accents.includes(TILDE)) {
+  let i = 0;
+  while (i < letters.length) {
+    const base = letters.charCodeAt(i++);
+    if (base < A || base > Z) return undefined;
+    let tilde = false;
+    let otherAccents = false;
+    while (i < letters.length && isAccent(letters.charCodeAt(i))) {
+      if (letters.charCodeAt(i++) === TILDE) tilde = true;
+      else otherAccents = true;
+    }
+    let weight = (base - A + 1) * 2;
+    if (spanish && base === N && tilde) {
       // Only a plain ñ is the letter after n; n with other accents as well is left to the collator.
-      if (accents !== TILDE) return undefined;
+      if (otherAccents) return undefined;
       weight++;
     }
     key += String.fromCharCode(weight);
