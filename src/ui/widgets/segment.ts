@@ -218,15 +218,9 @@ export class UiSegmentButton extends LitElement {
     const radio = document.createElement("input");
     radio.type = "radio";
     radio.slot = "radio";
-    Object.assign(radio.style, {
-      position: "absolute",
-      inset: "0",
-      width: "100%",
-      height: "100%",
-      margin: "0",
-      opacity: "0",
-      cursor: "pointer",
-    });
+    // One declaration block parsed once, not a property at a time: a screen builds many buttons.
+    radio.style.cssText =
+      "position: absolute; inset: 0; width: 100%; height: 100%; margin: 0; opacity: 0; cursor: pointer";
     radio.addEventListener("focus", () =>
       this.toggleAttribute("focus-visible", radio.matches(":focus-visible")),
     );
