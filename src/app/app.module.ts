@@ -24,7 +24,6 @@ import { IndexedDbKeyValueStore } from "../platform/web/key-value-store";
 import { WebMapView } from "../platform/web/map-view";
 import { WindowNetworkStatus } from "../platform/web/network-status";
 import { LocalWebStorage } from "../platform/web/web-storage";
-import { AttendeeDirectory } from "../providers/attendee-directory";
 import { ConferenceData } from "../providers/conference-data";
 import {
   attendeeDirectoryContext,
@@ -32,8 +31,7 @@ import {
   coreProviderContext,
   userDataContext,
 } from "../providers/contexts";
-import { CoreProvider } from "../providers/core/core";
-import { hasWaitingRatings } from "../providers/core/rating-outbox";
+import { hasWaitingRatings } from "../providers/core/waiting-ratings";
 import { UserData } from "../providers/user-data";
 import { settings } from "../settings";
 import type { PageComponent, TabContainers } from "../ui";
@@ -42,6 +40,45 @@ import { browserPlatform, type PlatformServices } from "./platform-services";
 
 function screen(className: string, tag: string, load: () => Promise<unknown>): PageComponent {
   return { className, tag, load };
+}
+
+/**
+ * The code of a service that only some screens use comes apart from the shell's: those screens load
+ * it with their own (see `screens`), so that it is at hand when they ask for the service.
+ */
+class ServiceCode<T> {
+  private code: T | undefined;
+
+  constructor(
+    private readonly what: string,
+    private readonly fetch: () => Promise<T>,
+  ) {}
+
+  load(): Promise<T> {
+    return this.fetch().then((code) => {
+      this.code = code;
+      return code;
+    });
+  }
+
+  get loaded(): T {
+    if (!this.code) throw new Error(`The code of ${this.what} has not been loaded`);
+    return this.code;
+  }
+}
+
+const ratingClientCode = new ServiceCode("the rating client", () => import("../providers/core/core"));
+const directoryCode = new ServiceCode(
+  "the attendee directory",
+  () => import("../providers/attendee-directory"),
+);
+
+/** A screen's own chunk together with the code of a service it uses. */
+function withService(
+  screenCode: () => Promise<unknown>,
+  service: ServiceCode<unknown>,
+): () => Promise<unknown> {
+  return () => Promise.all([screenCode(), service.load()]);
 }
 
 /** Every screen of the app; each loads as its own chunk when first shown. */
@@ -56,7 +93,7 @@ export const screens = {
   SpeakerListPage: screen(
     "SpeakerListPage",
     "page-speaker-list",
-    () => import("../pages/speaker-list/speaker-list"),
+    withService(() => import("../pages/speaker-list/speaker-list"), ratingClientCode),
   ),
   SpeakerDetailPage: screen(
     "SpeakerDetailPage",
@@ -66,8 +103,16 @@ export const screens = {
   MapPage: screen("MapPage", "page-map", () => import("../pages/map/map")),
   AboutPage: screen("AboutPage", "page-about", () => import("../pages/about/about")),
   TutorialPage: screen("TutorialPage", "page-tutorial", () => import("../pages/tutorial/tutorial")),
-  SupportPage: screen("SupportPage", "page-support", () => import("../pages/support/support")),
-  LoginPage: screen("LoginPage", "page-login", () => import("../pages/login/login")),
+  SupportPage: screen(
+    "SupportPage",
+    "page-support",
+    withService(() => import("../pages/support/support"), ratingClientCode),
+  ),
+  LoginPage: screen(
+    "LoginPage",
+    "page-login",
+    withService(() => import("../pages/login/login"), directoryCode),
+  ),
   AccountPage: screen("AccountPage", "page-account", () => import("../pages/account/account")),
   SignupPage: screen("SignupPage", "page-signup", () => import("../pages/signup/signup")),
   HomePage: screen("HomePage", "page-home", () => import("../pages/home/home")),
@@ -163,7 +208,7 @@ export class AppModule {
     this.factory(
       coreProviderContext,
       () =>
-        new CoreProvider({
+        new ratingClientCode.loaded.CoreProvider({
           http: this.get(httpClientContext),
           store: this.get(keyValueStoreContext),
           network: this.get(networkStatusContext),
@@ -171,7 +216,7 @@ export class AppModule {
     );
     this.factory(
       attendeeDirectoryContext,
-      () => new AttendeeDirectory(this.get(httpClientContext), settings),
+      () => new directoryCode.loaded.AttendeeDirectory(this.get(httpClientContext), settings),
     );
   }
 
@@ -198,13 +243,13 @@ export class AppModule {
   }
 
   /**
-   * Sends the ratings that an earlier run left waiting. The rating client is made now only when
-   * there are some; otherwise it waits for the first rating screen, as every service does.
+   * Sends the ratings that an earlier run left waiting. The rating client, and its code, come now
+   * only when there are some; otherwise they wait for the first rating screen.
    */
-  sendWaitingRatings(): Promise<void> {
-    return hasWaitingRatings(this.get(keyValueStoreContext)).then((waiting) => {
-      if (waiting) this.get(coreProviderContext);
-    });
+  async sendWaitingRatings(): Promise<void> {
+    if (!(await hasWaitingRatings(this.get(keyValueStoreContext)))) return;
+    if (!this.has(coreProviderContext)) await ratingClientCode.load();
+    this.get(coreProviderContext);
   }
 
   /**
