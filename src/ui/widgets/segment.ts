@@ -237,7 +237,10 @@ export class UiSegmentButton extends LitElement {
     if (this.radio.parentElement !== this) this.prepend(this.radio);
     this.nameRadio();
     this.labelWatch?.observe(this, { childList: true, characterData: true, subtree: true });
-    (this.parentElement as UiSegment | null)?.sync?.();
+    // The group takes the button on in its next update: a row of buttons built at once is put in
+    // order once, not once for every button.
+    const segment = this.parentElement;
+    if (segment instanceof UiSegment) segment.requestUpdate();
   }
 
   override disconnectedCallback(): void {
