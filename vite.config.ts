@@ -6,6 +6,7 @@ import { chunkGroupOf } from "./config/chunk-groups.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
+import { openingPreloadPlugin } from "./config/opening-preload-plugin.ts";
 import { precacheOrder } from "./config/precache-order.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
 import { themeStylePlugin } from "./config/theme-style-plugin.ts";
@@ -16,6 +17,10 @@ export default defineConfig(() => {
   // The device build is the same app packaged into the Cordova shell: no service worker there (the
   // files are on the device already) and its content security policy sits in index.html.
   const forDevice = process.env.TARNEL_TARGET === "device";
+  // Both builds start the opening screen's files from the page's head; their policies let that one
+  // inline script run. It comes before the policy plugins: they ask for its hash.
+  const openingPreload = openingPreloadPlugin();
+  const scriptSources = () => openingPreload.api.scriptSources();
   return {
     // Relative base: the same build runs from a web server and from the device's file system.
     base: "./",
@@ -27,6 +32,11 @@ export default defineConfig(() => {
       emptyOutDir: true,
       assetsInlineLimit: 0,
       manifest: true,
+      // The page's head script preloads the opening screens' chunks (config/opening-preload-plugin.ts);
+      // the screens opened later find their shared chunks loaded already (the framework fetches them
+      // once the first screen is up, the service worker precaches them). Vite's own preloading of each
+      // dynamic import's chunks would cost the first load more than it saves there.
+      modulePreload: false,
       rolldownOptions: {
         output: {
           // The shared modules of the screens in two files, so a screen's code arrives in one round trip
@@ -49,14 +59,16 @@ export default defineConfig(() => {
     plugins: forDevice
       ? [
           themeStylePlugin(),
-          deviceCspPlugin(settings),
+          openingPreload,
+          deviceCspPlugin(settings, scriptSources),
           // `npm run build:device -- --local` sets this: a build for the local server on purpose.
           deviceShellPlugin(settings, { allowLocal: process.env.TARNEL_LOCAL_SERVICES === "1" }),
         ]
       : [
           themeStylePlugin(),
+          openingPreload,
           // The server sends this build's policy as a header, and its files compressed.
-          cspRecordPlugin(settings),
+          cspRecordPlugin(settings, scriptSources),
           precompressPlugin(),
           VitePWA({
             strategies: "injectManifest",

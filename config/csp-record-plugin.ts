@@ -5,15 +5,17 @@ import type { AppSettings } from "../src/settings";
 import { CSP_RECORD_FILE } from "./build-files.ts";
 import { contentSecurityPolicy } from "./csp.ts";
 
-export function cspRecordPlugin(settings: AppSettings): Plugin {
+/** `scriptSources`: the hashes of the page's inline scripts, known once the bundle is written. */
+export function cspRecordPlugin(settings: AppSettings, scriptSources: () => readonly string[]): Plugin {
   return {
     name: "tarnel-csp-record",
     apply: "build",
+    // After the head script's plugin, whose script (and hash) is made in this same hook.
     generateBundle() {
       this.emitFile({
         type: "asset",
         fileName: CSP_RECORD_FILE,
-        source: `${contentSecurityPolicy(settings)}\n`,
+        source: `${contentSecurityPolicy(settings, { scriptSources: scriptSources() })}\n`,
       });
     },
   };

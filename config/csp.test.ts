@@ -33,6 +33,11 @@ describe("contentSecurityPolicy", () => {
     expect(directives(contentSecurityPolicy(settings)).get(name)).toEqual(expected);
   });
 
+  test("the page's own inline scripts run by their hashes, no other inline script does", () => {
+    const policy = directives(contentSecurityPolicy(settings, { scriptSources: ["'sha256-abc='"] }));
+    expect(policy.get("script-src")).toEqual(["'self'", "'sha256-abc='"]);
+  });
+
   test("relative addresses are the app's own and add no source", () => {
     const policy = directives(contentSecurityPolicy({ ...settings, avatarUrl: "assets/img/avatar.png" }));
     expect(policy.get("img-src")).toEqual(["'self'", "https://*.tiles.example", "data:", "blob:"]);

@@ -25,12 +25,18 @@ function sources(...addresses: string[]): string {
   return [...origins].join(" ");
 }
 
-export function contentSecurityPolicy(settings: AppSettings, options: { device?: boolean } = {}): string {
+export interface PolicyOptions {
+  readonly device?: boolean;
+  /** The hashes ('sha256-…') of the page's own inline scripts: those run, no other inline script does. */
+  readonly scriptSources?: readonly string[];
+}
+
+export function contentSecurityPolicy(settings: AppSettings, options: PolicyOptions = {}): string {
   const directives = [
     "default-src 'self'",
     // Lit's styles are constructable stylesheets; Leaflet and the framework set inline style attributes.
     "style-src 'self' 'unsafe-inline'",
-    "script-src 'self'",
+    ["script-src 'self'", ...(options.scriptSources ?? [])].join(" "),
     `connect-src ${sources(settings.ratingApiUrl, settings.directoryUrl, settings.tileUrl)}`,
     `img-src ${sources(settings.tileUrl, settings.avatarUrl)} data: blob:`,
     "font-src 'self'",

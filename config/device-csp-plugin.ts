@@ -6,17 +6,21 @@ import { contentSecurityPolicy } from "./csp.ts";
 
 const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 
-export function deviceCspPlugin(settings: AppSettings): Plugin {
-  const policy = contentSecurityPolicy(settings, { device: true });
-  const head =
-    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />\n` +
-    `    <script src="cordova.js"></script>`;
+/** `scriptSources`: the hashes of the page's inline scripts, known once the bundle is written. */
+export function deviceCspPlugin(settings: AppSettings, scriptSources: () => readonly string[]): Plugin {
+  const head = () => {
+    const policy = contentSecurityPolicy(settings, { device: true, scriptSources: scriptSources() });
+    return (
+      `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />\n` +
+      `    <script src="cordova.js"></script>`
+    );
+  };
   return {
     name: "tarnel-device-csp",
     transformIndexHtml: {
       order: "post",
       // Right after the charset, before any script or style, so the policy covers everything.
-      handler: (html) => html.replace(/(<meta charset="utf-8" \/>)/, `$1\n    ${head}`),
+      handler: (html) => html.replace(/(<meta charset="utf-8" \/>)/, `$1\n    ${head()}`),
     },
   };
 }

@@ -1,5 +1,6 @@
 // Size budget of the browser build, read from Vite's build manifest: the JavaScript that the first load
 // (the home screen) needs, gzipped, must stay within the budget; each screen's own chunk is reported.
+// The page's inline scripts count too: they are JavaScript of every first load.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -33,10 +34,18 @@ if (home) staticClosure(home, firstLoad);
 
 let firstLoadBytes = 0;
 for (const key of firstLoad) firstLoadBytes += gzipped(manifest[key].file);
+const page = readFileSync(join(outDir, "index.html"), "utf8");
+const inlineScripts = [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+  (match) => match[1],
+);
+const inlineBytes = inlineScripts.reduce((sum, script) => sum + gzipSync(script, { level: 9 }).length, 0);
+firstLoadBytes += inlineBytes;
 
 console.log(
-  `First load (app shell and home screen): ${kb(firstLoadBytes)} gzipped, budget ${kb(FIRST_LOAD_BUDGET)}`,
+  `First load (app shell, home screen and the page's inline scripts): ${kb(firstLoadBytes)} gzipped` +
+    ` (${firstLoadBytes} bytes, ${FIRST_LOAD_BUDGET - firstLoadBytes} to spare), budget ${kb(FIRST_LOAD_BUDGET)}`,
 );
+console.log(`  inline scripts of index.html                     ${kb(inlineBytes).padStart(9)}`);
 const lazy = Object.keys(manifest).filter((key) => !firstLoad.has(key) && manifest[key].file.endsWith(".js"));
 for (const key of lazy.sort()) {
   const own = gzipped(manifest[key].file);

@@ -6,7 +6,7 @@ import { installErrorHandler } from "./app/error-handler";
 import { firstScreenDrawn, firstScreenPresented } from "./app/first-screen";
 import { setUpFramework } from "./app/framework-setup";
 import { browserPlatform, type PlatformServices } from "./app/platform-services";
-import { preloadAddress } from "./app/preload-address";
+import { preloadedDataRead } from "./app/preload-address";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
 import { FetchHttpClient } from "./platform/web/http";
 import { holdUntilFirstScreen } from "./ui";
@@ -25,9 +25,9 @@ setUpFramework();
 // The root draws nothing until it has its module, which the installed app has only once its adapters
 // have arrived.
 customElements.define("conference-app", ConferenceApp);
-// The screens of the opening address (the home screen for none) start arriving alongside the shell,
-// and so does the data file when they show conference content.
-const firstDataRead = preloadAddress(new FetchHttpClient());
+// The page's head script has started fetching the opening screens alongside the shell, and the data
+// file when they show conference content; that read is taken over here, before anything else asks.
+const firstDataRead = preloadedDataRead(new FetchHttpClient());
 // Watched from the start, so that the service worker's code, however late it arrives, knows it. The
 // code and icons that the first screen can do without wait for it too: fetched sooner, they would
 // take connections and bandwidth from that screen's files and its data.

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { MemoryHttpClient } from "../platform/memory/http";
 import { CONFERENCE_DATA_PATH } from "../providers/conference-data";
-import { preloadAddress, screensOfAddress } from "./preload-address";
+import { preloadedDataRead, screensOfAddress } from "./preload-address";
 
 describe("screensOfAddress", () => {
   test.each([
@@ -22,22 +22,18 @@ describe("screensOfAddress", () => {
   });
 });
 
-describe("preloadAddress", () => {
+describe("preloadedDataRead", () => {
+  const page = (links: string) => ({
+    querySelector: (selector: string) => (links.includes(selector) ? {} : null),
+  });
+  const preloaded = `link[rel="preload"][href="${CONFERENCE_DATA_PATH}"]`;
+
   test.each([
-    ["", false],
-    ["#/tabs-page", false],
-    ["#/tabs-page/conference/conference-home/home", false],
-    ["#/about", false],
-    ["#/login/home", false],
-    ["#/tabs-page/conference/conference-schedule/schedule", true],
-    ["#/tabs-page/conference/conference-speakers/speakerList/speakerDetail/1", true],
-    ["#/sessionDetail/12", true],
-    ["#/tabs-page/conference/conference-sponsors", true],
-    ["#/workshopsPage", true],
-    ["#/map", true],
-  ])("%j reads the data file at once: %s", async (hash, reads) => {
+    ["the head script preloads the data file", page(preloaded), true],
+    ["it does not", page('link[rel="modulepreload"]'), false],
+  ])("%s: read at once %s", async (_case, links, reads) => {
     const http = new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, "{}");
-    const read = preloadAddress(http, hash);
+    const read = preloadedDataRead(http, links);
     expect(http.requests).toEqual(reads ? [{ method: "GET", url: CONFERENCE_DATA_PATH }] : []);
     if (read) expect(await read).toBe("{}");
     else expect(read).toBeUndefined();

@@ -1,11 +1,12 @@
-// Starts fetching every screen that the opening address shows at once, in parallel, instead of one
-// chunk after the other as each screen creates the next: one round trip instead of three on a phone.
-// When one of them shows conference content, the data file is fetched in the same round trip.
+// The opening address's screens and the data file are fetched by the page's head script, in the same
+// round trip as the entry (config/opening-preload-plugin.ts); the entry only takes over the data read
+// it started. The screens of an address are given here too, as the app's navigation reads them: the
+// head script's map is checked against them.
 import type { HttpClient } from "../platform/http";
 import { CONFERENCE_DATA_PATH } from "../providers/conference-data";
 import type { PageComponent } from "../ui";
 import { type AddressNode, parseAddress } from "../ui";
-import { conferenceDataScreens, pageRegistry, tabContainers } from "./app.module";
+import { pageRegistry, tabContainers } from "./app.module";
 
 function collect(stack: readonly AddressNode[], out: Set<PageComponent>): void {
   for (const node of stack) {
@@ -31,17 +32,15 @@ export function screensOfAddress(hash: string): PageComponent[] {
 }
 
 /**
- * Fetches the opening address's screens and, when one of them shows conference content, starts
- * reading the data file: its body, for the conference data service's first read. A chunk that fails
- * to arrive is reported by the navigation that needs it, a failed read by that service, not here.
+ * The data file's body, when the head script started reading it for the opening screen: the same
+ * request (it matches the preload), for the conference data service's first read. A failed read is
+ * reported by that service, not here.
  */
-export function preloadAddress(
+export function preloadedDataRead(
   http: HttpClient,
-  hash: string = window.location.hash,
+  page: Pick<ParentNode, "querySelector"> = document,
 ): Promise<string> | undefined {
-  const opening = screensOfAddress(hash);
-  for (const component of opening) component.load().catch(() => {});
-  if (!opening.some((component) => conferenceDataScreens.has(component))) return undefined;
+  if (!page.querySelector(`link[rel="preload"][href="${CONFERENCE_DATA_PATH}"]`)) return undefined;
   const read = http.getText(CONFERENCE_DATA_PATH);
   // Until the service takes it, a failure has nobody to hear it.
   read.catch(() => {});

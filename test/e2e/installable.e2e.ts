@@ -1,5 +1,6 @@
 // The browser build as an installable web app: its manifest, Chromium's installability check with the
 // service worker running, and the content security policy that the server sends with the page.
+import { createHash } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -96,7 +97,12 @@ test.describe("installing the app", () => {
 test.describe("the content security policy", () => {
   test("the page comes with the policy of the build's settings", async ({ page }) => {
     const response = await page.goto("./");
-    expect(response?.headers()["content-security-policy"]).toBe(contentSecurityPolicy(appSettings));
+    // With the page's own head script allowed by its hash (checked against the page itself elsewhere).
+    const script = /<script>([\s\S]*?)<\/script>/.exec((await response?.text()) ?? "")?.[1] ?? "";
+    const scriptSources = [`'sha256-${createHash("sha256").update(script).digest("base64")}'`];
+    expect(response?.headers()["content-security-policy"]).toBe(
+      contentSecurityPolicy(appSettings, { scriptSources }),
+    );
   });
 
   const screens: [string, string][] = [

@@ -1,0 +1,74 @@
+import { createHash } from "node:crypto";
+import type { Rolldown } from "vite";
+import { describe, expect, test } from "vitest";
+import { openingMap, openingPreloadPlugin } from "./opening-preload-plugin";
+
+const chunk = (fileName: string, imports: string[], extra: object = {}) => ({
+  type: "chunk",
+  fileName,
+  imports,
+  moduleIds: [],
+  facadeModuleId: null,
+  isEntry: false,
+  ...extra,
+});
+
+// The entry and what it imports are loaded by the page's own script tag; the screens share a chunk,
+// and one of them a library chunk through it.
+const bundle = {
+  entry: chunk("assets/index-AAAAAAAA.js", ["assets/shell-BBBBBBBB.js"], { isEntry: true }),
+  shell: chunk("assets/shell-BBBBBBBB.js", []),
+  shared: chunk("assets/shared-CCCCCCCC.js", ["assets/index-AAAAAAAA.js", "assets/lib-DDDDDDDD.js"]),
+  lib: chunk("assets/lib-DDDDDDDD.js", ["assets/shared-CCCCCCCC.js"]),
+  a: chunk("assets/a-EEEEEEEE.js", ["assets/shared-CCCCCCCC.js"], { facadeModuleId: "/app/src/a.ts" }),
+  b: chunk("assets/b-FFFFFFFF.js", ["assets/index-AAAAAAAA.js"], { moduleIds: ["/app/src/b.ts"] }),
+  picture: { type: "asset", fileName: "assets/x.png" },
+} as unknown as Rolldown.OutputBundle;
+
+const table = {
+  screens: {
+    a: { module: "src/a.ts", conferenceData: true },
+    "b-detail": { module: "src/b.ts", parameters: 1 },
+  },
+  containers: { a: { name: "in", tabs: [{ path: "first", root: "b-detail" }] } },
+};
+
+describe("openingMap", () => {
+  test("each screen brings its chunk and the chunks it imports, less the entry's own", () => {
+    expect(openingMap(bundle, "/app", table)).toEqual({
+      files: ["a-EEEEEEEE", "shared-CCCCCCCC", "lib-DDDDDDDD", "b-FFFFFFFF"],
+      parts: { a: "1abc", "b-detail": "2d", "in/first": "0d" },
+      containers: { a: "in/first" },
+    });
+  });
+
+  test("a screen that no chunk holds stops the build", () => {
+    const missing = { ...table, screens: { ...table.screens, c: { module: "src/c.ts" } } };
+    expect(() => openingMap(bundle, "/app", missing)).toThrow("No chunk of the build holds src/c.ts");
+  });
+});
+
+describe("openingPreloadPlugin", () => {
+  test("writes the script before the entry's tag and gives the policy its hash", () => {
+    const plugin = openingPreloadPlugin(table);
+    plugin.configResolved.call({} as never, { root: "/app", command: "build" } as never);
+    expect(() => plugin.api.scriptSources()).toThrow();
+    plugin.generateBundle.call({} as never, {} as never, bundle);
+    const page =
+      '<head>\n    <script type="module" crossorigin src="./assets/index-AAAAAAAA.js"></script>\n</head>';
+    const html = plugin.transformIndexHtml.handler.call({} as never, page);
+    const script = /<script>(.*)<\/script>\n {4}<script type="module"/.exec(html)?.[1] ?? "";
+    expect(script).toContain('"in/first":"0d"');
+    const hash = createHash("sha256").update(script).digest("base64");
+    expect(plugin.api.scriptSources()).toEqual([`'sha256-${hash}'`]);
+  });
+
+  test("the development server writes no script and asks the policy for nothing", () => {
+    const plugin = openingPreloadPlugin(table);
+    plugin.configResolved.call({} as never, { root: "/app", command: "serve" } as never);
+    expect(plugin.transformIndexHtml.handler.call({} as never, '<script type="module"></script>')).toBe(
+      '<script type="module"></script>',
+    );
+    expect(plugin.api.scriptSources()).toEqual([]);
+  });
+});

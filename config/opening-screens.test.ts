@@ -1,0 +1,100 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Rolldown } from "vite";
+import { describe, expect, test } from "vitest";
+import { conferenceDataScreens, links, tabContainers } from "../src/app/app.module";
+import { screensOfAddress } from "../src/app/preload-address";
+import { CONFERENCE_DATA_PATH } from "../src/providers/conference-data";
+import { openingMap, openingScript } from "./opening-preload-plugin";
+import { CONFERENCE_DATA_FILE, openingContainers, openingScreens } from "./opening-screens";
+
+const root = resolve(import.meta.dirname, "..");
+const modules = Object.values(openingScreens).map((screen) => screen.module);
+// Each screen module in a chunk of its own, named after it, plus one that the entry loads anyway.
+const bundle = Object.fromEntries(
+  modules.map((module, i) => [
+    `c${i}`,
+    {
+      type: "chunk",
+      fileName: `assets/c${i}.js`,
+      facadeModuleId: resolve(root, module),
+      moduleIds: [],
+      imports: [],
+    },
+  ]),
+) as unknown as Rolldown.OutputBundle;
+const script = openingScript(
+  openingMap(bundle, root, { screens: openingScreens, containers: openingContainers }),
+);
+const tagOfModule = new Map(
+  modules.map((module) => [
+    module,
+    /@customElement\("([^"]+)"\)/.exec(readFileSync(resolve(root, module), "utf8"))?.[1],
+  ]),
+);
+
+/** What the head script asks for on an address: the screens' tags, and whether the data file. */
+function headScriptOn(hash: string): { tags: string[]; data: boolean } {
+  const added: { rel: string; href: string; as?: string; crossOrigin?: string }[] = [];
+  const page = {
+    createElement: () => ({}),
+    head: { append: (link: (typeof added)[number]) => added.push(link) },
+  };
+  new Function("location", "document", script)({ hash }, page);
+  const tags = added
+    .filter((link) => link.rel === "modulepreload")
+    .map((link) => tagOfModule.get(modules[Number(/c(\d+)\.js$/.exec(link.href)?.[1])] ?? ""));
+  const data = added.filter((link) => link.rel === "preload");
+  for (const link of data)
+    expect(link).toEqual({ rel: "preload", href: CONFERENCE_DATA_FILE, as: "fetch", crossOrigin: "" });
+  return { tags: tags.map(String).sort(), data: data.length === 1 };
+}
+
+const tabs = Object.entries(tabContainers).flatMap(([name, container]) => {
+  const segment = links.find((link) => link.name === name)?.segment;
+  return container.tabs.map((tab) => `#/${segment}/${container.name}/${tab.path}`);
+});
+const alone = links.map((link) => `#/${link.segment.replace(/:\w+/g, "7")}`);
+
+function expected(hash: string): { tags: string[]; data: boolean } {
+  const screens = screensOfAddress(hash);
+  return {
+    tags: screens.map((screen) => screen.tag).sort(),
+    data: screens.some((screen) => conferenceDataScreens.has(screen)),
+  };
+}
+
+describe("the head script's map", () => {
+  test("reads the data file where the app does", () => {
+    expect(CONFERENCE_DATA_FILE).toBe(CONFERENCE_DATA_PATH);
+  });
+
+  test("every registered screen, alone and in every tab, and every tab open what the app opens", () => {
+    const addresses = [
+      ...alone,
+      ...tabs,
+      ...tabs.flatMap((tab) => alone.map((page) => `${tab}/${page.slice(2)}`)),
+    ];
+    const differing = addresses.filter(
+      (hash) => JSON.stringify(headScriptOn(hash)) !== JSON.stringify(expected(hash)),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  test.each([
+    "#/tabs-page/conference/conference-schedule/schedule/sessionDetail/3/speakerDetail/4",
+    "",
+    "#/",
+    "#about",
+    "#//about/",
+    "#/nowhere/schedule",
+    "#/about/nowhere",
+    "#/sessionDetail",
+    "#/constructor",
+    "#/tabs-page",
+    "#/tabs-page/elsewhere/conference-schedule",
+    "#/tabs-page/conference/nowhere/schedule",
+  ])("%j opens the screens that the app opens, and their data", (hash) => {
+    expect(headScriptOn(hash)).toEqual(expected(hash));
+  });
+});

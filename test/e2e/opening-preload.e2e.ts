@@ -1,0 +1,85 @@
+// The page's head script: the opening screen's chunks and the data file start with the entry, not
+// after it, under the policy that lets exactly that script run.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { shown, tabBar } from "./shell-pages";
+
+const inlineScript = (html: string) => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
+const source = (script: string) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+const scriptSrc = (policy: string) =>
+  policy.split("; ").find((directive) => directive.startsWith("script-src "));
+
+/** The files asked for while the entry script is held back, and every request for the data file. */
+function watchRequests(page: Page) {
+  const whileEntryHeld: string[] = [];
+  const data: string[] = [];
+  let held = true;
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (held) whileEntryHeld.push(path);
+    if (path.endsWith("/assets/data/data.json")) data.push(path);
+  });
+  return { whileEntryHeld, data, release: () => (held = false) };
+}
+
+test("on the schedule's address the data file and the schedule's chunks come with the entry, the data once", async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Content Security Policy")) violations.push(message.text());
+  });
+  const requests = watchRequests(page);
+  let entryAsked: () => void = () => {};
+  const asked = new Promise<void>((resolve) => {
+    entryAsked = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    entryAsked();
+    // Held until the head's links have had their time; nothing the entry does can ask for them meanwhile.
+    await page.waitForTimeout(500);
+    requests.release();
+    await route.continue();
+  });
+  await page.goto("./#/tabs-page/conference/conference-schedule/schedule");
+  await asked;
+  await expect(shown(page, "page-schedule")).toBeVisible();
+  const early = requests.whileEntryHeld;
+  expect(early).toContain("/assets/data/data.json");
+  for (const chunk of ["schedule", "screens", "tabs-page", "home-parts"]) {
+    expect(early.some((path) => new RegExp(`^/assets/${chunk}-[^/]+\\.js$`).test(path))).toBe(true);
+  }
+  // The home screen is not on this address.
+  expect(early.some((path) => /\/assets\/home-[^p/][^/]*\.js$/.test(path))).toBe(false);
+  await page.waitForTimeout(300);
+  expect(requests.data).toHaveLength(1);
+  expect(violations).toEqual([]);
+});
+
+test("on the home screen the data file waits until a screen with conference content opens", async ({
+  page,
+}) => {
+  const requests = watchRequests(page);
+  requests.release();
+  await page.goto("./#/tabs-page/conference/conference-home/home");
+  await expect(shown(page, "page-home")).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(requests.data).toEqual([]);
+  await tabBar(page).getByRole("tab", { name: "Programa" }).click();
+  await expect(shown(page, "page-schedule")).toBeVisible();
+  await expect.poll(() => requests.data.length).toBe(1);
+});
+
+test("both builds' policies let exactly the head script run", async ({ request }) => {
+  const reply = await request.get("./");
+  const served = inlineScript(await reply.text());
+  expect(served).toContain("modulepreload");
+  expect(scriptSrc(reply.headers()["content-security-policy"] ?? "")).toBe(
+    `script-src 'self' ${source(served)}`,
+  );
+  const device = readFileSync(join(process.env.E2E_DEVICE_DIR || "dist-device", "index.html"), "utf8");
+  const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(device)?.[1] ?? "";
+  expect(scriptSrc(meta)).toBe(`script-src 'self' ${source(inlineScript(device))}`);
+});
