@@ -2,7 +2,8 @@ import { describe, expect, test } from "vitest";
 import { chunkGroupOf, type ModuleGraph } from "./chunk-groups";
 
 // main → page → lit; home → card; schedule → button → card; schedule → alert → overlays' history;
-// main and home → a package's index, which re-exports a part that only the screens use.
+// main and home → a package's index, which re-exports a part that only the screens use; a service
+// that only some screens import.
 const importers: Record<string, string[]> = {
   "/app/src/main.ts": [],
   "/app/src/ui/nav/page.ts": ["/app/src/main.ts"],
@@ -19,6 +20,8 @@ const importers: Record<string, string[]> = {
   "/app/src/ui/overlays/alert.ts": ["/app/src/pages/schedule/schedule.ts"],
   "/app/node_modules/@lit/context/index.js": ["/app/src/main.ts", "/app/src/pages/home/home.ts"],
   "/app/node_modules/@lit/context/lib/decorators/consume.js": ["/app/node_modules/@lit/context/index.js"],
+  "/app/src/providers/core/rating-forms.ts": ["/app/src/pages/speaker-list/speaker-list.ts"],
+  "/app/src/providers/attendee-directory.ts": ["/app/src/pages/login/login.ts"],
 };
 const graph: ModuleGraph = {
   getModuleInfo: (id) => (id in importers ? { importers: importers[id] } : null),
@@ -37,6 +40,8 @@ describe("chunkGroupOf", () => {
     ["/app/src/ui/widgets/button.ts", "screens"],
     ["/app/node_modules/@lit/context/index.js", null],
     ["/app/node_modules/@lit/context/lib/decorators/consume.js", "home-parts"],
+    ["/app/src/providers/core/rating-forms.ts", null],
+    ["/app/src/providers/attendee-directory.ts", null],
   ])("%s goes to %s", (id, group) => {
     expect(chunkGroupOf(id, graph)).toBe(group);
   });

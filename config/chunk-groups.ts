@@ -16,9 +16,13 @@ export interface ModuleGraph {
 
 const ENTRY = /[\\/]src[\\/]main\.ts$/;
 const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]home\.ts$/;
-/** A screen's own module (pages/x/x.ts), the installed app's adapters, the icons loaded on demand. */
+/**
+ * A screen's own module (pages/x/x.ts), the installed app's adapters, the icons loaded on demand, and
+ * the services that a few screens load with their code (the rating client, the attendee directory):
+ * in the shared file, every screen would fetch them.
+ */
 const OWN_CHUNK =
-  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts)|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
+  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts|providers[\\/](core[\\/]|attendee-directory\.ts))|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
 
 /** A package's main module, which re-exports its parts: only what is used of it is bundled. */
 const PACKAGE_INDEX = /[\\/]node_modules[\\/](@[^\\/]+[\\/])?[^\\/]+[\\/]index\.js$/;

@@ -10,7 +10,7 @@ import { MemoryDeviceShell } from "../platform/memory/device";
 import { MemoryHttpClient } from "../platform/memory/http";
 import { MemoryKeyValueStore } from "../platform/memory/key-value-store";
 import { MemoryNetworkStatus } from "../platform/memory/network-status";
-import { menuController } from "../ui";
+import { holdUntilFirstScreen, menuController } from "../ui";
 import { ConferenceApp } from "./app.component";
 import { AppModule } from "./app.module";
 
@@ -149,5 +149,56 @@ describe("start-up", () => {
     // On the lone home screen, the first of the visit, the back button leaves the app.
     device.pressBack();
     expect([device.splashHides, device.exits]).toEqual([once, once]);
+  });
+});
+
+describe("the menus' rows", () => {
+  /** A screen narrower or wider than the width at which the menu stands beside the content. */
+  function screenWide(wide: boolean): void {
+    vi.stubGlobal("matchMedia", (media: string) => ({
+      matches: wide,
+      media,
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+  }
+
+  /** Holds the first-screen gate until the returned function is called. */
+  function holdFirstScreen(): () => void {
+    let open = () => {};
+    holdUntilFirstScreen(new Promise<void>((resolve) => (open = resolve)));
+    return open;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    holdUntilFirstScreen(Promise.resolve());
+  });
+
+  const rows = (app: ConferenceApp) => [...app.shadowRoot!.querySelectorAll("nav#loggedOutMenu ui-item")];
+
+  test.each([
+    ["on a wide screen, drawn with the shell", true, true],
+    ["on a narrow screen, drawn once the first screen is up", false, false],
+  ])("%s", async (_label, wide, drawnAtStart) => {
+    screenWide(wide);
+    const open = holdFirstScreen();
+    const { app } = await start({});
+    await app.updateComplete;
+    expect(rows(app)).toHaveLength(drawnAtStart ? app.loggedOutPages.length : 0);
+    open();
+    await vi.waitFor(() => expect(rows(app)).toHaveLength(app.loggedOutPages.length));
+  });
+
+  test("on a narrow screen, a menu slid in before the first screen is up is drawn and its first row focused", async () => {
+    screenWide(false);
+    holdFirstScreen();
+    const { app } = await start({});
+    await app.updateComplete;
+    expect(rows(app)).toHaveLength(0);
+    expect(await menuController.open()).toBe(true);
+    expect(rows(app)).toHaveLength(app.loggedOutPages.length);
+    expect(app.shadowRoot!.activeElement).toBe(rows(app)[0]);
+    await menuController.close();
   });
 });

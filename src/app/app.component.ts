@@ -16,7 +16,7 @@ import {
   type UserData,
 } from "../providers/user-data";
 import type { NavElement, NavParamValues } from "../ui";
-import { AddressSync, menuController, NavChangeEvent } from "../ui";
+import { AddressSync, afterFirstScreen, MenuNeededEvent, menuController, NavChangeEvent } from "../ui";
 import { type AppModule, pageRegistry, tabContainers } from "./app.module";
 import { appStyles, renderApp } from "./app.template";
 import { appPagesTable, loggedInPagesTable, loggedOutPagesTable } from "./menu-pages";
@@ -53,6 +53,19 @@ export class ConferenceApp extends LitElement {
    * logged-in user the logged-out menu for a few frames.
    */
   @state() menuChosen = false;
+  /**
+   * Whether the menus' rows are drawn. Beside the content they are from the start; on a narrow
+   * screen, where the menus are out of sight, they wait until the first screen is up or a menu is
+   * about to be seen, whichever comes first: drawn at once, they would hold that screen back.
+   */
+  @state() menusDrawn = false;
+
+  constructor() {
+    super();
+    this.addEventListener(MenuNeededEvent.eventName, () => {
+      this.menusDrawn = true;
+    });
+  }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!changed.has("module") || !this.module || this.provided) return;
@@ -85,6 +98,9 @@ export class ConferenceApp extends LitElement {
         void import("./offline-notice").catch((error: unknown) => console.log("No offline notice:", error)),
       { once: true },
     );
+    void afterFirstScreen().then(() => {
+      this.menusDrawn = true;
+    });
     // The menus' highlight follows every navigation, tab selections included.
     this.nav.addEventListener(NavChangeEvent.eventName, () => this.requestUpdate());
     this.addressSync = new AddressSync(this.nav, {

@@ -7,7 +7,7 @@ import { MemoryHttpClient } from "../platform/memory/http";
 import { MemoryKeyValueStore } from "../platform/memory/key-value-store";
 import { ConferenceData } from "../providers/conference-data";
 import { conferenceDataContext, coreProviderContext, userDataContext } from "../providers/contexts";
-import { OUTBOX_KEY } from "../providers/core/rating-outbox";
+import { OUTBOX_KEY } from "../providers/core/waiting-ratings";
 import { UserData } from "../providers/user-data";
 import { PageElement } from "../ui";
 import { AppModule, links, pageRegistry, screens, tabContainers } from "./app.module";

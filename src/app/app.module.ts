@@ -1,6 +1,6 @@
 // The application module: the page registry `links`, and the shared services, one instance each,
 // created on their first request and handed to the screens through @lit/context.
-import { type Context, ContextProvider } from "@lit/context";
+import type { Context, ContextEvent } from "@lit/context";
 import { CONFERENCE_TABS_NAME, conferenceTabs } from "../pages/tabs-page/conference-tabs";
 import {
   deviceShellContext,
@@ -24,7 +24,6 @@ import { IndexedDbKeyValueStore } from "../platform/web/key-value-store";
 import { WebMapView } from "../platform/web/map-view";
 import { WindowNetworkStatus } from "../platform/web/network-status";
 import { LocalWebStorage } from "../platform/web/web-storage";
-import { AttendeeDirectory } from "../providers/attendee-directory";
 import { ConferenceData } from "../providers/conference-data";
 import {
   attendeeDirectoryContext,
@@ -32,8 +31,7 @@ import {
   coreProviderContext,
   userDataContext,
 } from "../providers/contexts";
-import { CoreProvider } from "../providers/core/core";
-import { hasWaitingRatings } from "../providers/core/rating-outbox";
+import { hasWaitingRatings } from "../providers/core/waiting-ratings";
 import { UserData } from "../providers/user-data";
 import { settings } from "../settings";
 import type { PageComponent, TabContainers } from "../ui";
@@ -42,6 +40,45 @@ import { browserPlatform, type PlatformServices } from "./platform-services";
 
 function screen(className: string, tag: string, load: () => Promise<unknown>): PageComponent {
   return { className, tag, load };
+}
+
+/**
+ * The code of a service that only some screens use comes apart from the shell's: those screens load
+ * it with their own (see `screens`), so that it is at hand when they ask for the service.
+ */
+class ServiceCode<T> {
+  private code: T | undefined;
+
+  constructor(
+    private readonly what: string,
+    private readonly fetch: () => Promise<T>,
+  ) {}
+
+  load(): Promise<T> {
+    return this.fetch().then((code) => {
+      this.code = code;
+      return code;
+    });
+  }
+
+  get loaded(): T {
+    if (!this.code) throw new Error(`The code of ${this.what} has not been loaded`);
+    return this.code;
+  }
+}
+
+const ratingClientCode = new ServiceCode("the rating client", () => import("../providers/core/core"));
+const directoryCode = new ServiceCode(
+  "the attendee directory",
+  () => import("../providers/attendee-directory"),
+);
+
+/** A screen's own chunk together with the code of a service it uses. */
+function withService(
+  screenCode: () => Promise<unknown>,
+  service: ServiceCode<unknown>,
+): () => Promise<unknown> {
+  return () => Promise.all([screenCode(), service.load()]);
 }
 
 /** Every screen of the app; each loads as its own chunk when first shown. */
@@ -56,7 +93,7 @@ export const screens = {
   SpeakerListPage: screen(
     "SpeakerListPage",
     "page-speaker-list",
-    () => import("../pages/speaker-list/speaker-list"),
+    withService(() => import("../pages/speaker-list/speaker-list"), ratingClientCode),
   ),
   SpeakerDetailPage: screen(
     "SpeakerDetailPage",
@@ -66,8 +103,16 @@ export const screens = {
   MapPage: screen("MapPage", "page-map", () => import("../pages/map/map")),
   AboutPage: screen("AboutPage", "page-about", () => import("../pages/about/about")),
   TutorialPage: screen("TutorialPage", "page-tutorial", () => import("../pages/tutorial/tutorial")),
-  SupportPage: screen("SupportPage", "page-support", () => import("../pages/support/support")),
-  LoginPage: screen("LoginPage", "page-login", () => import("../pages/login/login")),
+  SupportPage: screen(
+    "SupportPage",
+    "page-support",
+    withService(() => import("../pages/support/support"), ratingClientCode),
+  ),
+  LoginPage: screen(
+    "LoginPage",
+    "page-login",
+    withService(() => import("../pages/login/login"), directoryCode),
+  ),
   AccountPage: screen("AccountPage", "page-account", () => import("../pages/account/account")),
   SignupPage: screen("SignupPage", "page-signup", () => import("../pages/signup/signup")),
   HomePage: screen("HomePage", "page-home", () => import("../pages/home/home")),
@@ -163,7 +208,7 @@ export class AppModule {
     this.factory(
       coreProviderContext,
       () =>
-        new CoreProvider({
+        new ratingClientCode.loaded.CoreProvider({
           http: this.get(httpClientContext),
           store: this.get(keyValueStoreContext),
           network: this.get(networkStatusContext),
@@ -171,7 +216,7 @@ export class AppModule {
     );
     this.factory(
       attendeeDirectoryContext,
-      () => new AttendeeDirectory(this.get(httpClientContext), settings),
+      () => new directoryCode.loaded.AttendeeDirectory(this.get(httpClientContext), settings),
     );
   }
 
@@ -198,40 +243,31 @@ export class AppModule {
   }
 
   /**
-   * Sends the ratings that an earlier run left waiting. The rating client is made now only when
-   * there are some; otherwise it waits for the first rating screen, as every service does.
+   * Sends the ratings that an earlier run left waiting. The rating client, and its code, come now
+   * only when there are some; otherwise they wait for the first rating screen.
    */
-  sendWaitingRatings(): Promise<void> {
-    return hasWaitingRatings(this.get(keyValueStoreContext)).then((waiting) => {
-      if (waiting) this.get(coreProviderContext);
-    });
+  async sendWaitingRatings(): Promise<void> {
+    if (!(await hasWaitingRatings(this.get(keyValueStoreContext)))) return;
+    if (!this.has(coreProviderContext)) await ratingClientCode.load();
+    this.get(coreProviderContext);
   }
 
   /**
-   * Provides every service of this module to the elements inside `root`, one context provider each:
-   * they answer requests with `subscribe` too, and take over those that a provider further out holds
-   * once they connect. A service is still made only when the first request for it arrives.
+   * Provides every service of this module to the elements inside `root`: requests that reach it,
+   * subscribing ones too, are answered there and go no further. A service is still made only when
+   * the first request for it arrives. One listener for all of them: a provider each would run every
+   * request, and every provider's announcement, through all of their listeners.
    */
   provideAt(root: HTMLElement): void {
-    for (const context of this.factories.keys()) new ServiceProvider(root, context, () => this.get(context));
+    root.addEventListener("context-request", (event: ContextEvent<AnyContext>) => {
+      if (!this.factories.has(event.context)) return;
+      if ((event.contextTarget ?? event.composedPath()[0]) === root) return;
+      event.stopPropagation();
+      // A service stays the same instance for the app's life: a subscription has nothing more to hear.
+      if (event.subscribe) event.callback(this.get(event.context), unsubscribed);
+      else event.callback(this.get(event.context));
+    });
   }
 }
 
-/** A context provider whose value is made on the first request, not when the provider is. */
-class ServiceProvider extends ContextProvider<AnyContext> {
-  constructor(
-    root: HTMLElement,
-    context: AnyContext,
-    private readonly make: () => unknown,
-  ) {
-    super(root, { context });
-  }
-
-  override get value(): unknown {
-    return this.make();
-  }
-
-  override set value(value: unknown) {
-    this.setValue(value);
-  }
-}
+function unsubscribed(): void {}

@@ -1,5 +1,5 @@
 // The root component's layout: the two side menus beside (or over) the main navigation stack.
-import { css, html } from "lit";
+import { css, html, nothing } from "lit";
 import { ifDefined } from "lit/directives/if-defined.js";
 import type { MenuEntry, PageEntry } from "../pages/shared/page-entry";
 import "../ui";
@@ -8,6 +8,8 @@ import { pageRegistry } from "./app.module";
 /** What the layout reads from the root component and calls back on it. */
 export interface AppView {
   readonly menuChosen: boolean;
+  /** False while the menus are out of sight and their rows not yet wanted. */
+  readonly menusDrawn: boolean;
   readonly appPages: readonly MenuEntry[];
   readonly loggedInPages: readonly MenuEntry[];
   readonly loggedOutPages: readonly MenuEntry[];
@@ -53,32 +55,40 @@ function row(app: AppView, page: MenuEntry) {
   </ui-item>`;
 }
 
+function loggedOutMenu(app: AppView) {
+  return html`${menuToolbar()}
+    <ui-content>
+      <ui-list>
+        <ui-list-header>Mi cuenta</ui-list-header>
+        ${app.loggedOutPages.map((page) => row(app, page))}
+      </ui-list>
+    </ui-content>`;
+}
+
+function loggedInMenu(app: AppView) {
+  return html`${menuToolbar()}
+    <ui-content>
+      <ui-list>
+        <ui-list-header>Explorar</ui-list-header>
+        ${app.appPages.map((page) => row(app, page))}
+      </ui-list>
+      <ui-list>
+        <ui-list-header>Mi cuenta</ui-list-header>
+        ${app.loggedInPages.map((page) => row(app, page))}
+      </ui-list>
+    </ui-content>`;
+}
+
 export function renderApp(app: AppView) {
   const unchosen = app.menuChosen ? "" : "unchosen";
   return html`
     <app-offline-notice></app-offline-notice>
     <ui-split-pane>
       <nav slot="menu" id="loggedOutMenu" class=${unchosen} aria-label="Menu">
-        ${menuToolbar()}
-        <ui-content>
-          <ui-list>
-            <ui-list-header>Mi cuenta</ui-list-header>
-            ${app.loggedOutPages.map((page) => row(app, page))}
-          </ui-list>
-        </ui-content>
+        ${app.menusDrawn ? loggedOutMenu(app) : nothing}
       </nav>
       <nav slot="menu" id="loggedInMenu" class=${unchosen} aria-label="Menu" hidden>
-        ${menuToolbar()}
-        <ui-content>
-          <ui-list>
-            <ui-list-header>Explorar</ui-list-header>
-            ${app.appPages.map((page) => row(app, page))}
-          </ui-list>
-          <ui-list>
-            <ui-list-header>Mi cuenta</ui-list-header>
-            ${app.loggedInPages.map((page) => row(app, page))}
-          </ui-list>
-        </ui-content>
+        ${app.menusDrawn ? loggedInMenu(app) : nothing}
       </nav>
       <ui-nav name="app" role="main" .registry=${pageRegistry}></ui-nav>
     </ui-split-pane>

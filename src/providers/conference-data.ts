@@ -13,6 +13,7 @@ import type {
 } from "./conference-document";
 import { conferenceProblems, describeProblem } from "./conference-invariants";
 import { matchesAnyWord, searchKey, searchWords } from "./search-text";
+import { collatorOf, needsCollator, sortByCollation } from "./surname-order";
 import type { UserData } from "./user-data";
 
 export const CONFERENCE_DATA_PATH = "assets/data/data.json";
@@ -24,19 +25,6 @@ export class InvalidConferenceDataError extends Error {
 
 function deviceLanguage(): string | undefined {
   return typeof navigator !== "undefined" && navigator.language ? navigator.language : undefined;
-}
-
-const collators = new Map<string, Intl.Collator>();
-
-/** The collator of the device's language; the first one made loads its collation data, which is slow. */
-function speakerCollator(): Intl.Collator {
-  const language = deviceLanguage() ?? "";
-  let collator = collators.get(language);
-  if (!collator) {
-    collator = new Intl.Collator(language || undefined);
-    collators.set(language, collator);
-  }
-  return collator;
 }
 
 /** Sort key of the speaker list: the text after the last space, "" when the name ends with one. */
@@ -100,11 +88,12 @@ export class ConferenceData {
   /** The document's own speaker list, sorted in place by surname under the device's language. */
   getSpeakers(): Deferred<Speaker[]> {
     const read = this.obtain();
-    // While the file is on its way the thread is idle: the collator is made then, in a task of its own.
-    if (!read.settled) setTimeout(speakerCollator, 0);
+    const language = deviceLanguage();
+    // Where the collator will surely be needed, it is made while the file is on its way and the
+    // thread is idle, in a task of its own.
+    if (!read.settled && needsCollator(language)) setTimeout(() => collatorOf(language), 0);
     return read.map((data) => {
-      const collator = speakerCollator();
-      data.speakers.sort((a, b) => collator.compare(surnameKey(a.name), surnameKey(b.name)));
+      sortByCollation(data.speakers, (speaker) => surnameKey(speaker.name), language);
       return data.speakers;
     });
   }

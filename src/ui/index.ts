@@ -8,7 +8,7 @@ export { UiIcon } from "./icons/icon";
 export { iconSvg, iconSvgNow, isIconName, registerIcons, registerLazyIcons } from "./icons/icon-registry";
 export { setLabels, type UiLabels } from "./menu/labels";
 export { MenuController, type MenuHost, menuController } from "./menu/menu-controller";
-export { SplitPane } from "./menu/split-pane";
+export { MenuNeededEvent, SplitPane } from "./menu/split-pane";
 export { type AddressNode, formatAddress, parseAddress, type TabContainers } from "./nav/address";
 export { AddressSync, type AddressSyncOptions } from "./nav/address-sync";
 export { NavChangeEvent } from "./nav/events";

@@ -14,6 +14,7 @@ import {
   tabBar,
   waitForMenu,
 } from "./shell-pages";
+import { PHONE as TOUCH_PHONE } from "./touch";
 import { DESKTOP, PHONE } from "./widths";
 
 const browsingRows = [
@@ -412,6 +413,33 @@ test.describe("addresses", () => {
       expect(dataRequests).toHaveLength(1);
     });
   }
+});
+
+test.describe("the menu on a phone", () => {
+  test.use({ ...TOUCH_PHONE });
+
+  test("slid in while the first screen still waits for its data, it is drawn whole with its first row focused", async ({
+    page,
+  }) => {
+    // Until the data file has come the first screen is not up, and the menus' rows are not drawn yet.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/assets/data/data.json", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("./#/tabs-page/conference/conference-schedule/schedule");
+    await waitForMenu(page, "loggedOutMenu");
+    expect(await menu(page, "loggedOutMenu").locator("ui-item").count()).toBe(0);
+    await shown(page, "page-schedule").getByRole("button", { name: "Menú" }).tap();
+    await expect(menu(page, "loggedOutMenu").locator("ui-item").first()).toBeFocused();
+    expect(await menuOutline(menu(page, "loggedOutMenu"))).toEqual([
+      "# Mi cuenta",
+      ...browsingRows,
+      "Iniciar sesión",
+    ]);
+    release();
+  });
 });
 
 test.describe("accessibility of the shell", () => {

@@ -18,12 +18,24 @@ function openLocalStorage(getStorage: () => Storage): Storage | undefined {
 }
 
 export class LocalWebStorage implements WebStorage {
-  private readonly storage: Storage | undefined;
+  private opened = false;
+  private backing: Storage | undefined;
   /** Values the device refused, overriding what it holds under the same key. */
   private readonly held = new Map<string, string>();
 
-  constructor(getStorage: () => Storage = () => window.localStorage) {
-    this.storage = openLocalStorage(getStorage);
+  constructor(private readonly getStorage: () => Storage = () => window.localStorage) {}
+
+  /**
+   * Opened on the first read or write, not when a screen takes the service: the first touch of
+   * localStorage waits for the browser to load it, and a screen that may only write later should
+   * not wait for that while it draws.
+   */
+  private get storage(): Storage | undefined {
+    if (!this.opened) {
+      this.opened = true;
+      this.backing = openLocalStorage(this.getStorage);
+    }
+    return this.backing;
   }
 
   getItem(key: string): string | null {

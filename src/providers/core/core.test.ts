@@ -11,7 +11,7 @@ import {
   SPEAKER_RATING_ENDPOINT,
   speakerRatingForm,
 } from "./rating-forms";
-import { hasWaitingRatings, OUTBOX_KEY } from "./rating-outbox";
+import { hasWaitingRatings, OUTBOX_KEY } from "./waiting-ratings";
 
 const BASE = "http://ratings.test/tarnel/";
 const SPEAKERS = BASE + SPEAKER_RATING_ENDPOINT;

@@ -4,8 +4,7 @@
 import type { FormField } from "../../platform/http";
 import type { KeyValueStore } from "../../platform/key-value-store";
 import { newIdempotencyKey } from "./idempotency-key";
-
-export const OUTBOX_KEY = "ratingOutbox";
+import { OUTBOX_KEY } from "./waiting-ratings";
 
 export interface OutboxEntry {
   /** Names the rated item; a later rating of the same item replaces the entry. */
@@ -191,16 +190,5 @@ export class RatingOutbox {
       // The entries stay in memory and are written again with the next change.
       this.log("Rating outbox could not be written:", error);
     });
-  }
-}
-
-/** Whether an earlier run left ratings to send, without loading them; a failing store reads as none. */
-export async function hasWaitingRatings(store: KeyValueStore, log: Log = console.log): Promise<boolean> {
-  try {
-    const stored = await store.get(OUTBOX_KEY);
-    return Array.isArray(stored) && stored.length > 0;
-  } catch (error) {
-    log("Rating outbox could not be read:", error);
-    return false;
   }
 }

@@ -41,6 +41,18 @@ function afterLoadWhenIdle(work: () => void): void {
 }
 
 /**
+ * Sent by the pane as a side menu is about to be seen: it slides in, or the pane is or becomes wide
+ * enough to show it beside the content. Whatever leaves the menus' rows undrawn while they are out
+ * of sight draws them now.
+ */
+export class MenuNeededEvent extends Event {
+  static readonly eventName = "ui-menu-needed";
+  constructor() {
+    super(MenuNeededEvent.eventName, { bubbles: true, composed: true });
+  }
+}
+
+/**
  * The side menus and the content: the enabled menu beside the content from 992 px of width, sliding in over it below.
  *
  * @slot menu - The side menus (`<nav>` elements with an id); the disabled ones are `hidden`.
@@ -148,6 +160,7 @@ export class SplitPane extends LitElement implements MenuHost {
   override connectedCallback(): void {
     super.connectedCallback();
     this.wide = this.media?.matches ?? true;
+    if (this.wide) this.dispatchEvent(new MenuNeededEvent());
     this.media?.addEventListener("change", this.onMediaChange);
     this.addEventListener("keydown", this.onKeydown);
   }
@@ -175,11 +188,15 @@ export class SplitPane extends LitElement implements MenuHost {
     if (!this.menus.has(menu) || menu.hidden) return false;
     // Beside the content the menu is already out; there is nothing to slide.
     if (this.wide || this.open) return true;
+    this.dispatchEvent(new MenuNeededEvent());
     this.returnFocus = deepActiveElement();
     this.open = true;
     void this.enterHistory();
     await this.updateComplete;
-    menu.querySelector<HTMLElement>(focusable)?.focus();
+    const first = menu.querySelector<HTMLElement>(focusable);
+    // A row drawn just now takes focus only once it has drawn its own control.
+    await (first as Partial<Pick<LitElement, "updateComplete">> | null)?.updateComplete;
+    first?.focus();
     await settle();
     return true;
   }
@@ -287,6 +304,7 @@ export class SplitPane extends LitElement implements MenuHost {
   private readonly onMediaChange = (event: MediaQueryListEvent): void => {
     this.wide = event.matches;
     if (this.wide) {
+      this.dispatchEvent(new MenuNeededEvent());
       this.open = false;
       this.returnFocus = undefined;
       void this.leaveHistory();
@@ -310,5 +328,8 @@ function deepActiveElement(): HTMLElement | undefined {
 declare global {
   interface HTMLElementTagNameMap {
     "ui-split-pane": SplitPane;
+  }
+  interface HTMLElementEventMap {
+    [MenuNeededEvent.eventName]: MenuNeededEvent;
   }
 }

@@ -106,7 +106,9 @@ export class UiRefresher extends LitElement {
     );
     this.drag.connect();
     content.addEventListener("scroll", this.onScroll, { passive: true });
-    this.onScroll();
+    // Read in the next frame, not now: the screen is still being built, and reading its scroll
+    // position would lay the whole page out in the middle of that.
+    requestAnimationFrame(this.onScroll);
   }
 
   override disconnectedCallback(): void {

@@ -218,15 +218,9 @@ export class UiSegmentButton extends LitElement {
     const radio = document.createElement("input");
     radio.type = "radio";
     radio.slot = "radio";
-    Object.assign(radio.style, {
-      position: "absolute",
-      inset: "0",
-      width: "100%",
-      height: "100%",
-      margin: "0",
-      opacity: "0",
-      cursor: "pointer",
-    });
+    // One declaration block parsed once, not a property at a time: a screen builds many buttons.
+    radio.style.cssText =
+      "position: absolute; inset: 0; width: 100%; height: 100%; margin: 0; opacity: 0; cursor: pointer";
     radio.addEventListener("focus", () =>
       this.toggleAttribute("focus-visible", radio.matches(":focus-visible")),
     );
@@ -243,7 +237,10 @@ export class UiSegmentButton extends LitElement {
     if (this.radio.parentElement !== this) this.prepend(this.radio);
     this.nameRadio();
     this.labelWatch?.observe(this, { childList: true, characterData: true, subtree: true });
-    (this.parentElement as UiSegment | null)?.sync?.();
+    // The group takes the button on in its next update: a row of buttons built at once is put in
+    // order once, not once for every button.
+    const segment = this.parentElement;
+    if (segment instanceof UiSegment) segment.requestUpdate();
   }
 
   override disconnectedCallback(): void {
