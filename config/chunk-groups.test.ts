@@ -20,6 +20,7 @@ const importers: Record<string, string[]> = {
   "/app/src/ui/overlays/alert.ts": ["/app/src/pages/schedule/schedule.ts"],
   "/app/node_modules/@lit/context/index.js": ["/app/src/main.ts", "/app/src/pages/home/home.ts"],
   "/app/node_modules/@lit/context/lib/decorators/consume.js": ["/app/node_modules/@lit/context/index.js"],
+  "/app/src/providers/core/core.ts": ["/app/src/pages/support/support.ts"],
   "/app/src/providers/core/rating-forms.ts": ["/app/src/pages/speaker-list/speaker-list.ts"],
   "/app/src/providers/attendee-directory.ts": ["/app/src/pages/login/login.ts"],
 };
@@ -40,7 +41,8 @@ describe("chunkGroupOf", () => {
     ["/app/src/ui/widgets/button.ts", "screens"],
     ["/app/node_modules/@lit/context/index.js", null],
     ["/app/node_modules/@lit/context/lib/decorators/consume.js", "home-parts"],
-    ["/app/src/providers/core/rating-forms.ts", null],
+    ["/app/src/providers/core/core.ts", null],
+    ["/app/src/providers/core/rating-forms.ts", "screens"],
     ["/app/src/providers/attendee-directory.ts", null],
   ])("%s goes to %s", (id, group) => {
     expect(chunkGroupOf(id, graph)).toBe(group);

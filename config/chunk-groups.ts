@@ -19,10 +19,12 @@ const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]home\.ts$/;
 /**
  * A screen's own module (pages/x/x.ts), the installed app's adapters, the icons loaded on demand, and
  * the services that a few screens load with their code (the rating client, the attendee directory):
- * in the shared file, every screen would fetch them.
+ * in the shared file, every screen would fetch them. The rating forms stay shared: the speaker list
+ * needs them before its first card, and a file of their own would be one more request in its first
+ * wave, beyond a browser's six connections to a host (measured: its first card 0.3 s later on a phone).
  */
 const OWN_CHUNK =
-  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts|providers[\\/](core[\\/]|attendee-directory\.ts))|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
+  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts|providers[\\/](core[\\/](?!rating-forms)|attendee-directory\.ts))|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
 
 /** A package's main module, which re-exports its parts: only what is used of it is bundled. */
 const PACKAGE_INDEX = /[\\/]node_modules[\\/](@[^\\/]+[\\/])?[^\\/]+[\\/]index\.js$/;
