@@ -89,15 +89,6 @@ export class ConferenceApp extends LitElement {
 
   /** Starts the shell once it is drawn with its services: addresses, menus, the device's buttons. */
   private start(): void {
-    // The offline notice above the app comes with the app's first screen: sooner, its file would take
-    // a connection from that screen's; later than that (after the screen is up), a network lost in
-    // the first moments would leave the notice unable to come at all.
-    this.addEventListener(
-      NavChangeEvent.eventName,
-      () =>
-        void import("./offline-notice").catch((error: unknown) => console.log("No offline notice:", error)),
-      { once: true },
-    );
     void afterFirstScreen().then(() => {
       this.menusDrawn = true;
     });

@@ -4,6 +4,9 @@ import { ifDefined } from "lit/directives/if-defined.js";
 import type { MenuEntry, PageEntry } from "../pages/shared/page-entry";
 import "../ui";
 import { pageRegistry } from "./app.module";
+// The offline notice travels with the shell: a file of its own came one round trip after the entry,
+// just as the first screen was painting, and a network lost in the first moments could keep it away.
+import "./offline-notice";
 
 /** What the layout reads from the root component and calls back on it. */
 export interface AppView {

@@ -1,6 +1,5 @@
 // `<app-offline-notice>`: a line above the app while the device has no connection, read out politely,
-// gone once it is back. It takes its own place, so that it covers nothing. Defined apart from the
-// first screen's code: the app loads it once it shows.
+// gone once it is back. It takes its own place, so that it covers nothing. Part of the app shell.
 import { consume } from "@lit/context";
 import { css, html, LitElement, nothing } from "lit";
 import { customElement, property } from "lit/decorators.js";
