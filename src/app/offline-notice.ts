@@ -6,7 +6,7 @@ import { customElement, property } from "lit/decorators.js";
 import { networkStatusContext } from "../platform/contexts";
 import type { NetworkStatus } from "../platform/network-status";
 
-export const OFFLINE_NOTICE = "Sin conexión: se muestra la información guardada";
+const OFFLINE_NOTICE = "Sin conexión: se muestra la información guardada";
 
 @customElement("app-offline-notice")
 export class OfflineNotice extends LitElement {
