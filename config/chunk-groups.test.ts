@@ -2,8 +2,8 @@ import { describe, expect, test } from "vitest";
 import { chunkGroupOf, type ModuleGraph } from "./chunk-groups";
 
 // main → page → lit; home → card; schedule → button → card; schedule → alert → overlays' history;
-// main and home → a package's index, which re-exports a part that only the screens use; a service
-// that only some screens import.
+// main and home → a package's index, which re-exports a part that only the screens use; services
+// that some screens load beside their code.
 const importers: Record<string, string[]> = {
   "/app/src/main.ts": [],
   "/app/src/ui/nav/page.ts": ["/app/src/main.ts"],
@@ -41,9 +41,9 @@ describe("chunkGroupOf", () => {
     ["/app/src/ui/widgets/button.ts", "screens"],
     ["/app/node_modules/@lit/context/index.js", null],
     ["/app/node_modules/@lit/context/lib/decorators/consume.js", "home-parts"],
-    ["/app/src/providers/core/core.ts", null],
+    ["/app/src/providers/core/core.ts", "screens"],
     ["/app/src/providers/core/rating-forms.ts", "screens"],
-    ["/app/src/providers/attendee-directory.ts", null],
+    ["/app/src/providers/attendee-directory.ts", "screens"],
   ])("%s goes to %s", (id, group) => {
     expect(chunkGroupOf(id, graph)).toBe(group);
   });

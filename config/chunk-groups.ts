@@ -17,14 +17,13 @@ export interface ModuleGraph {
 const ENTRY = /[\\/]src[\\/]main\.ts$/;
 const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]home\.ts$/;
 /**
- * A screen's own module (pages/x/x.ts), the installed app's adapters, the icons loaded on demand, and
- * the services that a few screens load with their code (the rating client, the attendee directory):
- * in the shared file, every screen would fetch them. The rating forms stay shared: the speaker list
- * needs them before its first card, and a file of their own would be one more request in its first
- * wave, beyond a browser's six connections to a host (measured: its first card 0.3 s later on a phone).
+ * A screen's own module (pages/x/x.ts), the installed app's adapters, the icons loaded on demand. The
+ * services that a screen loads beside its code (the rating client, the attendee directory) are not
+ * among them: in a file of their own, which the page's head script does not know to start, the screen
+ * waited one more round trip for them (the first speaker card 0.4 s later on a phone's network).
  */
 const OWN_CHUNK =
-  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts|providers[\\/](core[\\/](?!rating-forms)|attendee-directory\.ts))|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
+  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts)|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
 
 /** A package's main module, which re-exports its parts: only what is used of it is bundled. */
 const PACKAGE_INDEX = /[\\/]node_modules[\\/](@[^\\/]+[\\/])?[^\\/]+[\\/]index\.js$/;
