@@ -212,15 +212,21 @@ function watchFirstRows(probes) {
   /** @type {Record<string, number>} */
   const seen = {};
   /** @type {Window & { firstRow?: Record<string, number> }} */ (window).firstRow = seen;
-  // Only the opened screen's row is looked for: each look walks every shadow tree of the page, on
-  // the page's own thread, and looking for rows that never come would go on slowing the start.
+  // Only the opened screen's row is looked for: each look walks the page's shadow trees, on the
+  // page's own thread, and looking for rows that never come would go on slowing the start. Once the
+  // screen's element is there, only its own tree is walked: the rest of the page (its menus, its
+  // shell) would make each look cost a larger page more than a small one, and the probe's own work
+  // counts in the time it measures.
   const opened = probes.filter(({ address }) => window.location.href.includes(address));
+  /** @type {Record<string, Element>} */
+  const screens = {};
   const check = () => {
     const now = performance.now();
     let waiting = false;
     for (const { host, row } of opened) {
       if (seen[host] !== undefined) continue;
-      const screen = deep(document, host);
+      const screen = screens[host]?.isConnected ? screens[host] : deep(document, host);
+      if (screen) screens[host] = screen;
       const found = screen ? deep(screen.shadowRoot ?? screen, row) : null;
       if (found && found.getBoundingClientRect().height > 0) seen[host] = now;
       else waiting = true;
