@@ -2,7 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readAppSettings } from "./config/app-settings.ts";
 import { BUILD_TARGET } from "./config/build-target.ts";
-import { chunkGroupOf } from "./config/chunk-groups.ts";
+import { chunkGroupOf, SHELL_FRAMEWORK } from "./config/chunk-groups.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
@@ -40,11 +40,13 @@ export default defineConfig(() => {
       rolldownOptions: {
         output: {
           // The shared modules of the screens in two files, so a screen's code arrives in one round trip
-          // (config/chunk-groups.ts). The first group keeps everything the entry loads together: without
-          // it the bundler cuts the app shell into pieces once any group is set.
+          // (config/chunk-groups.ts). The first two keep everything the entry loads in two files, the
+          // framework's and the app's: without them the bundler cuts the app shell into pieces once any
+          // group is set.
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [
+              { name: "framework", tags: ["$initial" as const], test: SHELL_FRAMEWORK, priority: 3 },
               { name: "shell", tags: ["$initial" as const], priority: 2 },
               { name: chunkGroupOf, debugName: "screens", minShareCount: 2, priority: 1 },
               // The slides library apart from its screen's code, so the worker can fetch it last.

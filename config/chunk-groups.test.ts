@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { chunkGroupOf, type ModuleGraph } from "./chunk-groups";
+import { chunkGroupOf, type ModuleGraph, SHELL_FRAMEWORK } from "./chunk-groups";
 
 // main → page → lit; home → card; schedule → button → card; schedule → alert → overlays' history;
 // main and home → a package's index, which re-exports a part that only the screens use; services
@@ -46,5 +46,24 @@ describe("chunkGroupOf", () => {
     ["/app/src/providers/attendee-directory.ts", "screens"],
   ])("%s goes to %s", (id, group) => {
     expect(chunkGroupOf(id, graph)).toBe(group);
+  });
+});
+
+describe("SHELL_FRAMEWORK", () => {
+  // The framework's file must not take a module that imports the app's part of the shell: the two
+  // files would import each other.
+  test.each([
+    ["/app/node_modules/lit-html/lit-html.js", true],
+    ["\0rolldown/runtime.js", true],
+    ["/app/src/ui/nav/nav-stack.ts", true],
+    ["C:\\app\\src\\ui\\theme\\look.ts", true],
+    ["/app/src/ui/first-screen-gate.ts", true],
+    ["/app/src/ui/menu/split-pane.ts", false],
+    ["/app/src/ui/widgets/item.ts", false],
+    ["/app/src/ui/index.ts", false],
+    ["/app/src/app/app.module.ts", false],
+    ["/app/src/pages/navigation/ui-nav.ts", false],
+  ])("%s: %s", (id, inFramework) => {
+    expect(SHELL_FRAMEWORK.test(id)).toBe(inFramework);
   });
 });

@@ -1,13 +1,25 @@
 // How the browser build's code is cut into files. Each screen keeps a chunk of its own, but the small
 // modules that several screens share go into two files instead of a dozen: on a phone's network every
 // file of the opening screen beyond the browser's six connections costs another round trip.
-// - "home-parts": what the home screen imports beyond the app shell; the first load carries it.
+// - "framework": the libraries, the bundler's helpers and the screen framework's core, which the app
+//   shell (whatever the entry imports) takes from a file beside the entry's own.
+// - "home-parts": what the home screen imports beyond the app shell; the first load carries it (today
+//   nothing: what it shares with the other screens comes with the shell, see main.ts).
 // - "screens": everything else that screens share (widgets, overlays, directives), loaded with the
 //   first other screen.
 // The app shell (whatever the entry imports), each screen's own module, the device build's adapters
 // and the big single-screen libraries stay where the bundler puts them. What the shell itself loads
 // on demand once the first screen shows (the overlays' history) may be grouped: it then brings the
 // screens' shared chunk along, after that screen, never before it.
+
+/**
+ * The part of the app shell in the "framework" file. One file of the whole shell was the last of an
+ * opening screen's files to arrive on a phone's network, where each connection ramps up on its own;
+ * in two files of about the same size it comes over two connections. These modules import nothing
+ * from the rest of the shell, so neither file imports the other back.
+ */
+export const SHELL_FRAMEWORK =
+  /^\0|[\\/]node_modules[\\/]|[\\/]src[\\/]ui[\\/](nav|theme|icons|overlays)[\\/]|[\\/]src[\\/]ui[\\/]first-screen-gate\.ts$/;
 
 /** What the bundler tells about one module while it groups them. */
 export interface ModuleGraph {

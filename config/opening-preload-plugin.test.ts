@@ -13,8 +13,8 @@ const chunk = (fileName: string, imports: string[], extra: object = {}) => ({
   ...extra,
 });
 
-// The entry and what it imports are loaded by the page's own script tag; the screens share a chunk,
-// and one of them a library chunk through it.
+// The entry's script tag loads the entry, and the head script what it imports; the screens share a
+// chunk, and one of them a library chunk through it.
 const bundle = {
   entry: chunk("assets/index-AAAAAAAA.js", ["assets/shell-BBBBBBBB.js"], { isEntry: true }),
   shell: chunk("assets/shell-BBBBBBBB.js", []),
@@ -36,10 +36,18 @@ const table = {
 describe("openingMap", () => {
   test("each screen brings its chunk and the chunks it imports, less the entry's own", () => {
     expect(openingMap(bundle, "/app", table)).toEqual({
+      shell: ["shell-BBBBBBBB"],
       files: ["a-EEEEEEEE", "shared-CCCCCCCC", "lib-DDDDDDDD", "b-FFFFFFFF"],
       parts: { a: "1abc", "b-detail": "2d", "in/first": "0d" },
       containers: { a: "in/first" },
     });
+  });
+
+  test("a chunk of the shell that imports the entry back stops the build", () => {
+    const circle = { ...bundle, shell: chunk("assets/shell-BBBBBBBB.js", ["assets/index-AAAAAAAA.js"]) };
+    expect(() => openingMap(circle as unknown as Rolldown.OutputBundle, "/app", table)).toThrow(
+      "The shell's chunk assets/shell-BBBBBBBB.js imports the entry back",
+    );
   });
 
   test("a screen that no chunk holds stops the build", () => {
@@ -59,6 +67,7 @@ describe("openingPreloadPlugin", () => {
     const html = plugin.transformIndexHtml.handler.call({} as never, page);
     const script = /<script>(.*)<\/script>\n {4}<script type="module"/.exec(html)?.[1] ?? "";
     expect(script).toContain('"in/first":"0d"');
+    expect(script).toContain('S=["shell-BBBBBBBB"]');
     const hash = createHash("sha256").update(script).digest("base64");
     expect(plugin.api.scriptSources()).toEqual([`'sha256-${hash}'`]);
   });

@@ -15,6 +15,11 @@ import {
 
 /** What the script knows, written small: chunk names, and per address part the chunks it brings. */
 export interface OpeningMap {
+  /**
+   * The chunks that the entry imports statically (without ".js"), which every address needs: the
+   * browser would find them only once the entry has arrived.
+   */
+  readonly shell: readonly string[];
   /** Chunk files without their "assets/" and ".js". */
   readonly files: readonly string[];
   /**
@@ -37,8 +42,8 @@ const CHUNK_FILE = /^assets\/(.+)\.js$/;
 const LETTERS = 30;
 
 /**
- * The map of a build: every table screen's chunk and the chunks it imports statically, less what the
- * entry's own script tag loads anyway.
+ * The map of a build: the chunks the entry imports, and every table screen's chunk with the chunks it
+ * imports statically, less those of the entry.
  */
 export function openingMap(bundle: Rolldown.OutputBundle, root: string, table: OpeningTable): OpeningMap {
   const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === "chunk");
@@ -54,6 +59,17 @@ export function openingMap(bundle: Rolldown.OutputBundle, root: string, table: O
   };
   const loadedAnyway = new Set<string>();
   for (const chunk of chunks) if (chunk.isEntry) closure(chunk, loadedAnyway);
+  const shell: string[] = [];
+  for (const file of loadedAnyway) {
+    const chunk = byFile.get(file);
+    if (!chunk || chunk.isEntry) continue;
+    // Such a circle runs that file first, before the entry has defined what the file takes from it.
+    if (chunk.imports.some((imported) => byFile.get(imported)?.isEntry))
+      throw new Error(`The shell's chunk ${file} imports the entry back`);
+    const name = CHUNK_FILE.exec(file)?.[1];
+    if (!name) throw new Error(`The head script cannot name the chunk ${file}`);
+    shell.push(name);
+  }
 
   const files: string[] = [];
   const letterOf = (file: string) => {
@@ -90,7 +106,7 @@ export function openingMap(bundle: Rolldown.OutputBundle, root: string, table: O
     }
     if (!containers[segment]) throw new Error(`The tab container ${segment} has no tabs`);
   }
-  return { files, parts, containers };
+  return { shell, files, parts, containers };
 }
 
 /**
@@ -103,8 +119,10 @@ export function openingScript(map: OpeningMap, home: string = HOME_SEGMENT): str
   const json = JSON.stringify;
   return (
     `(()=>{let F=${json(map.files.join(" "))}.split(" "),M=${json(map.parts)},C=${json(map.containers)},` +
+    `S=${json(map.shell)},` +
     `p=location.hash.replace(/^#?\\/*|\\/+$/g,"").split("/"),o=[],i=0,v,c,k,d=document,` +
     `a=(r,u,x)=>{let e=d.createElement("link");e.rel=r;e.href=u;x&&(e.as=x,e.crossOrigin="");d.head.append(e)};` +
+    `for(k of S)a("modulepreload","assets/"+k+".js");` +
     `for(;M.hasOwnProperty(k=p[i])&&(i+=1+((v=M[k])[0]>>1))<=p.length;){o.push(v);` +
     `if(c=C[k]){v=M[p[i]+"/"+p[i+1]];if(!v){o.push(M[c]);break}o.push(v);i+=2}}` +
     `o[0]||o.push(M[${json(home)}]);` +

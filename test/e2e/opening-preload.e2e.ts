@@ -48,7 +48,7 @@ test("on the schedule's address the data file and the schedule's chunks come wit
   await expect(shown(page, "page-schedule")).toBeVisible();
   const early = requests.whileEntryHeld;
   expect(early).toContain("/assets/data/data.json");
-  for (const chunk of ["schedule", "screens", "tabs-page", "home-parts"]) {
+  for (const chunk of ["schedule", "screens", "tabs-page", "framework"]) {
     expect(early.some((path) => new RegExp(`^/assets/${chunk}-[^/]+\\.js$`).test(path))).toBe(true);
   }
   // The home screen is not on this address.
