@@ -37,6 +37,8 @@ const SPEAKERS = `${base}#/tabs-page/conference/conference-speakers/speakerList`
 /** A phone's network as the browser's developer tools call it "Fast 3G", and a mid-range phone's processor. */
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const PHONE_CPU = 4;
+/** How the probe's console line starts: "first row <screen's tag> <ms>". */
+const FIRST_ROW = "first row";
 /**
  * What the first visible row of each measured screen is, inside the screen's element, and a part of
  * the address that opens it: a page looks only for the row of its own screen.
@@ -195,9 +197,10 @@ async function printLoopback() {
 
 /**
  * Notes, in ms since the navigation started, the first frame in which each probed screen shows a row
- * with a height: `window.firstRow[host]`. Runs in every page from its first script on.
+ * with a height: `window.firstRow[host]`, and says it on the console. Runs in every page from its
+ * first script on.
  */
-function watchFirstRows(probes) {
+function watchFirstRows({ probes, line }) {
   /** @type {(root: Document | ShadowRoot, selector: string) => Element | null} */
   const deep = (root, selector) => {
     const found = root.querySelector(selector);
@@ -228,8 +231,10 @@ function watchFirstRows(probes) {
       const screen = screens[host]?.isConnected ? screens[host] : deep(document, host);
       if (screen) screens[host] = screen;
       const found = screen ? deep(screen.shadowRoot ?? screen, row) : null;
-      if (found && found.getBoundingClientRect().height > 0) seen[host] = now;
-      else waiting = true;
+      if (found && found.getBoundingClientRect().height > 0) {
+        seen[host] = now;
+        console.debug(`${line} ${host} ${now}`);
+      } else waiting = true;
     }
     if (waiting) requestAnimationFrame(check);
   };
@@ -251,20 +256,23 @@ async function firstRowAt(context, url, probe, emulation) {
   const page = await context.newPage();
   await page.goto("about:blank");
   await emulate(page, emulation);
+  // The probe's line on the console, not a look from here: the first look would compile the test
+  // tool's own script on the page's thread, 20-40 ms at 4x CPU, while the page is still starting; it
+  // fell inside the app's longer start, and after the small baseline's first card.
+  const line = `${FIRST_ROW} ${probe.host} `;
+  const reported = page.waitForEvent("console", {
+    predicate: (message) => message.text().startsWith(line),
+    timeout: 60_000,
+  });
   await page.goto(url, { waitUntil: "commit" });
-  const at = await page.waitForFunction(
-    (host) => /** @type {Window & { firstRow: Record<string, number> }} */ (window).firstRow[host],
-    probe.host,
-    { timeout: 60_000, polling: 100 },
-  );
-  const ms = await at.jsonValue();
+  const ms = Number((await reported).text().slice(line.length));
   await page.close();
   return ms;
 }
 
 async function newContext(options = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
-  await context.addInitScript(watchFirstRows, Object.values(PROBES));
+  await context.addInitScript(watchFirstRows, { probes: Object.values(PROBES), line: FIRST_ROW });
   return context;
 }
 
