@@ -3,11 +3,10 @@
 // served by the same local server; prints the performance, accessibility and best-practices scores,
 // the LCP, TBT and CLS figures, and each screen's LCP as a ratio to the baseline's. A report, not a
 // test: it prints figures and exits 0 unless it cannot run.
-import { spawn } from "node:child_process";
 import { cpSync, rmSync } from "node:fs";
-import { setTimeout as sleep } from "node:timers/promises";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { startAppServer } from "./bench/app-server.mjs";
 import { buildBaselinePage } from "./bench/baseline-page.mjs";
 import { chromiumPath } from "./chromium-path.mjs";
 
@@ -25,10 +24,7 @@ const screens = [
   ["baseline", baseline.path],
 ];
 
-const server = spawn("node", ["scripts/serve-e2e.mjs", String(port)], {
-  stdio: "ignore",
-  env: { ...process.env, TARNEL_OUT_DIR: outDir },
-});
+const server = await startAppServer(port, { TARNEL_OUT_DIR: outDir });
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath() ?? undefined,
   chromeFlags: [
@@ -44,7 +40,6 @@ const chrome = await chromeLauncher.launch({
 });
 
 try {
-  await waitFor(base);
   const rows = [];
   for (const [name, path] of screens) {
     const result = await lighthouse(base + path, {
@@ -78,15 +73,5 @@ try {
   console.table(rows);
 } finally {
   await chrome.kill();
-  server.kill();
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await sleep(100);
-  }
-  throw new Error(`The app server did not answer at ${url}`);
+  server.stop();
 }

@@ -17,11 +17,12 @@
 // Medians of BENCH_RUNS runs; a p95 is printed only where it is not simply the largest sample.
 // BENCH_PORT (4430), BENCH_RUNS (9), BENCH_CPU_SLOWDOWN (1; 4 is a mid-range phone) and BENCH_PARTS
 // (phone,lists,loopback: the three parts above, in that order) change the set-up.
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "playwright-core";
+import { startAppServer } from "./bench/app-server.mjs";
 import { buildBaselinePage } from "./bench/baseline-page.mjs";
 import { chromiumPath } from "./chromium-path.mjs";
 
@@ -97,23 +98,19 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const baselinePage = await buildBaselinePage(outDir);
 const BASELINE = `${base}${baselinePage.path}`;
 
-const server = spawn("node", ["scripts/serve-e2e.mjs", String(port)], {
-  stdio: "ignore",
-  env: { ...process.env, ...settings },
-});
+const server = await startAppServer(port, settings);
 const browser = await chromium.launch({
   executablePath: chromiumPath() ?? undefined,
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
 });
 
 try {
-  await waitFor(base);
   if (parts.has("phone")) await printPhoneStarts();
   if (parts.has("lists")) await printLists();
   if (parts.has("loopback")) await printLoopback();
 } finally {
   await browser.close();
-  server.kill("SIGTERM");
+  server.stop();
 }
 
 async function printPhoneStarts() {
@@ -738,14 +735,4 @@ function summary(values, unit) {
 
 function mb(bytes) {
   return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await sleep(100);
-  }
-  throw new Error(`The app server did not answer at ${url}`);
 }

@@ -1,0 +1,5 @@
+export function assertPortFree(port: number): Promise<void>;
+export function startAppServer(
+  port: number,
+  env: Record<string, string>,
+): Promise<{ base: string; stop: () => void }>;
