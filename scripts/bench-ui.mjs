@@ -3,7 +3,8 @@
 // from the fetched data file), serves both with the local services, and measures:
 // - on a phone's network and processor (Fast 3G: 562.5 ms latency, 180 KB/s; 4× CPU), cold and warm,
 //   the time to the schedule's first row and to the first speaker card, against the baseline's first
-//   card measured in the same run, as ratios; the same cold starts on 4× CPU without network throttling;
+//   card measured in the same run, as ratios (of the medians, and the median of each run's ratio); the
+//   same cold starts on 4× CPU without network throttling;
 // - the time from navigation to the schedule's first rows on loopback, cold and warm (HTTP cache,
 //   service worker), at BENCH_CPU_SLOWDOWN;
 // - the schedule's search keystroke, from the input to the next frame, at 4× CPU on the shipped data
@@ -345,11 +346,14 @@ async function phoneStarts() {
     figures.baselineCpu.push(await coldStart(BASELINE, PROBES.baseline, cpuOnly));
   }
   const m = (values) => median(values);
+  // The machine's speed drifts over a run of several minutes; the ratio of each run's pair, taken in
+  // turn, drifts far less than the ratio of the two medians, so both are printed.
   const row = (figure, values, baseline) => ({
     figure,
     ...summary(values, "ms"),
     baseline: `${round(m(baseline))} ms`,
     ratio: (m(values) / m(baseline)).toFixed(2),
+    "ratio, run by run": m(values.map((value, run) => value / baseline[run])).toFixed(2),
   });
   return [
     row("first schedule row, cold, Fast 3G + 4× CPU", figures.scheduleCold, figures.baselineCold),
