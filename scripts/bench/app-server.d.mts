@@ -2,4 +2,4 @@ export function assertPortFree(port: number): Promise<void>;
 export function startAppServer(
   port: number,
   env: Record<string, string>,
-): Promise<{ base: string; stop: () => void }>;
+): Promise<{ stop: () => void }>;

@@ -38,7 +38,7 @@ export async function startAppServer(port, env) {
   const base = `http://localhost:${port}/`;
   for (let i = 0; i < 200 && exit === undefined; i++) {
     try {
-      if ((await fetch(base)).ok) return { base, stop: () => server.kill("SIGTERM") };
+      if ((await fetch(base)).ok) return { stop: () => server.kill("SIGTERM") };
     } catch {}
     await sleep(100);
   }
