@@ -1,5 +1,2 @@
 export function assertPortFree(port: number): Promise<void>;
-export function startAppServer(
-  port: number,
-  env: Record<string, string>,
-): Promise<{ stop: () => void }>;
+export function startAppServer(port: number, env: Record<string, string>): Promise<{ stop: () => void }>;
