@@ -5,8 +5,8 @@ import { RowHeights } from "./virtual-heights";
 function sample(): RowHeights {
   const heights = new RowHeights(50);
   heights.setRows(["a", "b", "c", "d", "e"]);
-  heights.measure("b", 100);
-  heights.measure("d", 20);
+  heights.measure(1, 100);
+  heights.measure(3, 20);
   return heights;
 }
 
@@ -34,10 +34,23 @@ describe("RowHeights", () => {
     const heights = sample();
     heights.setRows(["d", "x", "b"]);
     expect([heights.top(1), heights.top(2), heights.total()]).toEqual([20, 80, 180]);
-    expect(heights.measure("b", 100)).toBe(false);
-    expect(heights.measure("b", 90)).toBe(true);
+    expect(heights.measure(2, 100)).toBe(false);
+    expect(heights.measure(2, 90)).toBe(true);
     heights.clear();
     expect(heights.total()).toBe(150);
+  });
+
+  it("moves only what a measurement changes: the rows below it, and the unmeasured ones by the new mean", () => {
+    const heights = sample();
+    const tops = () => [0, 1, 2, 3, 4, 5].map((row) => heights.top(row));
+    expect(tops()).toEqual([0, 60, 160, 220, 240, 300]);
+    // a measured at the mean: nothing moves.
+    heights.measure(0, 60);
+    expect(tops()).toEqual([0, 60, 160, 220, 240, 300]);
+    // c at 90: the mean becomes 67.5, which only e still goes by.
+    heights.measure(2, 90);
+    expect(tops()).toEqual([0, 60, 160, 250, 270, 337.5]);
+    expect(heights.range(255, 265)).toEqual([3, 4]);
   });
 
   it("has no rows to build when it has none", () => {

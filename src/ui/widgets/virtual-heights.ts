@@ -1,22 +1,34 @@
 // The heights of a virtual list's rows, measured where they have been built and estimated elsewhere,
 // and where each row starts: what the list needs to know which rows lie across a stretch of it.
 
-/** Rows by key: a row's measured height stays with its key when the items change. */
+/**
+ * Rows by key: a row's measured height stays with its key when the items change.
+ *
+ * Where a row starts is kept as two running sums, of the measured heights above it and of the rows
+ * above it not yet measured, so that a new estimate (each measurement moves the mean) changes
+ * nothing that is kept, and a measurement only redoes the sums below its row. Looking keys up is
+ * left to `setRows`, once per change of the rows: a search keystroke in a long programme measures
+ * the rows it builds, and redoing every row's lookup for each of them cost more than the rest of
+ * the list's work.
+ */
 export class RowHeights {
   private readonly measured = new Map<unknown, number>();
   private measuredSum = 0;
   private keys: readonly unknown[] = [];
-  /** `starts[i]` is the top of row i, `starts[count]` the height of them all; stale while `dirty`. */
-  private starts = new Float64Array(1);
-  private dirty = false;
+  /** The measured height of each row listed, NaN where it has none yet. */
+  private heights = new Float64Array(0);
+  /** The measured heights of the rows above row i, summed. */
+  private measuredAbove = new Float64Array(1);
+  /** The rows above row i that have no measured height. */
+  private unmeasuredAbove = new Uint32Array(1);
+  /** The sums hold for rows 0 to this one; below it they are redone when asked for. */
+  private summedTo = 0;
 
   /** `fallback`: the estimate of a row's height until one has been measured. */
   constructor(private fallback: number) {}
 
   setFallback(height: number): void {
-    if (height === this.fallback) return;
     this.fallback = height;
-    this.dirty = true;
   }
 
   get count(): number {
@@ -26,23 +38,33 @@ export class RowHeights {
   /** The rows now listed, by key; the heights measured of keys seen before still hold. */
   setRows(keys: readonly unknown[]): void {
     this.keys = keys;
-    this.dirty = true;
+    const count = keys.length;
+    if (this.heights.length !== count) {
+      this.heights = new Float64Array(count);
+      this.measuredAbove = new Float64Array(count + 1);
+      this.unmeasuredAbove = new Uint32Array(count + 1);
+    }
+    for (let row = 0; row < count; row++) this.heights[row] = this.measured.get(keys[row]) ?? Number.NaN;
+    this.summedTo = 0;
   }
 
   /** Forgets every measured height: the rows were laid out anew (another number of columns). */
   clear(): void {
     this.measured.clear();
     this.measuredSum = 0;
-    this.dirty = true;
+    this.heights.fill(Number.NaN);
+    this.summedTo = 0;
   }
 
-  /** Records the height of a built row; true if it differs from what the list counted on. */
-  measure(key: unknown, height: number): boolean {
+  /** Records the height of built row `row`; true if it differs from what the list counted on. */
+  measure(row: number, height: number): boolean {
+    const key = this.keys[row];
     const before = this.measured.get(key);
     if (before === height) return false;
     this.measuredSum += height - (before ?? 0);
     this.measured.set(key, height);
-    this.dirty = true;
+    this.heights[row] = height;
+    this.summedTo = Math.min(this.summedTo, row);
     return true;
   }
 
@@ -53,7 +75,9 @@ export class RowHeights {
 
   /** The top of row `row` (`count` for the end of the last one). */
   top(row: number): number {
-    return this.layout()[Math.max(0, Math.min(row, this.count))];
+    const at = Math.max(0, Math.min(row, this.count));
+    this.sumTo(at);
+    return this.measuredAbove[at] + this.unmeasuredAbove[at] * this.estimate();
   }
 
   total(): number {
@@ -62,12 +86,15 @@ export class RowHeights {
 
   /** The row across `offset`, clamped to the first and the last row. */
   rowAt(offset: number): number {
-    const starts = this.layout();
+    this.sumTo(this.count);
+    const estimate = this.estimate();
+    const measuredAbove = this.measuredAbove;
+    const unmeasuredAbove = this.unmeasuredAbove;
     let low = 0;
     let high = this.count - 1;
     while (low < high) {
       const middle = (low + high + 1) >> 1;
-      if (starts[middle] <= offset) low = middle;
+      if (measuredAbove[middle] + unmeasuredAbove[middle] * estimate <= offset) low = middle;
       else high = middle - 1;
     }
     return Math.max(0, low);
@@ -79,18 +106,17 @@ export class RowHeights {
     return [this.rowAt(from), this.rowAt(to) + 1];
   }
 
-  private layout(): Float64Array {
-    if (!this.dirty) return this.starts;
-    const count = this.count;
-    if (this.starts.length !== count + 1) this.starts = new Float64Array(count + 1);
-    const estimate = this.estimate();
-    let top = 0;
-    for (let row = 0; row < count; row++) {
-      this.starts[row] = top;
-      top += this.measured.get(this.keys[row]) ?? estimate;
+  /** Brings the sums up to date down to row `row`. */
+  private sumTo(row: number): void {
+    const heights = this.heights;
+    const measuredAbove = this.measuredAbove;
+    const unmeasuredAbove = this.unmeasuredAbove;
+    for (let next = this.summedTo; next < row; next++) {
+      const height = heights[next];
+      const unmeasured = Number.isNaN(height);
+      measuredAbove[next + 1] = measuredAbove[next] + (unmeasured ? 0 : height);
+      unmeasuredAbove[next + 1] = unmeasuredAbove[next] + (unmeasured ? 1 : 0);
     }
-    this.starts[count] = top;
-    this.dirty = false;
-    return this.starts;
+    this.summedTo = Math.max(this.summedTo, row);
   }
 }

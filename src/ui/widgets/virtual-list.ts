@@ -322,7 +322,7 @@ export class UiVirtualList<T = unknown> extends LitElement {
       row && row !== this.endSpacer;
       row = row.nextElementSibling
     ) {
-      this.heights.measure(this.keys[index++], row.getBoundingClientRect().height);
+      this.heights.measure(index++, row.getBoundingClientRect().height);
     }
     this.placeSpacers();
     this.keepAnchor();
