@@ -5,8 +5,9 @@ import { AppModule } from "./app/app.module";
 import { installErrorHandler } from "./app/error-handler";
 import { firstScreenDrawn, firstScreenPresented } from "./app/first-screen";
 import { setUpFramework } from "./app/framework-setup";
+import { openingScreensLoaded } from "./app/opening-screens";
 import { browserPlatform, type PlatformServices } from "./app/platform-services";
-import { preloadedDataRead } from "./app/preload-address";
+import { preloadedDataRead, screensOfAddress } from "./app/preload-address";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
 import { FetchHttpClient } from "./platform/web/http";
 import { holdUntilFirstScreen } from "./ui";
@@ -38,11 +39,16 @@ const firstDataRead = preloadedDataRead(new FetchHttpClient());
 // take connections and bandwidth from that screen's files and its data.
 const firstScreen = firstScreenDrawn(window, firstDataRead, () => firstScreenPresented(window));
 holdUntilFirstScreen(firstScreen);
+// The opening screens' code has been on its way since the page's head script; the app draws once it
+// is in, the shell and the screen in one go.
+const openingCode = openingScreensLoaded(screensOfAddress(location.hash));
 // The installed app's adapters come as a chunk of their own, which the browser build never loads; the
 // Cordova shell defines `cordova` before any script of the app runs.
 if (runsInCordova())
-  void import("./app/device-platform").then((device) => boot(device.devicePlatform(), firstDataRead));
-else boot(browserPlatform(), firstDataRead);
+  void Promise.all([import("./app/device-platform"), openingCode]).then(([device]) =>
+    boot(device.devicePlatform(), firstDataRead),
+  );
+else void openingCode.then(() => boot(browserPlatform(), firstDataRead));
 // Offline support of the browser build, installed once the first screen has drawn and the browser is
 // idle; its code comes apart from the first screen's, since it waits for that anyway.
 firstScreen

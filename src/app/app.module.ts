@@ -37,10 +37,7 @@ import { settings } from "../settings";
 import type { PageComponent, TabContainers } from "../ui";
 import { type PageLink, PageRegistry } from "../ui";
 import { browserPlatform, type PlatformServices } from "./platform-services";
-
-function screen(className: string, tag: string, load: () => Promise<unknown>): PageComponent {
-  return { className, tag, load };
-}
+import { screen } from "./screen-component";
 
 /**
  * The code of a service that only some screens use comes apart from the shell's: those screens load
