@@ -5,7 +5,7 @@ import { AppModule } from "./app/app.module";
 import { installErrorHandler } from "./app/error-handler";
 import { firstScreenDrawn, firstScreenPresented } from "./app/first-screen";
 import { setUpFramework } from "./app/framework-setup";
-import { openingScreensLoaded } from "./app/opening-screens";
+import { openingScreensLoaded, preloadedCodeArrived } from "./app/opening-screens";
 import { browserPlatform, type PlatformServices } from "./app/platform-services";
 import { preloadedDataRead, screensOfAddress } from "./app/preload-address";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
@@ -39,9 +39,12 @@ const firstDataRead = preloadedDataRead(new FetchHttpClient());
 // take connections and bandwidth from that screen's files and its data.
 const firstScreen = firstScreenDrawn(window, firstDataRead, () => firstScreenPresented(window));
 holdUntilFirstScreen(firstScreen);
-// The opening screens' code has been on its way since the page's head script; the app draws once it
-// is in, the shell and the screen in one go.
-const openingCode = openingScreensLoaded(screensOfAddress(location.hash));
+// The opening screens' code has been on its way since the page's head script. Arrived already (a fast
+// network), only its running is waited for, and the shell and the screen are drawn in one go; still
+// on its way, it is not waited for: the shell is built and drawn while the rest downloads.
+const openingCode = preloadedCodeArrived()
+  ? openingScreensLoaded(screensOfAddress(location.hash))
+  : Promise.resolve();
 // The installed app's adapters come as a chunk of their own, which the browser build never loads; the
 // Cordova shell defines `cordova` before any script of the app runs.
 if (runsInCordova())
