@@ -17,9 +17,13 @@ import { holdUntilFirstScreen } from "./ui";
 import "./pages/shared/menu-header";
 import "./ui/card";
 
-function boot(platform: PlatformServices, firstDataRead: Promise<string> | undefined): void {
+function boot(
+  platform: PlatformServices,
+  firstDataRead: Promise<string> | undefined,
+  openingCode: Promise<void>,
+): void {
   platform.start();
-  const appModule = new AppModule(platform, firstDataRead);
+  const appModule = new AppModule(platform, firstDataRead, openingCode);
   void appModule.sendWaitingRatings();
   const root = document.querySelector("conference-app");
   if (root) root.module = appModule;
@@ -40,18 +44,19 @@ const firstDataRead = preloadedDataRead(new FetchHttpClient());
 const firstScreen = firstScreenDrawn(window, firstDataRead, () => firstScreenPresented(window));
 holdUntilFirstScreen(firstScreen);
 // The opening screens' code has been on its way since the page's head script. Arrived already (a fast
-// network), only its running is waited for, and the shell and the screen are drawn in one go; still
-// on its way, it is not waited for: the shell is built and drawn while the rest downloads.
+// network), the first navigation waits for it to run, and the tab container and its screen are drawn
+// in one go; still on its way, it is not waited for: those screens are built while the rest
+// downloads, as their files come. The shell itself is drawn at once either way.
 const openingCode = preloadedCodeArrived()
   ? openingScreensLoaded(screensOfAddress(location.hash))
   : Promise.resolve();
 // The installed app's adapters come as a chunk of their own, which the browser build never loads; the
 // Cordova shell defines `cordova` before any script of the app runs.
 if (runsInCordova())
-  void Promise.all([import("./app/device-platform"), openingCode]).then(([device]) =>
-    boot(device.devicePlatform(), firstDataRead),
+  void import("./app/device-platform").then((device) =>
+    boot(device.devicePlatform(), firstDataRead, openingCode),
   );
-else void openingCode.then(() => boot(browserPlatform(), firstDataRead));
+else boot(browserPlatform(), firstDataRead, openingCode);
 // Offline support of the browser build, installed once the first screen has drawn and the browser is
 // idle; its code comes apart from the first screen's, since it waits for that anyway.
 firstScreen

@@ -109,6 +109,30 @@ describe("start-up", () => {
     await vi.waitFor(() => expect(app.nav.getActive()?.localName).toBe("page-home"));
   });
 
+  test("the shell is drawn at once, and the address opened once the opening screens' code is in", async () => {
+    let codeIn = () => {};
+    const module = new AppModule(
+      undefined,
+      undefined,
+      new Promise<void>((resolve) => {
+        codeIn = resolve;
+      }),
+    );
+    module.factory(keyValueStoreContext, () => new MemoryKeyValueStore());
+    module.factory(httpClientContext, () => new MemoryHttpClient());
+    module.factory(deviceShellContext, () => new MemoryDeviceShell());
+    module.factory(networkStatusContext, () => new MemoryNetworkStatus());
+    const app = document.createElement("conference-app");
+    app.module = module;
+    document.body.append(app);
+    await app.updateComplete;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.shadowRoot?.querySelector("ui-nav")).not.toBeNull();
+    expect(app.nav.length()).toBe(0);
+    codeIn();
+    await vi.waitFor(() => expect(app.nav.getActive()?.localName).toBe("page-home"));
+  });
+
   test("no menu shows while the stored flag is on its way; then the stored one does", async () => {
     const store = new HeldStore({ hasLoggedIn: true });
     const { shownMenus } = await start({ store });

@@ -99,7 +99,10 @@ export class ConferenceApp extends LitElement {
       containers: tabContainers,
       start: "HomePage",
     });
-    void this.addressSync.start();
+    // The address is opened once the opening screens' code is in, when start-up found it at hand: the
+    // tab container and its screen are then built and drawn together, not a frame apart.
+    const addressSync = this.addressSync;
+    void (this.provided?.openingCode ?? Promise.resolve()).then(() => addressSync.start());
     if (this.device.isDevice()) this.platformReady();
     this.userData.hasLoggedIn().subscribe(
       (loggedIn) => this.enableMenu(loggedIn),

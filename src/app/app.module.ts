@@ -175,9 +175,14 @@ export class AppModule {
 
   /**
    * `firstDataRead`: the data file's body, when start-up began reading it for the opening screen;
-   * the conference data service takes it as its first read.
+   * the conference data service takes it as its first read. `openingCode`: settles when the opening
+   * screens' code that start-up waits for is in; the shell opens the address after it.
    */
-  constructor(platform: PlatformServices = browserPlatform(), firstDataRead?: Promise<string>) {
+  constructor(
+    platform: PlatformServices = browserPlatform(),
+    firstDataRead?: Promise<string>,
+    readonly openingCode: Promise<void> = Promise.resolve(),
+  ) {
     this.factory(eventBusContext, () => new LocalEventBus());
     this.factory(keyValueStoreContext, () => new IndexedDbKeyValueStore());
     this.factory(webStorageContext, () => new LocalWebStorage());

@@ -1,9 +1,9 @@
 // The opening screens' code, which the page's head script fetches with the entry's: when it has
-// arrived by the time the entry runs, the app waits for it before it draws anything, so that the
-// shell and the opening screen come up in one frame.
+// arrived by the time the entry runs, the app's first navigation waits for it to run, so that the
+// tab container and the opening screen come up in one frame.
 import type { PageComponent } from "../ui";
 
-/** The longest the app's first drawing waits for the opening screens' code. */
+/** The longest the first navigation waits for the opening screens' code. */
 export const OPENING_CODE_WAIT_MS = 1_000;
 
 /**
@@ -20,9 +20,9 @@ export function preloadedCodeArrived(
 
 /**
  * Settles once every one of `screens` has loaded or failed to load, or after `waitMs`, whichever
- * comes first. Drawn before its screen's code was in, the shell took a frame that the screen then
- * laid out again. A failure is left to the navigation, which loads the screen again and says what
- * went wrong.
+ * comes first. Opened before its screen's code had run, the tab container took a frame of its own,
+ * which the screen then laid out again. A failure is left to the navigation, which loads the screen
+ * again and says what went wrong.
  */
 export function openingScreensLoaded(
   screens: readonly PageComponent[],
