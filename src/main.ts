@@ -5,7 +5,7 @@ import { AppModule } from "./app/app.module";
 import { installErrorHandler } from "./app/error-handler";
 import { firstScreenDrawn, firstScreenPresented } from "./app/first-screen";
 import { setUpFramework } from "./app/framework-setup";
-import { openingScreensLoaded, preloadedCodeArrived } from "./app/opening-screens";
+import { openingScreensLoaded } from "./app/opening-screens";
 import { browserPlatform, type PlatformServices } from "./app/platform-services";
 import { preloadedDataRead, screensOfAddress } from "./app/preload-address";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
@@ -43,13 +43,11 @@ const firstDataRead = preloadedDataRead(new FetchHttpClient());
 // take connections and bandwidth from that screen's files and its data.
 const firstScreen = firstScreenDrawn(window, firstDataRead, () => firstScreenPresented(window));
 holdUntilFirstScreen(firstScreen);
-// The opening screens' code has been on its way since the page's head script. Arrived already (a fast
-// network), the first navigation waits for it to run, and the tab container and its screen are drawn
-// in one go; still on its way, it is not waited for: those screens are built while the rest
-// downloads, as their files come. The shell itself is drawn at once either way.
-const openingCode = preloadedCodeArrived()
-  ? openingScreensLoaded(screensOfAddress(location.hash))
-  : Promise.resolve();
+// The opening screens' code has been on its way since the page's head script. The shell is drawn at
+// once; the first navigation waits a moment for that code, so that on a fast network the tab
+// container and its screen are built and drawn in one go, and on a slow one are built as before,
+// while the rest downloads.
+const openingCode = openingScreensLoaded(screensOfAddress(location.hash));
 // The installed app's adapters come as a chunk of their own, which the browser build never loads; the
 // Cordova shell defines `cordova` before any script of the app runs.
 if (runsInCordova())

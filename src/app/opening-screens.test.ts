@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { PageComponent } from "../ui";
-import { OPENING_CODE_WAIT_MS, openingScreensLoaded, preloadedCodeArrived } from "./opening-screens";
+import { OPENING_CODE_WAIT_MS, openingScreensLoaded } from "./opening-screens";
 
 const component = (load: () => Promise<unknown>): PageComponent => ({ className: "X", tag: "page-x", load });
 const never = () => new Promise<never>(() => {});
@@ -40,22 +40,5 @@ describe("openingScreensLoaded", () => {
     expect(await settled(waiting)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await settled(waiting)).toBe(true);
-  });
-});
-
-describe("preloadedCodeArrived", () => {
-  const page = (hrefs: string[]) => ({
-    querySelectorAll: () => hrefs.map((href) => ({ href })) as unknown as NodeListOf<HTMLLinkElement>,
-  });
-  const timing = (ended: string[]) => ({
-    getEntriesByName: (name: string) => (ended.includes(name) ? [{} as PerformanceEntry] : []),
-  });
-
-  test.each([
-    { case: "every preload ended", hrefs: ["/a.js", "/b.js"], ended: ["/a.js", "/b.js"], arrived: true },
-    { case: "one still on its way", hrefs: ["/a.js", "/b.js"], ended: ["/a.js"], arrived: false },
-    { case: "no preloads at all", hrefs: [], ended: [], arrived: false },
-  ])("$case: $arrived", ({ hrefs, ended, arrived }) => {
-    expect(preloadedCodeArrived(page(hrefs), timing(ended))).toBe(arrived);
   });
 });

@@ -1,22 +1,14 @@
-// The opening screens' code, which the page's head script fetches with the entry's: when it has
-// arrived by the time the entry runs, the app's first navigation waits for it to run, so that the
-// tab container and the opening screen come up in one frame.
+// The opening screens' code, which the page's head script fetches with the entry's: the app's first
+// navigation waits a moment for it, so that the tab container and the opening screen come up in one
+// frame.
 import type { PageComponent } from "../ui";
 
-/** The longest the first navigation waits for the opening screens' code. */
-export const OPENING_CODE_WAIT_MS = 1_000;
-
 /**
- * Whether every module that the page's head script preloads has arrived. A resource's timing entry
- * is recorded once its response has ended; a page without such preloads has nothing to wait for.
+ * The longest the first navigation waits for the opening screens' code. On a fast network the code
+ * follows the entry within a few milliseconds; on a slow one it comes seconds later, and the tab
+ * container is better built while it downloads than after.
  */
-export function preloadedCodeArrived(
-  page: Pick<ParentNode, "querySelectorAll"> = document,
-  timing: Pick<Performance, "getEntriesByName"> = performance,
-): boolean {
-  const links = [...page.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
-  return links.length > 0 && links.every((link) => timing.getEntriesByName(link.href).length > 0);
-}
+export const OPENING_CODE_WAIT_MS = 150;
 
 /**
  * Settles once every one of `screens` has loaded or failed to load, or after `waitMs`, whichever
