@@ -99,7 +99,7 @@ export class ConferenceApp extends LitElement {
       containers: tabContainers,
       start: "HomePage",
     });
-    // The address is opened once the opening screens' code is in, when start-up found it at hand: the
+    // The address is opened once the opening screens' code is in (start-up waits a moment for it): the
     // tab container and its screen are then built and drawn together, not a frame apart.
     const addressSync = this.addressSync;
     void (this.provided?.openingCode ?? Promise.resolve()).then(() => addressSync.start());

@@ -175,8 +175,8 @@ export class AppModule {
 
   /**
    * `firstDataRead`: the data file's body, when start-up began reading it for the opening screen;
-   * the conference data service takes it as its first read. `openingCode`: settles when the opening
-   * screens' code that start-up waits for is in; the shell opens the address after it.
+   * the conference data service takes it as its first read. `openingCode`: settles once the opening
+   * screens' code is in, or start-up has stopped waiting for it; the shell opens the address then.
    */
   constructor(
     platform: PlatformServices = browserPlatform(),
