@@ -4,6 +4,7 @@ import { readAppSettings } from "./config/app-settings.ts";
 import { BUILD_TARGET } from "./config/build-target.ts";
 import { chunkGroupOf, SHELL_FRAMEWORK } from "./config/chunk-groups.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
+import { deferredManifestPlugin, WEB_MANIFEST_FILE } from "./config/deferred-manifest-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
 import { openingPreloadPlugin } from "./config/opening-preload-plugin.ts";
@@ -24,7 +25,11 @@ export default defineConfig(() => {
   return {
     // Relative base: the same build runs from a web server and from the device's file system.
     base: "./",
-    define: { __APP_SETTINGS__: JSON.stringify(settings), __SERVICE_WORKER__: JSON.stringify(!forDevice) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      __SERVICE_WORKER__: JSON.stringify(!forDevice),
+      __WEB_MANIFEST__: JSON.stringify(forDevice ? "" : `./${WEB_MANIFEST_FILE}`),
+    },
     build: {
       // Older than the newest syntax on purpose: iOS below 16.4 cannot parse class static blocks.
       target: BUILD_TARGET,
@@ -78,7 +83,7 @@ export default defineConfig(() => {
             filename: "sw.ts",
             // Registered by the app itself (src/app/service-worker.ts), after start-up.
             injectRegister: null,
-            manifestFilename: "manifest.webmanifest",
+            manifestFilename: WEB_MANIFEST_FILE,
             manifest: {
               ...webManifest,
               icons: [...webManifest.icons],
@@ -101,6 +106,7 @@ export default defineConfig(() => {
               manifestTransforms: [async (entries) => ({ manifest: precacheOrder(entries), warnings: [] })],
             },
           }),
+          deferredManifestPlugin(),
         ],
   };
 });

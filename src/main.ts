@@ -8,6 +8,7 @@ import { setUpFramework } from "./app/framework-setup";
 import { openingScreensLoaded } from "./app/opening-screens";
 import { browserPlatform, type PlatformServices } from "./app/platform-services";
 import { preloadedDataRead, screensOfAddress } from "./app/preload-address";
+import { linkWebManifest } from "./app/web-manifest";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
 import { FetchHttpClient } from "./platform/web/http";
 import { holdUntilFirstScreen } from "./ui";
@@ -55,8 +56,10 @@ if (runsInCordova())
     boot(device.devicePlatform(), firstDataRead, openingCode),
   );
 else boot(browserPlatform(), firstDataRead, openingCode);
-// Offline support of the browser build, installed once the first screen has drawn and the browser is
-// idle; its code comes apart from the first screen's, since it waits for that anyway.
+// What makes the browser build an installable app that works offline waits for the first screen: the
+// manifest's link, then the service worker, once the browser is idle too; the worker's code comes apart
+// from the first screen's, since it waits for that anyway.
+void firstScreen.then(() => linkWebManifest());
 firstScreen
   .then(() => import("./app/service-worker"))
   .then(({ registerServiceWorker }) => registerServiceWorker(undefined, undefined, undefined, firstScreen))
