@@ -3,7 +3,7 @@ import { chunkGroupOf, type ModuleGraph, SHELL_FRAMEWORK } from "./chunk-groups"
 
 // main → page → lit; home → card; schedule → button → card; schedule → alert → overlays' history;
 // main and home → a package's index, which re-exports a part that only the screens use; services
-// that some screens load beside their code.
+// that some screens load beside their code, one with a module of its own; about and login → a form.
 const importers: Record<string, string[]> = {
   "/app/src/main.ts": [],
   "/app/src/ui/nav/page.ts": ["/app/src/main.ts"],
@@ -21,7 +21,16 @@ const importers: Record<string, string[]> = {
   "/app/node_modules/@lit/context/index.js": ["/app/src/main.ts", "/app/src/pages/home/home.ts"],
   "/app/node_modules/@lit/context/lib/decorators/consume.js": ["/app/node_modules/@lit/context/index.js"],
   "/app/src/providers/core/core.ts": ["/app/src/pages/support/support.ts"],
-  "/app/src/providers/core/rating-forms.ts": ["/app/src/pages/speaker-list/speaker-list.ts"],
+  "/app/src/providers/core/rating-outbox.ts": ["/app/src/providers/core/core.ts"],
+  "/app/src/providers/core/rating-forms.ts": [
+    "/app/src/pages/speaker-list/speaker-list.ts",
+    "/app/src/providers/core/core.ts",
+  ],
+  "/app/src/pages/shared/form/stacked-field.ts": [
+    "/app/src/pages/about/about.ts",
+    "/app/src/pages/login/login.ts",
+  ],
+  "/app/src/ui/shell-overlays.ts": [],
   "/app/src/providers/attendee-directory.ts": ["/app/src/pages/login/login.ts"],
 };
 const graph: ModuleGraph = {
@@ -35,15 +44,18 @@ describe("chunkGroupOf", () => {
     ["/app/src/pages/schedule/schedule.ts", null],
     ["/app/node_modules/leaflet/dist/leaflet-src.js", null],
     ["/app/src/platform/cordova/device.ts", null],
-    ["/app/src/ui/overlays/overlay-history.ts", "screens"],
-    ["/app/src/ui/overlays/alert.ts", "screens"],
+    ["/app/src/ui/overlays/overlay-history.ts", "lists"],
+    ["/app/src/ui/overlays/alert.ts", "lists"],
     ["/app/src/ui/widgets/card.ts", "home-parts"],
-    ["/app/src/ui/widgets/button.ts", "screens"],
+    ["/app/src/ui/widgets/button.ts", "lists"],
     ["/app/node_modules/@lit/context/index.js", null],
     ["/app/node_modules/@lit/context/lib/decorators/consume.js", "home-parts"],
-    ["/app/src/providers/core/core.ts", "screens"],
-    ["/app/src/providers/core/rating-forms.ts", "screens"],
+    ["/app/src/providers/core/core.ts", null],
+    ["/app/src/providers/core/rating-outbox.ts", null],
+    ["/app/src/providers/core/rating-forms.ts", "lists"],
     ["/app/src/providers/attendee-directory.ts", "screens"],
+    ["/app/src/pages/shared/form/stacked-field.ts", "screens"],
+    ["/app/src/ui/shell-overlays.ts", null],
   ])("%s goes to %s", (id, group) => {
     expect(chunkGroupOf(id, graph)).toBe(group);
   });
@@ -58,6 +70,9 @@ describe("SHELL_FRAMEWORK", () => {
     ["/app/src/ui/nav/nav-stack.ts", true],
     ["C:\\app\\src\\ui\\theme\\look.ts", true],
     ["/app/src/ui/first-screen-gate.ts", true],
+    ["/app/src/ui/nav/address-sync.ts", false],
+    ["/app/src/ui/nav/address.ts", false],
+    ["/app/src/ui/nav/registry.ts", false],
     ["/app/src/ui/menu/split-pane.ts", false],
     ["/app/src/ui/widgets/item.ts", false],
     ["/app/src/ui/index.ts", false],

@@ -22,6 +22,7 @@ const bundle = {
   lib: chunk("assets/lib-DDDDDDDD.js", ["assets/shared-CCCCCCCC.js"]),
   a: chunk("assets/a-EEEEEEEE.js", ["assets/shared-CCCCCCCC.js"], { facadeModuleId: "/app/src/a.ts" }),
   b: chunk("assets/b-FFFFFFFF.js", ["assets/index-AAAAAAAA.js"], { moduleIds: ["/app/src/b.ts"] }),
+  service: chunk("assets/s-GGGGGGGG.js", ["assets/shared-CCCCCCCC.js"], { facadeModuleId: "/app/src/s.ts" }),
   picture: { type: "asset", fileName: "assets/x.png" },
 } as unknown as Rolldown.OutputBundle;
 
@@ -29,16 +30,17 @@ const table = {
   screens: {
     a: { module: "src/a.ts", conferenceData: true },
     "b-detail": { module: "src/b.ts", parameters: 1 },
+    "b-rated": { module: "src/b.ts", services: ["src/s.ts"] },
   },
   containers: { a: { name: "in", tabs: [{ path: "first", root: "b-detail" }] } },
 };
 
 describe("openingMap", () => {
-  test("each screen brings its chunk and the chunks it imports, less the entry's own", () => {
+  test("the entry comes first; each screen brings its chunk, its services' and the chunks they import, less the entry's own", () => {
     expect(openingMap(bundle, "/app", table)).toEqual({
-      shell: ["shell-BBBBBBBB"],
-      files: ["a-EEEEEEEE", "shared-CCCCCCCC", "lib-DDDDDDDD", "b-FFFFFFFF"],
-      parts: { a: "1abc", "b-detail": "2d", "in/first": "0d" },
+      shell: ["index-AAAAAAAA", "shell-BBBBBBBB"],
+      files: ["a-EEEEEEEE", "shared-CCCCCCCC", "lib-DDDDDDDD", "b-FFFFFFFF", "s-GGGGGGGG"],
+      parts: { a: "1abc", "b-detail": "2d", "b-rated": "0debc", "in/first": "0d" },
       containers: { a: "in/first" },
     });
   });
@@ -67,7 +69,7 @@ describe("openingPreloadPlugin", () => {
     const html = plugin.transformIndexHtml.handler.call({} as never, page);
     const script = /<script>(.*)<\/script>\n {4}<script type="module"/.exec(html)?.[1] ?? "";
     expect(script).toContain('"in/first":"0d"');
-    expect(script).toContain('S=["shell-BBBBBBBB"]');
+    expect(script).toContain('S=["index-AAAAAAAA","shell-BBBBBBBB"]');
     const hash = createHash("sha256").update(script).digest("base64");
     expect(plugin.api.scriptSources()).toEqual([`'sha256-${hash}'`]);
   });

@@ -16,8 +16,10 @@ import {
 /** What the script knows, written small: chunk names, and per address part the chunks it brings. */
 export interface OpeningMap {
   /**
-   * The chunks that the entry imports statically (without ".js"), which every address needs: the
-   * browser would find them only once the entry has arrived.
+   * The entry's chunk and the chunks it imports statically (without ".js"), which every address
+   * needs: the browser would find the latter only once the entry has arrived. The entry comes first:
+   * a browser opens six connections to a server and the seventh request waits for one of them, and
+   * the entry must not be the one that waits.
    */
   readonly shell: readonly string[];
   /** Chunk files without their "assets/" and ".js". */
@@ -62,9 +64,9 @@ export function openingMap(bundle: Rolldown.OutputBundle, root: string, table: O
   const shell: string[] = [];
   for (const file of loadedAnyway) {
     const chunk = byFile.get(file);
-    if (!chunk || chunk.isEntry) continue;
+    if (!chunk) continue;
     // Such a circle runs that file first, before the entry has defined what the file takes from it.
-    if (chunk.imports.some((imported) => byFile.get(imported)?.isEntry))
+    if (!chunk.isEntry && chunk.imports.some((imported) => byFile.get(imported)?.isEntry))
       throw new Error(`The shell's chunk ${file} imports the entry back`);
     const name = CHUNK_FILE.exec(file)?.[1];
     if (!name) throw new Error(`The head script cannot name the chunk ${file}`);
@@ -80,13 +82,18 @@ export function openingMap(bundle: Rolldown.OutputBundle, root: string, table: O
     if (at >= LETTERS) throw new Error(`The head script has letters for ${LETTERS} chunks, not more`);
     return String.fromCharCode(97 + at);
   };
-  const entryOf = (screen: OpeningScreen, parameters: number) => {
-    const id = resolve(root, screen.module);
+  const chunkOf = (module: string) => {
+    const id = resolve(root, module);
     const own =
       chunks.find((chunk) => chunk.facadeModuleId === id) ??
       chunks.find((chunk) => chunk.moduleIds.includes(id));
-    if (!own) throw new Error(`No chunk of the build holds ${screen.module}`);
-    const letters = [...closure(own)].filter((file) => !loadedAnyway.has(file)).map(letterOf);
+    if (!own) throw new Error(`No chunk of the build holds ${module}`);
+    return own;
+  };
+  const entryOf = (screen: OpeningScreen, parameters: number) => {
+    const needed = new Set<string>();
+    for (const module of [screen.module, ...(screen.services ?? [])]) closure(chunkOf(module), needed);
+    const letters = [...needed].filter((file) => !loadedAnyway.has(file)).map(letterOf);
     return `${parameters * 2 + (screen.conferenceData ? 1 : 0)}${letters.join("")}`;
   };
 
@@ -170,7 +177,7 @@ export function openingPreloadPlugin(
     transformIndexHtml: {
       order: "post",
       // The development server has no bundle to read; its page goes without.
-      // Just before the entry's script tag: the links start while the entry is already being fetched.
+      // Just before the entry's script tag; the script's first link is the entry itself, asked for first.
       handler: (html) =>
         script === undefined
           ? html

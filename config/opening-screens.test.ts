@@ -10,9 +10,10 @@ import { CONFERENCE_DATA_FILE, openingContainers, openingScreens } from "./openi
 
 const root = resolve(import.meta.dirname, "..");
 const modules = Object.values(openingScreens).map((screen) => screen.module);
-// Each screen module in a chunk of its own, named after it, plus one that the entry loads anyway.
+const services = [...new Set(Object.values(openingScreens).flatMap((screen) => screen.services ?? []))];
+// Each screen module and each service in a chunk of its own, named after it.
 const bundle = Object.fromEntries(
-  modules.map((module, i) => [
+  [...modules, ...services].map((module, i) => [
     `c${i}`,
     {
       type: "chunk",
@@ -41,9 +42,12 @@ function headScriptOn(hash: string): { tags: string[]; data: boolean } {
     head: { append: (link: (typeof added)[number]) => added.push(link) },
   };
   new Function("location", "document", script)({ hash }, page);
+  // The services' chunks come with their screens' (checked in the plugin's own tests).
   const tags = added
     .filter((link) => link.rel === "modulepreload")
-    .map((link) => tagOfModule.get(modules[Number(/c(\d+)\.js$/.exec(link.href)?.[1])] ?? ""));
+    .map((link) => Number(/c(\d+)\.js$/.exec(link.href)?.[1]))
+    .filter((at) => at < modules.length)
+    .map((at) => tagOfModule.get(modules[at] ?? ""));
   const data = added.filter((link) => link.rel === "preload");
   for (const link of data)
     expect(link).toEqual({ rel: "preload", href: CONFERENCE_DATA_FILE, as: "fetch", crossOrigin: "" });

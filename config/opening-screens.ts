@@ -13,7 +13,14 @@ export interface OpeningScreen {
   readonly parameters?: number;
   /** Opening on it needs the data file at once. */
   readonly conferenceData?: boolean;
+  /**
+   * The modules of the services whose code the screen loads beside its own, from the project's root:
+   * their files start with the screen's.
+   */
+  readonly services?: readonly string[];
 }
+
+const RATING_CLIENT = "src/providers/core/core.ts";
 
 /** By the first part of the address segment. */
 export const openingScreens: Readonly<Record<string, OpeningScreen>> = {
@@ -24,7 +31,11 @@ export const openingScreens: Readonly<Record<string, OpeningScreen>> = {
     parameters: 1,
     conferenceData: true,
   },
-  speakerList: { module: "src/pages/speaker-list/speaker-list.ts", conferenceData: true },
+  speakerList: {
+    module: "src/pages/speaker-list/speaker-list.ts",
+    conferenceData: true,
+    services: [RATING_CLIENT],
+  },
   speakerDetail: {
     module: "src/pages/speaker-detail/speaker-detail.ts",
     parameters: 1,
@@ -33,8 +44,8 @@ export const openingScreens: Readonly<Record<string, OpeningScreen>> = {
   map: { module: "src/pages/map/map.ts", conferenceData: true },
   about: { module: "src/pages/about/about.ts" },
   tutorial: { module: "src/pages/tutorial/tutorial.ts" },
-  support: { module: "src/pages/support/support.ts" },
-  login: { module: "src/pages/login/login.ts" },
+  support: { module: "src/pages/support/support.ts", services: [RATING_CLIENT] },
+  login: { module: "src/pages/login/login.ts", services: ["src/providers/attendee-directory.ts"] },
   account: { module: "src/pages/account/account.ts" },
   signup: { module: "src/pages/signup/signup.ts" },
   home: { module: "src/pages/home/home.ts" },

@@ -186,7 +186,9 @@ export class ConferenceApp extends LitElement {
       return;
     }
     void menuController.close();
-    void import("../ui/overlays").then((history) => history.historySettled()).then(() => this.openPage(page));
+    void import("../ui/shell-overlays")
+      .then((history) => history.historySettled())
+      .then(() => this.openPage(page));
   }
 }
 

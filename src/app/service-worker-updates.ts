@@ -16,7 +16,7 @@ export interface UpdateHost {
 }
 
 function announceWithToast(update: () => void): void {
-  import("../ui/overlays")
+  import("../ui/shell-overlays")
     .then(({ showToast }) =>
       showToast({
         message: UPDATE_READY_MESSAGE,

@@ -24,13 +24,8 @@ function watchRequests(page: Page) {
   return { whileEntryHeld, data, release: () => (held = false) };
 }
 
-test("on the schedule's address the data file and the schedule's chunks come with the entry, the data once", async ({
-  page,
-}) => {
-  const violations: string[] = [];
-  page.on("console", (message) => {
-    if (message.text().includes("Content Security Policy")) violations.push(message.text());
-  });
+/** Opens `address` with the entry script held back for a while; the requests watched from the start. */
+async function openWithEntryHeld(page: Page, address: string) {
   const requests = watchRequests(page);
   let entryAsked: () => void = () => {};
   const asked = new Promise<void>((resolve) => {
@@ -43,19 +38,42 @@ test("on the schedule's address the data file and the schedule's chunks come wit
     requests.release();
     await route.continue();
   });
-  await page.goto("./#/tabs-page/conference/conference-schedule/schedule");
+  await page.goto(address);
   await asked;
+  return requests;
+}
+
+const asked = (paths: string[], chunk: string) =>
+  paths.some((path) => new RegExp(`^/assets/${chunk}-[^/]+\\.js$`).test(path));
+
+test("on the schedule's address the data file and the schedule's chunks come with the entry, the data once", async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Content Security Policy")) violations.push(message.text());
+  });
+  const requests = await openWithEntryHeld(page, "./#/tabs-page/conference/conference-schedule/schedule");
   await expect(shown(page, "page-schedule")).toBeVisible();
   const early = requests.whileEntryHeld;
   expect(early).toContain("/assets/data/data.json");
-  for (const chunk of ["schedule", "screens", "tabs-page", "framework"]) {
-    expect(early.some((path) => new RegExp(`^/assets/${chunk}-[^/]+\\.js$`).test(path))).toBe(true);
-  }
+  // The entry first: of the seven requests, the seventh waits for one of the browser's six connections.
+  expect(early.find((path) => path.startsWith("/assets/"))).toMatch(/^\/assets\/index-[^/]+\.js$/);
+  for (const chunk of ["schedule", "lists", "tabs-page", "framework"]) expect(asked(early, chunk)).toBe(true);
+  // Nor is the manifest, which waits for the first screen.
+  expect(early).not.toContain("/manifest.webmanifest");
   // The home screen is not on this address.
   expect(early.some((path) => /\/assets\/home-[^p/][^/]*\.js$/.test(path))).toBe(false);
   await page.waitForTimeout(300);
   expect(requests.data).toHaveLength(1);
   expect(violations).toEqual([]);
+});
+
+test("on the speakers' address the rating client's code comes with the entry too", async ({ page }) => {
+  const requests = await openWithEntryHeld(page, "./#/tabs-page/conference/conference-speakers/speakerList");
+  await expect(shown(page, "page-speaker-list").locator("ui-card").first()).toBeVisible();
+  for (const chunk of ["speaker-list", "lists", "core"])
+    expect(asked(requests.whileEntryHeld, chunk)).toBe(true);
 });
 
 test("on the home screen the data file waits until a screen with conference content opens", async ({

@@ -27,7 +27,7 @@ const focusable = "ui-item[button], ui-item[href], ui-button, button, a[href], i
 const slideMs = 250;
 
 function prefetchHistory(): void {
-  void import("../overlays/overlay-history");
+  void import("../shell-overlays");
 }
 
 /** Runs `work` once the page has loaded and the browser is idle (Safari has no idle callbacks). */
@@ -217,7 +217,7 @@ export class SplitPane extends LitElement implements MenuHost {
 
   /** The history code is not part of the first load; it is fetched as the app shows. */
   private async enterHistory(): Promise<void> {
-    const { enterHistory } = await import("../overlays/overlay-history");
+    const { enterHistory } = await import("../shell-overlays");
     if (!this.open || this.historyEntry) return;
     this.historyEntry = enterHistory(() => {
       this.historyEntry = undefined;
