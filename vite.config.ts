@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { readAppSettings } from "./config/app-settings.ts";
 import { BUILD_TARGET } from "./config/build-target.ts";
 import { chunkGroupOf, SHELL_FRAMEWORK } from "./config/chunk-groups.ts";
+import { compileHintBanner } from "./config/compile-hints.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deferredManifestPlugin, WEB_MANIFEST_FILE } from "./config/deferred-manifest-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
@@ -44,6 +45,8 @@ export default defineConfig(() => {
       modulePreload: false,
       rolldownOptions: {
         output: {
+          // After minification, which would drop the comment (config/compile-hints.ts).
+          postBanner: compileHintBanner,
           // The shared modules of the screens in two files, so a screen's code arrives in one round trip
           // (config/chunk-groups.ts). The first two keep everything the entry loads in two files, the
           // framework's and the app's: without them the bundler cuts the app shell into pieces once any
