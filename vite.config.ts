@@ -8,6 +8,7 @@ import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deferredManifestPlugin, WEB_MANIFEST_FILE } from "./config/deferred-manifest-plugin.ts";
 import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
+import { inlineIconPlugin } from "./config/inline-icon-plugin.ts";
 import { openingPreloadPlugin } from "./config/opening-preload-plugin.ts";
 import { precacheOrder } from "./config/precache-order.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
@@ -69,6 +70,7 @@ export default defineConfig(() => {
     plugins: forDevice
       ? [
           themeStylePlugin(),
+          inlineIconPlugin(),
           openingPreload,
           deviceCspPlugin(settings, scriptSources),
           // `npm run build:device -- --local` sets this: a build for the local server on purpose.
@@ -76,6 +78,7 @@ export default defineConfig(() => {
         ]
       : [
           themeStylePlugin(),
+          inlineIconPlugin(),
           openingPreload,
           // The server sends this build's policy as a header, and its files compressed.
           cspRecordPlugin(settings, scriptSources),

@@ -60,8 +60,9 @@ test("on the schedule's address the data file and the schedule's chunks come wit
   // The entry first: of the seven requests, the seventh waits for one of the browser's six connections.
   expect(early.find((path) => path.startsWith("/assets/"))).toMatch(/^\/assets\/index-[^/]+\.js$/);
   for (const chunk of ["schedule", "lists", "tabs-page", "framework"]) expect(asked(early, chunk)).toBe(true);
-  // Nor is the manifest, which waits for the first screen.
+  // Nor is the manifest, which waits for the first screen, nor the page's icon, which is in the page.
   expect(early).not.toContain("/manifest.webmanifest");
+  expect(early.filter((path) => path.includes("/assets/img/"))).toEqual([]);
   // The home screen is not on this address.
   expect(early.some((path) => /\/assets\/home-[^p/][^/]*\.js$/.test(path))).toBe(false);
   await page.waitForTimeout(300);
