@@ -2,22 +2,21 @@ import { describe, expect, test } from "vitest";
 import { inlineIcon } from "./inline-icon-plugin";
 
 describe("inlineIcon", () => {
-  test("writes the icon's file into its link, and the page still parses the same", () => {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><rect fill="#387ef5" width="1" height="1"/></svg>\n';
-    const page = '<head><link rel="icon" href="assets/img/icon.svg" type="image/svg+xml" /></head>';
+  test("writes the icon's file into its link and leaves the rest of the page", () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff]);
+    const page = '<head><link rel="icon" href="assets/img/icon.png" sizes="192x192" /></head>';
     const read = (path: string) => {
-      expect(path).toBe("assets/img/icon.svg");
-      return svg;
+      expect(path).toBe("assets/img/icon.png");
+      return png;
     };
-    const html = inlineIcon(page, read);
-    const href = /href="([^"]*)"/.exec(html)?.[1] ?? "";
-    expect(html.endsWith('" type="image/svg+xml" /></head>')).toBe(true);
-    expect(decodeURIComponent(href.replace("data:image/svg+xml,", ""))).toBe(svg.trim());
+    expect(inlineIcon(page, read)).toBe(
+      `<head><link rel="icon" href="data:image/png;base64,${png.toString("base64")}" sizes="192x192" /></head>`,
+    );
   });
 
-  test("a page without an SVG icon link stops the build", () => {
-    expect(() => inlineIcon('<link rel="icon" href="a.png" />', () => "")).toThrow(
-      "The page has no SVG icon link to write the icon into",
+  test("a page without a PNG icon link stops the build", () => {
+    expect(() => inlineIcon('<link rel="icon" href="a.svg" />', () => Buffer.alloc(0))).toThrow(
+      "The page has no PNG icon link to write the icon into",
     );
   });
 });

@@ -1,19 +1,22 @@
 // Writes the page's icon into the page. As a file of its own, the browser fetched it while the page
 // loaded, on one of the six connections that the opening screen's files and data need, and at times
-// before one of them. The icon is the app's SVG one (a few hundred bytes); the installed app's icons
-// come from the manifest and the Apple icon link as before.
+// before one of them. The icon stays the small PNG one (1.6 KB): an SVG icon is drawn by a document of
+// its own, which the browser builds on the page's thread during start-up (a cold start at 4× CPU took
+// 3–10 % longer with it). The installed app's icons come from the manifest and the Apple icon link.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
 
-const ICON_LINK = /<link rel="icon" href="([^"]+\.svg)"/;
+const ICON_LINK = /<link rel="icon" href="([^":]+\.png)"/;
 
-/** The page with its SVG icon link's file written into the link; `read` gives a public file's text. */
-export function inlineIcon(html: string, read: (path: string) => string): string {
+/** The page with its PNG icon link's file written into the link; `read` gives a public file. */
+export function inlineIcon(html: string, read: (path: string) => Buffer): string {
   const link = ICON_LINK.exec(html);
-  if (!link?.[1]) throw new Error("The page has no SVG icon link to write the icon into");
-  const svg = read(link[1]).trim();
-  return html.replace(ICON_LINK, `<link rel="icon" href="data:image/svg+xml,${encodeURIComponent(svg)}"`);
+  if (!link?.[1]) throw new Error("The page has no PNG icon link to write the icon into");
+  return html.replace(
+    ICON_LINK,
+    `<link rel="icon" href="data:image/png;base64,${read(link[1]).toString("base64")}"`,
+  );
 }
 
 export function inlineIconPlugin(): Plugin {
@@ -24,6 +27,6 @@ export function inlineIconPlugin(): Plugin {
     configResolved(config) {
       publicDir = config.publicDir;
     },
-    transformIndexHtml: (html) => inlineIcon(html, (path) => readFileSync(join(publicDir, path), "utf8")),
+    transformIndexHtml: (html) => inlineIcon(html, (path) => readFileSync(join(publicDir, path))),
   };
 }
