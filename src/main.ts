@@ -59,7 +59,9 @@ else boot(browserPlatform(), firstDataRead, openingCode);
 // What makes the browser build an installable app that works offline waits for the first screen: the
 // manifest's link, then the service worker, once the browser is idle too; the worker's code comes apart
 // from the first screen's, since it waits for that anyway.
-void firstScreen.then(() => linkWebManifest());
+firstScreen
+  .then(() => linkWebManifest())
+  .catch((error: unknown) => console.log("The app cannot be installed from this page:", error));
 firstScreen
   .then(() => import("./app/service-worker"))
   .then(({ registerServiceWorker }) => registerServiceWorker(undefined, undefined, undefined, firstScreen))
