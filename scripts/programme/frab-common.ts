@@ -1,7 +1,8 @@
 // What the two forms of the standard schedule export (XML and JSON, as frab, pretalx, Indico and others
 // write them) share once their elements are read: the times of an event, its persons and its day.
 import { daysBetween, parseDateText, parseDuration, parseTimeText } from "./clock";
-import { type CalendarDay, cleanText, type SourceSession, splitNames } from "./source";
+import { splitNames } from "./person-names";
+import { type CalendarDay, cleanText, type SourceSession } from "./source";
 
 /** One event as either form gives it, every member as text. */
 export interface FrabEvent {
@@ -71,7 +72,7 @@ export function sessionOfEvent(
     start,
     ...(end !== undefined && { end }),
     title,
-    speakers: event.persons.flatMap(splitNames),
+    speakers: event.persons.flatMap((persons) => splitNames(persons, event.where, warnings)),
     ...(track !== "" && { track }),
     ...(description !== "" && { description }),
   };

@@ -18,6 +18,8 @@ const parser = new XMLParser({
   parseTagValue: false,
   parseAttributeValue: false,
   trimValues: true,
+  // Numeric references and the named ones of HTML, decoded once, before any name is split at a ";".
+  htmlEntities: true,
   isArray: (name) => LISTS.has(name),
 });
 

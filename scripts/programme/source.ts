@@ -62,11 +62,3 @@ export function cleanText(text: string): string {
 export function cleanName(text: string): string {
   return cleanText(text).replace(/\s+/g, " ");
 }
-
-/** The names of a speakers cell or element: several may stand in one, joined by commas or semicolons. */
-export function splitNames(text: string): string[] {
-  return text
-    .split(/[,;\n]/)
-    .map(cleanName)
-    .filter((name) => name !== "");
-}

@@ -2,7 +2,8 @@
 // they came from a CSV file or a workbook: the first row that holds anything names the columns.
 import { dayOfCell, formatTime, minutesOfCell } from "./clock";
 import { columnsOf, SESSION_COLUMNS, SPEAKER_COLUMNS } from "./columns";
-import { cleanName, cleanText, type SourceSession, type SourceSpeaker, splitNames } from "./source";
+import { splitNames } from "./person-names";
+import { cleanName, cleanText, type SourceSession, type SourceSpeaker } from "./source";
 
 export interface TableRow {
   /** "line 4", "sheet "Programa", row 4". */
@@ -107,7 +108,7 @@ export function readSessionTable(table: Table): TableRead<SourceSession> {
       start,
       ...(end !== undefined && end > start && { end }),
       title,
-      speakers: splitNames(text(row, "speakers")),
+      speakers: splitNames(text(row, "speakers"), row.where, result.warnings),
       ...optional("track"),
       ...optional("description"),
       ...optional("location"),

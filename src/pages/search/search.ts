@@ -6,7 +6,6 @@ import { customElement, query, state } from "lit/decorators.js";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { ConferenceDocument, Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
-import { settings } from "../../settings";
 import "../../ui/back-button";
 import { PageElement } from "../../ui";
 import type { UiInputEvent, UiSearchbar } from "../../ui/searchbar";
@@ -15,7 +14,7 @@ import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
-import { eventTimeZone } from "../shared/programme/slot-times";
+import { programmeTimeZone } from "../shared/programme/slot-times";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
 import { indexOf, type ProgrammeResults, searchProgramme } from "./programme-search";
 
@@ -69,7 +68,7 @@ export class SearchPage extends PageElement {
     (document) => {
       this.document = document;
       // Made now, while nobody types yet, rather than on the first keystroke.
-      indexOf(document, programmeTimes(document, eventTimeZone(settings.timeZone)));
+      indexOf(document, programmeTimes(document, programmeTimeZone(document)));
       this.search();
     },
   );
@@ -95,7 +94,7 @@ export class SearchPage extends PageElement {
     if (!document) return;
     this.results = searchProgramme(
       document,
-      programmeTimes(document, eventTimeZone(settings.timeZone)),
+      programmeTimes(document, programmeTimeZone(document)),
       this.queryText,
     );
     this.drawnRows = FIRST_ROWS;
