@@ -208,7 +208,10 @@ function checkStartDate(findings: Findings, at: string, startDate: unknown, entr
   const entry = dayNumber(entryDate);
   if (start === undefined || entry === undefined) return;
   if (start !== entry + 1)
-    findings.add(at, `${startDate} is not the day after its entry's date ${entryDate}; leave it out, or fix it`);
+    findings.add(
+      at,
+      `${startDate} is not the day after its entry's date ${entryDate}; leave it out, or fix it`,
+    );
 }
 
 /** Days since the epoch of a data file date, or undefined when it is not one. */
@@ -266,7 +269,10 @@ export function memberProblems(document: unknown, exists: PictureExists): Confer
     }
   }
   if (typeof document.timeZone === "string" && !isKnownZone(document.timeZone))
-    findings.add("timeZone", `not a time zone this runtime knows: ${document.timeZone} (such as America/Bogota)`);
+    findings.add(
+      "timeZone",
+      `not a time zone this runtime knows: ${document.timeZone} (such as America/Bogota)`,
+    );
   checkSchedule(findings, document.schedule);
   checkSpeakers(findings, document.speakers, exists);
   findings.records(document.map, "map", MAP_POINT, (point, path) => {

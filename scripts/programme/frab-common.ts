@@ -30,6 +30,18 @@ export function dayChangeOf(text: string): number {
   return parseTimeText(text) ?? 0;
 }
 
+/** The export's own time zone, when it names one that the runtime knows. */
+export function exportTimeZone(text: string, member: string): { timeZone?: string; warnings: string[] } {
+  const zone = text.trim();
+  if (zone === "") return { warnings: [] };
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    return { timeZone: zone, warnings: [] };
+  } catch {
+    return { warnings: [`${member} "${zone}" is not a time zone this runtime knows; ignored`] };
+  }
+}
+
 /** The wall-clock time written in an ISO date and time, "2026-09-03T10:00:00+02:00" giving 10:00. */
 function timeOfIsoDate(text: string): number | undefined {
   const match = /T(\d{2}:\d{2})/.exec(text);

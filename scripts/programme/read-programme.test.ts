@@ -105,8 +105,8 @@ describe("a CSV spreadsheet", () => {
     ],
     [
       "a heading row without the needed columns",
-      "día,hora,tema\n1,9:00,X\n",
-      ['programa.csv: no column "fecha", "inicio", "título" in the first row (día, hora, tema)'],
+      "día,hora,asunto\n1,9:00,X\n",
+      ['programa.csv: no column "fecha", "inicio", "título" in the first row (día, hora, asunto)'],
     ],
     [
       "a quote in the middle of a cell",

@@ -41,6 +41,8 @@ export interface SourceProgramme {
   speakers: SourceSpeaker[];
   /** Room names in the file's own order where it lists them; rooms it does not list follow by first use. */
   rooms: string[];
+  /** The IANA time zone the export states for its times, when it states one. */
+  timeZone?: string;
   warnings: string[];
 }
 

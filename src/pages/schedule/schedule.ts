@@ -11,7 +11,12 @@ import { notificationsContext, webStorageContext } from "../../platform/contexts
 import type { Notifications, ReminderOutcome } from "../../platform/notifications";
 import type { WebStorage } from "../../platform/web-storage";
 import type { ConferenceData } from "../../providers/conference-data";
-import type { ConferenceDocument, ScheduleDay, Session, SessionGroup } from "../../providers/conference-document";
+import type {
+  ConferenceDocument,
+  ScheduleDay,
+  Session,
+  SessionGroup,
+} from "../../providers/conference-document";
 import { conferenceDataContext, userDataContext } from "../../providers/contexts";
 import {
   layoutOf,

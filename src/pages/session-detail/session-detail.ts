@@ -118,7 +118,12 @@ export class SessionDetailPage extends PageElement {
   private addToCalendar(): void {
     const event = this.timed && sessionEvent([this.timed], sessionAddress(this.timed.session.id));
     if (!event) return;
-    void addToCalendar(this.sharing, [event], `tarnel-sesion-${this.timed?.session.id}.ics`, this.programmeZone);
+    void addToCalendar(
+      this.sharing,
+      [event],
+      `tarnel-sesion-${this.timed?.session.id}.ics`,
+      this.programmeZone,
+    );
   }
 
   private share(): void {

@@ -33,7 +33,9 @@ export function eventTimeZone(setting: string): string | undefined {
  * The zone of a programme's times: the data file's own `timeZone` where the runtime knows it, else the
  * build's setting (see `eventTimeZone`).
  */
-export function programmeTimeZone(document: Pick<ConferenceDocument, "timeZone"> | undefined): string | undefined {
+export function programmeTimeZone(
+  document: Pick<ConferenceDocument, "timeZone"> | undefined,
+): string | undefined {
   const own = document?.timeZone?.trim();
   return own && isKnownTimeZone(own) ? own : eventTimeZone(settings.timeZone);
 }
@@ -53,7 +55,9 @@ export function slotTimesOf(entry: Pick<ScheduleDay, "date" | "groups">, timeZon
     if (sameDay === undefined || sameDay > start) return sameDay;
     const nextDay = read(nextDateText(date), session.timeEnd);
     // Only a plausible length: "11:00 am" to "10:00 am" is a slip, not a session of 23 hours.
-    return nextDay !== undefined && nextDay > start && nextDay - start <= LONGEST_NIGHT_MS ? nextDay : undefined;
+    return nextDay !== undefined && nextDay > start && nextDay - start <= LONGEST_NIGHT_MS
+      ? nextDay
+      : undefined;
   };
   return entry.groups.map((group, g) => {
     const sessions = group.sessions.map((session, s): Span => {
