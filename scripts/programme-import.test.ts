@@ -110,6 +110,30 @@ describe("npm run programme:import", () => {
     expect(readFileSync(picture("luis-gomez.png")).subarray(1, 4).toString()).toBe("PNG");
   });
 
+  it("keeps the record of given ids beside the file, and draws pictures beside an --out elsewhere", () => {
+    const elsewhere = join(root, "salida", "programa.json");
+    for (const file of ["speakers/ana.jpg", "sponsors/velmar.png", "workshops/suturas.png"]) {
+      mkdirSync(join(root, "salida/assets/img", file, ".."), { recursive: true });
+      writeFileSync(join(root, "salida/assets/img", file), "picture");
+    }
+    writeFileSync(elsewhere, JSON.stringify(CURRENT));
+    const { status } = run(write("programa.csv", PROGRAMME), "--out", elsewhere);
+    expect(status).toBe(0);
+    expect(existsSync(join(root, "salida/assets/img/speakers/luis-gomez.png"))).toBe(true);
+    expect(existsSync(picture("luis-gomez.png"))).toBe(false);
+    const record = JSON.parse(readFileSync(join(root, "salida", "programa.ids.json"), "utf8"));
+    expect(record.speakers).toEqual([
+      { id: "4", name: "Ana Pérez" },
+      { id: "5", name: "Luis Gómez" },
+    ]);
+    // The session of the file replaced keeps its id in the record, though it left the programme.
+    expect(record.sessions.map((s: { id: string; name: string }) => `${s.id} ${s.name}`)).toEqual([
+      "1 Vieja",
+      "2 Apertura",
+      "3 Cierre",
+    ]);
+  });
+
   it("writes nothing on a dry run", () => {
     const { status, out } = run(write("programa.csv", PROGRAMME), "--out", dataFile(), "--dry-run");
     expect(status).toBe(0);

@@ -68,13 +68,15 @@ function entriesOf(source: SourceProgramme): { date: string; room: string; sessi
 
 /**
  * Every session's id: its own where it is digits not used before (in file order); else the one given
- * before to the session at its place and time, when nobody holds it now; else one above every id ever
- * given, in output order. A repeated id is told with both places.
+ * before to the session at its place and time, when nobody holds it now and it is the same session
+ * (the same title, or renamed since the file being replaced); else one above every id ever given, in
+ * output order. A repeated id is told with both places.
  */
 function assignIds(
   source: SourceProgramme,
   ordered: SourceSession[],
   record: readonly GivenId[],
+  currentIds: ReadonlySet<string>,
   keyOf: (session: SourceSession) => string,
   warnings: string[],
 ): Map<SourceSession, string> {
@@ -92,8 +94,8 @@ function assignIds(
       repeated.add(session);
     }
   }
-  const byKey = new Map<string, string>();
-  for (const given of record) if (given.key !== undefined) byKey.set(given.key, given.id);
+  const byKey = new Map<string, GivenId>();
+  for (const given of record) if (given.key !== undefined) byKey.set(given.key, given);
   let next = nextFreeId(
     firstPlace.keys(),
     record.map((given) => given.id),
@@ -101,9 +103,10 @@ function assignIds(
   for (const session of ordered) {
     if (ids.has(session)) continue;
     const before = byKey.get(keyOf(session));
-    if (before !== undefined && !firstPlace.has(before) && !repeated.has(session)) {
-      firstPlace.set(before, session.where);
-      ids.set(session, before);
+    const same = before !== undefined && (before.name === session.title || currentIds.has(before.id));
+    if (same && !firstPlace.has(before.id) && !repeated.has(session)) {
+      firstPlace.set(before.id, session.where);
+      ids.set(session, before.id);
       continue;
     }
     while (firstPlace.has(String(next))) next++;
@@ -235,7 +238,10 @@ export function buildDocument(
   const ordered = entries.flatMap((entry) => entry.sessions);
   const placeKey = (session: SourceSession) =>
     sessionKey(formatDate(session.day), session.room || undefined, formatTime(session.start));
-  const ids = assignIds(source, ordered, record.sessions, placeKey, warnings);
+  const currentIds = new Set(
+    (current.schedule ?? []).flatMap((entry) => entry.groups.flatMap((g) => g.sessions.map((s) => s.id))),
+  );
+  const ids = assignIds(source, ordered, record.sessions, currentIds, placeKey, warnings);
   const schedule: Schedule = entries.map((entry) => {
     const groups: Schedule[number]["groups"] = [];
     let lastStart: number | undefined;
