@@ -177,8 +177,8 @@ export class SchedulePage extends PageElement {
     const zone = programmeTimeZone(this.programme);
     const today = zone === undefined ? undefined : todayInProgramme(layout, now, zone);
     if (today === undefined) return;
+    this.salon = layout.roomValueOnDayChange(this.day, this.salon, today);
     this.day = today;
-    this.salon = layout.roomValueForDay(today, this.salon);
   }
 
   private layoutOf(document: ConferenceDocument): ProgrammeLayout {
@@ -338,8 +338,9 @@ export class SchedulePage extends PageElement {
   }
 
   private onDay(event: UiChangeEvent): void {
+    const from = this.day;
     this.day = Number(event.value);
-    this.salon = this.layout.roomValueForDay(this.day, this.salon);
+    this.salon = this.layout.roomValueOnDayChange(from, this.salon, this.day);
     this.updateSchedule();
   }
 
