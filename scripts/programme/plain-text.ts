@@ -37,7 +37,7 @@ const MARKDOWN_SIGNS = [
   /(?:^|\s)_[^_\n]+_(?:$|[\s.,;:])/,
 ];
 
-export function textFormOf(text: string): TextForm {
+function textFormOf(text: string): TextForm {
   if (HTML_SIGN.test(text)) return "html";
   if (MARKDOWN_SIGNS.some((sign) => sign.test(text))) return "markdown";
   return "plain";

@@ -3,7 +3,7 @@
 import type { Session } from "./conference-document";
 
 /** What rows add to the times of a session that starts after midnight of its conference day. */
-export const NEXT_DAY_NOTE = "(día siguiente)";
+const NEXT_DAY_NOTE = "(día siguiente)";
 
 /** The data file's date form: year, month and day joined by "-" ("2026-09-4"). */
 export const SCHEDULE_DATE = /^\d{4}-\d{1,2}-\d{1,2}$/;
@@ -13,7 +13,7 @@ export function sessionDate(session: Pick<Session, "startDate">, entryDate: stri
   return session.startDate ?? entryDate;
 }
 
-export function startsNextDay(session: Pick<Session, "startDate">): boolean {
+function startsNextDay(session: Pick<Session, "startDate">): boolean {
   return session.startDate !== undefined;
 }
 
