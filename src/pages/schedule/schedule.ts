@@ -120,7 +120,7 @@ export class SchedulePage extends PageElement {
   /** "Ahora" and "A continuación" of the entry on screen. */
   private readonly nowAndNext = new NowAndNextController(this, () => programmeTimeZone(this.programme));
   /** The held data file's own time zone, ahead of the build's setting. */
-  private programme: Pick<ConferenceDocument, "timeZone"> | undefined;
+  private programme: Pick<ConferenceDocument, "timeZone" | "schedule"> | undefined;
   /** Until the first answer: during the congress the screen opens on today and shows what is on. */
   private opening = true;
   private stopFavorites?: () => void;
@@ -175,14 +175,15 @@ export class SchedulePage extends PageElement {
     // Far from every date of the programme no zone is needed to tell, nor loaded (see mayBeToday).
     if (!layout.days.some((day) => mayBeToday(day.date, now))) return;
     const zone = programmeTimeZone(this.programme);
-    const today = zone === undefined ? undefined : todayInProgramme(layout, now, zone);
+    const today =
+      zone === undefined ? undefined : todayInProgramme(layout, now, zone, this.programme?.schedule);
     if (today === undefined) return;
     this.salon = layout.roomValueOnDayChange(this.day, this.salon, today);
     this.day = today;
   }
 
   private layoutOf(document: ConferenceDocument): ProgrammeLayout {
-    this.programme = { timeZone: document.timeZone };
+    this.programme = document;
     return layoutOf(document);
   }
 

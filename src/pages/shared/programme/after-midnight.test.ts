@@ -3,8 +3,9 @@
 // clock is the next morning.
 import { describe, expect, test } from "vitest";
 import type { ConferenceDocument } from "../../../providers/conference-document";
+import { layoutOf } from "../../../providers/programme-layout";
 import { agendaOf } from "../../agenda/agenda-plan";
-import { slotMarksAt } from "../../schedule/now-and-next";
+import { isLiveIn, slotMarksAt, todayInProgramme } from "../../schedule/now-and-next";
 import { planReminder } from "../../schedule/reminder";
 import { calendarFile } from "../calendar/ics";
 import { sessionEvent } from "../calendar/session-events";
@@ -96,6 +97,20 @@ describe("a session after midnight", () => {
   test("is marked now while it runs past midnight, on its own day's entry", () => {
     const marks = slotMarksAt(night as never, bogota("2026-09-04T00:45"), "America/Bogota");
     expect(marks.marks.get(night.groups[2] as never)).toBe("now");
+  });
+
+  test("keeps its day on after midnight until its night ends: the schedule opens there, marks and all", () => {
+    const layout = layoutOf(document);
+    const open = (wall: string) =>
+      todayInProgramme(layout, bogota(wall), "America/Bogota", document.schedule);
+    expect([
+      open("2026-09-03T22:00"),
+      open("2026-09-04T00:45"),
+      open("2026-09-04T01:30"),
+      open("2026-09-04T07:00"),
+    ]).toEqual([1, 1, 2, 2]);
+    expect(isLiveIn(night as never, bogota("2026-09-04T01:15"), "America/Bogota")).toBe(true);
+    expect(isLiveIn(night as never, bogota("2026-09-04T01:30"), "America/Bogota")).toBe(false);
   });
 
   test("is reminded ten minutes before its real start", () => {
