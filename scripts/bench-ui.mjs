@@ -135,9 +135,7 @@ async function printLists() {
       "(input to the next frame)",
   );
   console.table(
-    searches.map((search, i) => ({
-      data: i === 0 ? "shipped" : `${SEARCH_SCALE}× sessions`,
-      ...summary(search.times, "ms"),
+    byScale(searches, (search) => ({
       "rows built, empty search": search.most,
       "rows built, narrowest": search.least,
     })),
@@ -148,12 +146,7 @@ async function printLists() {
       `back, ${runs} times (input to the next frame; goal: at most 16 ms at ${SEARCH_SCALE}×)`,
   );
   console.table(
-    programme.map((search, i) => ({
-      data: i === 0 ? "shipped" : `${SEARCH_SCALE}× sessions`,
-      ...summary(search.times, "ms"),
-      "sessions found": search.found,
-      "rows built, at most": search.most,
-    })),
+    byScale(programme, (search) => ({ "sessions found": search.found, "rows built, at most": search.most })),
   );
   console.log(`\nThe schedule showing its first entry, ${elements.rows} rows`);
   console.table(
@@ -162,6 +155,15 @@ async function printLists() {
       ["the whole page", elements.page],
     ].map(([what, counts]) => ({ what, ...counts })),
   );
+}
+
+/** Rows of a table of keystroke times on the shipped data and at SEARCH_SCALE, with their own columns. */
+function byScale(searches, columns) {
+  return searches.map((search, i) => ({
+    data: i === 0 ? "shipped" : `${SEARCH_SCALE}× sessions`,
+    ...summary(search.times, "ms"),
+    ...columns(search),
+  }));
 }
 
 async function printLoopback() {
@@ -425,13 +427,8 @@ function scaledSchedule(factor) {
   return JSON.stringify(document);
 }
 
-/**
- * Keystrokes in the schedule's search at 4× CPU: the time from the input event to the next frame
- * (the list's update, style, layout and paint), typing a word of the first session's title letter by
- * letter and taking it back again, four times. Also the sessions the list holds while the search is
- * empty and while it has narrowed the list most.
- */
-async function searchKeystrokes(factor) {
+/** A phone's browser context whose data file holds `factor` times the shipped sessions. */
+async function phoneContext(factor) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   if (factor > 1) {
     const body = scaledSchedule(factor);
@@ -439,6 +436,17 @@ async function searchKeystrokes(factor) {
       route.fulfill({ status: 200, contentType: "application/json", body }),
     );
   }
+  return context;
+}
+
+/**
+ * Keystrokes in the schedule's search at 4× CPU: the time from the input event to the next frame
+ * (the list's update, style, layout and paint), typing a word of the first session's title letter by
+ * letter and taking it back again, four times. Also the sessions the list holds while the search is
+ * empty and while it has narrowed the list most.
+ */
+async function searchKeystrokes(factor) {
+  const context = await phoneContext(factor);
   const shipped = JSON.parse(readFileSync("public/assets/data/data.json", "utf8"));
   const word = shipped.schedule[0].groups
     .flatMap((group) => group.sessions.map((session) => session.name))
@@ -489,13 +497,7 @@ async function searchKeystrokes(factor) {
  * the full query finds and the most result rows built at once.
  */
 async function programmeSearchKeystrokes(factor) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-  if (factor > 1) {
-    const body = scaledSchedule(factor);
-    await context.route("**/assets/data/data.json", (route) =>
-      route.fulfill({ status: 200, contentType: "application/json", body }),
-    );
-  }
+  const context = await phoneContext(factor);
   const page = await context.newPage();
   await page.goto(`${base}#/search`);
   await page.locator("page-search[nav-shown]").getByRole("searchbox").waitFor();

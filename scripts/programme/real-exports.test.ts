@@ -10,6 +10,7 @@ import { splitNames } from "./person-names";
 import { plainText } from "./plain-text";
 import { readProgramme } from "./read-programme";
 import type { SourceProgramme, SourceSession } from "./source";
+import { rowFacts } from "./testing/programme";
 
 const empty: CurrentData = { speakers: [], map: [], sponsors: [], workshops: [] };
 const csv = (text: string) => ({ path: "programa.csv", bytes: new TextEncoder().encode(text) });
@@ -158,18 +159,7 @@ describe("a spreadsheet as organisers make it", () => {
           "2026-04-09;Auditorio Principal;9:00;;¿Abril?;;\n",
       ),
     );
-    expect(
-      programme.sessions.map((s) => [
-        s.where,
-        s.day.day,
-        s.room,
-        s.start,
-        s.end,
-        s.title,
-        s.speakers,
-        s.track,
-      ]),
-    ).toEqual([
+    expect(programme.sessions.map(rowFacts)).toEqual([
       ["programa.csv, line 4", 3, "Auditorio Principal", 720, 780, "Almuerzo", [], "Social"],
       [
         "programa.csv, line 5",

@@ -11,14 +11,13 @@ import "../../ui/back-button";
 import { PageElement } from "../../ui";
 import type { UiInputEvent, UiSearchbar } from "../../ui/searchbar";
 import "../../ui/searchbar";
-import "../../ui/virtual-list";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowStyles } from "../shared/programme/row-styles";
 import { programmeTimeZone } from "../shared/programme/slot-times";
 import { programmeTimes, type TimedSession } from "../shared/programme/timed-sessions";
 import { indexOf, type ProgrammeResults, searchProgramme } from "./programme-search";
-import { sessionRow, speakerRow } from "./result-rows";
+import { resultSection, sessionRow, speakerRow } from "./result-rows";
 
 const NO_RESULTS: ProgrammeResults = { words: [], sessions: [], speakers: [] };
 
@@ -158,29 +157,17 @@ export class SearchPage extends PageElement {
    * The lists stay while they are empty, hidden, so that the next keystroke only gives them items.
    */
   private renderSessions(sessions: readonly TimedSession[]) {
-    return html`<section aria-labelledby="sessions-heading" ?hidden=${sessions.length === 0}>
-      <h2 class="section" id="sessions-heading">Sesiones</h2>
-      <ui-virtual-list
-        class="results"
-        .items=${sessions}
-        item-height=${SESSION_ROW_HEIGHT}
-        .keyFunction=${(timed: TimedSession) => timed.session.id}
-        .renderItem=${(timed: TimedSession) => sessionRow(timed, this.openSession)}
-      ></ui-virtual-list>
-    </section>`;
+    return resultSection("sessions-heading", "Sesiones", sessions, SESSION_ROW_HEIGHT, {
+      key: (timed) => timed.session.id,
+      row: (timed) => sessionRow(timed, this.openSession),
+    });
   }
 
   private renderSpeakers(speakers: readonly Speaker[]) {
-    return html`<section aria-labelledby="speakers-heading" ?hidden=${speakers.length === 0}>
-      <h2 class="section" id="speakers-heading">Conferencistas</h2>
-      <ui-virtual-list
-        class="results"
-        .items=${speakers}
-        item-height=${SPEAKER_ROW_HEIGHT}
-        .keyFunction=${(speaker: Speaker) => speaker.id}
-        .renderItem=${(speaker: Speaker) => speakerRow(speaker, this.openSpeaker)}
-      ></ui-virtual-list>
-    </section>`;
+    return resultSection("speakers-heading", "Conferencistas", speakers, SPEAKER_ROW_HEIGHT, {
+      key: (speaker) => speaker.id,
+      row: (speaker) => speakerRow(speaker, this.openSpeaker),
+    });
   }
 }
 
