@@ -3,13 +3,13 @@
 // clock is the next morning.
 import { describe, expect, test } from "vitest";
 import type { ConferenceDocument } from "../../../providers/conference-document";
+import { isLiveIn, slotMarksAt, todayInProgramme } from "../../../providers/now-and-next";
 import { layoutOf } from "../../../providers/programme-layout";
+import { planReminder } from "../../../providers/reminder";
+import { programmeTimeZone, slotTimesOf } from "../../../providers/slot-times";
 import { agendaOf } from "../../agenda/agenda-plan";
-import { isLiveIn, slotMarksAt, todayInProgramme } from "../../schedule/now-and-next";
-import { planReminder } from "../../schedule/reminder";
 import { calendarFile } from "../calendar/ics";
 import { sessionEvent } from "../calendar/session-events";
-import { programmeTimeZone, slotTimesOf } from "./slot-times";
 import { programmeTimes, timeLabel } from "./timed-sessions";
 
 const bogota = (wall: string) => Date.parse(`${wall}-05:00`);
