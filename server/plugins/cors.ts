@@ -37,8 +37,8 @@ export default fp<CorsPluginOptions>(
         allow(reply, origin);
         reply
           .header("access-control-allow-methods", "POST")
-          // The rating posts carry their idempotency key in a header of their own.
-          .header("access-control-allow-headers", "Content-Type, Idempotency-Key")
+          // The rating posts carry their idempotency key and their voter id in headers of their own.
+          .header("access-control-allow-headers", "Content-Type, Idempotency-Key, X-Votante")
           .header("access-control-max-age", String(PREFLIGHT_MAX_AGE_SECONDS));
         return reply.code(204).send();
       });

@@ -105,7 +105,7 @@ describe("SpeakerListPage", () => {
           { name: "nombre_conferencista", value: "Luis Gómez" },
           { name: "calificacion", value: "2" },
         ],
-        headers: { "Idempotency-Key": expect.any(String) },
+        headers: { "Idempotency-Key": expect.any(String), "X-Votante": expect.any(String) },
       },
     ]);
   });
