@@ -1,4 +1,4 @@
-// One session of the programme: title, linked speakers, day and room, times, place and description,
+// One session of the programme: title, every credited speaker (linked where one matches), day and room, times, place and description,
 // found by the id it was opened with. Looked up again before every entry; stays empty for an unknown
 // id. Its speakers open their own details; the session goes to the calendar or to a colleague.
 import { consume } from "@lit/context";
@@ -58,6 +58,12 @@ export class SessionDetailPage extends PageElement {
         text-decoration: underline;
         text-underline-offset: 3px;
         cursor: pointer;
+      }
+      /* A name that links nobody stands where a link would, in the text's colour. */
+      .credit {
+        display: flex;
+        align-items: center;
+        min-height: 44px;
       }
       .place {
         margin: 12px 0 0;
@@ -141,9 +147,10 @@ export class SessionDetailPage extends PageElement {
           session
             ? html`<article class="session">
                 <h1>${session.name}</h1>
-                ${session.speakers.map(
-                  (speaker) =>
-                    html`<h2><button type="button" class="speaker" @click=${() => this.openSpeaker(speaker)}>${speaker.name}</button></h2>`,
+                ${(session.credits ?? []).map(({ name, speaker }) =>
+                  speaker
+                    ? html`<h2><button type="button" class="speaker" @click=${() => this.openSpeaker(speaker)}>${name}</button></h2>`
+                    : html`<h2 class="credit">${name}</h2>`,
                 )}
                 ${timed ? html`<div class="place">${placeLabel(timed)}</div>` : nothing}
                 <p class="times">${session.timeStart ?? ""} - ${session.timeEnd ?? ""}</p>
