@@ -2,7 +2,7 @@
 // or of their speakers' names, and speakers by name, compared as the schedule's search compares.
 import { surnameKey } from "../../providers/conference-data";
 import type { ConferenceDocument, Speaker } from "../../providers/conference-document";
-import { searchKey, searchWords } from "../../providers/search-text";
+import { keyHolds, searchKey, searchWords } from "../../providers/search-text";
 import { byProgrammeOrder, type ProgrammeTimes, type TimedSession } from "../shared/programme/timed-sessions";
 
 export interface ProgrammeResults {
@@ -51,7 +51,7 @@ export function indexOf(document: ConferenceDocument, times: ProgrammeTimes): Pr
 
 function found<T>(entries: readonly Indexed<T>[], words: readonly string[]): T[] {
   return entries
-    .filter(({ keys }) => keys.some((key) => words.some((word) => key.includes(word))))
+    .filter(({ keys }) => keys.some((key) => words.some((word) => keyHolds(key, word))))
     .map(({ item }) => item);
 }
 
