@@ -70,7 +70,10 @@ function idempotencyKeyOf(request: FastifyRequest): string | undefined {
 function voterIdOf(request: FastifyRequest): string | undefined {
   const voter = request.headers["x-votante"];
   if (voter === undefined) return undefined;
-  expect(typeof voter === "string" && VOTER_ID.test(voter), "X-Votante must be 8 to 64 letters, digits or dashes");
+  expect(
+    typeof voter === "string" && VOTER_ID.test(voter),
+    "X-Votante must be 8 to 64 letters, digits or dashes",
+  );
   return voter as string;
 }
 

@@ -4,7 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { calendarEvents } from "../fixtures/calendar-events";
 import { placed, placedSessions } from "./programme-pages";
-import { screen } from "./schedule-pages";
+import { screen, VENUE } from "./schedule-pages";
 import { toast, toastBox } from "./toasts";
 import { BOTH_WIDTHS } from "./widths";
 
@@ -71,7 +71,7 @@ test.describe("session actions, at both widths", { tag: BOTH_WIDTHS }, () => {
       zone: "America/Bogota",
       start: "2027-08-07T13:30:00.000Z",
       end: "2027-08-07T14:15:00.000Z",
-      location: "salón1",
+      location: `salón1, ${VENUE}`,
       description: "Día 1 · salón1\nConferencistas: Lucía Arbeláez",
       alarm: "-PT10M",
     });

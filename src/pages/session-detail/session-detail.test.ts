@@ -114,7 +114,7 @@ describe("SessionDetailPage", () => {
     expect(calendarEvents(sharing.files[0].text)).toMatchObject([
       {
         summary: "Nutrición clínica, casos",
-        location: "salón1",
+        location: "salón1, Centro de Convenciones, Ciudad",
         start: "2024-10-03T14:00:00.000Z",
         end: "2024-10-03T14:45:00.000Z",
       },

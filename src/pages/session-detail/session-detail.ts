@@ -14,7 +14,7 @@ import "../../ui/back-button";
 import { focusRing, PageElement } from "../../ui";
 import "../../ui/button";
 import { addToCalendar, sessionAddress, shareAddress } from "../shared/calendar/calendar-actions";
-import { sessionEvent } from "../shared/calendar/session-events";
+import { sessionEvent, type Venue, venueOf } from "../shared/calendar/session-events";
 import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
@@ -95,6 +95,7 @@ export class SessionDetailPage extends PageElement {
   @state() session: Session | undefined;
   /** Its day, room and times, once the session is found. */
   @state() timed: TimedSession | undefined;
+  private venue: Venue | undefined;
 
   /** Unread, the screen shows the failure notice. */
   readonly load = new DataLoad(
@@ -105,6 +106,7 @@ export class SessionDetailPage extends PageElement {
       const found = typeof sessionId === "string" ? findSession(document, sessionId) : undefined;
       if (!found) return;
       this.session = found;
+      this.venue = venueOf(document.map);
       this.timed = programmeTimes(document, eventTimeZone(settings.timeZone)).of(found);
     },
   );
@@ -119,7 +121,7 @@ export class SessionDetailPage extends PageElement {
   }
 
   private addToCalendar(): void {
-    const event = this.timed && sessionEvent([this.timed], sessionAddress(this.timed.session.id));
+    const event = this.timed && sessionEvent([this.timed], sessionAddress(this.timed.session.id), this.venue);
     if (!event) return;
     void addToCalendar(this.sharing, [event], `tarnel-sesion-${this.timed?.session.id}.ics`);
   }
