@@ -38,8 +38,8 @@ test.describe("session actions, at both widths", { tag: BOTH_WIDTHS }, () => {
     await expect(speaker.locator("ui-title")).toHaveText("Lucía Arbeláez");
     await expect(page).toHaveURL(/\/sessionDetail\/3\/speakerDetail\/1$/);
 
-    // Her sessions are those that name her exactly: the linking of the data file stays exact.
-    const hers = placedSessions.filter((s) => s.speakerNames?.includes("Lucía Arbeláez"));
+    // Her sessions are every one that names her, with a title or without accents too, in programme order.
+    const hers = placedSessions.filter((s) => s.speakerNames?.some((n) => /Luc[ií]a Arbel[aá]ez/.test(n)));
     const rows = speaker.getByRole("region", { name: "Sesiones" }).getByRole("button");
     await expect(rows).toHaveCount(hers.length);
     await expect(rows.first()).toContainText(`Día 1 · salón1 · 8:30 am \u2014 9:15 am`);
