@@ -20,6 +20,7 @@ import { AddressSync, afterFirstScreen, MenuNeededEvent, menuController, NavChan
 import { type AppModule, pageRegistry, tabContainers } from "./app.module";
 import { appStyles, renderApp } from "./app.template";
 import { appPagesTable, loggedInPagesTable, loggedOutPagesTable } from "./menu-pages";
+import { firstScreenStack } from "./natural-way-back";
 
 const LOGGED_IN_MENU = "loggedInMenu";
 const LOGGED_OUT_MENU = "loggedOutMenu";
@@ -98,6 +99,7 @@ export class ConferenceApp extends LitElement {
       registry: pageRegistry,
       containers: tabContainers,
       start: "HomePage",
+      firstScreenStack,
     });
     // The address is opened once the opening screens' code is in (start-up waits a moment for it): the
     // tab container and its screen are then built and drawn together, not a frame apart.

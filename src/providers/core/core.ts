@@ -91,7 +91,7 @@ export class CoreProvider {
 
   /** Resolves once the ratings left by an earlier run have been read and their sending started. */
   get ready(): Promise<void> {
-    return this.outbox.ready;
+    return Promise.all([this.outbox.ready, this.voter.ready]).then(() => undefined);
   }
 
   /**

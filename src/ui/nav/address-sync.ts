@@ -1,10 +1,11 @@
 // Keeps the browser's address in step with the main stack: every navigation writes the address of what
 // is shown, and opening an address (typed, reloaded, or reached with the browser's back and forward
-// buttons) rebuilds that stack of screens. Pushes and root changes add a history entry, so that the
-// back key pops the stack and then returns to the screen shown before the last root change.
+// buttons) brings the stack to it, keeping the screens the two have in common. Pushes, root changes
+// and tab selections add a history entry when they are asked for, so that the back key undoes them
+// however soon it is pressed.
 import { type AddressNode, formatAddress, parseAddress, type TabContainers } from "./address";
-import { NavChangeEvent } from "./events";
-import type { NavElement } from "./nav-element";
+import { NavChangeEvent, NavIntentEvent } from "./events";
+import { NavElement } from "./nav-element";
 import type { NavController } from "./page";
 import type { PageRegistry } from "./registry";
 
@@ -13,6 +14,11 @@ export interface AddressSyncOptions {
   readonly containers: TabContainers;
   /** The registered name of the screen shown alone when there is no address. */
   readonly start: string;
+  /**
+   * The stack to build for an address opened as the visit's first screen, when that screen has a
+   * natural way back (a detail on its list's tab); undefined to build the address as it is.
+   */
+  readonly firstScreenStack?: (stack: readonly AddressNode[]) => AddressNode[] | undefined;
   readonly window?: AddressWindow;
 }
 
@@ -32,6 +38,18 @@ export function withoutDeepest(stack: readonly AddressNode[]): AddressNode[] | u
   return stack.length > 1 ? stack.slice(0, -1) : undefined;
 }
 
+function sameNode(a: AddressNode, b: AddressNode): boolean {
+  if (a.name !== b.name) return false;
+  // A tab container's parameters only say which tab it opened on; its tab is compared apart.
+  const params = (node: AddressNode) =>
+    Object.entries(node.params)
+      .filter(([key]) => !(node.tab && key === "tabIndex"))
+      .map(([key, value]) => `${key}=${String(value)}`)
+      .sort()
+      .join("&");
+  return params(a) === params(b);
+}
+
 /** The stack that going back pops: the deepest shown one that holds more than its root. */
 function backTarget(nav: NavController): NavController | undefined {
   const inner = nav.getActiveChildNav()?.getSelected()?.nav;
@@ -41,6 +59,9 @@ function backTarget(nav: NavController): NavController | undefined {
 export class AddressSync {
   private readonly win: AddressWindow;
   private restoring = false;
+  /** Back and forward steps that wait to be followed, or are being followed; navigation writes nothing meanwhile. */
+  private following = 0;
+  private followed: Promise<void> = Promise.resolve();
   /** The addresses of the history entries this run has written, by their `navIndex`. */
   private readonly trail: string[] = [];
   private index = 0;
@@ -55,6 +76,7 @@ export class AddressSync {
   /** Shows the screens of the current address (the start screen for none) and starts following. */
   async start(): Promise<void> {
     this.nav.addEventListener(NavChangeEvent.eventName, this.onNavChange);
+    this.nav.addEventListener(NavIntentEvent.eventName, this.onIntent);
     this.win.addEventListener("popstate", this.onPopState);
     const state = this.win.history.state as NavHistoryState | null;
     this.index = typeof state?.navIndex === "number" ? state.navIndex : 0;
@@ -66,11 +88,19 @@ export class AddressSync {
         this.win.location.href,
       );
     }
-    await this.open(this.win.location.hash);
+    const first = typeof state?.navIndex !== "number" ? this.naturalStack(this.win.location.hash) : undefined;
+    await this.open(this.win.location.hash, first);
+  }
+
+  /** For the visit's first screen: the stack with its natural way back, when it has one. */
+  private naturalStack(address: string): AddressNode[] | undefined {
+    const parsed = parseAddress(address, this.options.registry, this.options.containers);
+    return parsed.complete ? this.options.firstScreenStack?.(parsed.stack) : undefined;
   }
 
   stop(): void {
     this.nav.removeEventListener(NavChangeEvent.eventName, this.onNavChange);
+    this.nav.removeEventListener(NavIntentEvent.eventName, this.onIntent);
     this.win.removeEventListener("popstate", this.onPopState);
   }
 
@@ -110,55 +140,130 @@ export class AddressSync {
     return hash === "#" ? "" : hash;
   }
 
+  /** A step the user can go back from gets its entry as soon as it is asked for. */
+  private readonly onIntent = (event: NavIntentEvent): void => {
+    if (this.restoring || this.following > 0) return;
+    if (event.kind === "failed") {
+      this.write(false);
+      return;
+    }
+    // A tab's stack taking its root screen (the tab's first showing) is part of selecting the tab.
+    if (event.kind === "root" && event.target !== this.nav) return;
+    this.write(true);
+  };
+
   private readonly onNavChange = (event: NavChangeEvent): void => {
-    if (this.restoring) return;
+    if (this.restoring || this.following > 0) return;
     // While the main stack changes its root, the new tab container's first tab takes its own root
     // before the main stack's change completes: the address waits for that one.
     if (event.target !== this.nav && this.nav.changingRoot) return;
     const next = this.currentAddress();
     if (next === this.shownAddress()) return;
+    if (event.kind === "select") {
+      // Selecting a tab is a step of its own: Back returns to the tab and the screen shown before.
+      this.write(true);
+    } else if (event.kind === "pop" && this.index > 0 && this.trail[this.index - 1] === next) {
+      // Going back inside the app steps back in the browser's history too, so forward still works.
+      this.win.history.back();
+    } else {
+      // A push or root change ends as its entry said, or with what it could not foresee (a tab's root).
+      this.write(false);
+    }
+  };
+
+  /** Writes the current address into a new history entry, or into the current one. */
+  private write(step: boolean): void {
+    const next = this.currentAddress();
     const { history } = this.win;
-    // A root change of the main stack is a step the user can go back from; a tab's stack taking its
-    // root screen (the tab's first showing) is part of selecting the tab, which replaces.
-    const rootChange = event.kind === "root" && event.target === this.nav;
-    if (event.kind === "push" || rootChange) {
+    if (step && next !== this.shownAddress()) {
       this.index += 1;
       this.trail.length = this.index;
       this.trail[this.index] = next;
       history.pushState({ ...this.stateObject(), navIndex: this.index }, "", this.url(next));
-    } else if (event.kind === "pop" && this.index > 0 && this.trail[this.index - 1] === next) {
-      // Going back inside the app steps back in the browser's history too, so forward still works.
-      history.back();
-    } else {
+    } else if (next !== this.shownAddress()) {
       this.trail[this.index] = next;
       history.replaceState({ ...this.stateObject(), navIndex: this.index }, "", this.url(next));
     }
-  };
+  }
 
   private readonly onPopState = (event: PopStateEvent): void => {
     const state = event.state as NavHistoryState | null;
     if (typeof state?.navIndex === "number") this.index = state.navIndex;
-    const address = this.shownAddress();
-    const live = this.nav.describe();
-    if (address === this.format(live)) return;
-    const back = withoutDeepest(live);
-    const target = backTarget(this.nav);
-    if (back && target && address === this.format(back)) {
-      this.trail[this.index] = address;
-      this.restoring = true;
-      target.pop().finally(() => {
-        this.restoring = false;
+    // Steps are followed one after the other, each to the address shown when its turn comes: a quick
+    // Back then Forward ends on the screen of the address the browser ends on.
+    this.following += 1;
+    this.followed = this.followed
+      .then(() => this.follow())
+      .catch((error: unknown) => console.error("The address could not be followed:", error))
+      .finally(() => {
+        this.following -= 1;
       });
-      return;
-    }
-    void this.open(address);
   };
 
-  /** Rebuilds the stack of an address; what cannot be opened falls back to the start screen. */
-  private async open(address: string): Promise<void> {
+  /** Brings the stack to the shown address once every navigation under way has ended. */
+  private async follow(): Promise<void> {
+    await this.nav.settled();
+    const address = this.shownAddress();
+    if (address === this.format(this.nav.describe())) return;
+    const parsed = parseAddress(address, this.options.registry, this.options.containers);
+    if (parsed.complete && parsed.stack.length > 0) {
+      this.restoring = true;
+      try {
+        if (await this.reconcile(this.nav, parsed.stack)) {
+          this.trail[this.index] = address;
+          return;
+        }
+      } catch (error) {
+        console.error(`The screens of "${address}" could not be reached from those shown:`, error);
+      } finally {
+        this.restoring = false;
+      }
+    }
+    await this.open(address);
+  }
+
+  /**
+   * Brings a stack to `target` keeping the screens they share from the root: pops what lies above
+   * them, selects the tab (each tab keeps its stack) and pushes the rest. False, untouched, when
+   * they share no root.
+   */
+  private async reconcile(nav: NavElement, target: readonly AddressNode[]): Promise<boolean> {
+    const live = nav.describe();
+    let common = 0;
+    while (common < live.length && common < target.length && sameNode(live[common], target[common])) common++;
+    if (common === 0) return false;
+    const pops = nav.length() - common;
+    // One screen goes back as the back button takes it; more go at once.
+    for (let i = 0; i < pops; i++) await nav.pop(pops === 1 ? {} : { animate: false });
+    const shared = target[common - 1];
+    const container = this.options.containers[shared.name];
+    if (shared.tab && container) {
+      const tabs = nav.getActiveChildNav();
+      if (!tabs) return false;
+      if (tabs.getSelected()?.index !== shared.tab.index) tabs.select(shared.tab.index);
+      const tabNav = tabs.getSelected()?.nav;
+      if (!(tabNav instanceof NavElement)) return false;
+      await tabNav.settled();
+      const root = container.tabs[shared.tab.index]?.root;
+      if (!root) return false;
+      const [first] = shared.tab.stack;
+      const tabTarget =
+        first?.name === root ? shared.tab.stack : [{ name: root, params: {} }, ...shared.tab.stack];
+      if (!(await this.reconcile(tabNav, tabTarget))) return false;
+    }
+    if (common < target.length) await this.build(nav, target.slice(common), false);
+    return true;
+  }
+
+  /**
+   * Rebuilds the stack of an address (or the stack given for it); what cannot be opened falls back to
+   * the start screen.
+   */
+  private async open(address: string, given?: readonly AddressNode[]): Promise<void> {
     const parsed = parseAddress(address, this.options.registry, this.options.containers);
     if (!parsed.complete) console.warn(`The address "${address}" names screens that do not exist`);
-    const stack = parsed.stack.length > 0 ? parsed.stack : [{ name: this.options.start, params: {} }];
+    const found = given ?? parsed.stack;
+    const stack = found.length > 0 ? found : [{ name: this.options.start, params: {} }];
     this.restoring = true;
     try {
       await this.build(this.nav, stack, true);
