@@ -24,8 +24,16 @@ test.describe("every registered screen opens by its address", () => {
 
   // A detail opened first opens on its list's tab, so that Back leads to the list (history.e2e.ts).
   for (const [address, tag, natural] of [
-    ["#/sessionDetail/1", "page-session-detail", "#/tabs-page/conference/conference-schedule/schedule/sessionDetail/1"],
-    ["#/speakerDetail/1", "page-speaker-detail", "#/tabs-page/conference/conference-speakers/speakerList/speakerDetail/1"],
+    [
+      "#/sessionDetail/1",
+      "page-session-detail",
+      "#/tabs-page/conference/conference-schedule/schedule/sessionDetail/1",
+    ],
+    [
+      "#/speakerDetail/1",
+      "page-speaker-detail",
+      "#/tabs-page/conference/conference-speakers/speakerList/speakerDetail/1",
+    ],
   ]) {
     test(`${address} shows <${tag}> on its list's tab`, async ({ page }) => {
       const errors: Error[] = [];
