@@ -184,7 +184,9 @@ export class UiAlert extends OverlayElement<AlertResult> {
   /** What Escape and the back key choose: the cancel button, or the one button of a one-button alert. */
   private get cancelButton(): AlertButton | undefined {
     const { buttons } = this.options;
-    return buttons.find((button) => button.role === "cancel") ?? (buttons.length === 1 ? buttons[0] : undefined);
+    return (
+      buttons.find((button) => button.role === "cancel") ?? (buttons.length === 1 ? buttons[0] : undefined)
+    );
   }
 
   /** Runs the button's handler, then closes the alert; one choice per alert. */
