@@ -43,7 +43,7 @@ for (const viewport of [DESKTOP, PHONE]) {
       await expect(shown(page, "page-home").getByRole("button", { name: "Atrás" })).toBeHidden();
       const outMenu = await openMenu(page);
       await expect(outMenu.getByText("Menu", { exact: true })).toBeVisible();
-      expect(await menuOutline(outMenu)).toEqual(["# Mi cuenta", ...browsingRows, "Iniciar sesión"]);
+      expect(await menuOutline(outMenu)).toEqual(["# Mi cuenta", ...browsingRows, "Iniciar sesión", "Mi agenda"]);
       expect(await highlightedRows(outMenu)).toEqual([]);
     });
 
@@ -60,6 +60,7 @@ for (const viewport of [DESKTOP, PHONE]) {
         "# Mi cuenta",
         "Mi Perfil",
         "Cerrar sesión",
+        "Mi agenda",
       ]);
     });
   });

@@ -59,6 +59,28 @@ export const scheduleStyles = css`
     justify-content: center;
     padding-top: 24px;
   }
+  .search-everywhere {
+    display: flex;
+    justify-content: center;
+    margin: 8px 16px;
+  }
+  .search-everywhere button {
+    min-height: 44px;
+    padding: 8px 16px;
+    border: 1px solid var(--ui-color-primary);
+    border-radius: var(--ui-button-radius, 4px);
+    background: transparent;
+    color: var(--ui-color-primary-strong);
+    font: inherit;
+    font-weight: 500;
+    text-align: center;
+    overflow-wrap: anywhere;
+    cursor: pointer;
+  }
+  .search-everywhere button:focus-visible {
+    outline: 2px solid var(--ui-focus-ring);
+    outline-offset: 2px;
+  }
   .divider {
     ${itemDividerDeclarations}
   }

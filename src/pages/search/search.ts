@@ -15,8 +15,9 @@ import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
+import { sessionRow } from "../shared/programme/session-row";
 import { eventTimeZone } from "../shared/programme/slot-times";
-import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
+import { programmeTimes, type TimedSession } from "../shared/programme/timed-sessions";
 import { indexOf, type ProgrammeResults, searchProgramme } from "./programme-search";
 
 const NO_RESULTS: ProgrammeResults = { words: [], sessions: [], speakers: [] };
@@ -75,6 +76,9 @@ export class SearchPage extends PageElement {
   );
 
   override pageDidLoad(): void {
+    // Opened from a search that found nothing where it looked: the same words, in the whole programme.
+    const query = this.navParams.get("query");
+    if (typeof query === "string") this.queryText = query;
     this.load.start();
   }
 
@@ -166,16 +170,10 @@ export class SearchPage extends PageElement {
       "Sesiones",
       sessions,
       (timed) => timed.session.id,
-      (timed) => {
-        const speakers = (timed.session.speakerNames ?? []).filter((name) => name !== "");
-        return html`<button type="button" class="row" @click=${() => this.openSession(timed)}>
-          <span class="text">
-            <span class="title">${timed.session.name}</span>
-            <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
-            ${speakers.length > 0 ? html`<span class="meta">${speakers.join(", ")}</span>` : nothing}
-          </span>
-        </button>`;
-      },
+      (timed) =>
+        sessionRow(timed, (shown) => this.openSession(shown), {
+          speakers: (timed.session.speakerNames ?? []).filter((name) => name !== ""),
+        }),
     );
   }
 

@@ -14,6 +14,7 @@ import "../../ui/back-button";
 import { focusRing, PageElement } from "../../ui";
 import "../../ui/button";
 import { addToCalendar, sessionAddress, shareAddress } from "../shared/calendar/calendar-actions";
+import "../shared/favorites/favorite-toggle";
 import { sessionEvent, type Venue, venueOf } from "../shared/calendar/session-events";
 import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
@@ -160,6 +161,7 @@ export class SessionDetailPage extends PageElement {
                 <p class="description">${session.description ?? ""}</p>
               </article>
               <div class="actions">
+                <favorite-toggle .name=${session.name}></favorite-toggle>
                 ${
                   timed?.start !== undefined
                     ? html`<ui-button fill="outline" @click=${this.addToCalendar}

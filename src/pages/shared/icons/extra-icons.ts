@@ -18,6 +18,7 @@ import chatboxes from "@tabler/icons/outline/messages.svg?raw";
 import add from "@tabler/icons/outline/plus.svg?raw";
 import search from "@tabler/icons/outline/search.svg?raw";
 import share from "@tabler/icons/outline/share.svg?raw";
+import starOutline from "@tabler/icons/outline/star.svg?raw";
 import trash from "@tabler/icons/outline/trash.svg?raw";
 import personAdd from "@tabler/icons/outline/user-plus.svg?raw";
 
@@ -41,4 +42,5 @@ export const extraIcons = {
   share,
   trash,
   warning,
+  "star-outline": starOutline,
 };
