@@ -3,6 +3,7 @@
 // one-button alert closed by Back and Escape; a detail opened first by its address.
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { alert, ScheduleScreen, screen } from "./schedule-pages";
+import { navigationSettled } from "./shell-pages";
 import { Finger, PHONE, pointIn } from "./touch";
 
 test.use(PHONE);
@@ -15,6 +16,7 @@ function tab(page: Page, name: string): Locator {
 
 async function tapOn(finger: Finger, target: Locator, fx = 0.5): Promise<void> {
   await expect(target).toBeVisible();
+  await navigationSettled(target.page());
   await finger.tap(await pointIn(target, fx, 0.5));
 }
 
@@ -23,17 +25,6 @@ function tabStack(page: Page): Promise<string[]> {
   return page
     .locator("ui-tabs > ui-nav[tab-selected]")
     .evaluate((nav) => [...nav.children].map((child) => child.localName));
-}
-
-/** Waits until no navigation is under way or about to follow, frame after frame. */
-async function navigationSettled(page: Page): Promise<void> {
-  await page.locator('ui-nav[name="app"]').evaluate(async (nav) => {
-    const stack = nav as unknown as { settled(): Promise<void> };
-    for (let frame = 0; frame < 3; frame++) {
-      await stack.settled();
-      await new Promise((done) => requestAnimationFrame(done));
-    }
-  });
 }
 
 function hash(page: Page): string {

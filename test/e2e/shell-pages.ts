@@ -113,3 +113,14 @@ export async function storeValue(page: Page, key: string, value: unknown): Promi
     [key, value] as const,
   );
 }
+
+/** Waits until no navigation is under way or about to follow, frame after frame. */
+export async function navigationSettled(page: Page): Promise<void> {
+  await page.locator('ui-nav[name="app"]').evaluate(async (nav) => {
+    const stack = nav as unknown as { settled(): Promise<void> };
+    for (let frame = 0; frame < 3; frame++) {
+      await stack.settled();
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+  });
+}

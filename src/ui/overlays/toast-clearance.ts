@@ -21,8 +21,10 @@ export function bottomOffset(): string | undefined {
     )
       continue;
     const box = element.getBoundingClientRect();
-    if (box.height > 0 && box.top < window.innerHeight) top = Math.min(top, box.top);
+    if (box.height > 0) top = Math.min(top, box.top);
   }
   if (!Number.isFinite(top)) return undefined;
-  return `${Math.max(16, window.innerHeight - top + 8)}px`;
+  // Fixed boxes stand in the layout viewport, whose height this is (innerHeight follows pinch zoom).
+  const height = document.documentElement.clientHeight || window.innerHeight;
+  return `${Math.max(16, height - top + 8)}px`;
 }
