@@ -121,7 +121,7 @@ test.describe("at both widths", { tag: BOTH_WIDTHS }, () => {
     // The last point runs into the closing sentence in the file; on screen they part.
     await expect(points).toHaveCount(expected.length);
     const texts = await points.allInnerTexts();
-    texts.forEach((text, i) => expect(expected[i].startsWith(text)).toBe(true));
+    for (const [i, text] of texts.entries()) expect(expected[i].startsWith(text)).toBe(true);
     const boxes = await Promise.all((await points.all()).map((point) => point.boundingBox()));
     for (let i = 1; i < boxes.length; i++)
       expect(boxes[i]!.y).toBeGreaterThanOrEqual(boxes[i - 1]!.y + boxes[i - 1]!.height - 1);

@@ -4,7 +4,7 @@ import type { KeyValueStore } from "../../platform/key-value-store";
 import { newIdempotencyKey } from "./idempotency-key";
 import type { Log } from "./rating-outbox";
 
-export const VOTER_ID_KEY = "voterId";
+const VOTER_ID_KEY = "voterId";
 
 /** The request header that carries the id. */
 export const VOTER_HEADER = "X-Votante";

@@ -11,11 +11,11 @@ import { focusRing } from "../../../ui";
 import { showToast } from "../../../ui/overlays";
 import { icon } from "../icons/icon";
 
-export const MARKED_LABEL = "En Mi agenda";
-export const UNMARKED_LABEL = "Añadir a Mi agenda";
-export const ADDED_MESSAGE = "Añadida a Mi agenda";
-export const REMOVED_MESSAGE = "Quitada de Mi agenda";
-export const UNDO_LABEL = "Deshacer";
+const MARKED_LABEL = "En Mi agenda";
+const UNMARKED_LABEL = "Añadir a Mi agenda";
+const ADDED_MESSAGE = "Añadida a Mi agenda";
+const REMOVED_MESSAGE = "Quitada de Mi agenda";
+const UNDO_LABEL = "Deshacer";
 
 const TOAST_MS = 4000;
 
