@@ -16,7 +16,14 @@ import {
   type UserData,
 } from "../providers/user-data";
 import type { NavElement, NavParamValues } from "../ui";
-import { AddressSync, afterFirstScreen, MenuNeededEvent, menuController, NavChangeEvent } from "../ui";
+import {
+  AddressSync,
+  afterFirstScreen,
+  focusScreenHeading,
+  MenuNeededEvent,
+  menuController,
+  NavChangeEvent,
+} from "../ui";
 import { type AppModule, pageRegistry, tabContainers } from "./app.module";
 import { appStyles, renderApp } from "./app.template";
 import { appPagesTable, loggedInPagesTable, loggedOutPagesTable } from "./menu-pages";
@@ -184,13 +191,22 @@ export class ConferenceApp extends LitElement {
    */
   menuRowTapped(page: PageEntry): void {
     if (!menuController.isOpen()) {
-      this.openPage(page);
+      this.openFromMenu(page);
       return;
     }
     void menuController.close();
     void import("../ui/shell-overlays")
       .then((history) => history.historySettled())
-      .then(() => this.openPage(page));
+      .then(() => this.openFromMenu(page));
+  }
+
+  /** Opens a menu row's entry; focus then goes to the new screen's heading, not back to the menu. */
+  private openFromMenu(page: PageEntry): void {
+    this.openPage(page);
+    void this.nav.settled().then(() => {
+      const shown = this.nav.getActiveChildNav()?.getSelected()?.nav.getActive() ?? this.nav.getActive();
+      if (shown) focusScreenHeading(shown);
+    });
   }
 }
 

@@ -2,6 +2,7 @@
 import { css, html, nothing } from "lit";
 import { ifDefined } from "lit/directives/if-defined.js";
 import type { MenuEntry, PageEntry } from "../pages/shared/page-entry";
+import { softHyphens } from "../pages/shared/text/soft-hyphens";
 import "../ui";
 import { pageRegistry } from "./app.module";
 // The offline notice travels with the shell: a file of its own came one round trip after the entry,
@@ -54,7 +55,7 @@ function row(app: AppView, page: MenuEntry) {
   const color = app.isActive(page);
   return html`<ui-item button lines="full" current=${ifDefined(color ? "page" : undefined)} @click=${() => app.menuRowTapped(page)}>
     <ui-icon slot="start" name=${page.icon} color=${ifDefined(color)}></ui-icon>
-    ${page.title}
+    ${softHyphens(page.title)}
   </ui-item>`;
 }
 

@@ -364,7 +364,7 @@ export class SchedulePage extends PageElement {
     const rooms = this.layout.day(this.day).rooms;
     return html`
       <ui-header>
-        <ui-toolbar>
+        <ui-toolbar wrap>
           <ui-menu-button slot="start"></ui-menu-button>
           <ui-searchbar
             placeholder="Busca por salón"

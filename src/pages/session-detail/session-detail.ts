@@ -36,6 +36,9 @@ export class SessionDetailPage extends PageElement {
         margin: 0 0 8px;
         font-size: 1.5rem;
         font-weight: 600;
+        /* A long word at large text breaks at a syllable, or at worst anywhere, never out of view. */
+        overflow-wrap: break-word;
+        hyphens: auto;
       }
       h2 {
         margin: 0;

@@ -326,3 +326,14 @@ declare global {
     "ui-nav": NavElement;
   }
 }
+
+/**
+ * Moves focus to a screen's heading (its toolbar title, else its first heading), or to the screen
+ * itself: after a menu row has opened it, the next Tab goes on from the top of the new screen.
+ */
+export function focusScreenHeading(page: HTMLElement): void {
+  const root = page.shadowRoot ?? page;
+  const target = root.querySelector<HTMLElement>("ui-title, h1, [role='heading'], h2") ?? page;
+  if (!target.hasAttribute("tabindex")) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
