@@ -20,9 +20,6 @@ export const scheduleStyles = css`
   .rooms ui-segment-button.named {
     padding: 0 10px;
   }
-  ui-searchbar {
-    min-width: 0;
-  }
   /* "Ahora" and "A continuación" beside a slot's time. */
   .slot-mark {
     margin-inline-start: 8px;
