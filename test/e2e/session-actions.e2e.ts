@@ -40,7 +40,7 @@ test.describe("session actions, at both widths", { tag: BOTH_WIDTHS }, () => {
 
     // Her sessions are every one that names her, with a title or without accents too, in programme order.
     const hers = placedSessions.filter((s) => s.speakerNames?.some((n) => /Luc[ií]a Arbel[aá]ez/.test(n)));
-    const rows = speaker.getByRole("region", { name: "Sesiones" }).getByRole("button");
+    const rows = speaker.getByRole("region", { name: "Sesiones" }).locator("button.row");
     await expect(rows).toHaveCount(hers.length);
     await expect(rows.first()).toContainText(`Día 1 · salón1 · 8:30 am \u2014 9:15 am`);
     await rows.nth(1).click();

@@ -9,7 +9,6 @@ import logoGithub from "@tabler/icons/outline/brand-github.svg?raw";
 import logoInstagram from "@tabler/icons/outline/brand-instagram.svg?raw";
 import logoTwitter from "@tabler/icons/outline/brand-twitter.svg?raw";
 import logoYoutube from "@tabler/icons/outline/brand-youtube.svg?raw";
-import agenda from "@tabler/icons/outline/calendar-heart.svg?raw";
 import calendarAdd from "@tabler/icons/outline/calendar-plus.svg?raw";
 import exit from "@tabler/icons/outline/door-exit.svg?raw";
 import mail from "@tabler/icons/outline/mail.svg?raw";
@@ -36,7 +35,6 @@ export const extraIcons = {
   "logo-facebook": logoFacebook,
   "logo-youtube": logoYoutube,
   search,
-  agenda,
   bookmark,
   "calendar-add": calendarAdd,
   share,
