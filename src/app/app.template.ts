@@ -2,7 +2,6 @@
 import { css, html, nothing } from "lit";
 import { ifDefined } from "lit/directives/if-defined.js";
 import type { MenuEntry, PageEntry } from "../pages/shared/page-entry";
-import { softHyphens } from "../pages/shared/text/soft-hyphens";
 import "../ui";
 import { pageRegistry } from "./app.module";
 // The offline notice travels with the shell: a file of its own came one round trip after the entry,
@@ -18,6 +17,8 @@ export interface AppView {
   readonly loggedInPages: readonly MenuEntry[];
   readonly loggedOutPages: readonly MenuEntry[];
   isActive(page: PageEntry): "primary" | undefined;
+  /** A row's title as drawn: with soft hyphens at its syllables once they are known. */
+  rowLabel(title: string): string;
   menuRowTapped(page: PageEntry): void;
 }
 
@@ -55,7 +56,7 @@ function row(app: AppView, page: MenuEntry) {
   const color = app.isActive(page);
   return html`<ui-item button lines="full" current=${ifDefined(color ? "page" : undefined)} @click=${() => app.menuRowTapped(page)}>
     <ui-icon slot="start" name=${page.icon} color=${ifDefined(color)}></ui-icon>
-    ${softHyphens(page.title)}
+    ${app.rowLabel(page.title)}
   </ui-item>`;
 }
 

@@ -2,20 +2,16 @@
 // link) opens where the app would have shown it: on its list's tab with itself pushed, so that Back
 // leads to that list and the menu and the tabs are there.
 
-import { conferenceTabs } from "../pages/tabs-page/conference-tabs";
-import type { AddressNode } from "../ui";
+const DETAIL = /^#\/(sessionDetail|speakerDetail)\/([^/]+)$/;
+const LIST_OF = {
+  sessionDetail: "conference-schedule/schedule",
+  speakerDetail: "conference-speakers/speakerList",
+} as const;
 
-/** Each detail and the tab root that lists it. */
-const LISTED_ON: Readonly<Record<string, string>> = {
-  SessionDetail: "Schedule",
-  SpeakerDetail: "SpeakerList",
-};
-
-export function firstScreenStack(stack: readonly AddressNode[]): AddressNode[] | undefined {
-  const [detail] = stack;
-  if (stack.length !== 1 || !detail) return undefined;
-  const list = LISTED_ON[detail.name];
-  const index = conferenceTabs.findIndex((tab) => tab.root === list);
-  if (!list || index < 0) return undefined;
-  return [{ name: "TabsPage", params: {}, tab: { index, stack: [{ name: list, params: {} }, detail] } }];
+/** The address to open instead of `hash` as the first screen, or undefined to open it as it is. */
+export function naturalAddress(hash: string): string | undefined {
+  const detail = DETAIL.exec(hash);
+  if (!detail) return undefined;
+  const [, segment, id] = detail as unknown as [string, keyof typeof LIST_OF, string];
+  return `#/tabs-page/conference/${LIST_OF[segment]}/${segment}/${id}`;
 }

@@ -2,6 +2,7 @@
 // first request, then answers everything from the held document, handing out its live records.
 import { Deferred } from "../lib/deferred";
 import type { HttpClient } from "../platform/http";
+import { CONFERENCE_DATA_PATH } from "./conference-data-path";
 import type {
   ConferenceDocument,
   MapPoint,
@@ -18,7 +19,7 @@ import { SpeakerLinks } from "./speaker-links";
 import { collatorOf, needsCollator, sortByCollation } from "./surname-order";
 import type { UserData } from "./user-data";
 
-export const CONFERENCE_DATA_PATH = "assets/data/data.json";
+export { CONFERENCE_DATA_PATH } from "./conference-data-path";
 
 /** A data file that parses but that the app cannot rely on. */
 export class InvalidConferenceDataError extends Error {

@@ -24,21 +24,15 @@ export const homeStyles = css`
     gap: 8px;
     min-height: 44px;
     margin: -4px 12px 8px;
-    padding: 4px 12px;
-    border: 1px solid var(--ui-color-primary);
-    border-radius: var(--ui-button-radius, 4px);
-    background: transparent;
+    border: 1px solid;
+    border-radius: var(--ui-button-radius);
+    background: none;
     color: var(--ui-color-primary-strong);
     font: inherit;
-    font-weight: 500;
     cursor: pointer;
   }
   .card-link:focus-visible {
     outline: 2px solid var(--ui-focus-ring);
-    outline-offset: 2px;
-  }
-  .card-link ui-icon {
-    font-size: 1.25rem;
   }
   /* From the large breakpoint the four cards stand two by two, so that they fit a desktop screen. */
   @media (min-width: 992px) {

@@ -20,6 +20,10 @@ export const scheduleStyles = css`
   .rooms ui-segment-button.named {
     padding: 0 10px;
   }
+  /* "Busca" of "Busca por salón" stays readable on a narrow screen and at large text. */
+  ui-searchbar {
+    --ui-searchbar-word: 5.5ch;
+  }
   /* "Ahora" and "A continuación" beside a slot's time. */
   .slot-mark {
     margin-inline-start: 8px;

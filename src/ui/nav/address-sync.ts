@@ -5,7 +5,7 @@
 // however soon it is pressed.
 import { type AddressNode, formatAddress, parseAddress, type TabContainers } from "./address";
 import { NavChangeEvent, NavIntentEvent } from "./events";
-import { NavElement } from "./nav-element";
+import type { NavElement } from "./nav-element";
 import type { NavController } from "./page";
 import type { PageRegistry } from "./registry";
 
@@ -14,11 +14,7 @@ export interface AddressSyncOptions {
   readonly containers: TabContainers;
   /** The registered name of the screen shown alone when there is no address. */
   readonly start: string;
-  /**
-   * The stack to build for an address opened as the visit's first screen, when that screen has a
-   * natural way back (a detail on its list's tab); undefined to build the address as it is.
-   */
-  readonly firstScreenStack?: (stack: readonly AddressNode[]) => AddressNode[] | undefined;
+
   readonly window?: AddressWindow;
 }
 
@@ -26,28 +22,6 @@ export type AddressWindow = Pick<Window, "location" | "history" | "addEventListe
 
 interface NavHistoryState {
   navIndex?: number;
-}
-
-/** The stack with its deepest poppable screen removed, as the back button or key would leave it. */
-export function withoutDeepest(stack: readonly AddressNode[]): AddressNode[] | undefined {
-  const last = stack.at(-1);
-  if (last?.tab) {
-    const inner = withoutDeepest(last.tab.stack);
-    if (inner) return [...stack.slice(0, -1), { ...last, tab: { ...last.tab, stack: inner } }];
-  }
-  return stack.length > 1 ? stack.slice(0, -1) : undefined;
-}
-
-function sameNode(a: AddressNode, b: AddressNode): boolean {
-  if (a.name !== b.name) return false;
-  // A tab container's parameters only say which tab it opened on; its tab is compared apart.
-  const params = (node: AddressNode) =>
-    Object.entries(node.params)
-      .filter(([key]) => !(node.tab && key === "tabIndex"))
-      .map(([key, value]) => `${key}=${String(value)}`)
-      .sort()
-      .join("&");
-  return params(a) === params(b);
 }
 
 /** The stack that going back pops: the deepest shown one that holds more than its root. */
@@ -88,14 +62,9 @@ export class AddressSync {
         this.win.location.href,
       );
     }
-    const first = typeof state?.navIndex !== "number" ? this.naturalStack(this.win.location.hash) : undefined;
-    await this.open(this.win.location.hash, first);
-  }
-
-  /** For the visit's first screen: the stack with its natural way back, when it has one. */
-  private naturalStack(address: string): AddressNode[] | undefined {
-    const parsed = parseAddress(address, this.options.registry, this.options.containers);
-    return parsed.complete ? this.options.firstScreenStack?.(parsed.stack) : undefined;
+    await this.open(this.win.location.hash);
+    // The first screen is up: what Back will need comes now, not when it is pressed.
+    void import("./address-follow").catch(() => undefined);
   }
 
   stop(): void {
@@ -209,7 +178,10 @@ export class AddressSync {
     if (parsed.complete && parsed.stack.length > 0) {
       this.restoring = true;
       try {
-        if (await this.reconcile(this.nav, parsed.stack)) {
+        // Loaded with the first step back or forward: the first screen does not wait for it.
+        const { reconcile } = await import("./address-follow");
+        const build = (nav: NavController, stack: readonly AddressNode[]) => this.build(nav, stack, false);
+        if (await reconcile(this.nav, parsed.stack, this.options.containers, build)) {
           this.trail[this.index] = address;
           return;
         }
@@ -222,48 +194,11 @@ export class AddressSync {
     await this.open(address);
   }
 
-  /**
-   * Brings a stack to `target` keeping the screens they share from the root: pops what lies above
-   * them, selects the tab (each tab keeps its stack) and pushes the rest. False, untouched, when
-   * they share no root.
-   */
-  private async reconcile(nav: NavElement, target: readonly AddressNode[]): Promise<boolean> {
-    const live = nav.describe();
-    let common = 0;
-    while (common < live.length && common < target.length && sameNode(live[common], target[common])) common++;
-    if (common === 0) return false;
-    const pops = nav.length() - common;
-    // One screen goes back as the back button takes it; more go at once.
-    for (let i = 0; i < pops; i++) await nav.pop(pops === 1 ? {} : { animate: false });
-    const shared = target[common - 1];
-    const container = this.options.containers[shared.name];
-    if (shared.tab && container) {
-      const tabs = nav.getActiveChildNav();
-      if (!tabs) return false;
-      if (tabs.getSelected()?.index !== shared.tab.index) tabs.select(shared.tab.index);
-      const tabNav = tabs.getSelected()?.nav;
-      if (!(tabNav instanceof NavElement)) return false;
-      await tabNav.settled();
-      const root = container.tabs[shared.tab.index]?.root;
-      if (!root) return false;
-      const [first] = shared.tab.stack;
-      const tabTarget =
-        first?.name === root ? shared.tab.stack : [{ name: root, params: {} }, ...shared.tab.stack];
-      if (!(await this.reconcile(tabNav, tabTarget))) return false;
-    }
-    if (common < target.length) await this.build(nav, target.slice(common), false);
-    return true;
-  }
-
-  /**
-   * Rebuilds the stack of an address (or the stack given for it); what cannot be opened falls back to
-   * the start screen.
-   */
-  private async open(address: string, given?: readonly AddressNode[]): Promise<void> {
+  /** Rebuilds the stack of an address; what cannot be opened falls back to the start screen. */
+  private async open(address: string): Promise<void> {
     const parsed = parseAddress(address, this.options.registry, this.options.containers);
     if (!parsed.complete) console.warn(`The address "${address}" names screens that do not exist`);
-    const found = given ?? parsed.stack;
-    const stack = found.length > 0 ? found : [{ name: this.options.start, params: {} }];
+    const stack = parsed.stack.length > 0 ? parsed.stack : [{ name: this.options.start, params: {} }];
     this.restoring = true;
     try {
       await this.build(this.nav, stack, true);

@@ -336,25 +336,6 @@ describe("AddressSync", () => {
     sync.stop();
   });
 
-  test("an address opened first may be given its natural way back beneath it", async () => {
-    window.history.replaceState(null, "", "/#/detail/7");
-    const nav = mount();
-    const sync = new AddressSync(nav, {
-      registry,
-      containers,
-      start: "Home",
-      firstScreenStack: (stack) =>
-        stack.length === 1 && stack[0].name === "Detail"
-          ? [{ name: "Tabs", params: {}, tab: { index: 1, stack: [{ name: "List", params: {} }, stack[0]] } }]
-          : undefined,
-    });
-    await sync.start();
-    expect(window.location.hash).toBe("#/tabs/conf/t-list/list/detail/7");
-    const tab = tabsOf(nav).getSelected()!.nav;
-    expect(tab.length()).toBe(2);
-    sync.stop();
-  });
-
   test("the app's own back key pops the stack, steps back over root changes, and leaves on the first screen", async () => {
     const { nav, sync } = await start("");
     const leave = vi.fn();

@@ -115,22 +115,11 @@ export class NavElement extends LitElement implements NavController {
   /** Settles once no operation of this stack, nor of the shown tab's stack beneath it, is left to run. */
   async settled(): Promise<void> {
     for (;;) {
-      if (this.running.size > 0) {
-        await Promise.allSettled([...this.running]);
-        continue;
-      }
+      await Promise.allSettled([...this.running]);
       const tab = this.getActiveChildNav()?.getSelected()?.nav;
-      if (tab instanceof NavElement && !tab.idle) {
-        await tab.settled();
-        continue;
-      }
-      return;
+      if (tab instanceof NavElement) await tab.settled();
+      if (this.running.size === 0) return;
     }
-  }
-
-  private get idle(): boolean {
-    const tab = this.getActiveChildNav()?.getSelected()?.nav;
-    return this.running.size === 0 && (!(tab instanceof NavElement) || tab.idle);
   }
 
   private componentOf(ref: PageRef): PageComponent | undefined {

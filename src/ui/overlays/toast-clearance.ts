@@ -10,21 +10,7 @@ export function keepClearOfToasts(element: Element): () => void {
   return () => clearOf.delete(element);
 }
 
-/** A toast's distance from the bottom, above every visible registered element; undefined for none. */
-export function bottomOffset(): string | undefined {
-  let top = Number.POSITIVE_INFINITY;
-  for (const element of clearOf) {
-    if (!element.isConnected) continue;
-    if (
-      typeof element.checkVisibility === "function" &&
-      !element.checkVisibility({ visibilityProperty: true })
-    )
-      continue;
-    const box = element.getBoundingClientRect();
-    if (box.height > 0) top = Math.min(top, box.top);
-  }
-  if (!Number.isFinite(top)) return undefined;
-  // Fixed boxes stand in the layout viewport, whose height this is (innerHeight follows pinch zoom).
-  const height = document.documentElement.clientHeight || window.innerHeight;
-  return `${Math.max(16, height - top + 8)}px`;
+/** The elements registered now. */
+export function toastClearances(): Iterable<Element> {
+  return clearOf;
 }

@@ -16,7 +16,7 @@ import { customElement, property } from "lit/decorators.js";
 import "../theme/install";
 import { NavChangeEvent, NavIntentEvent } from "../nav/events";
 import { animate } from "../theme/motion";
-import { bottomOffset } from "./toast-clearance";
+import { toastClearances } from "./toast-clearance";
 
 export interface ToastAction {
   text: string;
@@ -179,6 +179,25 @@ function nextFrame(): Promise<void> {
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => resolve());
     else setTimeout(resolve, 0);
   });
+}
+
+/** A toast's distance from the bottom, above every visible registered element; undefined for none. */
+function bottomOffset(): string | undefined {
+  let top = Number.POSITIVE_INFINITY;
+  for (const element of toastClearances()) {
+    if (!element.isConnected) continue;
+    if (
+      typeof element.checkVisibility === "function" &&
+      !element.checkVisibility({ visibilityProperty: true })
+    )
+      continue;
+    const box = element.getBoundingClientRect();
+    if (box.height > 0) top = Math.min(top, box.top);
+  }
+  if (!Number.isFinite(top)) return undefined;
+  // Fixed boxes stand in the layout viewport, whose height this is (innerHeight follows pinch zoom).
+  const height = document.documentElement.clientHeight || window.innerHeight;
+  return `${Math.max(16, height - top + 8)}px`;
 }
 
 /** A toast asked for, waiting its turn or on screen. */

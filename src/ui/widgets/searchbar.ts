@@ -30,8 +30,9 @@ export class UiSearchbar extends LitElement {
       :host {
         display: block;
         flex: 1 1 auto;
-        /* Never narrower than the icon and the placeholder's first word, whatever the text size. */
-        min-width: calc(1.25rem + 36px + 16px + var(--ui-searchbar-word, 0ch));
+        /* Never narrower than the icon and --ui-searchbar-word (the hint's first word, in ch so that it
+           grows with the text). */
+        min-width: calc(1.25rem + 52px + var(--ui-searchbar-word, 0ch));
         padding: 4px 8px;
       }
       .field {
@@ -84,13 +85,6 @@ export class UiSearchbar extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.setAttribute("look", currentLook());
-  }
-
-  protected override willUpdate(): void {
-    // A narrow screen or large text shrinks the field, but never below its hint's first word
-    // (in ch, so that it grows with the text; the half is the letters' spread around the digit width).
-    const word = this.placeholder.trim().split(/\s+/u)[0] ?? "";
-    this.style.setProperty("--ui-searchbar-word", `${word.length === 0 ? 0 : [...word].length + 0.5}ch`);
   }
 
   private onInput(event: Event): void {
