@@ -24,7 +24,6 @@ import { IndexedDbKeyValueStore } from "../platform/web/key-value-store";
 import { WebMapView } from "../platform/web/map-view";
 import { WindowNetworkStatus } from "../platform/web/network-status";
 import { LocalWebStorage } from "../platform/web/web-storage";
-import type { ConferenceData } from "../providers/conference-data";
 import {
   attendeeDirectoryContext,
   conferenceDataContext,

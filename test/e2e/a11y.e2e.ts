@@ -106,7 +106,9 @@ const cases: Case[] = [
     tag: "page-session-detail",
     async prepare(page) {
       await shown(page, "page-session-detail").getByRole("button", { name: "Añadir a Mi agenda" }).click();
-      await expect(page.getByRole("status").filter({ hasText: "Añadida a Mi agenda" }).locator(".box")).toBeVisible();
+      await expect(
+        page.getByRole("status").filter({ hasText: "Añadida a Mi agenda" }).locator(".box"),
+      ).toBeVisible();
     },
   },
   { name: "search, empty", address: "#/search", tag: "page-search" },

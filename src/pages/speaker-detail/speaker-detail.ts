@@ -7,7 +7,6 @@ import { customElement, state } from "lit/decorators.js";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
-import { settings } from "../../settings";
 import "../../ui/back-button";
 import { PageElement } from "../../ui";
 import "../../ui/button";
@@ -17,7 +16,7 @@ import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/loa
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
 import { sessionRow } from "../shared/programme/session-row";
-import { eventTimeZone } from "../shared/programme/slot-times";
+import { programmeTimeZone } from "../shared/programme/slot-times";
 import { byProgrammeOrder, programmeTimes, type TimedSession } from "../shared/programme/timed-sessions";
 import { findSpeaker } from "./find-speaker";
 
@@ -79,7 +78,7 @@ export class SpeakerDetailPage extends PageElement {
       const found = findSpeaker(document, this.navParams.get("speakerId"));
       if (!found) return;
       this.speaker = found;
-      this.sessions = programmeTimes(document, eventTimeZone(settings.timeZone))
+      this.sessions = programmeTimes(document, programmeTimeZone(document))
         .all.filter(({ session }) => session.speakers.includes(found))
         .sort(byProgrammeOrder);
     },
