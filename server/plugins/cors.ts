@@ -42,9 +42,9 @@ export default fp<CorsPluginOptions>(
         allow(reply, origin);
         reply
           .header("access-control-allow-methods", "GET, POST")
-          // The rating posts carry their idempotency key in a header of their own; the programme is
-          // asked for with the tag of the copy the app holds.
-          .header("access-control-allow-headers", "Content-Type, Idempotency-Key, If-None-Match")
+          // The rating posts carry their idempotency key and their voter id in headers of their own;
+          // the programme is asked for with the tag of the copy the app holds.
+          .header("access-control-allow-headers", "Content-Type, Idempotency-Key, If-None-Match, X-Votante")
           .header("access-control-max-age", String(PREFLIGHT_MAX_AGE_SECONDS));
         return reply.code(204).send();
       });

@@ -164,6 +164,8 @@ export class LoginPage extends PageElement {
             message: "La identificación es requerida",
             showMessage: this.submitted && !isFilled(identification),
             autocomplete: "off",
+            // Digits on the keyboard; the field still takes the letters some documents carry.
+            inputmode: "numeric",
             onInput: (value) => this.setField("identification", value),
             onEnter: () => this.onLogin(),
           })}

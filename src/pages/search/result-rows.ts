@@ -1,7 +1,8 @@
-// The rows of the search's results: a session with where and when it is and its speakers, and a
-// speaker with their picture. One template each, built only for the rows the virtual list shows.
+// The rows of the search's results: a session with where and when it is and its speakers, beside
+// the star that marks it in Mi agenda, and a speaker with their picture. One template each, built only for the rows the virtual list shows.
 import { html, nothing, type TemplateResult } from "lit";
 import "../../ui/virtual-list";
+import "../shared/favorites/favorite-toggle";
 import type { Speaker } from "../../providers/conference-document";
 import { placeLabel, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
 
@@ -15,6 +16,7 @@ export function sessionRow(timed: TimedSession, open: (timed: TimedSession) => v
         ${speakers.length > 0 ? html`<span class="meta">${speakers.join(", ")}</span>` : nothing}
       </span>
     </button>
+    <favorite-toggle compact .name=${timed.session.name}></favorite-toggle>
   </div>`;
 }
 
