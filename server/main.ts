@@ -31,6 +31,7 @@ export async function startServer(
     dataDir: settings.dataDir,
     directoryToken: settings.directoryToken,
     organiserPassword: settings.organiserPassword,
+    organisers: settings.organisers,
     allowedOrigins: settings.allowedOrigins,
     staticDir: settings.staticDir,
     logger: {
@@ -41,6 +42,9 @@ export async function startServer(
     limits: settings.limits,
     trustedProxies: settings.trustedProxies,
     loginLimit: { limit: settings.loginsPerMinute, windowMs: 60_000 },
+    emailLoginLimit: { limit: settings.loginsPerEmailPerMinute, windowMs: 60_000 },
+    hashQueueLength: settings.hashQueueLength,
+    minFreeBytes: settings.minFreeBytes,
   });
   try {
     if (options.sampleFile && app.attendees.count() === 0) {

@@ -51,7 +51,7 @@ export async function buildTestApp(overrides: Partial<AppOptions> = {}): Promise
   const app = await buildApp(options);
   // Registered after the folder's clean-up, so it runs first: the database is closed before removal.
   onTestFinished(() => app.close());
-  return { app, dataDir, token: options.directoryToken, password: options.organiserPassword, logs };
+  return { app, dataDir, token: options.directoryToken, password: options.organiserPassword ?? "", logs };
 }
 
 export type FormPart = [name: string, value: string | Blob, filename?: string];
