@@ -34,6 +34,21 @@ export default fp<ConnectionLimitOptions>(
     const exempted = new Set(exempt.map(plainAddress));
     const busySockets = new Map<string, number>();
     const inProgress = new WeakMap<Socket, number>();
+    // What to do when a connection ends, per connection: one listener each, however deep its pipeline.
+    const onClose = new WeakMap<Socket, Set<() => void>>();
+    const whenClosed = (socket: Socket, finish: () => void) => {
+      let finishers = onClose.get(socket);
+      if (!finishers) {
+        const set = new Set<() => void>();
+        onClose.set(socket, set);
+        socket.once("close", () => {
+          for (const each of set) each();
+        });
+        finishers = set;
+      }
+      finishers.add(finish);
+      return finishers;
+    };
     // One warning per address while it stays over the limit, so that a flood cannot flood the log.
     const warned = new Set<string>();
 
@@ -57,7 +72,7 @@ export default fp<ConnectionLimitOptions>(
       const finish = () => {
         if (done) return;
         done = true;
-        socket.off("close", finish);
+        finishers.delete(finish);
         const left = (inProgress.get(socket) ?? 1) - 1;
         inProgress.set(socket, left);
         if (!counted) return;
@@ -70,7 +85,7 @@ export default fp<ConnectionLimitOptions>(
       };
       // A reply queued behind others on a connection that closes never finishes: its socket's end counts.
       reply.raw.once("close", finish);
-      socket.once("close", finish);
+      const finishers = whenClosed(socket, finish);
       if (counted && (busySockets.get(address) ?? 0) > perAddress) {
         if (!warned.has(address)) {
           warned.add(address);
