@@ -15,7 +15,7 @@ const USAGE = [
   "Usage: npm run attendees:import -- [--encoding utf-8|windows-1252] FILE.csv",
   "  FILE.csv has the header PersonId,Names,Surnames,PersonalEmail,Cell,Job,Identification.",
   "  --encoding windows-1252 (or latin1) reads a file that a spreadsheet saved in that encoding.",
-  "  UTF-16 files (\"Unicode text\") are known by their byte order mark and read as they are.",
+  '  UTF-16 files ("Unicode text") are known by their byte order mark and read as they are.',
   "  The database is in TARNEL_DATA_DIR (default .data/).",
 ].join("\n");
 
