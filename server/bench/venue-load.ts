@@ -296,6 +296,7 @@ async function main(): Promise<number> {
     console.log(
       `machine:      ${availableParallelism()} cores, load average ${loadavg()[0].toFixed(1)} at the start`,
     );
+    console.log(`settings:     ${Object.keys(tried).length > 0 ? JSON.stringify(tried) : "the defaults"}`);
     console.log(
       `${PHONES} phones from 127.0.0.1, ${CONNECTIONS_PER_PHONE} connections each, arriving over ${ARRIVAL_MS} ms: ` +
         `page (${pageFiles.length + 1} files), precache (${precache.length} more), login, ${RATINGS_PER_PHONE} ratings`,
