@@ -9,6 +9,7 @@ import pino from "pino";
 import { buildApp } from "./app";
 import { ImportFileError } from "./attendees/attendee-import";
 import { describeReport, importAttendeesFile } from "./attendees/import-file";
+import { DataFileError } from "./database/open-database";
 import { readServerSettings, type ServerSettings, SettingsError } from "./settings";
 
 export interface StartOptions {
@@ -123,7 +124,11 @@ async function runFromCommandLine(): Promise<void> {
     stopOnSignals(server);
     console.log(`TARNEL services on ${server.url}`);
   } catch (error) {
-    if (!(error instanceof SettingsError || error instanceof ImportFileError)) throw error;
+    if (
+      !(error instanceof SettingsError || error instanceof ImportFileError || error instanceof DataFileError)
+    ) {
+      throw error;
+    }
     console.error(error.message);
     process.exitCode = 1;
   }

@@ -79,7 +79,7 @@ export class SettingsError extends Error {
 }
 
 /** Guesses are slowed, not stopped: the password itself must be long enough not to be guessed. */
-export const MIN_PASSWORD_LENGTH = 12;
+const MIN_PASSWORD_LENGTH = 12;
 
 function value(env: Env, name: string): string | undefined {
   const found = env[name];
