@@ -95,6 +95,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: 16 * 1024,
   });
 
+  // A client may half-close its connection once its request is sent (some scripts and proxies do):
+  // Node then drops the requests that are still being answered, unless told to finish them first.
+  // The property is Node's own, read at each connection's end, though not in its typings.
+  Object.assign(app.server, { httpAllowHalfOpen: true });
+
   try {
     await app.register(connectionLimitPlugin, {
       perAddress: limits.connectionsPerAddress,

@@ -97,3 +97,23 @@ describe("files outside the build", () => {
     expect(page.headers["content-encoding"]).toBe("br");
   });
 });
+
+test("a client that half-closes after its request still gets the whole file", async () => {
+  const t = await buildTestApp({ staticDir: build() });
+  await t.app.listen({ host: "127.0.0.1", port: 0 });
+  const address = t.app.server.address();
+  if (!address || typeof address === "string") throw new Error("no TCP address");
+  const received = await new Promise<string>((resolve, reject) => {
+    const socket = connect(address.port, "127.0.0.1", () =>
+      socket.end("GET /assets/data/data.json HTTP/1.1\r\nHost: x\r\n\r\n"),
+    );
+    let text = "";
+    socket.on("data", (chunk) => {
+      text += chunk;
+    });
+    socket.on("close", () => resolve(text));
+    socket.on("error", reject);
+  });
+  expect(received).toMatch(/^HTTP\/1\.1 200 /);
+  expect(received.length).toBeGreaterThan(300_000);
+});
