@@ -112,4 +112,16 @@ describe("connections per client address", () => {
     expect(logs.filter((line) => line.includes("too many connections"))).toHaveLength(1);
     for (const exchange of [second, ...idle]) exchange.socket.destroy();
   });
+
+  test("a trusted proxy carries everybody's requests and is never capped", async () => {
+    const { port, logs } = await listening({
+      limits: { ...LIMITS, connectionsPerAddress: 1 },
+      trustedProxies: ["127.0.0.1"],
+    });
+    const holding = (socket: Socket) => socket.write(ratingHead(500));
+    const held = await Promise.all([1, 2, 3].map(() => open(port, holding)));
+    // Each waits for its body until the request limit answers it, none is refused for the cap.
+    for (const { closed } of held) expect((await closed).received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(logs.some((line) => line.includes("too many connections"))).toBe(false);
+  });
 });
