@@ -132,23 +132,21 @@ describe("importing the attendee export", () => {
 
 test("an unclosed quote rejects its line alone; every other line is imported and the counts add up", async () => {
   const { attendees } = repository();
-  const rows = Array.from(
-    { length: 50 },
-    (_, i) => `${i + 1},Ana,Gómez ${i},a${i}@example.org,,,${1000 + i}`,
-  );
-  rows[29] = '30,"Ana,Gómez,a29@example.org,,,1029';
+  const rows = Array.from({ length: 8 }, (_, i) => `${i + 1},Ana,Gómez ${i},a${i}@example.org,,,${1000 + i}`);
+  rows[3] = '4,"Ana,Gómez,a3@example.org,,,1003';
   const report = await importAttendees([HEADER, ...rows].join("\n"), attendees);
   expect(report).toEqual({
-    lines: 50,
-    added: 49,
+    lines: 8,
+    added: 7,
     updated: 0,
     unchanged: 0,
-    rejected: [{ line: 31, reason: "a quoted field is never closed" }],
+    rejected: [{ line: 5, reason: "a quoted field is never closed" }],
   });
-  expect(attendees.findById(31)).toBeDefined();
-  expect(attendees.count()).toBe(49);
+  // The attendee on the line after the quote is there, not taken into the broken field.
+  expect(attendees.findById(5)).toBeDefined();
+  expect(attendees.count()).toBe(7);
   expect(describeReport("f.csv", report)[0]).toBe(
-    "f.csv: 50 lines: 49 added, 0 updated, 0 unchanged, 1 rejected",
+    "f.csv: 8 lines: 7 added, 0 updated, 0 unchanged, 1 rejected",
   );
 });
 

@@ -1,4 +1,4 @@
-// Cross-origin access to the two services, for the configured origins only (the device build's, for
+// Cross-origin access to the services, for the configured origins only (the device build's, for
 // one), with @fastify/cors. Everything else gets no CORS headers, so browsers keep other sites from
 // reading the replies.
 import fastifyCors from "@fastify/cors";
@@ -11,8 +11,13 @@ export interface CorsPluginOptions {
 }
 
 const PREFLIGHT_MAX_AGE_SECONDS = 600;
-/** The rating posts carry their idempotency key in a header of their own. */
-const ALLOWED_HEADERS = ["Content-Type", "Idempotency-Key"];
+/**
+ * The rating posts carry their idempotency key in a header of their own; the programme is asked for
+ * with the tag of the copy the app holds.
+ */
+const ALLOWED_HEADERS = ["Content-Type", "Idempotency-Key", "If-None-Match"];
+/** The app keeps the programme's tag to ask for it again with If-None-Match. */
+const EXPOSED_HEADERS = ["ETag"];
 
 export default fp<CorsPluginOptions>(
   async (app, { allowedOrigins, paths }) => {
@@ -25,8 +30,9 @@ export default fp<CorsPluginOptions>(
         callback(null, {
           origin: (origin, answer) =>
             answer(null, origin !== undefined && allowed.has(origin) ? origin : false),
-          methods: ["POST"],
+          methods: ["GET", "POST"],
           allowedHeaders: ALLOWED_HEADERS,
+          exposedHeaders: EXPOSED_HEADERS,
           maxAge: PREFLIGHT_MAX_AGE_SECONDS,
           strictPreflight: false,
         });
