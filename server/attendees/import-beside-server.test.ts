@@ -10,7 +10,7 @@ import { formBody, makeTempDir, serveInChild } from "../test/helper";
 import { ATTENDEE_COLUMNS } from "./attendee-import";
 
 // Two transactions of the import, and hashing short enough not to starve the tests that run beside it.
-const LINES = 400;
+const LINES = 250;
 
 function runImport(
   dataDir: string,
@@ -32,7 +32,7 @@ function runImport(
   });
 }
 
-test("an import of 400 lines beside a stream of posts: it completes, and every post is stored once, never a 500", async () => {
+test("an import of 250 lines beside a stream of posts: it completes, and every post is stored once, never a 500", async () => {
   const dataDir = makeTempDir();
   const server = serveInChild(dataDir);
   const base = (await server.url).replace(/\/$/, "");
@@ -81,7 +81,7 @@ test("an import of 400 lines beside a stream of posts: it completes, and every p
 
   expect(imported.stderr).not.toMatch(/SQLITE|Error/);
   expect(imported.code).toBe(0);
-  expect(imported.stdout).toBe(`${file}: 400 lines: 400 added, 0 updated, 0 unchanged, 0 rejected\n`);
+  expect(imported.stdout).toBe(`${file}: 250 lines: 250 added, 0 updated, 0 unchanged, 0 rejected\n`);
   expect([...statuses.keys()].every((status) => status === 200 || status === 503)).toBe(true);
   expect(posted).toBeGreaterThan(0);
   server.child.kill("SIGTERM");

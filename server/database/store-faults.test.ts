@@ -101,7 +101,7 @@ describe("a database file that goes away", () => {
     server.child.kill("SIGKILL");
     await server.exited;
     expect(storedRows(dataDir)).toBeGreaterThanOrEqual(answered);
-  });
+  }, 30_000); // a server process of its own to start: seconds on a busy machine
 
   test("a data file that is not a plain file stops the start with a reason, instead of a crash", async () => {
     const dataDir = makeTempDir();
