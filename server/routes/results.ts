@@ -6,10 +6,12 @@ import { GuessDelay, type GuessDelayOptions } from "../lib/guess-delay";
 import { resultsCsv } from "../results/results-csv";
 import { resultsPage } from "../results/results-page";
 import { summarise } from "../results/results-summary";
+import { resultsXlsx, XLSX_TYPE } from "../results/results-xlsx";
 import type { OrganiserAccount } from "../settings";
 
 export const RESULTS_PATH = "/tarnel/resultados";
 export const RESULTS_CSV_PATH = "/tarnel/resultados.csv";
+export const RESULTS_XLSX_PATH = "/tarnel/resultados.xlsx";
 
 export interface ResultsRouteOptions {
   /** The shared password, under any user name; may be left out when there are named accounts. */
@@ -81,10 +83,26 @@ export default async function resultsRoutes(
     return resultsPage(summarise(app.ratings, app.speakerRoster), new Date());
   });
 
-  app.get(RESULTS_CSV_PATH, async (_request, reply) => {
-    reply
-      .type("text/csv; charset=utf-8")
-      .header("content-disposition", 'attachment; filename="resultados-tarnel.csv"');
-    return resultsCsv(summarise(app.ratings, app.speakerRoster));
+  app.get<{ Querystring: { sep?: "," | ";" } }>(
+    RESULTS_CSV_PATH,
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          properties: { sep: { type: "string", enum: [",", ";"] } },
+        },
+      },
+    },
+    async (request, reply) => {
+      reply
+        .type("text/csv; charset=utf-8")
+        .header("content-disposition", 'attachment; filename="resultados-tarnel.csv"');
+      return resultsCsv(summarise(app.ratings, app.speakerRoster), request.query.sep ?? ",");
+    },
+  );
+
+  app.get(RESULTS_XLSX_PATH, async (_request, reply) => {
+    reply.type(XLSX_TYPE).header("content-disposition", 'attachment; filename="resultados-tarnel.xlsx"');
+    return resultsXlsx(summarise(app.ratings, app.speakerRoster));
   });
 }
