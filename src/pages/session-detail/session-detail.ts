@@ -13,12 +13,12 @@ import { conferenceDataContext } from "../../providers/contexts";
 import "../../ui/back-button";
 import { focusRing, PageElement } from "../../ui";
 import "../../ui/button";
+import { programmeTimeZone } from "../../providers/slot-times";
 import { addToCalendar, sessionAddress, shareAddress } from "../shared/calendar/calendar-actions";
 import { sessionEvent } from "../shared/calendar/session-events";
 import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
-import { programmeTimeZone } from "../shared/programme/slot-times";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
 import { findSession } from "./find-session";
 
