@@ -120,6 +120,15 @@ describe("overlays as elements", () => {
     },
   );
 
+  it("hide() closes without a choice, asking nobody; a tap while the alert goes runs no handler", async () => {
+    const { alert, events, chosen } = await question();
+    const hidden = alert.hide();
+    button(alert, "Quitar").click();
+    await hidden;
+    expect([(await alert.closed).button, chosen]).toEqual([undefined, []]);
+    expect(events).toEqual(["ui-show", "ui-after-show", "ui-hide", "ui-after-hide"]);
+  });
+
   it("a dialog the browser closed by itself opens again when the request is refused, and ends as dismissed when not", async () => {
     const { alert, chosen } = await question();
     const allow = refusing(alert, "escape");

@@ -77,6 +77,8 @@ export abstract class OverlayElement<R> extends LitElement {
   /** Closes the overlay with a result; resolves once it has gone. */
   protected finish(result: R): Promise<void> {
     if (!this.showing) return this.hiding ?? Promise.resolve();
+    // A tap that comes while the overlay goes chooses nothing.
+    this.choosing = true;
     this.hiding ??= this.closing(result);
     return this.hiding;
   }
