@@ -157,3 +157,45 @@ test.describe("overlays as elements", () => {
     ]);
   });
 });
+
+test("an animation set in the registry is the one the alert runs, its backdrop keeping the default", async ({
+  page,
+}) => {
+  await page.goto(demoUrl("widgets"));
+  const running = page.evaluate(async () => {
+    // The framework's entry as the demo page loaded it: one registry for both.
+    const entry = "/src/ui/overlays.ts";
+    const overlays: { setDefaultAnimation: (name: string, animation: unknown) => void } = await import(entry);
+    overlays.setDefaultAnimation("alert.show", {
+      keyframes: [{ transform: "translateY(40px)" }, { transform: "none" }],
+      duration: 280,
+      easing: "linear",
+    });
+    return new Promise<{ on: string; duration: unknown; from: unknown }[]>((resolve) =>
+      document.addEventListener(
+        "ui-show",
+        (event) =>
+          // The entrance starts right after the event, before the overlay first waits.
+          queueMicrotask(() => {
+            const dialog = (event.target as Element).shadowRoot?.querySelector("dialog");
+            resolve(
+              (dialog?.getAnimations({ subtree: true }) ?? []).map((animation) => {
+                const effect = animation.effect as KeyframeEffect;
+                return {
+                  on: effect.pseudoElement ?? "dialog",
+                  duration: effect.getTiming().duration,
+                  from: effect.getKeyframes()[0]?.transform ?? effect.getKeyframes()[0]?.opacity,
+                };
+              }),
+            );
+          }),
+        { once: true },
+      ),
+    );
+  });
+  await page.getByRole("button", { name: "Alerta OK" }).click();
+  expect(await running).toEqual([
+    { on: "dialog", duration: 280, from: "translateY(40px)" },
+    { on: "::backdrop", duration: 200, from: "0" },
+  ]);
+});
