@@ -15,7 +15,8 @@ const DAY_2 = uniqueSessionOf(2);
 const DAY_3 = uniqueSessionOf(3);
 
 async function openAgendaFromSchedule(page: Page): Promise<AgendaScreen> {
-  await page.getByRole("button", { name: "Mi agenda", exact: true }).click();
+  // The schedule header's own button: from 992 px the menu beside it has a "Mi agenda" row too.
+  await new ScheduleScreen(page).root.getByRole("button", { name: "Mi agenda", exact: true }).click();
   const agenda = new AgendaScreen(page);
   await expect(agenda.root.locator("ui-title")).toHaveText("Mi agenda");
   await expect(page).toHaveURL(/\/schedule\/agenda$/);

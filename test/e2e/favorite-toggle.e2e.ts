@@ -55,7 +55,7 @@ test.describe("the star toggle", () => {
   }) => {
     const search = await new SearchScreen(page).openFromSchedule();
     await search.field().fill("dermatoscopia");
-    const row = search.root.getByRole("listitem").filter({ hasText: SESSION.name });
+    const row = search.root.locator(".result").filter({ hasText: SESSION.name });
     const finger = await Finger.on(page);
     await tap(finger, row.getByRole("button", { name: "Añadir a Mi agenda" }));
     await expect(row.getByRole("button", { name: "En Mi agenda" })).toBeVisible();
@@ -87,12 +87,16 @@ test.describe("Mi agenda", () => {
     await tap(finger, home.getByRole("button", { name: "Menú" }));
     const rows = menu(page, "loggedOutMenu").locator("ui-item");
     await expect(rows.last()).toHaveText("Mi agenda");
-    // The menu slides in; its rows stand still once it is in.
-    await page
-      .locator("ui-split-pane")
-      .evaluate((pane) =>
-        Promise.all(pane.getAnimations({ subtree: true }).map((animation) => animation.finished)),
-      );
+    // The menu slides in: the row is tapped once it stands still, two frames at the same place.
+    await rows.last().evaluate(async (row) => {
+      let last = "";
+      for (;;) {
+        await new Promise((done) => requestAnimationFrame(done));
+        const box = JSON.stringify(row.getBoundingClientRect());
+        if (box === last) return;
+        last = box;
+      }
+    });
     await tap(finger, rows.last());
     await expect(new AgendaScreen(page).root).toBeVisible();
   });

@@ -39,6 +39,8 @@ export class AddressSync {
   /** The addresses of the history entries this run has written, by their `navIndex`. */
   private readonly trail: string[] = [];
   private index = 0;
+  /** The address of the screens as this run last wrote or followed it. */
+  private written: string | undefined;
 
   constructor(
     private readonly nav: NavElement,
@@ -111,7 +113,9 @@ export class AddressSync {
 
   /** A step the user can go back from gets its entry as soon as it is asked for. */
   private readonly onIntent = (event: NavIntentEvent): void => {
-    if (this.restoring || this.following > 0) return;
+    // A step asked for while Back or Forward is being followed is the user's own: it gets its entry,
+    // which the following then finds shown.
+    if (this.restoring) return;
     if (event.kind === "failed") {
       this.write(false);
       return;
@@ -133,6 +137,7 @@ export class AddressSync {
       this.write(true);
     } else if (event.kind === "pop" && this.index > 0 && this.trail[this.index - 1] === next) {
       // Going back inside the app steps back in the browser's history too, so forward still works.
+      this.written = next;
       this.win.history.back();
     } else {
       // A push or root change ends as its entry said, or with what it could not foresee (a tab's root).
@@ -143,6 +148,7 @@ export class AddressSync {
   /** Writes the current address into a new history entry, or into the current one. */
   private write(step: boolean): void {
     const next = this.currentAddress();
+    this.written = next;
     const { history } = this.win;
     if (step && next !== this.shownAddress()) {
       this.index += 1;
@@ -158,6 +164,9 @@ export class AddressSync {
   private readonly onPopState = (event: PopStateEvent): void => {
     const state = event.state as NavHistoryState | null;
     if (typeof state?.navIndex === "number") this.index = state.navIndex;
+    // An overlay's own entry (a dialog, the menu) going or coming back leaves the address as this run
+    // wrote it: nothing to follow, and a navigation the overlay's choice asks for is not undone.
+    if (this.following === 0 && this.shownAddress() === this.written) return;
     // Steps are followed one after the other, each to the address shown when its turn comes: a quick
     // Back then Forward ends on the screen of the address the browser ends on.
     this.following += 1;
@@ -173,15 +182,18 @@ export class AddressSync {
   private async follow(): Promise<void> {
     await this.nav.settled();
     const address = this.shownAddress();
+    this.written = address;
     if (address === this.format(this.nav.describe())) return;
     const parsed = parseAddress(address, this.options.registry, this.options.containers);
-    if (parsed.complete && parsed.stack.length > 0) {
+    // No address is the start screen alone.
+    const target = address === "" ? [{ name: this.options.start, params: {} }] : parsed.stack;
+    if (parsed.complete && target.length > 0) {
       this.restoring = true;
       try {
         // Loaded with the first step back or forward: the first screen does not wait for it.
         const { reconcile } = await import("./address-follow");
         const build = (nav: NavController, stack: readonly AddressNode[]) => this.build(nav, stack, false);
-        if (await reconcile(this.nav, parsed.stack, this.options.containers, build)) {
+        if (await reconcile(this.nav, target, this.options.containers, build)) {
           this.trail[this.index] = address;
           return;
         }
@@ -211,6 +223,7 @@ export class AddressSync {
       this.restoring = false;
     }
     const shown = this.currentAddress();
+    this.written = shown;
     this.trail[this.index] = shown;
     if (shown !== this.shownAddress()) {
       this.win.history.replaceState({ ...this.stateObject(), navIndex: this.index }, "", this.url(shown));
