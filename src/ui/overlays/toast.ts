@@ -12,9 +12,7 @@
  *   void showToast({ message: "Conferencias actualizadas.", duration: 3000 });
  *   void showToast({ message: "Nueva versión…", duration: 10000, action: { text: "Actualizar", handler } });
  */
-
-import type { PropertyValues } from "lit";
-import { css, html, LitElement, nothing } from "lit";
+import { css, html, LitElement, nothing, type PropertyValues } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import "../theme/install";
 import { NavChangeEvent, NavIntentEvent } from "../nav/events";
