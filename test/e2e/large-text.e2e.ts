@@ -3,7 +3,7 @@
 // on the new screen's heading after a menu row, the digits keyboard for "Identificación".
 import { expect, type Locator, test } from "@playwright/test";
 import { ScheduleScreen, screen } from "./schedule-pages";
-import { openMenu } from "./shell-pages";
+import { navigationSettled, openMenu } from "./shell-pages";
 import { textSize } from "./touch";
 
 /** Words of the row's label broken across lines anywhere but at a soft hyphen. */
@@ -94,6 +94,8 @@ test("Enter on a menu row opens its screen with the focus on its heading", async
   expect(inAbout).toBe(true);
 
   // A tab's row too: the list's screen takes the focus.
+  await navigationSettled(page);
+  await expect(menu.getByRole("button", { name: "Conferencistas" })).toBeHidden();
   const again = await openMenu(page);
   await again.getByRole("button", { name: "Conferencistas" }).focus();
   await page.keyboard.press("Enter");
