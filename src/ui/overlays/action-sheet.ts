@@ -160,7 +160,6 @@ export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined>
   dismiss(): Promise<void> {
     const cancel = this.options.buttons.find((button) => button.role === "cancel");
     if (cancel) return this.choose(cancel);
-    this.choosing = true;
     return this.finish(undefined);
   }
 
