@@ -50,6 +50,7 @@ describe("SIGTERM", () => {
         TARNEL_OUT_DIR: buildDir,
         TARNEL_DIRECTORY_TOKEN: "abcd1234",
         TARNEL_ORGANISER_PASSWORD: "a password for the test",
+        TARNEL_STAFF_CODE: "a staff code for the test",
         TARNEL_LOG_LEVEL: "warn",
         TARNEL_SHUTDOWN_GRACE_MS: String(GRACE_MS),
         // Long enough that only the grace period can end the stalled request.

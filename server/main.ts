@@ -31,6 +31,10 @@ export async function startServer(
     dataDir: settings.dataDir,
     directoryToken: settings.directoryToken,
     organiserPassword: settings.organiserPassword,
+    staffCode: settings.staffCode,
+    eventName: settings.eventName,
+    timeZone: settings.timeZone,
+    certificatesFrom: settings.certificatesFrom,
     allowedOrigins: settings.allowedOrigins,
     staticDir: settings.staticDir,
     logger: {

@@ -24,6 +24,14 @@ export interface ServerSettings {
   importKey?: string;
   /** Login requests allowed per client address and minute. */
   loginsPerMinute: number;
+  /** The door staff's code for the attendance service (Bearer). */
+  staffCode: string;
+  /** The event's IANA time zone: the congress's days are read in it. */
+  timeZone: string;
+  /** The congress's name on the certificates. */
+  eventName: string;
+  /** The first day certificates are issued (ISO date); by default the day after the congress. */
+  certificatesFrom?: string;
 }
 
 /** How long a client may take and how much it may hold; every value can be set for a test. */
@@ -63,6 +71,10 @@ export class SettingsError extends Error {
 }
 
 const MIN_PASSWORD_LENGTH = 8;
+
+/** The app's own defaults (config/app-settings.ts), so that server and app read the days alike. */
+export const DEFAULT_TIME_ZONE = "America/Bogota";
+export const DEFAULT_EVENT_NAME = "TARNEL, Congreso de Actualización Médica";
 
 function value(env: Env, name: string): string | undefined {
   const found = env[name];
@@ -121,6 +133,29 @@ function readLoginsPerMinute(env: Env): number {
   return Number(given);
 }
 
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function readCertificatesFrom(env: Env): string | undefined {
+  const given = value(env, "TARNEL_CERTIFICATES_FROM");
+  if (given === undefined) return undefined;
+  if (!ISO_DATE.test(given) || Number.isNaN(Date.parse(`${given}T00:00:00Z`))) {
+    throw new SettingsError(
+      `TARNEL_CERTIFICATES_FROM must be a date like 2027-08-10, not ${JSON.stringify(given)}`,
+    );
+  }
+  return given;
+}
+
+function readTimeZone(env: Env): string {
+  const zone = value(env, "TARNEL_TIME_ZONE") ?? DEFAULT_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat("en", { timeZone: zone });
+  } catch {
+    throw new SettingsError(`TARNEL_TIME_ZONE must be an IANA time zone, not ${JSON.stringify(zone)}`);
+  }
+  return zone;
+}
+
 export function readServerSettings(env: Env, cwd: string = process.cwd()): ServerSettings {
   const directoryToken = value(env, "TARNEL_DIRECTORY_TOKEN");
   if (!directoryToken) throw new SettingsError("TARNEL_DIRECTORY_TOKEN is not set");
@@ -130,6 +165,11 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     throw new SettingsError(
       `TARNEL_ORGANISER_PASSWORD must be at least ${MIN_PASSWORD_LENGTH} characters long`,
     );
+  }
+  const staffCode = value(env, "TARNEL_STAFF_CODE");
+  if (!staffCode) throw new SettingsError("TARNEL_STAFF_CODE is not set");
+  if (staffCode.length < MIN_PASSWORD_LENGTH) {
+    throw new SettingsError(`TARNEL_STAFF_CODE must be at least ${MIN_PASSWORD_LENGTH} characters long`);
   }
   const port = Number(value(env, "PORT") ?? "8100");
   if (!Number.isInteger(port) || port < 0 || port > 65_535) {
@@ -148,5 +188,9 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     trustedProxies: readTrustedProxies(env),
     importKey: value(env, "TARNEL_IMPORT_KEY"),
     loginsPerMinute: readLoginsPerMinute(env),
+    staffCode,
+    timeZone: readTimeZone(env),
+    eventName: value(env, "TARNEL_EVENT_NAME") ?? DEFAULT_EVENT_NAME,
+    certificatesFrom: readCertificatesFrom(env),
   };
 }

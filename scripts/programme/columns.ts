@@ -11,6 +11,7 @@ export const SESSION_COLUMNS = [
   { key: "track", title: "área", english: "track" },
   { key: "description", title: "descripción", english: "description" },
   { key: "location", title: "lugar", english: "location" },
+  { key: "hours", title: "horas de crédito", english: "credit hours", also: ["créditos", "horas crédito"] },
 ] as const;
 
 export const SPEAKER_COLUMNS = [
@@ -39,6 +40,8 @@ export function columnsOf<Key extends string>(
   for (const column of columns) {
     byName.set(headingKey(column.title), column.key);
     byName.set(headingKey(column.english), column.key);
+    if ("also" in column)
+      for (const other of column.also as readonly string[]) byName.set(headingKey(other), column.key);
   }
   const found = new Map<Key, number>();
   const unknown: string[] = [];

@@ -1,5 +1,6 @@
 // Reads the rows of a programme spreadsheet (one row per session) and of its speakers sheet, whether
 // they came from a CSV file or a workbook: the first row that holds anything names the columns.
+import { isCreditHours } from "../../src/providers/conference-invariants";
 import { dayOfCell, formatTime, minutesOfCell } from "./clock";
 import { columnsOf, SESSION_COLUMNS, SPEAKER_COLUMNS } from "./columns";
 import { cleanName, cleanText, type SourceSession, type SourceSpeaker, splitNames } from "./source";
@@ -44,6 +45,17 @@ function split(table: Table): { headings: string[]; body: TableRow[] } | undefin
     headings: table.rows[first].cells.map(cellText),
     body: table.rows.slice(first + 1).filter((row) => !isBlank(row)),
   };
+}
+
+/** A cell of hours: a number, or a text with a decimal comma or point ("0,75", "1.5"). */
+function hoursOfCell(value: unknown): number | undefined {
+  const number =
+    typeof value === "number"
+      ? value
+      : /^\s*\d{1,2}(?:[.,]\d+)?\s*$/.test(String(value))
+        ? Number(String(value).trim().replace(",", "."))
+        : Number.NaN;
+  return isCreditHours(number) ? number : undefined;
 }
 
 const REQUIRED_SESSION_COLUMNS = ["date", "start", "title"] as const;
@@ -92,6 +104,12 @@ export function readSessionTable(table: Table): TableRead<SourceSession> {
     if (start !== undefined && end !== undefined && end < start) {
       problems.push(`ends at ${formatTime(end)}, before it starts at ${formatTime(start)}`);
     }
+    const hoursText = text(row, "hours");
+    const hours = hoursText === "" ? undefined : hoursOfCell(cell(row, "hours"));
+    if (hoursText !== "" && hours === undefined)
+      problems.push(
+        `credit hours ${JSON.stringify(hoursText)} not read; write a number of hours from 0 to 24, as 0,75`,
+      );
     if (problems.length > 0 || !day || start === undefined) {
       result.reasons.push(`${row.where}: ${problems.join("; ")}`);
       continue;
@@ -111,6 +129,7 @@ export function readSessionTable(table: Table): TableRead<SourceSession> {
       ...optional("track"),
       ...optional("description"),
       ...optional("location"),
+      ...(hours !== undefined && { hours }),
     });
   }
   return result;

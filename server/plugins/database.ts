@@ -4,6 +4,7 @@ import { join } from "node:path";
 import fp from "fastify-plugin";
 import { DATABASE_FILE, type Db, openDatabase } from "../database/open-database";
 import { WriteBatch } from "../database/write-batch";
+import { AttendanceRepository } from "../repositories/attendance-repository";
 import { AttendeeRepository } from "../repositories/attendee-repository";
 import { RatingRepository } from "../repositories/rating-repository";
 
@@ -14,6 +15,7 @@ declare module "fastify" {
     /** Writes of one event-loop turn in one transaction (see write-batch.ts). */
     writes: WriteBatch;
     attendees: AttendeeRepository;
+    attendance: AttendanceRepository;
     /** Why the database cannot serve, or null when it answers. */
     databaseProblem(): string | null;
   }
@@ -30,6 +32,7 @@ export default fp<DatabasePluginOptions>(
     app.decorate("ratings", new RatingRepository(db));
     app.decorate("writes", new WriteBatch(db));
     app.decorate("attendees", new AttendeeRepository(db));
+    app.decorate("attendance", new AttendanceRepository(db));
 
     // An open SQLite file goes on working after it is deleted or replaced, writing where nobody will
     // ever read: the file at the path must still be the one that was opened.

@@ -1,12 +1,23 @@
-// Reads, once at start, the programme whose speakers the rating service accepts. Without one the
-// service says so and takes any speaker id, naming speakers on the results as their posts did.
+// Reads, once at start, the programme that the services check posts against: the speakers a rating
+// must name and the sessions attendance is taken at. Without one the rating service says so and takes
+// any speaker id; the attendance service then knows no session.
 import fp from "fastify-plugin";
-import { ProgrammeError, readSpeakerRoster, type SpeakerRoster } from "../programme/speaker-roster";
+import type { ConferenceDocument } from "../../src/providers/conference-document";
+import { SessionCatalogue } from "../programme/session-catalogue";
+import { ProgrammeError, readProgrammeDocument, SpeakerRoster } from "../programme/speaker-roster";
+
+/** The programme in force: what the services check against and report on. */
+export interface CurrentProgramme {
+  speakers: SpeakerRoster;
+  sessions: SessionCatalogue;
+}
 
 declare module "fastify" {
   interface FastifyInstance {
     /** The programme's speakers; null when no programme could be read. */
     speakerRoster: SpeakerRoster | null;
+    /** The programme in force, read at each use; null when none could be read. */
+    currentProgramme(): CurrentProgramme | null;
   }
 }
 
@@ -19,19 +30,26 @@ const FALLBACK = "speaker ids are not checked and the results name speakers as t
 
 export default fp<ProgrammePluginOptions>(
   async (app, { file }) => {
-    let roster: SpeakerRoster | null = null;
+    let programme: CurrentProgramme | null = null;
     if (file === undefined) {
       app.log.warn(`No programme given: ${FALLBACK}`);
     } else {
       try {
-        roster = readSpeakerRoster(file);
-        app.log.info(`Programme ${file}: ${roster.size} speakers`);
+        const document = readProgrammeDocument(file);
+        programme = {
+          speakers: SpeakerRoster.fromDocument(document),
+          sessions: SessionCatalogue.fromDocument(document as ConferenceDocument),
+        };
+        app.log.info(
+          `Programme ${file}: ${programme.speakers.size} speakers, ${programme.sessions.size} sessions`,
+        );
       } catch (error) {
         if (!(error instanceof ProgrammeError)) throw error;
         app.log.warn(`Programme ${file} not usable (${error.message}): ${FALLBACK}`);
       }
     }
-    app.decorate("speakerRoster", roster);
+    app.decorate("speakerRoster", programme?.speakers ?? null);
+    app.decorate("currentProgramme", () => programme);
   },
   { name: "programme" },
 );

@@ -35,8 +35,8 @@ export class SpeakerRoster {
   }
 }
 
-/** Reads the data file; throws `ProgrammeError` saying why it cannot be used. */
-export function readSpeakerRoster(file: string): SpeakerRoster {
+/** The parsed data file, not yet checked; throws `ProgrammeError` when it cannot be read as JSON. */
+export function readProgrammeDocument(file: string): unknown {
   let text: string;
   try {
     text = readFileSync(file, "utf8");
@@ -50,5 +50,5 @@ export function readSpeakerRoster(file: string): SpeakerRoster {
   } catch (error) {
     throw new ProgrammeError(`not JSON: ${(error as Error).message}`);
   }
-  return SpeakerRoster.fromDocument(document);
+  return document;
 }

@@ -3,12 +3,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { basicPassword } from "../lib/basic-auth";
 import { secretsEqual } from "../lib/constant-time";
 import { type LimiterOptions, SlidingWindowLimiter } from "../lib/sliding-window-limiter";
+import { attendanceSection } from "../results/attendance-section";
+import { attendanceWorkbook } from "../results/attendance-xlsx";
 import { resultsCsv } from "../results/results-csv";
 import { resultsPage } from "../results/results-page";
 import { summarise } from "../results/results-summary";
 
 export const RESULTS_PATH = "/tarnel/resultados";
 export const RESULTS_CSV_PATH = "/tarnel/resultados.csv";
+export const ATTENDANCE_XLSX_PATH = "/tarnel/asistencia.xlsx";
 
 export interface ResultsRouteOptions {
   organiserPassword: string;
@@ -51,7 +54,8 @@ export default async function resultsRoutes(
         "content-security-policy",
         "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
       );
-    return resultsPage(summarise(app.ratings, app.speakerRoster), new Date());
+    const attendance = attendanceSection(app.attendance.countsPerSession(), app.currentProgramme()?.sessions);
+    return resultsPage(summarise(app.ratings, app.speakerRoster), new Date(), attendance);
   });
 
   app.get(RESULTS_CSV_PATH, async (_request, reply) => {
@@ -59,5 +63,17 @@ export default async function resultsRoutes(
       .type("text/csv; charset=utf-8")
       .header("content-disposition", 'attachment; filename="resultados-tarnel.csv"');
     return resultsCsv(summarise(app.ratings, app.speakerRoster));
+  });
+
+  app.get(ATTENDANCE_XLSX_PATH, async (_request, reply) => {
+    const workbook = await attendanceWorkbook(
+      app.attendance.all(),
+      (personId) => app.attendees.findById(personId),
+      app.currentProgramme()?.sessions,
+    );
+    return reply
+      .type("application/vnd.openxmlformats-officedocument.spreadsheetml.sheet")
+      .header("content-disposition", 'attachment; filename="asistencia-tarnel.xlsx"')
+      .send(workbook);
   });
 }

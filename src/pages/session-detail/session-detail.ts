@@ -18,6 +18,7 @@ import { sessionEvent } from "../shared/calendar/session-events";
 import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { creditHoursLabel } from "../shared/programme/credit-hours";
 import { eventTimeZone } from "../shared/programme/slot-times";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
 import { findSession } from "./find-session";
@@ -147,6 +148,7 @@ export class SessionDetailPage extends PageElement {
                 )}
                 ${timed ? html`<div class="place">${placeLabel(timed)}</div>` : nothing}
                 <p class="times">${session.timeStart ?? ""} - ${session.timeEnd ?? ""}</p>
+                ${session.horasCredito !== undefined ? html`<p class="credit">${creditHoursLabel(session.horasCredito)}</p>` : nothing}
                 <p class="location">${session.location ?? ""}</p>
                 <p class="description">${session.description ?? ""}</p>
               </article>

@@ -1,0 +1,185 @@
+// An attendee's continuing-education credits: the sessions they were registered at, the certificate
+// as a PDF once the congress is over, and the public page that verifies a certificate by its code.
+// The attendee proves who they are as at login (e-mail and identification, never kept), and the
+// same per-address limit slows down guessing.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { dayAfter, todayIn } from "../certificates/certificate-dates";
+import { type CertificateFacts, readFacts } from "../certificates/certificate-facts";
+import { certificatePdf } from "../certificates/certificate-pdf";
+import { type Credits, creditsOf } from "../certificates/credits";
+import { canonicalCode, newVerificationCode } from "../certificates/verification-code";
+import { invalidCertificatePage, validCertificatePage } from "../certificates/verification-page";
+import { verifyAgainstDecoy, verifyIdentification } from "../lib/identification-hash";
+import { type LimiterOptions, SlidingWindowLimiter } from "../lib/sliding-window-limiter";
+import type { StoredAttendee } from "../repositories/attendee-repository";
+
+export const CREDITS_PATH = "/tarnel/creditos";
+export const CERTIFICATE_PATH = "/tarnel/certificado";
+export const VERIFY_PATH = "/tarnel/verificar";
+
+export interface CreditsRouteOptions {
+  /** The congress's name as the certificate prints it. */
+  eventName: string;
+  /** The event's IANA time zone. */
+  timeZone: string;
+  /** First day of issue (ISO date); by default the day after the programme's last day. */
+  certificatesFrom?: string;
+  /** Requests per client address; 10 a minute unless a test says otherwise. */
+  loginLimit?: LimiterOptions;
+  /** The clock; tests pass their own. */
+  now?: () => Date;
+}
+
+interface LoginBody {
+  personalemail: string;
+  identification: string;
+}
+
+const bodySchema = {
+  type: "object",
+  properties: {
+    personalemail: { type: "string", maxLength: 320 },
+    identification: { type: "string", maxLength: 256 },
+  },
+  required: ["personalemail", "identification"],
+  additionalProperties: false,
+} as const;
+
+const NOT_MATCHED = "el correo y la identificación no corresponden a ningún asistente";
+
+export default async function creditsRoutes(
+  app: FastifyInstance,
+  { eventName, timeZone, certificatesFrom, loginLimit, now = () => new Date() }: CreditsRouteOptions,
+): Promise<void> {
+  const limiter = new SlidingWindowLimiter(loginLimit ?? { limit: 10, windowMs: 60_000 });
+
+  async function limitAttempts(request: FastifyRequest, reply: FastifyReply) {
+    reply.header("cache-control", "no-store");
+    const decision = limiter.hit(request.ip);
+    if (!decision.allowed) {
+      reply.header("retry-after", String(decision.retryAfterSeconds));
+      return reply.code(429).send({ error: "demasiados intentos: espere un minuto" });
+    }
+  }
+
+  // Parser and schema messages may quote the body, which holds an identification: neither is passed on.
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      request.log.info({ code: error.code ?? error.name }, "credits request refused");
+      return reply
+        .code(400)
+        .send({ error: 'the body must be a JSON object {"personalemail": text, "identification": text}' });
+    }
+    request.log.error({ code: error.code ?? error.name, message: error.message }, "credits request failed");
+    return reply.code(500).send({ error: "the credits could not be read" });
+  });
+
+  async function matchedAttendee(body: LoginBody): Promise<StoredAttendee | undefined> {
+    const attendee = app.attendees.findByEmail(body.personalemail);
+    const given = body.identification.trim();
+    const matches = attendee
+      ? await verifyIdentification(given, attendee.identificationHash)
+      : await verifyAgainstDecoy(given);
+    return attendee && matches ? attendee : undefined;
+  }
+
+  function creditsFor(attendee: StoredAttendee): Credits {
+    const ids = app.attendance.attendanceOf(attendee.personId).map((row) => row.sessionId);
+    return creditsOf(ids, app.currentProgramme()?.sessions);
+  }
+
+  /** The first day certificates are issued, or undefined when the programme has no readable day. */
+  function issueFrom(): string | undefined {
+    if (certificatesFrom) return certificatesFrom;
+    const last = app.currentProgramme()?.sessions.lastDay;
+    return last && dayAfter(last);
+  }
+
+  app.post<{ Body: LoginBody }>(
+    CREDITS_PATH,
+    { bodyLimit: 4096, onRequest: limitAttempts, schema: { body: bodySchema } },
+    async (request, reply) => {
+      const attendee = await matchedAttendee(request.body);
+      if (!attendee) return reply.code(401).send({ error: NOT_MATCHED });
+      const credits = creditsFor(attendee);
+      const from = issueFrom();
+      return {
+        nombre: `${attendee.names} ${attendee.surnames}`,
+        sesiones: credits.sessions.map((session) => ({
+          id: session.id,
+          nombre: session.name,
+          fecha: session.date,
+          inicio: session.timeStart,
+          ...(session.timeEnd && { fin: session.timeEnd }),
+          horas: session.hours,
+        })),
+        total: credits.totalHours,
+        certificadoDesde: from ?? null,
+        certificadoDisponible: from !== undefined && todayIn(timeZone, now()) >= from,
+      };
+    },
+  );
+
+  app.post<{ Body: LoginBody }>(
+    CERTIFICATE_PATH,
+    { bodyLimit: 4096, onRequest: limitAttempts, schema: { body: bodySchema } },
+    async (request, reply) => {
+      const attendee = await matchedAttendee(request.body);
+      if (!attendee) return reply.code(401).send({ error: NOT_MATCHED });
+      const from = issueFrom();
+      const today = todayIn(timeZone, now());
+      if (from === undefined || today < from) {
+        return reply
+          .code(403)
+          .send({
+            error: from ? `los certificados se expiden desde el ${from}` : "aún no hay programa",
+            desde: from,
+          });
+      }
+      const credits = creditsFor(attendee);
+      const sessions = app.currentProgramme()?.sessions;
+      let stored = app.attendance.certificateFor(attendee.personId, credits.mark);
+      if (!stored) {
+        const facts: CertificateFacts = {
+          congress: eventName,
+          firstDay: sessions?.firstDay ?? today,
+          lastDay: sessions?.lastDay ?? today,
+          fullName: `${attendee.names} ${attendee.surnames}`,
+          totalHours: credits.totalHours,
+          sessions: credits.sessions,
+          issuedOn: today,
+        };
+        const candidate = {
+          code: newVerificationCode(),
+          personId: attendee.personId,
+          attendanceMark: credits.mark,
+          facts: JSON.stringify(facts),
+          issuedAt: now().toISOString(),
+        };
+        stored = await app.writes.run(() => app.attendance.saveCertificate(candidate));
+      }
+      const verifyUrl = `${request.protocol}://${request.host}${VERIFY_PATH}/${stored.code}`;
+      const pdf = await certificatePdf({ facts: readFacts(stored.facts), code: stored.code, verifyUrl });
+      return reply
+        .type("application/pdf")
+        .header("content-disposition", 'attachment; filename="certificado-tarnel.pdf"')
+        .send(pdf);
+    },
+  );
+
+  app.get<{ Params: { code: string } }>(`${VERIFY_PATH}/:code`, async (request, reply) => {
+    reply
+      .type("text/html; charset=utf-8")
+      .header("cache-control", "no-store")
+      .header("x-content-type-options", "nosniff")
+      .header(
+        "content-security-policy",
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      );
+    const code = canonicalCode(request.params.code);
+    const stored = code === undefined ? undefined : app.attendance.findCertificate(code);
+    if (!stored) return reply.code(404).send(invalidCertificatePage());
+    return validCertificatePage(readFacts(stored.facts), stored.code);
+  });
+}
