@@ -71,7 +71,8 @@ class ScanRefused extends Error {
 }
 
 function bearer(header: string | undefined): string | undefined {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? "");
+  // The code is typed by people and may hold blanks: everything after the scheme is the code.
+  const match = /^Bearer\s+(.+?)\s*$/i.exec(header ?? "");
   return match?.[1];
 }
 

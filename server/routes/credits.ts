@@ -130,12 +130,10 @@ export default async function creditsRoutes(
       const from = issueFrom();
       const today = todayIn(timeZone, now());
       if (from === undefined || today < from) {
-        return reply
-          .code(403)
-          .send({
-            error: from ? `los certificados se expiden desde el ${from}` : "aún no hay programa",
-            desde: from,
-          });
+        return reply.code(403).send({
+          error: from ? `los certificados se expiden desde el ${from}` : "aún no hay programa",
+          desde: from,
+        });
       }
       const credits = creditsFor(attendee);
       const sessions = app.currentProgramme()?.sessions;
