@@ -114,9 +114,9 @@ describe("the attendance service", () => {
   test("a wrong code is 401; ten in a minute lock the address out, the right code included, with Retry-After", async () => {
     let clock = 0;
     const t = await scanApp({ staffFailureLimit: { limit: 10, windowMs: 60_000, now: () => clock } });
-    expect((await t.app.inject({ method: "GET", url: STAFF_CHECK_PATH })).statusCode).toBe(401);
+    expect((await t.app.inject({ method: "POST", url: STAFF_CHECK_PATH })).statusCode).toBe(401);
     const check = (code: string) =>
-      t.app.inject({ method: "GET", url: STAFF_CHECK_PATH, headers: { authorization: `Bearer ${code}` } });
+      t.app.inject({ method: "POST", url: STAFF_CHECK_PATH, headers: { authorization: `Bearer ${code}` } });
     expect((await check(t.staffCode)).statusCode).toBe(204);
     for (let i = 0; i < 9; i++) {
       const wrong = await scan(t, { sesion: "3", asistente: "101", hora: HORA }, undefined, `wrong-${i}`);

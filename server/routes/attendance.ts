@@ -129,7 +129,9 @@ export default async function attendanceRoutes(
     return reply.code(500).send({ ok: false, error: "the scan could not be stored" });
   });
 
-  app.get(STAFF_CHECK_PATH, { onRequest: checkStaffCode }, async (_request, reply) => reply.code(204).send());
+  app.post(STAFF_CHECK_PATH, { bodyLimit: 64, onRequest: checkStaffCode }, async (_request, reply) =>
+    reply.code(204).send(),
+  );
 
   app.post<{ Body: ScanBody }>(
     ATTENDANCE_PATH,

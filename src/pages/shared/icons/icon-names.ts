@@ -36,6 +36,7 @@ export const extraIconNames = [
   "share",
   "trash",
   "warning",
+  "ribbon",
 ] as const;
 
 export type IconName = (typeof coreIconNames)[number] | (typeof extraIconNames)[number];
