@@ -5,7 +5,7 @@ import Database from "better-sqlite3";
 import { DATABASE_FILE } from "../../server/database/open-database";
 import { e2eDataDir, e2eStaffCode } from "../../server/e2e-env";
 
-export const port = process.env.E2E_APP_PORT ?? "4310";
+const port = process.env.E2E_APP_PORT ?? "4310";
 
 export function staffCode(): string {
   return e2eStaffCode(port);

@@ -2,7 +2,7 @@
 // room by room; every other session stays selectable.
 import { byProgrammeOrder, type TimedSession } from "../shared/programme/timed-sessions";
 
-export const STARTING_SOON_MS = 15 * 60_000;
+const STARTING_SOON_MS = 15 * 60_000;
 /** A session whose end the programme does not give is taken to last this long. */
 const ASSUMED_LENGTH_MS = 60 * 60_000;
 
