@@ -89,7 +89,7 @@ describe("cross-origin calls", () => {
     expect(ok.headers).toMatchObject({
       "access-control-allow-origin": allowed,
       "access-control-allow-methods": "POST",
-      "access-control-allow-headers": "Content-Type, Idempotency-Key",
+      "access-control-allow-headers": "Content-Type, Idempotency-Key, Authorization",
     });
     const refused = await preflight("https://elsewhere.example");
     expect(refused.statusCode).toBe(403);

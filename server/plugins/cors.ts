@@ -36,7 +36,7 @@ export default fp<CorsPluginOptions>(
         if (!origin) return reply.code(403).send({ error: "origin not allowed" });
         allow(reply, origin);
         reply
-          .header("access-control-allow-methods", "GET, POST")
+          .header("access-control-allow-methods", "POST")
           // The rating posts carry their idempotency key in a header of their own.
           .header("access-control-allow-headers", "Content-Type, Idempotency-Key, Authorization")
           .header("access-control-max-age", String(PREFLIGHT_MAX_AGE_SECONDS));
