@@ -1,17 +1,10 @@
 // An attendee's credits: the sessions of the programme they were registered at, with the hours each
 // gives, and the mark that changes whenever that attendance does.
 import { createHash } from "node:crypto";
-import type { SessionCatalogue } from "../programme/session-catalogue";
+import type { CatalogueSession, SessionCatalogue } from "../programme/session-catalogue";
 
-export interface CreditedSession {
-  id: string;
-  name: string;
-  /** ISO date. */
-  date: string;
-  timeStart: string;
-  timeEnd?: string;
-  hours: number;
-}
+/** A session attended, as the programme gives it. */
+export type CreditedSession = CatalogueSession;
 
 export interface Credits {
   sessions: CreditedSession[];
@@ -38,7 +31,6 @@ export function creditsOf(sessionIds: readonly string[], catalogue: SessionCatal
   const sessions = sessionIds
     .map((id) => catalogue?.get(id))
     .filter((session) => session !== undefined)
-    .map(({ id, name, date, timeStart, timeEnd, hours }) => ({ id, name, date, timeStart, timeEnd, hours }))
     .sort(
       (a, b) =>
         a.date.localeCompare(b.date) ||

@@ -268,32 +268,26 @@ const cases: Case[] = [
       await expect(scanner.locator(".session-choice").first()).toBeVisible();
     },
   },
-  {
-    name: "door scanner, a badge registered",
-    address: "#/asistencia",
-    tag: "page-attendance",
-    before: routeAttendance,
-    async prepare(page) {
-      await scannerAt(page, "3");
-      const scanner = shown(page, "page-attendance");
-      await scanner.getByLabel("Número de asistente").fill("1001");
-      await scanner.getByRole("button", { name: "Registrar", exact: true }).click();
-      await expect(scanner.getByRole("status")).toHaveText("Registrado: Ana María Quintero Ruiz");
-    },
-  },
-  {
-    name: "door scanner, a code not recognised",
-    address: "#/asistencia",
-    tag: "page-attendance",
-    before: routeAttendance,
-    async prepare(page) {
-      await scannerAt(page, "3");
-      const scanner = shown(page, "page-attendance");
-      await scanner.getByLabel("Número de asistente").fill("abc");
-      await scanner.getByRole("button", { name: "Registrar", exact: true }).click();
-      await expect(scanner.getByRole("status")).toHaveText("Código no reconocido");
-    },
-  },
+  ...(
+    [
+      ["a badge registered", "1001", "Registrado: Ana María Quintero Ruiz"],
+      ["a code not recognised", "abc", "Código no reconocido"],
+    ] as const
+  ).map(
+    ([state, typed, answer]): Case => ({
+      name: `door scanner, ${state}`,
+      address: "#/asistencia",
+      tag: "page-attendance",
+      before: routeAttendance,
+      async prepare(page) {
+        await scannerAt(page, "3");
+        const scanner = shown(page, "page-attendance");
+        await scanner.getByLabel("Número de asistente").fill(typed);
+        await scanner.getByRole("button", { name: "Registrar", exact: true }).click();
+        await expect(scanner.getByRole("status")).toHaveText(answer);
+      },
+    }),
+  ),
   { name: "Mis créditos", address: "#/creditos", tag: "page-credits" },
   {
     name: "Mis créditos, the sessions",

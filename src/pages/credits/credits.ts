@@ -12,7 +12,8 @@ import { creditsClientContext } from "../../providers/contexts";
 import { PageElement } from "../../ui";
 import "../../ui/button";
 import { accountFormStyles } from "../shared/form/form-styles";
-import { isFilled, stackedField } from "../shared/form/stacked-field";
+import { identityFields } from "../shared/form/identity-fields";
+import { isFilled } from "../shared/form/stacked-field";
 import { menuHeader } from "../shared/menu-header";
 import { hoursText } from "../shared/programme/credit-hours";
 
@@ -168,7 +169,6 @@ export class CreditsPage extends PageElement {
   }
 
   private renderForm() {
-    const { personalemail, identification } = this.identity;
     return html`
       <p class="intro">Para ver sus horas de educación médica continua, confirme su identificación.</p>
       <form
@@ -178,26 +178,10 @@ export class CreditsPage extends PageElement {
           void this.onConsult();
         }}
       >
-        ${stackedField({
-          id: "personalemail",
-          label: "Correo",
-          value: personalemail,
-          message: "El correo es requerido",
-          showMessage: this.submitted && !isFilled(personalemail),
-          inputmode: "email",
-          autocomplete: "email",
-          verbatim: true,
-          onInput: (value) => this.setField("personalemail", value),
-          onEnter: () => void this.onConsult(),
-        })}
-        ${stackedField({
-          id: "identification",
-          label: "Identificación",
-          value: identification,
-          message: "La identificación es requerida",
-          showMessage: this.submitted && !isFilled(identification),
-          autocomplete: "off",
-          onInput: (value) => this.setField("identification", value),
+        ${identityFields({
+          identity: this.identity,
+          submitted: this.submitted,
+          onInput: (member, value) => this.setField(member, value),
           onEnter: () => void this.onConsult(),
         })}
         <ui-button class="submit" expand="block" ?disabled=${this.busy} @click=${() => void this.onConsult()}
