@@ -58,7 +58,10 @@ export const openingScreens: Readonly<Record<string, OpeningScreen>> = {
     module: "src/pages/attendance/attendance.ts",
     services: ["src/providers/attendance/attendance-client.ts"],
   },
-  creditos: { module: "src/pages/credits/credits.ts", services: ["src/providers/attendance/credits-client.ts"] },
+  creditos: {
+    module: "src/pages/credits/credits.ts",
+    services: ["src/providers/attendance/credits-client.ts"],
+  },
 };
 
 /** The screen that an empty or unknown address opens. */

@@ -118,7 +118,7 @@ describe("the attendance service", () => {
     const check = (code: string) =>
       t.app.inject({ method: "POST", url: STAFF_CHECK_PATH, headers: { authorization: `Bearer ${code}` } });
     expect((await check(t.staffCode)).statusCode).toBe(204);
-    for (let i = 0; i < 9; i++) {
+    for (let i = 0; i < 10; i++) {
       const wrong = await scan(t, { sesion: "3", asistente: "101", hora: HORA }, undefined, `wrong-${i}`);
       expect(wrong.statusCode).toBe(401);
     }

@@ -102,7 +102,8 @@ export default async function attendanceRoutes(
     }
     const given = bearer(request.headers.authorization);
     if (given !== undefined && secretsEqual(given, staffCode)) return;
-    failures.hit(request.ip);
+    // A request without a code guesses nothing: only wrong codes count towards the lock-out.
+    if (given !== undefined) failures.hit(request.ip);
     request.log.info("staff code refused");
     return reply
       .code(401)

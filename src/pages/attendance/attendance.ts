@@ -37,10 +37,11 @@ export function resultText(result: ScanResult): ShownResult {
       return { text: `Registrado: ${result.name}`, tone: "ok" };
     case "repeated":
       return { text: "Ya registrado", tone: "warn" };
+    // Refused for its staff code, the scan waits on the device like one made offline.
     case "queued":
+    case "code-refused":
       return { text: "Registrado (sin conexión)", tone: "ok" };
     case "unrecognised":
-    case "code-refused":
       return { text: UNRECOGNISED, tone: "error" };
   }
 }
