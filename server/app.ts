@@ -14,6 +14,7 @@ import attendanceRoutes, { ATTENDANCE_PATH, STAFF_CHECK_PATH } from "./routes/at
 import creditsRoutes, { CERTIFICATE_PATH, CREDITS_PATH } from "./routes/credits";
 import directoryRoutes, { PERSON_REQUEST_PATH } from "./routes/directory";
 import healthRoutes from "./routes/health";
+import programmeRoutes, { PROGRAMME_API_PATH } from "./routes/programme";
 import ratingRoutes, { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./routes/ratings";
 import resultsRoutes from "./routes/results";
 import { type ConnectionLimits, DEFAULT_EVENT_NAME, DEFAULT_LIMITS, DEFAULT_TIME_ZONE } from "./settings";
@@ -101,6 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     await app.register(databasePlugin, { dataDir: options.dataDir });
     await app.register(programmePlugin, {
+      dataDir: options.dataDir,
       file:
         options.programmeFile ?? (options.staticDir ? join(options.staticDir, PROGRAMME_PATH) : undefined),
     });
@@ -110,6 +112,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         EVENT_RATING_PATH,
         SPEAKER_RATING_PATH,
         PERSON_REQUEST_PATH,
+        PROGRAMME_API_PATH,
         ATTENDANCE_PATH,
         STAFF_CHECK_PATH,
         CREDITS_PATH,
@@ -131,6 +134,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
     await app.register(healthRoutes);
     await app.register(ratingRoutes);
+    await app.register(programmeRoutes);
     await app.register(directoryRoutes, {
       directoryToken: options.directoryToken,
       loginLimit: options.loginLimit,

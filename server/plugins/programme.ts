@@ -1,55 +1,41 @@
-// Reads, once at start, the programme that the services check posts against: the speakers a rating
-// must name and the sessions attendance is taken at. Without one the rating service says so and takes
-// any speaker id; the attendance service then knows no session.
+// The programme whose speakers the rating service accepts and the results name, and which
+// `tarnel/programa` hands to the app: the published one, else the build's. Without either the
+// service says so and takes any speaker id, naming speakers on the results as their posts did.
 import fp from "fastify-plugin";
-import type { ConferenceDocument } from "../../src/providers/conference-document";
-import { SessionCatalogue } from "../programme/session-catalogue";
-import { ProgrammeError, readProgrammeDocument, SpeakerRoster } from "../programme/speaker-roster";
-
-/** The programme in force: what the services check against and report on. */
-export interface CurrentProgramme {
-  speakers: SpeakerRoster;
-  sessions: SessionCatalogue;
-}
+import { type Programme, ProgrammeStore } from "../programme/programme-store";
+import type { SpeakerRoster } from "../programme/speaker-roster";
 
 declare module "fastify" {
   interface FastifyInstance {
-    /** The programme's speakers; null when no programme could be read. */
-    speakerRoster: SpeakerRoster | null;
-    /** The programme in force, read at each use; null when none could be read. */
-    currentProgramme(): CurrentProgramme | null;
+    programme: ProgrammeStore;
+    /** The current programme's speakers; null when there is no programme. */
+    readonly speakerRoster: SpeakerRoster | null;
+    /** The programme in use now (published, else the build's), read at each use; null without any. */
+    currentProgramme(): Programme | null;
   }
 }
 
 export interface ProgrammePluginOptions {
-  /** The conference data file; left out, there is no programme. */
+  /** The data folder, where a published programme is kept. */
+  dataDir: string;
+  /** The build's own data file; left out, there is no programme until one is published. */
   file?: string;
 }
 
-const FALLBACK = "speaker ids are not checked and the results name speakers as their posts did";
-
 export default fp<ProgrammePluginOptions>(
-  async (app, { file }) => {
-    let programme: CurrentProgramme | null = null;
-    if (file === undefined) {
-      app.log.warn(`No programme given: ${FALLBACK}`);
-    } else {
-      try {
-        const document = readProgrammeDocument(file);
-        programme = {
-          speakers: SpeakerRoster.fromDocument(document),
-          sessions: SessionCatalogue.fromDocument(document as ConferenceDocument),
-        };
-        app.log.info(
-          `Programme ${file}: ${programme.speakers.size} speakers, ${programme.sessions.size} sessions`,
-        );
-      } catch (error) {
-        if (!(error instanceof ProgrammeError)) throw error;
-        app.log.warn(`Programme ${file} not usable (${error.message}): ${FALLBACK}`);
-      }
-    }
-    app.decorate("speakerRoster", programme?.speakers ?? null);
-    app.decorate("currentProgramme", () => programme);
+  async (app, { dataDir, file }) => {
+    const store = new ProgrammeStore({
+      dataDir,
+      buildFile: file,
+      log: {
+        info: (message) => app.log.info(message),
+        warn: (message) => app.log.warn(message),
+        error: (message) => app.log.error(message),
+      },
+    });
+    app.decorate("programme", store);
+    app.decorate("speakerRoster", { getter: () => store.current()?.roster ?? null });
+    app.decorate("currentProgramme", () => store.current());
   },
   { name: "programme" },
 );
