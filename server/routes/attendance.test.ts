@@ -1,5 +1,8 @@
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
+import { PUBLISHED_PROGRAMME_PATH } from "../programme/programme-store";
 import { buildTestApp, type TestApp, withSampleAttendees } from "../test/helper";
 import { ATTENDANCE_PATH, STAFF_CHECK_PATH } from "./attendance";
 
@@ -104,6 +107,22 @@ describe("the attendance service", () => {
     const reply = await scan(t, { sesion: "3", asistente: "102", hora: HORA }, "k");
     expect(reply.statusCode).toBe(422);
     expect(rows(t)).toHaveLength(1);
+  });
+
+  test("a session of a programme published since the start is known at once", async () => {
+    const t = await scanApp();
+    const document = JSON.parse(readFileSync(PROGRAMME, "utf8"));
+    document.schedule[0].groups[0].sessions.push({
+      id: "900",
+      name: "Taller añadido",
+      timeStart: "7:30 am",
+      tracks: ["Social"],
+    });
+    const target = join(t.dataDir, PUBLISHED_PROGRAMME_PATH);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(`${target}.new`, JSON.stringify(document));
+    renameSync(`${target}.new`, target);
+    expect((await scan(t, { sesion: "900", asistente: "101", hora: HORA })).statusCode).toBe(200);
   });
 
   test("without a programme no session is known", async () => {
