@@ -4,7 +4,7 @@
 import type { HttpClient, HttpReply } from "../../platform/http";
 import type { KeyValueStore } from "../../platform/key-value-store";
 import type { NetworkStatus } from "../../platform/network-status";
-import { retryDelayMs } from "../core/retry-delays";
+import { retryDelayMs } from "../core/core";
 import { type QueuedScan, ScanOutbox } from "./scan-outbox";
 
 export type CodeCheck = "accepted" | "wrong" | "locked" | "offline";

@@ -1,7 +1,7 @@
 // Door scans that still have to reach the attendance service, kept in the KeyValueStore so that a
 // scan made offline, or left by a closed app, is sent later, with the key every attempt carries.
 import type { KeyValueStore } from "../../platform/key-value-store";
-import { newIdempotencyKey } from "../core/idempotency-key";
+import { newIdempotencyKey } from "../core/core";
 
 export const SCAN_OUTBOX_KEY = "attendanceOutbox";
 

@@ -10,6 +10,11 @@ import { ratedItemOf } from "./rating-forms";
 import { type Log, type OutboxEntry, RatingOutbox } from "./rating-outbox";
 import { retryDelayMs } from "./retry-delays";
 
+// The door scanner's outbox sends with the ratings' keys and back-off. Taken from here, they stay in
+// the rating client's file: a module of their own would be one more file for the rating screens.
+export { newIdempotencyKey } from "./idempotency-key";
+export { retryDelayMs } from "./retry-delays";
+
 /** What a post hands back: the reply's status and body, or status 0 and no body when none came in time. */
 export interface ServiceReply {
   status: number;
