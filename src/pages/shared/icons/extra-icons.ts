@@ -11,7 +11,6 @@ import logoTwitter from "@tabler/icons/outline/brand-twitter.svg?raw";
 import logoYoutube from "@tabler/icons/outline/brand-youtube.svg?raw";
 import agenda from "@tabler/icons/outline/calendar-heart.svg?raw";
 import calendarAdd from "@tabler/icons/outline/calendar-plus.svg?raw";
-import ribbon from "@tabler/icons/outline/certificate.svg?raw";
 import exit from "@tabler/icons/outline/door-exit.svg?raw";
 import mail from "@tabler/icons/outline/mail.svg?raw";
 import pin from "@tabler/icons/outline/map-pin.svg?raw";
@@ -42,5 +41,4 @@ export const extraIcons = {
   share,
   trash,
   warning,
-  ribbon,
 };
