@@ -32,7 +32,7 @@ function inOrder(record: object, order: readonly string[]): boolean {
 }
 
 const MEMBER_ORDER = {
-  document: ["schedule", "speakers", "map", "sponsors", "workshops"],
+  document: ["schedule", "speakers", "map", "sponsors", "workshops", "timeZone"],
   day: ["date", "room", "groups"],
   group: ["time", "sessions"],
   session: [
@@ -40,6 +40,7 @@ const MEMBER_ORDER = {
     "name",
     "timeStart",
     "timeEnd",
+    "startDate",
     "location",
     "description",
     "speakerNames",

@@ -3,8 +3,8 @@
 // programme edit the JSON file itself; this script only rebuilds the sample.
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { parseClockTime } from "../src/pages/schedule/session-start";
 import type { MapPoint, Speaker, Sponsor, Workshop } from "../src/providers/conference-document";
+import { parseClockTime } from "../src/providers/session-start";
 import {
   countFigures,
   type DataFileDocument,

@@ -1,7 +1,8 @@
 // The sessions of the programme as attendance and certificates need them: where and when each one is,
 // and the hours of continuing medical education it gives.
-import { parseScheduleDate } from "../../src/pages/schedule/session-start";
+
 import type { ConferenceDocument } from "../../src/providers/conference-document";
+import { parseScheduleDate } from "../../src/providers/session-start";
 
 export interface CatalogueSession {
   id: string;
@@ -26,6 +27,8 @@ export class SessionCatalogue {
     /** The congress's first and last day, ISO dates; undefined for a programme without readable dates. */
     readonly firstDay: string | undefined,
     readonly lastDay: string | undefined,
+    /** The programme's own time zone, when its file gives one. */
+    readonly timeZone: string | undefined,
   ) {}
 
   /** Made from a document that the app's loader accepts (see SpeakerRoster.fromDocument). */
@@ -41,7 +44,8 @@ export class SessionCatalogue {
           byId.set(session.id, {
             id: session.id,
             name: session.name,
-            date,
+            // A session after midnight is listed under its conference day but took place the next date.
+            date: session.startDate ? isoDate(session.startDate) : date,
             timeStart: session.timeStart,
             timeEnd: session.timeEnd,
             hours: typeof hours === "number" && Number.isFinite(hours) ? hours : 0,
@@ -50,7 +54,8 @@ export class SessionCatalogue {
       }
     }
     days.sort();
-    return new SessionCatalogue(byId, days[0], days[days.length - 1]);
+    const zone = document.timeZone?.trim();
+    return new SessionCatalogue(byId, days[0], days[days.length - 1], zone || undefined);
   }
 
   get size(): number {

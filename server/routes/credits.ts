@@ -89,6 +89,17 @@ export default async function creditsRoutes(
     return creditsOf(ids, app.currentProgramme()?.sessions);
   }
 
+  /** Today in the programme's own zone where its file gives one, else in the event's. */
+  function today(): string {
+    const zone = app.currentProgramme()?.sessions.timeZone;
+    try {
+      return todayIn(zone ?? timeZone, now());
+    } catch {
+      // A zone this runtime does not know: the event's setting, which was checked at start.
+      return todayIn(timeZone, now());
+    }
+  }
+
   /** The first day certificates are issued, or undefined when the programme has no readable day. */
   function issueFrom(): string | undefined {
     if (certificatesFrom) return certificatesFrom;
@@ -116,7 +127,7 @@ export default async function creditsRoutes(
         })),
         total: credits.totalHours,
         certificadoDesde: from ?? null,
-        certificadoDisponible: from !== undefined && todayIn(timeZone, now()) >= from,
+        certificadoDisponible: from !== undefined && today() >= from,
       };
     },
   );
@@ -128,8 +139,8 @@ export default async function creditsRoutes(
       const attendee = await matchedAttendee(request.body);
       if (!attendee) return reply.code(401).send({ error: NOT_MATCHED });
       const from = issueFrom();
-      const today = todayIn(timeZone, now());
-      if (from === undefined || today < from) {
+      const issuedOn = today();
+      if (from === undefined || issuedOn < from) {
         return reply.code(403).send({
           error: from ? `los certificados se expiden desde el ${from}` : "aún no hay programa",
           desde: from,
@@ -141,12 +152,12 @@ export default async function creditsRoutes(
       if (!stored) {
         const facts: CertificateFacts = {
           congress: eventName,
-          firstDay: sessions?.firstDay ?? today,
-          lastDay: sessions?.lastDay ?? today,
+          firstDay: sessions?.firstDay ?? issuedOn,
+          lastDay: sessions?.lastDay ?? issuedOn,
           fullName: `${attendee.names} ${attendee.surnames}`,
           totalHours: credits.totalHours,
           sessions: credits.sessions,
-          issuedOn: today,
+          issuedOn,
         };
         const candidate = {
           code: newVerificationCode(),

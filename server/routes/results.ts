@@ -8,9 +8,11 @@ import { attendanceWorkbook } from "../results/attendance-xlsx";
 import { resultsCsv } from "../results/results-csv";
 import { resultsPage } from "../results/results-page";
 import { summarise } from "../results/results-summary";
+import { resultsXlsx, XLSX_TYPE } from "../results/results-xlsx";
 
 export const RESULTS_PATH = "/tarnel/resultados";
 export const RESULTS_CSV_PATH = "/tarnel/resultados.csv";
+export const RESULTS_XLSX_PATH = "/tarnel/resultados.xlsx";
 export const ATTENDANCE_XLSX_PATH = "/tarnel/asistencia.xlsx";
 
 export interface ResultsRouteOptions {
@@ -58,11 +60,27 @@ export default async function resultsRoutes(
     return resultsPage(summarise(app.ratings, app.speakerRoster), new Date(), attendance);
   });
 
-  app.get(RESULTS_CSV_PATH, async (_request, reply) => {
-    reply
-      .type("text/csv; charset=utf-8")
-      .header("content-disposition", 'attachment; filename="resultados-tarnel.csv"');
-    return resultsCsv(summarise(app.ratings, app.speakerRoster));
+  app.get<{ Querystring: { sep?: "," | ";" } }>(
+    RESULTS_CSV_PATH,
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          properties: { sep: { type: "string", enum: [",", ";"] } },
+        },
+      },
+    },
+    async (request, reply) => {
+      reply
+        .type("text/csv; charset=utf-8")
+        .header("content-disposition", 'attachment; filename="resultados-tarnel.csv"');
+      return resultsCsv(summarise(app.ratings, app.speakerRoster), request.query.sep ?? ",");
+    },
+  );
+
+  app.get(RESULTS_XLSX_PATH, async (_request, reply) => {
+    reply.type(XLSX_TYPE).header("content-disposition", 'attachment; filename="resultados-tarnel.xlsx"');
+    return resultsXlsx(summarise(app.ratings, app.speakerRoster));
   });
 
   app.get(ATTENDANCE_XLSX_PATH, async (_request, reply) => {
@@ -72,7 +90,7 @@ export default async function resultsRoutes(
       app.currentProgramme()?.sessions,
     );
     return reply
-      .type("application/vnd.openxmlformats-officedocument.spreadsheetml.sheet")
+      .type(XLSX_TYPE)
       .header("content-disposition", 'attachment; filename="asistencia-tarnel.xlsx"')
       .send(workbook);
   });

@@ -11,13 +11,12 @@ import { attendeeIdOf } from "../../providers/attendance/badge-text";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { ConferenceDocument } from "../../providers/conference-document";
 import { attendanceClientContext, conferenceDataContext } from "../../providers/contexts";
-import { settings } from "../../settings";
+import { programmeTimeZone } from "../../providers/slot-times";
 import { PageElement } from "../../ui";
 import "../../ui/button";
 import { accountFormStyles } from "../shared/form/form-styles";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { menuHeader } from "../shared/menu-header";
-import { eventTimeZone } from "../shared/programme/slot-times";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
 import { sessionsAtTheDoor } from "./door-sessions";
 import { type FrameReader, frameReader } from "./qr-reader";
@@ -403,7 +402,7 @@ export class AttendancePage extends PageElement {
     if (!this.document) {
       return html`<div class="step"><p>${this.load.failed ? "No se pudo leer el programa." : "Cargando el programa…"}</p></div>`;
     }
-    const times = programmeTimes(this.document, eventTimeZone(settings.timeZone));
+    const times = programmeTimes(this.document, programmeTimeZone(this.document));
     const now = sessionsAtTheDoor(times.all, Date.now());
     const byDay = new Map<string, TimedSession[]>();
     for (const timed of times.all) byDay.set(timed.day.label, [...(byDay.get(timed.day.label) ?? []), timed]);
