@@ -14,7 +14,7 @@ export const coreIconNames = [
   "log-out",
   "log-in",
   "menu",
-  "ribbon",
+  "education",
 ] as const;
 
 export const extraIconNames = [
