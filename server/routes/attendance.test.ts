@@ -1,7 +1,8 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
+import { DATABASE_FILE } from "../database/open-database";
 import { PUBLISHED_PROGRAMME_PATH } from "../programme/programme-store";
 import { buildTestApp, type TestApp, withSampleAttendees } from "../test/helper";
 import { ATTENDANCE_PATH, STAFF_CHECK_PATH } from "./attendance";
@@ -123,6 +124,14 @@ describe("the attendance service", () => {
     writeFileSync(`${target}.new`, JSON.stringify(document));
     renameSync(`${target}.new`, target);
     expect((await scan(t, { sesion: "900", asistente: "101", hora: HORA })).statusCode).toBe(200);
+  });
+
+  test("a database that cannot write answers 503 with Retry-After, so that the scanner keeps the scan", async () => {
+    const t = await scanApp();
+    rmSync(join(t.dataDir, DATABASE_FILE));
+    const reply = await scan(t, { sesion: "3", asistente: "101", hora: HORA }, "kept-on-the-phone");
+    expect(reply.statusCode).toBe(503);
+    expect(Number(reply.headers["retry-after"])).toBeGreaterThan(0);
   });
 
   test("without a programme no session is known", async () => {

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { secretsEqual } from "../lib/constant-time";
 import { type LimiterOptions, SlidingWindowLimiter } from "../lib/sliding-window-limiter";
+import { asUnavailable, sendUnavailable } from "../lib/unavailable";
 import { ScanKeyReuseError } from "../repositories/attendance-repository";
 
 export const ATTENDANCE_PATH = "/tarnel/asistencia";
@@ -58,6 +59,7 @@ const replySchema = {
   401: refusalSchema,
   422: refusalSchema,
   429: refusalSchema,
+  503: refusalSchema,
 } as const;
 
 class ScanRefused extends Error {
@@ -112,6 +114,15 @@ export default async function attendanceRoutes(
   }
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    // Not stored, and not the scan's fault: the scanner keeps it and sends it again after Retry-After.
+    const unavailable = asUnavailable(error);
+    if (unavailable) {
+      request.log.warn({ reason: unavailable.reason }, "scan deferred");
+      return sendUnavailable(reply, unavailable, {
+        ok: false,
+        error: "the scan could not be stored now: try again later",
+      });
+    }
     if (error instanceof ScanRefused || error instanceof ScanKeyReuseError) {
       request.log.info({ code: error.name }, "scan refused");
       return reply
@@ -136,7 +147,11 @@ export default async function attendanceRoutes(
 
   app.post<{ Body: ScanBody }>(
     ATTENDANCE_PATH,
-    { bodyLimit: 1024, onRequest: checkStaffCode, schema: { body: bodySchema, response: replySchema } },
+    {
+      bodyLimit: 1024,
+      onRequest: [checkStaffCode, app.requireWritableStore],
+      schema: { body: bodySchema, response: replySchema },
+    },
     async (request) => {
       const { sesion, asistente, hora } = request.body;
       const key = request.headers["idempotency-key"];

@@ -11,7 +11,8 @@ import { canonicalCode, newVerificationCode } from "../certificates/verification
 import { invalidCertificatePage, validCertificatePage } from "../certificates/verification-page";
 import { verifyAgainstDecoy, verifyIdentification } from "../lib/identification-hash";
 import { type LimiterOptions, SlidingWindowLimiter } from "../lib/sliding-window-limiter";
-import type { StoredAttendee } from "../repositories/attendee-repository";
+import { asUnavailable, sendUnavailable } from "../lib/unavailable";
+import { emailKey, type StoredAttendee } from "../repositories/attendee-repository";
 
 export const CREDITS_PATH = "/tarnel/creditos";
 export const CERTIFICATE_PATH = "/tarnel/certificado";
@@ -24,8 +25,10 @@ export interface CreditsRouteOptions {
   timeZone: string;
   /** First day of issue (ISO date); by default the day after the programme's last day. */
   certificatesFrom?: string;
-  /** Requests per client address; 10 a minute unless a test says otherwise. */
+  /** Requests per client address, as the directory's logins; 600 a minute unless set. */
   loginLimit?: LimiterOptions;
+  /** Requests per e-mail address, as the directory's logins; 5 a minute unless set. */
+  emailLoginLimit?: LimiterOptions;
   /** The clock; tests pass their own. */
   now?: () => Date;
 }
@@ -49,21 +52,43 @@ const NOT_MATCHED = "el correo y la identificación no corresponden a ningún as
 
 export default async function creditsRoutes(
   app: FastifyInstance,
-  { eventName, timeZone, certificatesFrom, loginLimit, now = () => new Date() }: CreditsRouteOptions,
+  {
+    eventName,
+    timeZone,
+    certificatesFrom,
+    loginLimit,
+    emailLoginLimit,
+    now = () => new Date(),
+  }: CreditsRouteOptions,
 ): Promise<void> {
-  const limiter = new SlidingWindowLimiter(loginLimit ?? { limit: 10, windowMs: 60_000 });
+  const limiter = new SlidingWindowLimiter(loginLimit ?? { limit: 600, windowMs: 60_000 });
+  const emailLimiter = new SlidingWindowLimiter(emailLoginLimit ?? { limit: 5, windowMs: 60_000 });
+
+  const tooMany = (reply: FastifyReply, retryAfterSeconds: number) =>
+    reply
+      .code(429)
+      .header("retry-after", String(retryAfterSeconds))
+      .send({ error: "demasiados intentos: espere un minuto" });
 
   async function limitAttempts(request: FastifyRequest, reply: FastifyReply) {
     reply.header("cache-control", "no-store");
     const decision = limiter.hit(request.ip);
-    if (!decision.allowed) {
-      reply.header("retry-after", String(decision.retryAfterSeconds));
-      return reply.code(429).send({ error: "demasiados intentos: espere un minuto" });
-    }
+    if (!decision.allowed) return tooMany(reply, decision.retryAfterSeconds);
+  }
+
+  // Guesses of one attendee's number, from any number of addresses.
+  async function limitPerEmail(request: FastifyRequest<{ Body: LoginBody }>, reply: FastifyReply) {
+    const decision = emailLimiter.hit(emailKey(request.body.personalemail));
+    if (!decision.allowed) return tooMany(reply, decision.retryAfterSeconds);
   }
 
   // Parser and schema messages may quote the body, which holds an identification: neither is passed on.
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const unavailable = asUnavailable(error);
+    if (unavailable) {
+      request.log.warn({ reason: unavailable.reason }, "credits request deferred");
+      return sendUnavailable(reply, unavailable, { error: `${unavailable.reason}: try again shortly` });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       request.log.info({ code: error.code ?? error.name }, "credits request refused");
@@ -78,9 +103,10 @@ export default async function creditsRoutes(
   async function matchedAttendee(body: LoginBody): Promise<StoredAttendee | undefined> {
     const attendee = app.attendees.findByEmail(body.personalemail);
     const given = body.identification.trim();
-    const matches = attendee
-      ? await verifyIdentification(given, attendee.identificationHash)
-      : await verifyAgainstDecoy(given);
+    // Every hash waits in the services' one line; a full line is a 503, never a pile-up of work.
+    const matches = await app.hashQueue.run(() =>
+      attendee ? verifyIdentification(given, attendee.identificationHash) : verifyAgainstDecoy(given),
+    );
     return attendee && matches ? attendee : undefined;
   }
 
@@ -109,7 +135,7 @@ export default async function creditsRoutes(
 
   app.post<{ Body: LoginBody }>(
     CREDITS_PATH,
-    { bodyLimit: 4096, onRequest: limitAttempts, schema: { body: bodySchema } },
+    { bodyLimit: 4096, onRequest: limitAttempts, preHandler: limitPerEmail, schema: { body: bodySchema } },
     async (request, reply) => {
       const attendee = await matchedAttendee(request.body);
       if (!attendee) return reply.code(401).send({ error: NOT_MATCHED });
@@ -134,7 +160,13 @@ export default async function creditsRoutes(
 
   app.post<{ Body: LoginBody }>(
     CERTIFICATE_PATH,
-    { bodyLimit: 4096, onRequest: limitAttempts, schema: { body: bodySchema } },
+    {
+      bodyLimit: 4096,
+      // A first download stores the certificate's code.
+      onRequest: [limitAttempts, app.requireWritableStore],
+      preHandler: limitPerEmail,
+      schema: { body: bodySchema },
+    },
     async (request, reply) => {
       const attendee = await matchedAttendee(request.body);
       if (!attendee) return reply.code(401).send({ error: NOT_MATCHED });
