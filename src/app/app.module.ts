@@ -25,9 +25,11 @@ import { WebMapView } from "../platform/web/map-view";
 import { WindowNetworkStatus } from "../platform/web/network-status";
 import { LocalWebStorage } from "../platform/web/web-storage";
 import {
+  attendanceClientContext,
   attendeeDirectoryContext,
   conferenceDataContext,
   coreProviderContext,
+  creditsClientContext,
   userDataContext,
 } from "../providers/contexts";
 import { hasWaitingRatings } from "../providers/core/waiting-ratings";
@@ -68,6 +70,14 @@ const ratingClientCode = new ServiceCode("the rating client", () => import("../p
 const conferenceDataCode = new ServiceCode(
   "the conference data",
   () => import("../providers/conference-data"),
+);
+const attendanceCode = new ServiceCode(
+  "the attendance client",
+  () => import("../providers/attendance/attendance-client"),
+);
+const creditsCode = new ServiceCode(
+  "the credits client",
+  () => import("../providers/attendance/credits-client"),
 );
 const directoryCode = new ServiceCode(
   "the attendee directory",
@@ -146,6 +156,16 @@ export const screens = {
     "page-agenda",
     withService(() => import("../pages/agenda/agenda"), conferenceDataCode),
   ),
+  AttendancePage: screen(
+    "AttendancePage",
+    "page-attendance",
+    withService(() => import("../pages/attendance/attendance"), attendanceCode, conferenceDataCode),
+  ),
+  CreditsPage: screen(
+    "CreditsPage",
+    "page-credits",
+    withService(() => import("../pages/credits/credits"), creditsCode),
+  ),
 } as const;
 
 /** The screens that show conference content: opening on one of them needs the data file at once. */
@@ -179,6 +199,8 @@ export const links: readonly PageLink[] = [
   { component: screens.QrPage, name: "QrPage", segment: "QrPage" },
   { component: screens.SearchPage, name: "Search", segment: "search" },
   { component: screens.AgendaPage, name: "Agenda", segment: "agenda" },
+  { component: screens.AttendancePage, name: "Attendance", segment: "asistencia" },
+  { component: screens.CreditsPage, name: "CreditsPage", segment: "creditos" },
 ];
 
 export const pageRegistry = new PageRegistry(links);
@@ -248,6 +270,20 @@ export class AppModule {
           store: this.get(keyValueStoreContext),
           network: this.get(networkStatusContext),
         }),
+    );
+    this.factory(
+      attendanceClientContext,
+      () =>
+        new attendanceCode.loaded.AttendanceClient({
+          http: this.get(httpClientContext),
+          store: this.get(keyValueStoreContext),
+          network: this.get(networkStatusContext),
+          baseUrl: settings.ratingApiUrl,
+        }),
+    );
+    this.factory(
+      creditsClientContext,
+      () => new creditsCode.loaded.CreditsClient(this.get(httpClientContext), settings.ratingApiUrl),
     );
     this.factory(
       attendeeDirectoryContext,

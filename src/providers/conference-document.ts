@@ -35,6 +35,8 @@ export interface Session {
   description?: string;
   speakerNames?: string[];
   tracks: string[];
+  /** Hours of continuing medical education that attending gives (0 to 24, e.g. 0.75). */
+  horasCredito?: number;
   /** Set at load: the speakers matched from `speakerNames`, in that order, repeats included. */
   speakers: Speaker[];
   /** Set at load: every non-blank name of `speakerNames` in order, with the speaker it links to. */

@@ -66,7 +66,7 @@ function replyOf(deferred: { subscribe(onValue: (reply: ServiceReply) => void): 
 /** The idempotency key that the request at `index` carried. */
 function keyOf(http: MemoryHttpClient, index: number): string | undefined {
   const request = http.requests[index];
-  return "headers" in request ? request.headers["Idempotency-Key"] : undefined;
+  return "headers" in request ? request.headers?.["Idempotency-Key"] : undefined;
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -127,7 +127,7 @@ describe("CoreProvider.apiPost", () => {
     later.core.apiPost(eventRatingForm(99, "2", 5), EVENT_RATING_ENDPOINT);
     await settle();
     const voters = [...first.http.requests, ...later.http.requests].map((request) =>
-      "headers" in request ? request.headers["X-Votante"] : undefined,
+      "headers" in request ? request.headers?.["X-Votante"] : undefined,
     );
     expect(voters).toEqual([voters[0], voters[0], voters[0]]);
     expect(voters[0]).toMatch(UUID);
@@ -142,7 +142,8 @@ describe("CoreProvider.apiPost", () => {
     const seen = replyOf(core.apiPost(eventRatingForm(99, "2", 3), EVENT_RATING_ENDPOINT));
     await settle();
     expect(seen).toEqual([{ status: 200, body: "{}" }]);
-    expect("headers" in http.requests[0] && http.requests[0].headers["X-Votante"]).toMatch(UUID);
+    const [request] = http.requests;
+    expect("headers" in request ? request.headers?.["X-Votante"] : undefined).toMatch(UUID);
     expect(log).toHaveBeenCalledWith("Voter id unreadable, a new one is made:", expect.anything());
   });
 

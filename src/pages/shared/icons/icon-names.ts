@@ -16,6 +16,7 @@ export const coreIconNames = [
   "menu",
   // "Mi agenda" stands in the menus and on the home screen: drawn at once, offline too.
   "agenda",
+  "education",
 ] as const;
 
 export const extraIconNames = [
