@@ -54,6 +54,8 @@ export const openingScreens: Readonly<Record<string, OpeningScreen>> = {
   QrPage: { module: "src/pages/qr/qr.ts" },
   search: { module: "src/pages/search/search.ts" },
   agenda: { module: "src/pages/agenda/agenda.ts" },
+  cambios: { module: "src/pages/changes/changes.ts" },
+  ajustes: { module: "src/pages/settings/settings.ts" },
 };
 
 /** The screen that an empty or unknown address opens. */

@@ -29,9 +29,11 @@ import {
   attendeeDirectoryContext,
   conferenceDataContext,
   coreProviderContext,
+  programmeChecksContext,
   userDataContext,
 } from "../providers/contexts";
 import { hasWaitingRatings } from "../providers/core/waiting-ratings";
+import { readStoredProgramme } from "../providers/programme/stored-programme";
 import { UserData } from "../providers/user-data";
 import { settings } from "../settings";
 import type { PageComponent, TabContainers } from "../ui";
@@ -65,6 +67,7 @@ class ServiceCode<T> {
 }
 
 const ratingClientCode = new ServiceCode("the rating client", () => import("../providers/core/core"));
+const programmeFollowCode = new ServiceCode("the programme's updates", () => import("./programme-follow"));
 const directoryCode = new ServiceCode(
   "the attendee directory",
   () => import("../providers/attendee-directory"),
@@ -118,6 +121,8 @@ export const screens = {
   QrPage: screen("QrPage", "page-qr", () => import("../pages/qr/qr")),
   SearchPage: screen("SearchPage", "page-search", () => import("../pages/search/search")),
   AgendaPage: screen("AgendaPage", "page-agenda", () => import("../pages/agenda/agenda")),
+  ChangesPage: screen("ChangesPage", "page-changes", () => import("../pages/changes/changes")),
+  SettingsPage: screen("SettingsPage", "page-settings", () => import("../pages/settings/settings")),
 } as const;
 
 /** The screens that show conference content: opening on one of them needs the data file at once. */
@@ -151,6 +156,8 @@ export const links: readonly PageLink[] = [
   { component: screens.QrPage, name: "QrPage", segment: "QrPage" },
   { component: screens.SearchPage, name: "Search", segment: "search" },
   { component: screens.AgendaPage, name: "Agenda", segment: "agenda" },
+  { component: screens.ChangesPage, name: "Changes", segment: "cambios" },
+  { component: screens.SettingsPage, name: "Settings", segment: "ajustes" },
 ];
 
 export const pageRegistry = new PageRegistry(links);
@@ -205,8 +212,14 @@ export class AppModule {
     );
     this.factory(
       conferenceDataContext,
-      () => new ConferenceData(this.get(httpClientContext), this.get(userDataContext), firstDataRead),
+      () =>
+        new ConferenceData(this.get(httpClientContext), this.get(userDataContext), firstDataRead, () =>
+          readStoredProgramme(this.get(keyValueStoreContext), this.get(webStorageContext)),
+        ),
     );
+    this.factory(programmeChecksContext, () => ({
+      check: () => programmeFollowCode.load().then((code) => code.followOf(this).check()),
+    }));
     this.factory(
       coreProviderContext,
       () =>
@@ -242,6 +255,14 @@ export class AppModule {
   /** Whether a service has been made already. */
   has(context: AnyContext): boolean {
     return this.instances.has(context);
+  }
+
+  /**
+   * Follows the published programme and keeps the reminders in step with the marks, from now on; the
+   * code comes now. `openChanges` opens the list of changes over the screen shown.
+   */
+  startFollowingProgramme(openChanges: () => void): Promise<void> {
+    return programmeFollowCode.load().then((code) => code.followOf(this, openChanges).start());
   }
 
   /**

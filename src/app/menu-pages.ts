@@ -30,10 +30,14 @@ export function appPagesTable(): readonly MenuEntry[] {
   ];
 }
 
+/** Appended to both menus, after their own rows. */
+const SETTINGS_ENTRY: MenuEntry = { title: "Ajustes", name: "Settings", icon: icon("settings") };
+
 export function loggedInPagesTable(): readonly MenuEntry[] {
   return [
     { title: "Mi Perfil", name: "QrPage", icon: icon("person") },
     { title: "Cerrar sesión", name: "TabsPage", icon: icon("log-out"), logsOut: true },
+    SETTINGS_ENTRY,
   ];
 }
 
@@ -41,5 +45,6 @@ export function loggedOutPagesTable(appPages: readonly MenuEntry[]): readonly Me
   return [
     ...appPages.map((page) => ({ ...page })),
     { title: "Iniciar sesión", name: "LoginPage", icon: icon("log-in") },
+    SETTINGS_ENTRY,
   ];
 }

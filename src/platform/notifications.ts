@@ -23,7 +23,11 @@ export type ReminderOutcome =
   | { kind: "unavailable" };
 
 export interface Notifications {
+  /** Whether reminders handed over stay with the device when the app closes (the browser's do not). */
+  readonly keptAcrossRuns: boolean;
   schedule(request: ReminderRequest): Promise<ReminderOutcome>;
+  /** Withdraws the reminder of that identifier, if there is one. Never rejects. */
+  cancel(id: string): Promise<void>;
   /** Opens the phone's setting that lets reminders arrive on time; does nothing where there is none. */
   openOnTimeSetting(): void;
 }
@@ -40,8 +44,10 @@ export function lazyNotifications(load: () => Promise<Notifications>): Notificat
       return undefined;
     });
   return {
+    keptAcrossRuns: false,
     schedule: (request) =>
       loaded().then((notifications) => notifications?.schedule(request) ?? { kind: "unavailable" }),
+    cancel: (id) => loaded().then((notifications) => notifications?.cancel(id)),
     openOnTimeSetting: () => void loaded().then((notifications) => notifications?.openOnTimeSetting()),
   };
 }

@@ -1,5 +1,6 @@
-// The one source of conference content for every screen: reads and links the packaged data file on the
-// first request, then answers everything from the held document, handing out its live records.
+// The one source of conference content for every screen: reads and links the programme on the first
+// request (the newest one stored on the device, else the packaged data file), then answers everything
+// from the held document, handing out its live records, until a newer programme replaces it.
 import { Deferred } from "../lib/deferred";
 import type { HttpClient } from "../platform/http";
 import type {
@@ -12,6 +13,7 @@ import type {
   Workshop,
 } from "./conference-document";
 import { conferenceProblems, describeProblem } from "./conference-invariants";
+import type { StoredProgramme } from "./programme/stored-programme";
 import { matchesAnyWord, searchKey, searchWords } from "./search-text";
 import { collatorOf, needsCollator, sortByCollation } from "./surname-order";
 import type { UserData } from "./user-data";
@@ -39,16 +41,44 @@ export class ConferenceData {
    * every session of the entry, and folding a title costs more than the test itself.
    */
   private readonly titleKeys = new Map<string, string>();
+  /** The entity tag of the held document when it came from the programme service; none for the bundled file. */
+  private tag: string | undefined;
+  private readonly changeListeners = new Set<() => void>();
 
   /**
    * `firstRead`: the body of the data file when the app started reading it before the service was
    * made (the opening screen needs it); the first request takes it as its read instead of starting one.
+   * `stored`: the programme kept on the device, undefined at once when there is none.
    */
   constructor(
     private readonly http: HttpClient,
     private readonly user: Pick<UserData, "hasFavorite">,
     private firstRead?: Promise<string>,
+    private readonly stored: () => Promise<StoredProgramme | undefined> | undefined = () => undefined,
   ) {}
+
+  /** The entity tag of the held programme, when it came from the programme service. */
+  get etag(): string | undefined {
+    return this.tag;
+  }
+
+  /** The held document, when one has been read. */
+  get current(): ConferenceDocument | undefined {
+    return this.data;
+  }
+
+  /** Holds a newer programme, already processed, and tells every listener. */
+  replace(document: ConferenceDocument, etag: string): void {
+    this.data = document;
+    this.tag = etag;
+    for (const listener of this.changeListeners) listener();
+  }
+
+  /** Calls `listener` after every newer programme; gives the function that stops the calls. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
 
   load(): Deferred<ConferenceDocument> {
     return this.obtain();
@@ -166,11 +196,40 @@ export class ConferenceData {
 
   /**
    * The held document at once, or a fresh read. Reads are deliberately not shared: each request made
-   * while nothing is held reads and links its own copy, and the last one to finish stays held.
+   * while nothing is held reads and links its own copy, and the last one to finish stays held, unless
+   * a programme from the service is held by then.
    */
   private obtain(): Deferred<ConferenceDocument> {
     if (this.data) return Deferred.of(this.data);
     const result = new Deferred<ConferenceDocument>();
+    const stored = this.stored();
+    if (!stored) {
+      this.readBundled(result);
+      return result;
+    }
+    // The packaged file that start-up began reading is not needed when a stored programme is good.
+    this.firstRead?.catch(() => {});
+    this.firstRead = undefined;
+    void stored.then((record) => {
+      if (record) {
+        try {
+          const data = this.processData(record.body);
+          this.data = data;
+          this.tag = record.etag;
+          result.resolve(data);
+          return;
+        } catch (error) {
+          console.error(
+            `Stored programme refused: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
+      }
+      this.readBundled(result);
+    });
+    return result;
+  }
+
+  private readBundled(result: Deferred<ConferenceDocument>): void {
     const read = this.firstRead ?? this.http.getText(CONFERENCE_DATA_PATH);
     this.firstRead = undefined;
     read.then(
@@ -183,6 +242,11 @@ export class ConferenceData {
           result.reject(error);
           return;
         }
+        // A programme stored or received meanwhile is newer than the packaged file.
+        if (this.data && this.tag !== undefined) {
+          result.resolve(this.data);
+          return;
+        }
         this.data = data;
         result.resolve(data);
       },
@@ -191,6 +255,5 @@ export class ConferenceData {
         result.reject(error);
       },
     );
-    return result;
   }
 }

@@ -3,9 +3,16 @@ import { createContext } from "@lit/context";
 import type { AttendeeDirectory } from "./attendee-directory";
 import type { ConferenceData } from "./conference-data";
 import type { CoreProvider } from "./core/core";
+import type { UpdateOutcome } from "./programme/programme-updates";
 import type { UserData } from "./user-data";
+
+/** Asks the programme service for a newer programme (pull-to-refresh). */
+export interface ProgrammeChecks {
+  check(): Promise<UpdateOutcome>;
+}
 
 export const conferenceDataContext = createContext<ConferenceData>(Symbol("conferenceData"));
 export const userDataContext = createContext<UserData>(Symbol("userData"));
 export const coreProviderContext = createContext<CoreProvider>(Symbol("coreProvider"));
 export const attendeeDirectoryContext = createContext<AttendeeDirectory>(Symbol("attendeeDirectory"));
+export const programmeChecksContext = createContext<ProgrammeChecks>(Symbol("programmeChecks"));

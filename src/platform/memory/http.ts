@@ -1,17 +1,26 @@
 // HTTP client fake with named states, shared by unit tests and test pages: serves files and canned
 // replies, records every request, and can hold replies back to settle them in a chosen order.
 // An aborted post ends at once without a reply, as fetch does.
-import { type FormField, type HttpClient, HttpError, type HttpReply, type PostOptions } from "../http";
+import {
+  type FormField,
+  type FreshReply,
+  type HttpClient,
+  HttpError,
+  type HttpReply,
+  type PostOptions,
+} from "../http";
 
 /** "offline": no reply ever arrives; "failing": the server answers 500 to everything. */
 export type FakeServiceState = "working" | "offline" | "failing";
 
 export type RecordedRequest =
-  | { method: "GET"; url: string }
+  | { method: "GET"; url: string; ifNoneMatch?: string }
   | { method: "POST"; url: string; json: unknown }
   | { method: "POST"; url: string; fields: FormField[]; headers: Record<string, string> };
 
-export type ReplyRule = HttpReply | ((request: RecordedRequest) => HttpReply);
+/** `etag` is the entity tag of a reply to `getFresh`. */
+export type CannedReply = HttpReply & { etag?: string };
+export type ReplyRule = CannedReply | ((request: RecordedRequest) => CannedReply);
 
 const SERVER_ERROR: HttpReply = { status: 500, body: "Internal Server Error" };
 const NOT_FOUND: HttpReply = { status: 404, body: "Not Found" };
@@ -74,6 +83,15 @@ export class MemoryHttpClient implements HttpClient {
     });
   }
 
+  getFresh(url: string, etag: string | undefined, signal?: AbortSignal): Promise<FreshReply> {
+    const request: RecordedRequest = { method: "GET", url, ...(etag !== undefined && { ifNoneMatch: etag }) };
+    return this.post(request, signal).then((reply: CannedReply) => ({
+      status: reply.status,
+      body: reply.status === 304 ? undefined : reply.body,
+      etag: reply.etag,
+    }));
+  }
+
   postJson(url: string, body: unknown): Promise<HttpReply> {
     // Parsed back from its wire form, so tests see exactly what would have been sent.
     return this.post({
@@ -98,11 +116,11 @@ export class MemoryHttpClient implements HttpClient {
     return this.aborted.has(this.requests[index]);
   }
 
-  private post(request: RecordedRequest, signal?: AbortSignal): Promise<HttpReply> {
+  private post(request: RecordedRequest, signal?: AbortSignal): Promise<CannedReply> {
     this.requests.push(request);
     const state = this.state;
     const rule = this.replies.get(request.url);
-    const reply = this.deliver((): HttpReply => {
+    const reply = this.deliver((): CannedReply => {
       if (state === "offline") return { status: 0, body: undefined };
       if (state === "failing") return { ...SERVER_ERROR };
       if (rule === undefined) return { ...NOT_FOUND };

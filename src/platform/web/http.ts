@@ -1,5 +1,12 @@
 // HTTP client of the browser and web view, on fetch.
-import { type FormField, type HttpClient, HttpError, type HttpReply, type PostOptions } from "../http";
+import {
+  type FormField,
+  type FreshReply,
+  type HttpClient,
+  HttpError,
+  type HttpReply,
+  type PostOptions,
+} from "../http";
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -24,6 +31,22 @@ export class FetchHttpClient implements HttpClient {
     }
     if (!response.ok) throw new HttpError(path, response.status);
     return response.text();
+  }
+
+  async getFresh(url: string, etag: string | undefined, signal?: AbortSignal): Promise<FreshReply> {
+    try {
+      // The entity tag is ours to send: the browser's cache would answer a 304 with its own copy.
+      const response = await this.fetchFn(url, {
+        cache: "no-store",
+        credentials: "omit",
+        headers: etag === undefined ? {} : { "If-None-Match": etag },
+        signal,
+      });
+      const body = response.status === 304 ? undefined : await response.text();
+      return { status: response.status, body, etag: response.headers.get("ETag") ?? undefined };
+    } catch {
+      return { status: 0, body: undefined, etag: undefined };
+    }
   }
 
   postJson(url: string, body: unknown): Promise<HttpReply> {

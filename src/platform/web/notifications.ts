@@ -34,6 +34,7 @@ function browserNotificationHost(): WebNotificationHost {
 }
 
 export class WebNotifications implements Notifications {
+  readonly keptAcrossRuns = false;
   private readonly timers = new Map<string, unknown>();
   private asked = false;
 
@@ -43,7 +44,7 @@ export class WebNotifications implements Notifications {
     const api = this.host.Notification;
     if (!api) return Promise.resolve({ kind: "unavailable" });
     const answer = this.askOnce(api);
-    this.cancel(request.id);
+    this.clear(request.id);
     if (api.permission === "denied") return Promise.resolve({ kind: "refused" });
     // The timer waits while the question is open; the reminder shows only if it was granted by then.
     this.wait(request);
@@ -70,7 +71,12 @@ export class WebNotifications implements Notifications {
     }
   }
 
-  private cancel(id: string): void {
+  cancel(id: string): Promise<void> {
+    this.clear(id);
+    return Promise.resolve();
+  }
+
+  private clear(id: string): void {
     if (!this.timers.has(id)) return;
     this.host.clearTimeout(this.timers.get(id));
     this.timers.delete(id);

@@ -12,11 +12,13 @@ import logoYoutube from "@tabler/icons/outline/brand-youtube.svg?raw";
 import agenda from "@tabler/icons/outline/calendar-heart.svg?raw";
 import calendarAdd from "@tabler/icons/outline/calendar-plus.svg?raw";
 import exit from "@tabler/icons/outline/door-exit.svg?raw";
+import changes from "@tabler/icons/outline/history.svg?raw";
 import mail from "@tabler/icons/outline/mail.svg?raw";
 import pin from "@tabler/icons/outline/map-pin.svg?raw";
 import chatboxes from "@tabler/icons/outline/messages.svg?raw";
 import add from "@tabler/icons/outline/plus.svg?raw";
 import search from "@tabler/icons/outline/search.svg?raw";
+import settings from "@tabler/icons/outline/settings.svg?raw";
 import share from "@tabler/icons/outline/share.svg?raw";
 import trash from "@tabler/icons/outline/trash.svg?raw";
 import personAdd from "@tabler/icons/outline/user-plus.svg?raw";
@@ -41,4 +43,6 @@ export const extraIcons = {
   share,
   trash,
   warning,
+  settings,
+  changes,
 };

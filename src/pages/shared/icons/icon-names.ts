@@ -36,6 +36,8 @@ export const extraIconNames = [
   "share",
   "trash",
   "warning",
+  "settings",
+  "changes",
 ] as const;
 
 export type IconName = (typeof coreIconNames)[number] | (typeof extraIconNames)[number];
