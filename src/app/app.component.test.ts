@@ -81,10 +81,12 @@ describe("the menu tables", () => {
     expect(app.loggedInPages.map(row)).toEqual([
       ["Mi Perfil", "QrPage", "-", "-", "person", "-"],
       ["Cerrar sesión", "TabsPage", "-", "-", "log-out", "true"],
+      ["Ajustes", "Settings", "-", "-", "settings", "-"],
     ]);
     expect(app.loggedOutPages.map(row)).toEqual([
       ...browsing,
       ["Iniciar sesión", "LoginPage", "-", "-", "log-in", "-"],
+      ["Ajustes", "Settings", "-", "-", "settings", "-"],
     ]);
   });
 });

@@ -33,6 +33,8 @@ describe("the page registry", () => {
       ["QrPage", "QrPage", "QrPage"],
       ["Search", "SearchPage", "search"],
       ["Agenda", "AgendaPage", "agenda"],
+      ["Changes", "ChangesPage", "cambios"],
+      ["Settings", "SettingsPage", "ajustes"],
     ]);
     expect(pageRegistry.find("PopoverPage")).toBeUndefined();
   });

@@ -127,6 +127,18 @@ describe("WebNotifications", () => {
     expect(browser.shown.map((s) => s.options.body)).toEqual(["other", "second"]);
   });
 
+  it("a withdrawn reminder never shows; the others still do", async () => {
+    const browser = fakeBrowser();
+    const service = new WebNotifications(browser.host);
+    service.schedule(request("7", browser.at(10_000)));
+    service.schedule(request("8", browser.at(20_000)));
+    await service.cancel("7");
+    await service.cancel("unknown");
+
+    await browser.advance(40_000);
+    expect(browser.shown.map((s) => s.options.tag)).toEqual(["8"]);
+  });
+
   it("waits in steps beyond the longest browser timer", async () => {
     const browser = fakeBrowser();
     const fortyDays = 40 * 86_400_000;

@@ -7,8 +7,8 @@ import type { KeyValueStore } from "../../platform/key-value-store";
 import type { WebStorage } from "../../platform/web-storage";
 import type { ProgrammeChange, SessionFacts } from "./programme-diff";
 
-export const PROGRAMME_NEWS_KEY = "programmeChanges";
-export const UNSEEN_CHANGES_KEY = "programmeChangesUnseen";
+const PROGRAMME_NEWS_KEY = "programmeChanges";
+const UNSEEN_CHANGES_KEY = "programmeChangesUnseen";
 export const PROGRAMME_NEWS_TOPIC = "programme:changes";
 
 export interface ProgrammeNews {

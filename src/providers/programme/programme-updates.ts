@@ -11,7 +11,7 @@ import type { ConferenceDocument } from "../conference-document";
 import type { UserData } from "../user-data";
 import { type ProgrammeChange, programmeChanges, type SessionFacts, sessionFactsOf } from "./programme-diff";
 import { type ProgrammeNews, readProgrammeNews, saveProgrammeNews } from "./programme-news";
-import { storeProgramme } from "./stored-programme";
+import { storedProgrammeTag, storeProgramme } from "./stored-programme";
 
 /** Longer than this, an answer is given up: a crowded venue network must not leave a request hanging. */
 const REPLY_TIMEOUT_MS = 20_000;
@@ -56,15 +56,12 @@ export class ProgrammeUpdater {
   }
 
   private async run(): Promise<UpdateOutcome> {
-    const { http, conference, url } = this.options;
-    // The tag of the held programme is only known once it has been read.
-    const held = await conference
-      .load()
-      .toPromise()
-      .catch(() => undefined);
+    const { http, conference, url, web } = this.options;
+    // Until the programme is read, the stored one's tag stands for it: a start with the current
+    // programme then reads nothing more than the answer 304.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.options.timeoutMs ?? REPLY_TIMEOUT_MS);
-    const reply = await http.getFresh(url, conference.etag, abort.signal);
+    const reply = await http.getFresh(url, conference.etag ?? storedProgrammeTag(web), abort.signal);
     clearTimeout(timer);
     if (reply.status === 304) return { kind: "current" };
     if (reply.status !== 200 || reply.body === undefined) {
@@ -77,7 +74,6 @@ export class ProgrammeUpdater {
       console.error(`Programme refused: ${url} gave no entity tag`);
       return { kind: "refused", reason: "no entity tag" };
     }
-    if (reply.etag === conference.etag) return { kind: "current" };
     let next: ConferenceDocument;
     try {
       next = conference.processData(reply.body);
@@ -85,7 +81,13 @@ export class ProgrammeUpdater {
       console.error(`Programme refused: ${messageOf(error)}`);
       return { kind: "refused", reason: messageOf(error) };
     }
-    const before = conference.current ?? held;
+    const before =
+      conference.current ??
+      (await conference
+        .load()
+        .toPromise()
+        .catch(() => undefined));
+    if (reply.etag === conference.etag) return { kind: "current" };
     const after = sessionFactsOf(next);
     const fresh = before ? programmeChanges(sessionFactsOf(before), after) : [];
     const [news] = await Promise.all([

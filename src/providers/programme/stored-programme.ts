@@ -6,7 +6,7 @@ import type { WebStorage } from "../../platform/web-storage";
 
 export const STORED_PROGRAMME_KEY = "programme";
 /** The entity tag of the stored programme, present only while there is one. */
-export const STORED_PROGRAMME_TAG_KEY = "programmeTag";
+const STORED_PROGRAMME_TAG_KEY = "programmeTag";
 
 export interface StoredProgramme {
   etag: string;
@@ -18,6 +18,11 @@ function isStoredProgramme(value: unknown): value is StoredProgramme {
   return typeof record?.etag === "string" && typeof record.body === "string";
 }
 
+/** The entity tag of the stored programme; undefined when none is stored. */
+export function storedProgrammeTag(web: WebStorage): string | undefined {
+  return web.getItem(STORED_PROGRAMME_TAG_KEY) ?? undefined;
+}
+
 /**
  * The stored programme, or undefined at once when none has been stored. A record that cannot be read
  * or is not one reads as none: the bundled file takes its place.
@@ -26,7 +31,7 @@ export function readStoredProgramme(
   store: KeyValueStore,
   web: WebStorage,
 ): Promise<StoredProgramme | undefined> | undefined {
-  if (web.getItem(STORED_PROGRAMME_TAG_KEY) === null) return undefined;
+  if (storedProgrammeTag(web) === undefined) return undefined;
   return store.get(STORED_PROGRAMME_KEY).then(
     (value) => {
       if (isStoredProgramme(value)) return value;

@@ -3,7 +3,7 @@
 import type { EventBus } from "../../../platform/event-bus";
 import type { WebStorage } from "../../../platform/web-storage";
 
-export const REMINDER_LEAD_KEY = "reminderLeadMinutes";
+const REMINDER_LEAD_KEY = "reminderLeadMinutes";
 export const LEAD_TIME_TOPIC = "reminders:leadTime";
 export const LEAD_TIMES = [5, 10, 15, 30] as const;
 export type LeadTime = (typeof LEAD_TIMES)[number];

@@ -92,6 +92,8 @@ export class ReminderSync {
     const { notifications } = this;
     this.restored ??= this.restoreHeld();
     await Promise.all([this.restored, user.favoritesRestored]);
+    // Nothing marked and nothing held: the programme need not even be read.
+    if (user.favoriteNames().length === 0 && this.notifications.held.size === 0) return;
     let document: ConferenceDocument;
     try {
       document = await conference.load().toPromise();
