@@ -31,6 +31,8 @@ export async function startProgrammeServer(): Promise<ProgrammeServer> {
     TARNEL_DIRECTORY_TOKEN: randomBytes(6).toString("base64url"),
     TARNEL_ORGANISER_PASSWORD: randomBytes(12).toString("base64url"),
     TARNEL_LOG_LEVEL: "warn",
+    // The device build's origin on Android, which reads the programme and its tag cross-origin.
+    TARNEL_ALLOWED_ORIGINS: "https://localhost",
     PORT: "0",
   });
   const server: RunningServer = await startServer(settings);

@@ -137,8 +137,8 @@ export class SchedulePage extends PageElement {
     this.stops = [
       // The marks of the rows follow every change, made here, in Mi agenda or read back at start-up.
       this.user?.onFavoritesChange(redraw),
-      // A newer programme shows at once, on the day and room chosen.
-      this.confData?.onChange(() => this.updateSchedule()),
+      // A newer programme shows at once, on the day and room chosen, a row slid open left as it is.
+      this.confData?.onChange(() => this.updateSchedule(false)),
       this.events?.subscribe(PROGRAMME_NEWS_TOPIC, redraw),
     ].filter((stop) => stop !== undefined);
   }
@@ -154,8 +154,8 @@ export class SchedulePage extends PageElement {
     this.updateSchedule();
   }
 
-  updateSchedule(): void {
-    this.scheduleList?.closeSlidingItems();
+  updateSchedule(closeRows = true): void {
+    if (closeRows) this.scheduleList?.closeSlidingItems();
     // The layout comes with the document: at once once it is held, else after the first read.
     this.confData
       .load()
