@@ -43,7 +43,12 @@ for (const viewport of [DESKTOP, PHONE]) {
       await expect(shown(page, "page-home").getByRole("button", { name: "Atrás" })).toBeHidden();
       const outMenu = await openMenu(page);
       await expect(outMenu.getByText("Menu", { exact: true })).toBeVisible();
-      expect(await menuOutline(outMenu)).toEqual(["# Mi cuenta", ...browsingRows, "Iniciar sesión"]);
+      expect(await menuOutline(outMenu)).toEqual([
+        "# Mi cuenta",
+        ...browsingRows,
+        "Iniciar sesión",
+        "Ajustes",
+      ]);
       expect(await highlightedRows(outMenu)).toEqual([]);
     });
 
@@ -60,6 +65,7 @@ for (const viewport of [DESKTOP, PHONE]) {
         "# Mi cuenta",
         "Mi Perfil",
         "Cerrar sesión",
+        "Ajustes",
       ]);
     });
   });
@@ -437,6 +443,7 @@ test.describe("the menu on a phone", () => {
       "# Mi cuenta",
       ...browsingRows,
       "Iniciar sesión",
+      "Ajustes",
     ]);
     release();
   });

@@ -47,6 +47,13 @@ function setup(options: { stored?: Record<string, unknown>; web?: Record<string,
   return { http, store, web, events, user, conference, updater };
 }
 
+/** As above, with the packaged programme read already, as a screen showing it has. */
+async function seen(options: Parameters<typeof setup>[0] = {}) {
+  const context = setup(options);
+  await context.conference.load().toPromise();
+  return context;
+}
+
 function names(document: { schedule: { groups: { sessions: { name: string }[] }[] }[] }): string[] {
   return document.schedule.flatMap((entry) =>
     entry.groups.flatMap((group) => group.sessions.map((s) => s.name)),
@@ -55,7 +62,7 @@ function names(document: { schedule: { groups: { sessions: { name: string }[] }[
 
 describe("ProgrammeUpdater", () => {
   test("a newer programme is held at once, stored with its tag, and its changes recorded as unseen", async () => {
-    const { http, store, web, events, conference, updater } = setup();
+    const { http, store, web, events, conference, updater } = await seen();
     http.replyTo(URL, { status: 200, body: publishedText(), etag: '"v2"' });
     const changed = vi.fn();
     conference.onChange(changed);
@@ -96,10 +103,30 @@ describe("ProgrammeUpdater", () => {
   });
 
   test("the build's own programme, first fetched, is stored silently: nothing changed", async () => {
-    const { http, web, updater } = setup();
+    const { http, web, updater } = await seen();
     http.replyTo(URL, { status: 200, body: conferenceFixtureText(), etag: '"v1"' });
     expect(await updater.check()).toEqual({ kind: "updated", changes: 0 });
     expect(hasUnseenChanges(web)).toBe(false);
+  });
+
+  test("with no programme read nor stored, the first one is taken as it is, the packaged file unread", async () => {
+    const { http, web, conference, updater } = setup();
+    http.replyTo(URL, { status: 200, body: publishedText(), etag: '"v2"' });
+    expect(await updater.check()).toEqual({ kind: "updated", changes: 0 });
+    expect(hasUnseenChanges(web)).toBe(false);
+    expect(names(await conference.load().toPromise())).toContain("Taller nuevo");
+    expect(http.requests.map((request) => request.url)).toEqual([URL]);
+  });
+
+  test("with a stored programme and none read yet, the changes are counted from the stored one", async () => {
+    const first = await seen();
+    first.http.replyTo(URL, { status: 200, body: conferenceFixtureText(), etag: '"v1"' });
+    await first.updater.check();
+    const stored = await first.store.get(STORED_PROGRAMME_KEY);
+    const next = setup({ stored: { [STORED_PROGRAMME_KEY]: stored }, web: { programmeTag: '"v1"' } });
+    next.http.replyTo(URL, { status: 200, body: publishedText(), etag: '"v2"' });
+    expect(await next.updater.check()).toEqual({ kind: "updated", changes: 4 });
+    expect(next.http.requests.map((request) => request.url)).toEqual([URL]);
   });
 
   const refusals = [
@@ -160,7 +187,7 @@ describe("ProgrammeUpdater", () => {
   });
 
   test("a renamed marked session keeps its mark; an old name still borne elsewhere keeps its own", async () => {
-    const { http, user, updater } = setup();
+    const { http, user, updater } = await seen();
     await user.favoritesRestored;
     user.addFavorite("Urgencias pediátricas");
     user.addFavorite("Cardiología preventiva");
@@ -170,7 +197,7 @@ describe("ProgrammeUpdater", () => {
   });
 
   test("changes not yet seen stay counted from the programme before them", async () => {
-    const { http, store, updater } = setup();
+    const { http, store, updater } = await seen();
     http.replyTo(URL, { status: 200, body: publishedText(), etag: '"v2"' });
     await updater.check();
     const third = JSON.parse(publishedText());
@@ -188,7 +215,7 @@ describe("ProgrammeUpdater", () => {
   });
 
   test("a stored programme is read at the next start, tag and all, instead of the bundled file", async () => {
-    const first = setup();
+    const first = await seen();
     first.http.replyTo(URL, { status: 200, body: publishedText(), etag: '"v2"' });
     await first.updater.check();
     const again = setup();

@@ -81,12 +81,17 @@ export class ProgrammeUpdater {
       console.error(`Programme refused: ${messageOf(error)}`);
       return { kind: "refused", reason: messageOf(error) };
     }
+    // What the attendee had: the programme held, or else the one stored. With neither, nothing was
+    // seen that could have changed (the packaged file is not read just to compare: a start on a
+    // screen without the programme reads no programme at all).
     const before =
       conference.current ??
-      (await conference
-        .load()
-        .toPromise()
-        .catch(() => undefined));
+      (storedProgrammeTag(web) === undefined
+        ? undefined
+        : await conference
+            .load()
+            .toPromise()
+            .catch(() => undefined));
     if (reply.etag === conference.etag) return { kind: "current" };
     const after = sessionFactsOf(next);
     const fresh = before ? programmeChanges(sessionFactsOf(before), after) : [];
