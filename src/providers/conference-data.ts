@@ -54,7 +54,8 @@ export class ConferenceData {
     private readonly http: HttpClient,
     private readonly user: Pick<UserData, "hasFavorite">,
     private firstRead?: Promise<string>,
-    private readonly stored: () => Promise<StoredProgramme | undefined> | undefined = () => undefined,
+    private readonly stored: () => Promise<Partial<StoredProgramme> | undefined> | undefined = () =>
+      undefined,
   ) {}
 
   /** The entity tag of the held programme, when it came from the programme service. */
@@ -213,6 +214,8 @@ export class ConferenceData {
     void stored.then((record) => {
       if (record) {
         try {
+          if (typeof record.body !== "string" || typeof record.etag !== "string")
+            throw new InvalidConferenceDataError("not a programme record");
           const data = this.processData(record.body);
           this.data = data;
           this.tag = record.etag;

@@ -238,6 +238,13 @@ describe("ProgrammeUpdater", () => {
     expect(document.schedule).toHaveLength(19);
     expect(next.conference.etag).toBeUndefined();
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Stored programme refused/));
+    // The refused programme's tag is not sent: the service hands out its programme again.
+    next.http.replyTo(URL, (request) =>
+      request.method === "GET" && request.ifNoneMatch
+        ? { status: 304, body: "" }
+        : { status: 200, body: publishedText(), etag: '"v3"' },
+    );
+    expect(await next.updater.check()).toEqual({ kind: "updated", changes: 4 });
     errors.mockRestore();
   });
 

@@ -11,7 +11,12 @@ import type { ConferenceDocument } from "../conference-document";
 import type { UserData } from "../user-data";
 import { type ProgrammeChange, programmeChanges, type SessionFacts, sessionFactsOf } from "./programme-diff";
 import { type ProgrammeNews, readProgrammeNews, saveProgrammeNews } from "./programme-news";
-import { storedProgrammeTag, storeProgramme } from "./stored-programme";
+import {
+  STORED_PROGRAMME_KEY,
+  STORED_PROGRAMME_TAG_KEY,
+  type StoredProgramme,
+  storedProgrammeTag,
+} from "./stored-programme";
 
 /** Longer than this, an answer is given up: a crowded venue network must not leave a request hanging. */
 const REPLY_TIMEOUT_MS = 20_000;
@@ -38,6 +43,16 @@ export interface ProgrammeUpdaterOptions {
   timeoutMs?: number;
 }
 
+/** Stores the programme; the tag is written once the body is safe, so that it never names a lost one. */
+async function storeProgramme(
+  store: KeyValueStore,
+  web: WebStorage,
+  programme: StoredProgramme,
+): Promise<void> {
+  await store.set(STORED_PROGRAMME_KEY, programme);
+  web.setItem(STORED_PROGRAMME_TAG_KEY, programme.etag);
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -61,7 +76,9 @@ export class ProgrammeUpdater {
     // programme then reads nothing more than the answer 304.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.options.timeoutMs ?? REPLY_TIMEOUT_MS);
-    const reply = await http.getFresh(url, conference.etag ?? storedProgrammeTag(web), abort.signal);
+    // A held programme without a tag is the packaged file (also where the stored one was refused).
+    const tag = conference.current ? conference.etag : storedProgrammeTag(web);
+    const reply = await http.getFresh(url, tag, abort.signal);
     clearTimeout(timer);
     if (reply.status === 304) return { kind: "current" };
     if (reply.status !== 200 || reply.body === undefined) {

@@ -18,7 +18,6 @@ import pin from "@tabler/icons/outline/map-pin.svg?raw";
 import chatboxes from "@tabler/icons/outline/messages.svg?raw";
 import add from "@tabler/icons/outline/plus.svg?raw";
 import search from "@tabler/icons/outline/search.svg?raw";
-import settings from "@tabler/icons/outline/settings.svg?raw";
 import share from "@tabler/icons/outline/share.svg?raw";
 import trash from "@tabler/icons/outline/trash.svg?raw";
 import personAdd from "@tabler/icons/outline/user-plus.svg?raw";
@@ -43,6 +42,5 @@ export const extraIcons = {
   share,
   trash,
   warning,
-  settings,
   changes,
 };

@@ -14,6 +14,7 @@ export const coreIconNames = [
   "log-out",
   "log-in",
   "menu",
+  "settings",
 ] as const;
 
 export const extraIconNames = [
@@ -36,7 +37,6 @@ export const extraIconNames = [
   "share",
   "trash",
   "warning",
-  "settings",
   "changes",
 ] as const;
 
