@@ -104,6 +104,8 @@ export class ProgrammeStore {
   private inUse: Programme | null;
   /** The published file as last looked at, whether it could be used or not. */
   private seen: Stats | undefined;
+  /** The error code of the last failed look at the published file, logged once until it clears. */
+  private unreadable: string | undefined;
 
   constructor({ dataDir, buildFile, log }: ProgrammeStoreOptions) {
     this.publishedFile = join(dataDir, PUBLISHED_PROGRAMME_PATH);
@@ -138,8 +140,28 @@ export class ProgrammeStore {
     }
   }
 
+  /** The published file's identity; undefined when there is none. */
+  private look(): Stats | undefined | "unreadable" {
+    try {
+      return statSync(this.publishedFile, { throwIfNoEntry: false });
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      // Something other than a folder stands where the programme's folder goes: nothing is published.
+      if (code === "ENOTDIR") return undefined;
+      if (this.unreadable !== code) {
+        this.unreadable = code;
+        this.log.error(
+          `Cannot look at ${this.publishedFile} (${code ?? String(error)}): the programme in use stays`,
+        );
+      }
+      return "unreadable";
+    }
+  }
+
   private refresh(): void {
-    const stats = statSync(this.publishedFile, { throwIfNoEntry: false });
+    const stats = this.look();
+    if (stats === "unreadable") return;
+    this.unreadable = undefined;
     if (sameFile(stats, this.seen)) return;
     this.seen = stats;
     if (!stats) {

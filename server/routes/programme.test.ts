@@ -168,6 +168,14 @@ describe("a published programme", () => {
     expect((await rateSpeaker(t, "9", "Sofía")).statusCode).toBe(200);
   });
 
+  test("a file where the programme's folder goes counts as nothing published", async () => {
+    const dataDir = makeTempDir();
+    writeFileSync(join(dataDir, "programme"), "not a folder");
+    const t = await buildTestApp({ dataDir, staticDir: buildHolding(conferenceFixtureJson()) });
+    expect((await get(t)).json()).toEqual(conferenceFixtureJson());
+    expect((await rateSpeaker(t, "9", "Sofía")).statusCode).toBe(200);
+  });
+
   test("found at start is used from the first request", async () => {
     const dataDir = makeTempDir();
     mkdirSync(join(dataDir, "programme"));
