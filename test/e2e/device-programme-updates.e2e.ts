@@ -18,7 +18,8 @@ import { toastBox } from "./toasts";
 const SCHEDULE = "#/tabs-page/conference/conference-schedule/schedule";
 const [MOVED, CANCELLED] = namesOf(CHANGES.moved.id, CHANGES.cancelled.id);
 /** Where the device build asks for the programme: the rating service's host. */
-const PROGRAMME_URL = new URL("/tarnel/programa", readAppSettings({}).ratingApiUrl).href;
+const PROGRAMME_URL = new URL("/tarnel/programa", readAppSettings({ TARNEL_TARGET: "device" }).ratingApiUrl)
+  .href;
 
 let server: ProgrammeServer;
 test.describe.configure({ mode: "serial" });
