@@ -26,7 +26,7 @@ describe("lazyNotifications", () => {
     await lazy.cancel("3");
     expect(service.cancel).toHaveBeenCalledWith("3");
     expect(load).toHaveBeenCalledTimes(1);
-    expect(service.schedule).toHaveBeenCalledWith(request);
+    expect(service.schedule).toHaveBeenCalledWith(request, undefined);
     expect(service.openOnTimeSetting).toHaveBeenCalledTimes(1);
   });
 

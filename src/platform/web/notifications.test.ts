@@ -161,6 +161,17 @@ describe("WebNotifications", () => {
     expect(browser.shown).toHaveLength(2);
   });
 
+  it("a request made without a tap never asks; granted later by a tap, the reminder still shows", async () => {
+    const browser = fakeBrowser({ permission: "default", answer: "granted" });
+    const service = new WebNotifications(browser.host);
+    void service.schedule(request("1", browser.at(5_000)), { ask: false });
+    expect(browser.state.asked).toBe(0);
+    void service.schedule(request("2", browser.at(5_000)));
+    expect(browser.state.asked).toBe(1);
+    await browser.advance(5_000);
+    expect(browser.shown.map((s) => s.options.tag)).toEqual(["1", "2"]);
+  });
+
   it.each<[string, NotificationPermission]>([
     ["denied before", "denied"],
     ["refused when asked", "default"],

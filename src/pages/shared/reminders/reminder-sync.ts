@@ -115,7 +115,8 @@ export class ReminderSync {
     for (const [id, request] of wanted) {
       const current = held.get(id);
       if (current && sameReminder(current, { at: request.at.getTime(), text: request.text }, now)) continue;
-      void notifications.schedule(request).catch((error: unknown) => {
+      // Planned without a tap: the permission is asked for only by a tap of "Favorita".
+      void notifications.schedule(request, { ask: false }).catch((error: unknown) => {
         console.log(`Reminder of session ${id} not requested:`, error);
       });
     }

@@ -1,6 +1,11 @@
 // The notification service as the app hands it to the screens, noting which reminder each identifier
 // holds: reconciling with the marks then asks the device only for what differs.
-import type { Notifications, ReminderOutcome, ReminderRequest } from "../../../platform/notifications";
+import type {
+  Notifications,
+  ReminderOutcome,
+  ReminderRequest,
+  ScheduleOptions,
+} from "../../../platform/notifications";
 
 /** What a pending reminder says and when; enough to tell whether a new request would change it. */
 export interface HeldReminder {
@@ -17,9 +22,9 @@ export class TrackedNotifications implements Notifications {
     this.keptAcrossRuns = service.keptAcrossRuns;
   }
 
-  schedule(request: ReminderRequest): Promise<ReminderOutcome> {
+  schedule(request: ReminderRequest, options?: ScheduleOptions): Promise<ReminderOutcome> {
     this.held.set(request.id, { at: request.at.getTime(), text: request.text });
-    return this.service.schedule(request);
+    return this.service.schedule(request, options);
   }
 
   cancel(id: string): Promise<void> {
