@@ -13,6 +13,7 @@ import {
   updatedProgramme,
 } from "./programme-server";
 import {
+  advanceClockTo,
   alert,
   recordNotifications,
   reminders,
@@ -54,12 +55,6 @@ async function openWithMarks(page: Page, names: string[]): Promise<ScheduleScree
   const schedule = new ScheduleScreen(page);
   await expect(schedule.items().first()).toBeVisible();
   return schedule;
-}
-
-/** Moves the page's clock on to a time of the first date in Bogotá. */
-async function advanceTo(page: Page, time: number): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.fastForward(time - now);
 }
 
 /** The rows of "Cambios en el programa": title, then each line, as read. */
@@ -105,11 +100,11 @@ async function expectAgendaAfterTheChanges(page: Page): Promise<void> {
 
 /** The reminder of the moved session comes at its new time, naming its new room; the cancelled one's never. */
 async function expectMovedReminder(page: Page): Promise<void> {
-  await advanceTo(page, bogota(10, 0));
+  await advanceClockTo(page, bogota(10, 0));
   const early = (await reminders(page)).shown.map((shown) => shown.tag);
   expect(early).not.toContain(CHANGES.moved.id);
   expect(early).not.toContain(CHANGES.cancelled.id);
-  await advanceTo(page, bogota(16, 51));
+  await advanceClockTo(page, bogota(16, 51));
   await expect
     .poll(async () => (await reminders(page)).shown.filter((shown) => shown.tag === CHANGES.moved.id))
     .toEqual([

@@ -201,3 +201,9 @@ export async function recordNotifications(page: Page): Promise<void> {
 export function reminders(page: Page): Promise<Window["__reminders"]> {
   return page.evaluate(() => window.__reminders);
 }
+
+/** Moves the page's clock (installed before the page opened) on to an instant. */
+export async function advanceClockTo(page: Page, time: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(time - now);
+}

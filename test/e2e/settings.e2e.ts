@@ -1,7 +1,8 @@
 // Ajustes: reached from both side menus and by its address, the reminder's lead time chosen by
 // keyboard or touch, kept across a reload, and every reminder re-planned at once.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
+  advanceClockTo,
   alert,
   onlySession,
   recordNotifications,
@@ -14,11 +15,6 @@ import { chooseMenuRow, shown, storeValue, waitForMenu } from "./shell-pages";
 const [year, month, day] = shippedSchedule[0].date.split("-").map(Number);
 const bogota = (hour: number, minute = 0, second = 0) =>
   Date.UTC(year, month - 1, day, hour + 5, minute, second);
-
-async function advanceTo(page: Page, time: number): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.fastForward(time - now);
-}
 
 test("from the side menu, logged in or out, the last row opens Ajustes; the browser build says what it can do", async ({
   page,
@@ -67,9 +63,9 @@ test("a lead time chosen by keyboard re-plans the reminder of every favourite, a
 
   // The session starts at 8:00 am: now due at 7:30.
   expect(session.timeStart).toBe("8:00 am");
-  await advanceTo(page, bogota(7, 29));
+  await advanceClockTo(page, bogota(7, 29));
   expect((await reminders(page)).shown).toEqual([]);
-  await advanceTo(page, bogota(7, 30, 30));
+  await advanceClockTo(page, bogota(7, 30, 30));
   await expect
     .poll(async () => (await reminders(page)).shown.map((shown) => shown.tag))
     .toEqual([session.id]);
