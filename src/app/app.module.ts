@@ -210,12 +210,17 @@ export class AppModule {
       userDataContext,
       () => new UserData(this.get(eventBusContext), this.get(keyValueStoreContext)),
     );
+    // Opening on a screen that shows the programme, the stored one is read from now, beside the
+    // opening screens' code, as the packaged file is: the screen then finds it read.
+    let storedRead = firstDataRead && this.storedProgramme();
     this.factory(
       conferenceDataContext,
       () =>
-        new ConferenceData(this.get(httpClientContext), this.get(userDataContext), firstDataRead, () =>
-          readStoredProgramme(this.get(keyValueStoreContext), this.get(webStorageContext)),
-        ),
+        new ConferenceData(this.get(httpClientContext), this.get(userDataContext), firstDataRead, () => {
+          const read = storedRead ?? this.storedProgramme();
+          storedRead = undefined;
+          return read;
+        }),
     );
     this.factory(programmeChecksContext, () => ({
       check: () => programmeFollowCode.load().then((code) => code.followOf(this).check()),
@@ -255,6 +260,10 @@ export class AppModule {
   /** Whether a service has been made already. */
   has(context: AnyContext): boolean {
     return this.instances.has(context);
+  }
+
+  private storedProgramme() {
+    return readStoredProgramme(this.get(keyValueStoreContext), this.get(webStorageContext));
   }
 
   /**
