@@ -52,7 +52,7 @@ describe("the secrets of a local run", () => {
 });
 
 describe("the server's settings", () => {
-  const secrets = { TARNEL_DIRECTORY_TOKEN: "abcd1234", TARNEL_ORGANISER_PASSWORD: "long enough" };
+  const secrets = { TARNEL_DIRECTORY_TOKEN: "abcd1234", TARNEL_ORGANISER_PASSWORD: "long enough, 12+" };
 
   test.each([
     ["no token", { ...secrets, TARNEL_DIRECTORY_TOKEN: "" }, /TARNEL_DIRECTORY_TOKEN is not set/],
@@ -61,7 +61,18 @@ describe("the server's settings", () => {
       { ...secrets, TARNEL_ORGANISER_PASSWORD: undefined },
       /TARNEL_ORGANISER_PASSWORD is not set/,
     ],
-    ["a short password", { ...secrets, TARNEL_ORGANISER_PASSWORD: "1234567" }, /at least 8/],
+    ["a short password", { ...secrets, TARNEL_ORGANISER_PASSWORD: "12345678901" }, /at least 12/],
+    [
+      "a short password of a named organiser",
+      { ...secrets, TARNEL_ORGANISERS: "ana:a long password,julio:short" },
+      /organiser julio .* at least 12/,
+    ],
+    ["an organiser without a name", { ...secrets, TARNEL_ORGANISERS: ":a long password" }, /name:password/],
+    [
+      "an organiser named twice",
+      { ...secrets, TARNEL_ORGANISERS: "ana:a long password,Ana:another long one" },
+      /names ana twice/,
+    ],
     ["a bad port", { ...secrets, PORT: "80a" }, /PORT must be a port number/],
     ["a time limit that is not a number", { ...secrets, TARNEL_REQUEST_TIMEOUT_MS: "30s" }, /whole number/],
     ["a time limit of 0", { ...secrets, TARNEL_KEEP_ALIVE_TIMEOUT_MS: "0" }, /more than 0/],
@@ -93,7 +104,11 @@ describe("the server's settings", () => {
       host: "localhost",
       port: 8100,
       trustedProxies: ["127.0.0.1", "::1"],
-      loginsPerMinute: 10,
+      loginsPerMinute: 600,
+      loginsPerEmailPerMinute: 5,
+      hashQueueLength: 1000,
+      minFreeBytes: 100 * 1024 * 1024,
+      organisers: [],
       limits: {
         requestTimeoutMs: 30_000,
         headersTimeoutMs: 10_000,
@@ -102,5 +117,15 @@ describe("the server's settings", () => {
         shutdownGraceMs: 10_000,
       },
     });
+    const named = readServerSettings({
+      TARNEL_DIRECTORY_TOKEN: "abcd1234",
+      TARNEL_ORGANISERS: "ana:a long: password,julio:another long one",
+    });
+    expect(named.organiserPassword).toBeUndefined();
+    expect(named.organisers).toEqual([
+      { name: "ana", password: "a long: password" },
+      { name: "julio", password: "another long one" },
+    ]);
+    expect(readServerSettings(secrets).limits.connectionsPerAddress).toBe(256);
   });
 });

@@ -7,9 +7,9 @@ test("hashes made on the worker pool verify like single ones, each with its own 
   const hashes = await hashIdentifications(identifications, (done) => progress.push(done));
   expect(hashes).toHaveLength(40);
   expect(new Set(hashes.map((hash) => hash.split("$")[4])).size).toBe(40);
-  for (const [i, hash] of hashes.entries()) {
-    expect(await verifyIdentification(identifications[i], hash)).toBe(true);
-  }
+  // Checked all at once, as logins are: one after another, 40 hashes take seconds on a busy machine.
+  const verified = await Promise.all(hashes.map((hash, i) => verifyIdentification(identifications[i], hash)));
+  expect(verified.every(Boolean)).toBe(true);
   expect(await verifyIdentification(identifications[1], hashes[0])).toBe(false);
   expect(hashes[0].split("$").slice(0, 4)).toEqual((await hashIdentification("x")).split("$").slice(0, 4));
   expect(progress.at(-1)).toBe(40);

@@ -1,4 +1,5 @@
-// Counts requests per key (a client address) over a sliding window, to slow down password guessing.
+// Counts requests per key (a client address, an e-mail address) over a sliding window, to slow down
+// password guessing.
 
 export interface LimiterOptions {
   /** Requests allowed within one window. */
@@ -43,17 +44,6 @@ export class SlidingWindowLimiter {
     recent.push(now);
     this.hits.set(key, recent);
     return { allowed: true };
-  }
-
-  /**
-   * Seconds until `key` may try again when it has used up the window, else undefined; the question
-   * itself is not counted as a request.
-   */
-  blockedFor(key: string): number | undefined {
-    const now = this.now();
-    const recent = (this.hits.get(key) ?? []).filter((time) => time > now - this.options.windowMs);
-    if (recent.length < this.options.limit) return undefined;
-    return secondsUntil(recent[recent.length - this.options.limit] + this.options.windowMs - now);
   }
 
   private sweep(since: number): void {

@@ -15,11 +15,11 @@ import { conferenceDataContext, userDataContext } from "../../providers/contexts
 import { type SessionFacts, timeText } from "../../providers/programme/programme-diff";
 import { PROGRAMME_NEWS_TOPIC, readProgrammeNews } from "../../providers/programme/programme-news";
 import type { UserData } from "../../providers/user-data";
-import { settings } from "../../settings";
 import "../../ui/back-button";
 import { PageElement } from "../../ui";
 import { showAlert } from "../../ui/overlays";
 import "../../ui/button";
+import { programmeTimeZone } from "../../providers/slot-times";
 import { addToCalendar, sessionAddress } from "../shared/calendar/calendar-actions";
 import type { CalendarEvent } from "../shared/calendar/ics";
 import { sessionEvent } from "../shared/calendar/session-events";
@@ -28,7 +28,6 @@ import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
-import { eventTimeZone } from "../shared/programme/slot-times";
 import { programmeTimes, timeLabel } from "../shared/programme/timed-sessions";
 import { type AgendaDay, type AgendaItem, agendaOf, clashLine } from "./agenda-plan";
 
@@ -154,7 +153,7 @@ export class AgendaPage extends PageElement {
 
   private plan(): void {
     if (!this.document) return;
-    const times = programmeTimes(this.document, eventTimeZone(settings.timeZone));
+    const times = programmeTimes(this.document, programmeTimeZone(this.document));
     this.days = agendaOf(times, this.user.favoriteNames());
     const present = new Set(times.all.map(({ session }) => session.name));
     const names = new Set<string>();
@@ -193,7 +192,7 @@ export class AgendaPage extends PageElement {
       .map((item) => sessionEvent(item.sessions, sessionAddress(item.sessions[0].session.id)))
       .filter((event): event is CalendarEvent => event !== undefined);
     if (events.length === 0) return;
-    void addToCalendar(this.sharing, events, "tarnel-mi-agenda.ics");
+    void addToCalendar(this.sharing, events, "tarnel-mi-agenda.ics", this.document);
   }
 
   override render() {

@@ -13,7 +13,12 @@ import type { EventBus } from "../../platform/event-bus";
 import type { Notifications, ReminderOutcome } from "../../platform/notifications";
 import type { WebStorage } from "../../platform/web-storage";
 import type { ConferenceData } from "../../providers/conference-data";
-import type { ScheduleDay, Session, SessionGroup } from "../../providers/conference-document";
+import type {
+  ConferenceDocument,
+  ScheduleDay,
+  Session,
+  SessionGroup,
+} from "../../providers/conference-document";
 import {
   conferenceDataContext,
   type ProgrammeChecks,
@@ -42,15 +47,15 @@ import type { UiRefreshEvent } from "../../ui/refresher";
 import "../../ui/searchbar";
 import "../../ui/segment";
 import "../../ui/virtual-list";
+import { mayBeToday, SLOT_MARK_TEXT, todayInProgramme } from "../../providers/now-and-next";
+import { planReminder } from "../../providers/reminder";
+import { programmeTimeZone } from "../../providers/slot-times";
 import type { VisibilityChangedEvent } from "../../ui/virtual-list";
 import { icon } from "../shared/icons/icon";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
-import { eventTimeZone } from "../shared/programme/slot-times";
 import { leadTimeOf } from "../shared/reminders/lead-time";
 import { faceLine } from "./face-line";
-import { mayBeToday, SLOT_MARK_TEXT, todayInProgramme } from "./now-and-next";
 import { NowAndNextController } from "./now-and-next-controller";
-import { planReminder } from "./reminder";
 import { scheduleStyles } from "./schedule.css";
 import { lineKey, type ScheduleLine, scheduleLines } from "./schedule-lines";
 
@@ -97,7 +102,7 @@ export class SchedulePage extends PageElement {
   @consume({ context: webStorageContext }) storage!: WebStorage;
   @consume({ context: notificationsContext }) notifications!: Notifications;
   @consume({ context: eventBusContext }) events!: EventBus;
-  @consume({ context: programmeChecksContext }) programme!: ProgrammeChecks;
+  @consume({ context: programmeChecksContext }) programmeChecks!: ProgrammeChecks;
 
   @state() day = 1;
   @state() salon = 0;
@@ -126,7 +131,9 @@ export class SchedulePage extends PageElement {
 
   @query("ui-list") private scheduleList?: UiList;
   /** "Ahora" and "A continuación" of the entry on screen. */
-  private readonly nowAndNext = new NowAndNextController(this, () => eventTimeZone(settings.timeZone));
+  private readonly nowAndNext = new NowAndNextController(this, () => programmeTimeZone(this.programme));
+  /** The held data file's own time zone, ahead of the build's setting. */
+  private programme: Pick<ConferenceDocument, "timeZone" | "schedule"> | undefined;
   /** Until the first answer: during the congress the screen opens on today and shows what is on. */
   private opening = true;
   private stops: (() => void)[] = [];
@@ -159,7 +166,7 @@ export class SchedulePage extends PageElement {
     // The layout comes with the document: at once once it is held, else after the first read.
     this.confData
       .load()
-      .map(layoutOf)
+      .map((document) => this.layoutOf(document))
       .subscribe(
         (layout) => {
           this.loadFailed = false;
@@ -186,11 +193,17 @@ export class SchedulePage extends PageElement {
     const now = Date.now();
     // Far from every date of the programme no zone is needed to tell, nor loaded (see mayBeToday).
     if (!layout.days.some((day) => mayBeToday(day.date, now))) return;
-    const zone = eventTimeZone(settings.timeZone);
-    const today = zone === undefined ? undefined : todayInProgramme(layout, now, zone);
+    const zone = programmeTimeZone(this.programme);
+    const today =
+      zone === undefined ? undefined : todayInProgramme(layout, now, zone, this.programme?.schedule);
     if (today === undefined) return;
+    this.salon = layout.roomValueOnDayChange(this.day, this.salon, today);
     this.day = today;
-    this.salon = layout.roomValueForDay(today, this.salon);
+  }
+
+  private layoutOf(document: ConferenceDocument): ProgrammeLayout {
+    this.programme = document;
+    return layoutOf(document);
   }
 
   goToSessionDetail(sessionData: Session): void {
@@ -199,7 +212,7 @@ export class SchedulePage extends PageElement {
 
   /** Asks for a newer programme first; one that brought changes tells them itself. */
   doRefresh(refresher: RefreshIndicator): void {
-    const checked = (this.programme?.check() ?? Promise.resolve(undefined)).catch((error: unknown) => {
+    const checked = (this.programmeChecks?.check() ?? Promise.resolve(undefined)).catch((error: unknown) => {
       console.log("Programme not checked:", error);
       return undefined;
     });
@@ -218,7 +231,7 @@ export class SchedulePage extends PageElement {
     };
     this.confData
       .load()
-      .map(layoutOf)
+      .map((document) => this.layoutOf(document))
       .subscribe((layout) => {
         this.layout = layout;
         const dayIndex = layout.scheduleIndexOf(this.day, this.salon);
@@ -295,7 +308,7 @@ export class SchedulePage extends PageElement {
       date: this.shownDate,
       selectedRoom: this.selectedRoom,
       roomName: this.shownRoom?.name,
-      timeZone: settings.timeZone,
+      timeZone: programmeTimeZone(this.programme) ?? settings.timeZone,
       now: Date.now(),
       leadMinutes: leadTimeOf(this.storage),
     });
@@ -359,8 +372,9 @@ export class SchedulePage extends PageElement {
   }
 
   private onDay(event: UiChangeEvent): void {
+    const from = this.day;
     this.day = Number(event.value);
-    this.salon = this.layout.roomValueForDay(this.day, this.salon);
+    this.salon = this.layout.roomValueOnDayChange(from, this.salon, this.day);
     this.updateSchedule();
   }
 

@@ -4,7 +4,7 @@
 import type { ReminderRequest } from "../../../platform/notifications";
 import type { ConferenceDocument } from "../../../providers/conference-document";
 import { layoutOf } from "../../../providers/programme-layout";
-import { planReminder } from "../../schedule/reminder";
+import { planReminder } from "../../../providers/reminder";
 
 export interface PlanContext {
   /** IANA zone of the event; "" for the device's own. */

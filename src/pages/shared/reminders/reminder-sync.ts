@@ -9,6 +9,7 @@ import type { Notifications } from "../../../platform/notifications";
 import type { WebStorage } from "../../../platform/web-storage";
 import type { ConferenceData } from "../../../providers/conference-data";
 import type { ConferenceDocument } from "../../../providers/conference-document";
+import { programmeTimeZone } from "../../../providers/slot-times";
 import type { UserData } from "../../../providers/user-data";
 import { LEAD_TIME_TOPIC, leadTimeOf } from "./lead-time";
 import { wantedReminders } from "./reminder-plans";
@@ -103,8 +104,10 @@ export class ReminderSync {
     }
     const now = (this.options.now ?? Date.now)();
     const held = notifications.held;
-    const wanted = wantedReminders(conference.current ?? document, (name) => user.hasFavorite(name), {
-      timeZone: this.options.timeZone,
+    const programme = conference.current ?? document;
+    const wanted = wantedReminders(programme, (name) => user.hasFavorite(name), {
+      // The data file's own zone, as the schedule plans by it.
+      timeZone: programmeTimeZone(programme) ?? this.options.timeZone,
       leadMinutes: leadTimeOf(this.options.web),
       now,
       held: new Set(held.keys()),
