@@ -92,8 +92,8 @@ export class ConferenceApp extends LitElement {
     void afterFirstScreen().then(() => {
       this.menusDrawn = true;
       return this.provided
-        ?.startFollowingProgramme(() => this.openChanges())
-        .catch((error: unknown) => console.log("The programme's updates could not be followed:", error));
+        ?.startFollowingProgramme(this.nav)
+        .catch((error: unknown) => console.log("Programme updates not followed:", error));
     });
     // The menus' highlight follows every navigation, tab selections included.
     this.nav.addEventListener(NavChangeEvent.eventName, () => this.requestUpdate());
@@ -134,12 +134,6 @@ export class ConferenceApp extends LitElement {
       });
     }
     if (page.logsOut === true) this.userData.logout();
-  }
-
-  /** "Cambios en el programa" over the screen shown, in its tab when the tabs show. */
-  openChanges(): void {
-    const nav = this.nav.getActiveChildNav()?.getSelected()?.nav ?? this.nav;
-    nav.push("Changes").catch((error: unknown) => console.log(`Didn't open the changes: ${error}`));
   }
 
   /** "primary" when the entry stands for what is on screen. */

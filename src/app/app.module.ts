@@ -36,7 +36,7 @@ import { hasWaitingRatings } from "../providers/core/waiting-ratings";
 import { readStoredProgramme } from "../providers/programme/stored-programme";
 import { UserData } from "../providers/user-data";
 import { settings } from "../settings";
-import type { PageComponent, TabContainers } from "../ui";
+import type { NavElement, PageComponent, TabContainers } from "../ui";
 import { type PageLink, PageRegistry } from "../ui";
 import { browserPlatform, type PlatformServices } from "./platform-services";
 import { screen } from "./screen-component";
@@ -268,10 +268,10 @@ export class AppModule {
 
   /**
    * Follows the published programme and keeps the reminders in step with the marks, from now on; the
-   * code comes now. `openChanges` opens the list of changes over the screen shown.
+   * code comes now. The list of changes opens over the screen that `nav` shows.
    */
-  startFollowingProgramme(openChanges: () => void): Promise<void> {
-    return programmeFollowCode.load().then((code) => code.followOf(this, openChanges).start());
+  startFollowingProgramme(nav: NavElement): Promise<void> {
+    return programmeFollowCode.load().then((code) => code.followOf(this, nav).start());
   }
 
   /**

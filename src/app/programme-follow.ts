@@ -14,6 +14,7 @@ import { runsInCordova } from "../platform/cordova/runs-in-cordova";
 import { conferenceDataContext, userDataContext } from "../providers/contexts";
 import { ProgrammeUpdater, type UpdateOutcome } from "../providers/programme/programme-updates";
 import { settings } from "../settings";
+import type { NavElement } from "../ui";
 import { showToast } from "../ui/overlays";
 import type { AppModule } from "./app.module";
 
@@ -32,8 +33,8 @@ export function programmeUrl(device: boolean, ratingApiUrl: string, page: string
 export class ProgrammeFollow {
   private readonly updater: ProgrammeUpdater;
   private lastCheck = 0;
-  /** Opens "Cambios en el programa" over the screen shown. */
-  openChanges = () => {};
+  /** The app's main stack, over whose screen (in its tab when the tabs show) the changes open. */
+  nav: NavElement | undefined;
 
   constructor(private readonly module: AppModule) {
     this.updater = new ProgrammeUpdater({
@@ -71,6 +72,12 @@ export class ProgrammeFollow {
     void this.check();
   }
 
+  /** "Cambios en el programa" over the screen shown. */
+  private openChanges(): void {
+    const nav = this.nav?.getActiveChildNav()?.getSelected()?.nav ?? this.nav;
+    nav?.push("Changes").catch((error: unknown) => console.log(`Didn't open the changes: ${error}`));
+  }
+
   /** Asks for a newer programme; one that brought changes is told in a toast. */
   async check(): Promise<UpdateOutcome> {
     this.lastCheck = Date.now();
@@ -88,13 +95,13 @@ export class ProgrammeFollow {
 
 const follows = new WeakMap<AppModule, ProgrammeFollow>();
 
-/** The one follower of a module's programme; `openChanges`, when given, becomes its way to the changes. */
-export function followOf(module: AppModule, openChanges?: () => void): ProgrammeFollow {
+/** The one follower of a module's programme; `nav`, when given, is where its changes open. */
+export function followOf(module: AppModule, nav?: NavElement): ProgrammeFollow {
   let follow = follows.get(module);
   if (!follow) {
     follow = new ProgrammeFollow(module);
     follows.set(module, follow);
   }
-  if (openChanges) follow.openChanges = openChanges;
+  if (nav) follow.nav = nav;
   return follow;
 }

@@ -25,6 +25,10 @@ export class InvalidConferenceDataError extends Error {
   override name = "InvalidConferenceDataError";
 }
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function deviceLanguage(): string | undefined {
   return typeof navigator !== "undefined" && navigator.language ? navigator.language : undefined;
 }
@@ -38,14 +42,18 @@ export function surnameKey(name: string): string {
 }
 
 export class ConferenceData {
-  private data: ConferenceDocument | undefined;
+  /** The held document, when one has been read; replaced only through `replace`. */
+  current: ConferenceDocument | undefined;
   /**
    * The search form of each session title met so far: a keystroke in the schedule's search tests
    * every session of the entry, and folding a title costs more than the test itself.
    */
   private readonly titleKeys = new Map<string, string>();
-  /** The entity tag of the held document when it came from the programme service; none for the bundled file. */
-  private tag: string | undefined;
+  /**
+   * The entity tag of the held document when it came from the programme service; none for the
+   * packaged file. Written only with the document.
+   */
+  etag: string | undefined;
   private readonly changeListeners = new Set<() => void>();
 
   /**
@@ -61,20 +69,10 @@ export class ConferenceData {
       undefined,
   ) {}
 
-  /** The entity tag of the held programme, when it came from the programme service. */
-  get etag(): string | undefined {
-    return this.tag;
-  }
-
-  /** The held document, when one has been read. */
-  get current(): ConferenceDocument | undefined {
-    return this.data;
-  }
-
   /** Holds a newer programme, already processed, and tells every listener. */
   replace(document: ConferenceDocument, etag: string): void {
-    this.data = document;
-    this.tag = etag;
+    this.current = document;
+    this.etag = etag;
     for (const listener of this.changeListeners) listener();
   }
 
@@ -204,34 +202,29 @@ export class ConferenceData {
    * a programme from the service is held by then.
    */
   private obtain(): Deferred<ConferenceDocument> {
-    if (this.data) return Deferred.of(this.data);
+    if (this.current) return Deferred.of(this.current);
     const result = new Deferred<ConferenceDocument>();
     const stored = this.stored();
     if (!stored) {
       this.readBundled(result);
       return result;
     }
-    // The packaged file that start-up began reading is not needed when a stored programme is good.
+    // The packaged file that start-up began reading is needed only if the stored programme is refused.
     this.firstRead?.catch(() => {});
-    this.firstRead = undefined;
-    void stored.then((record) => {
-      if (record) {
-        try {
-          if (typeof record.body !== "string" || typeof record.etag !== "string")
-            throw new InvalidConferenceDataError("not a programme record");
-          const data = this.processData(record.body);
-          this.data = data;
-          this.tag = record.etag;
+    stored
+      // A record without a body, or none at all, is refused as a body that is not JSON is.
+      .then((record) => ({ data: this.processData(record?.body ?? ""), etag: record?.etag }))
+      .then(
+        ({ data, etag }) => {
+          this.current = data;
+          this.etag = etag;
           result.resolve(data);
-          return;
-        } catch (error) {
-          console.error(
-            `Stored programme refused: ${error instanceof Error ? error.message : String(error)}`,
-          );
-        }
-      }
-      this.readBundled(result);
-    });
+        },
+        (error: unknown) => {
+          console.error(`Stored programme refused: ${messageOf(error)}`);
+          this.readBundled(result);
+        },
+      );
     return result;
   }
 
@@ -244,20 +237,20 @@ export class ConferenceData {
         try {
           data = this.processData(body);
         } catch (error) {
-          console.error(`Conference data refused: ${error instanceof Error ? error.message : String(error)}`);
+          console.error(`Conference data refused: ${messageOf(error)}`);
           result.reject(error);
           return;
         }
         // A programme stored or received meanwhile is newer than the packaged file.
-        if (this.data && this.tag !== undefined) {
-          result.resolve(this.data);
+        if (this.current && this.etag !== undefined) {
+          result.resolve(this.current);
           return;
         }
-        this.data = data;
+        this.current = data;
         result.resolve(data);
       },
       (error: unknown) => {
-        console.error(`Conference data not read: ${error instanceof Error ? error.message : String(error)}`);
+        console.error(`Conference data not read: ${messageOf(error)}`);
         result.reject(error);
       },
     );

@@ -20,19 +20,13 @@ export function storedProgrammeTag(web: WebStorage): string | undefined {
 
 /**
  * The stored record, or undefined at once when none has been stored. A record that cannot be read
- * reads as none; one that is not a programme record is refused by the loader. Either way the
- * packaged file takes its place.
+ * rejects; the loader then refuses it and reads the packaged file instead.
  */
 export function readStoredProgramme(
   store: KeyValueStore,
   web: WebStorage,
 ): Promise<Partial<StoredProgramme> | undefined> | undefined {
-  if (storedProgrammeTag(web) === undefined) return undefined;
-  return store.get(STORED_PROGRAMME_KEY).then(
-    (value) => value as Partial<StoredProgramme> | undefined,
-    (error: unknown) => {
-      console.error("Stored programme could not be read:", error);
-      return undefined;
-    },
-  );
+  return storedProgrammeTag(web) === undefined
+    ? undefined
+    : (store.get(STORED_PROGRAMME_KEY) as Promise<Partial<StoredProgramme> | undefined>);
 }
