@@ -89,7 +89,9 @@ describe("start-up", () => {
     ["the text 'true'", { hasLoggedIn: "true" }, "loggedOutMenu"],
   ])("with %s shows the home screen alone and enables the matching menu", async (_label, stored, menu) => {
     const { app, http, shownMenus } = await start({ stored });
-    await vi.waitFor(() => expect(shownMenus()).toEqual([menu]));
+    // The whole app starts here, the code of the programme's updates included once the first screen
+    // is up: on a busy machine its first import takes longer than waitFor's one second.
+    await vi.waitFor(() => expect(shownMenus()).toEqual([menu]), { timeout: 5000 });
     expect(app.nav.length()).toBe(1);
     expect(app.nav.getActiveChildNav()).toBeUndefined();
     // Nothing reads the conference data at start-up; the programme service is only asked about it.
