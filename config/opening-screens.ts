@@ -54,6 +54,14 @@ export const openingScreens: Readonly<Record<string, OpeningScreen>> = {
   QrPage: { module: "src/pages/qr/qr.ts" },
   search: { module: "src/pages/search/search.ts" },
   agenda: { module: "src/pages/agenda/agenda.ts" },
+  asistencia: {
+    module: "src/pages/attendance/attendance.ts",
+    services: ["src/providers/attendance/attendance-client.ts"],
+  },
+  creditos: {
+    module: "src/pages/credits/credits.ts",
+    services: ["src/providers/attendance/credits-client.ts"],
+  },
   cambios: { module: "src/pages/changes/changes.ts" },
   ajustes: { module: "src/pages/settings/settings.ts" },
 };

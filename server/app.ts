@@ -13,12 +13,20 @@ import hashQueuePlugin from "./plugins/hash-queue";
 import programmePlugin from "./plugins/programme";
 import staticFilesPlugin from "./plugins/static-files";
 import { PROGRAMME_PATH } from "./programme/speaker-roster";
+import attendanceRoutes, { ATTENDANCE_PATH, STAFF_CHECK_PATH } from "./routes/attendance";
+import creditsRoutes, { CERTIFICATE_PATH, CREDITS_PATH } from "./routes/credits";
 import directoryRoutes, { PERSON_REQUEST_PATH } from "./routes/directory";
 import healthRoutes from "./routes/health";
 import programmeRoutes, { PROGRAMME_API_PATH } from "./routes/programme";
 import ratingRoutes, { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./routes/ratings";
 import resultsRoutes from "./routes/results";
-import { type ConnectionLimits, DEFAULT_LIMITS, type OrganiserAccount } from "./settings";
+import {
+  type ConnectionLimits,
+  DEFAULT_EVENT_NAME,
+  DEFAULT_LIMITS,
+  DEFAULT_TIME_ZONE,
+  type OrganiserAccount,
+} from "./settings";
 
 export interface LogOptions {
   level: string;
@@ -29,6 +37,18 @@ export interface LogOptions {
 export interface AppOptions {
   dataDir: string;
   directoryToken: string;
+  /** The door staff's code for the attendance service. */
+  staffCode: string;
+  /** The congress's name on the certificates; the app's default when left out. */
+  eventName?: string;
+  /** The event's IANA time zone; the app's default when left out. */
+  timeZone?: string;
+  /** First day certificates are issued (ISO date); the day after the programme's last day when left out. */
+  certificatesFrom?: string;
+  /** Wrong staff codes per client address. */
+  staffFailureLimit?: LimiterOptions;
+  /** The clock of the certificates; tests pass their own. */
+  now?: () => Date;
   /** The results pages' password under any user name; may be left out when `organisers` are given. */
   organiserPassword?: string;
   /** Named accounts for the results pages. */
@@ -72,6 +92,7 @@ function checkingInterval(limits: ConnectionLimits): number {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (!options.directoryToken) throw new Error("The directory token is missing");
+  if (!options.staffCode) throw new Error("The staff code is missing");
   if (!options.organiserPassword && !options.organisers?.length) {
     throw new Error("The organisers' password is missing");
   }
@@ -118,7 +139,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     await app.register(corsPlugin, {
       allowedOrigins: options.allowedOrigins ?? [],
-      paths: [EVENT_RATING_PATH, SPEAKER_RATING_PATH, PERSON_REQUEST_PATH, PROGRAMME_API_PATH],
+      paths: [
+        EVENT_RATING_PATH,
+        SPEAKER_RATING_PATH,
+        PERSON_REQUEST_PATH,
+        PROGRAMME_API_PATH,
+        ATTENDANCE_PATH,
+        STAFF_CHECK_PATH,
+        CREDITS_PATH,
+        CERTIFICATE_PATH,
+      ],
     });
 
     // The default handler would write the whole address, token included, into its log message.
@@ -145,6 +175,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       directoryToken: options.directoryToken,
       loginLimit: options.loginLimit,
       emailLoginLimit: options.emailLoginLimit,
+    });
+    await app.register(attendanceRoutes, {
+      staffCode: options.staffCode,
+      failureLimit: options.staffFailureLimit,
+    });
+    await app.register(creditsRoutes, {
+      eventName: options.eventName ?? DEFAULT_EVENT_NAME,
+      timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
+      certificatesFrom: options.certificatesFrom,
+      loginLimit: options.loginLimit,
+      emailLoginLimit: options.emailLoginLimit,
+      now: options.now,
     });
     await app.register(resultsRoutes, {
       organiserPassword: options.organiserPassword,

@@ -26,6 +26,14 @@ export interface ServerSettings {
   importKey?: string;
   /** Login requests allowed per client address and minute: a ceiling for a venue behind one address. */
   loginsPerMinute: number;
+  /** The door staff's code for the attendance service (Bearer). */
+  staffCode: string;
+  /** The event's IANA time zone: the congress's days are read in it. */
+  timeZone: string;
+  /** The congress's name on the certificates. */
+  eventName: string;
+  /** The first day certificates are issued (ISO date); by default the day after the congress. */
+  certificatesFrom?: string;
   /** Login requests allowed per e-mail address and minute: what slows down guessing one attendee. */
   loginsPerEmailPerMinute: number;
   /** Password hashes that may wait for a thread; beyond, logins are answered 503 with Retry-After. */
@@ -80,6 +88,12 @@ export class SettingsError extends Error {
 
 /** Guesses are slowed, not stopped: the password itself must be long enough not to be guessed. */
 const MIN_PASSWORD_LENGTH = 12;
+
+const MIN_STAFF_CODE_LENGTH = 8;
+
+/** The app's own defaults (config/app-settings.ts), so that server and app read the days alike. */
+export const DEFAULT_TIME_ZONE = "America/Bogota";
+export const DEFAULT_EVENT_NAME = "TARNEL, Congreso de Actualización Médica";
 
 function value(env: Env, name: string): string | undefined {
   const found = env[name];
@@ -162,6 +176,29 @@ function readOrganisers(env: Env): OrganiserAccount[] {
   return accounts;
 }
 
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function readCertificatesFrom(env: Env): string | undefined {
+  const given = value(env, "TARNEL_CERTIFICATES_FROM");
+  if (given === undefined) return undefined;
+  if (!ISO_DATE.test(given) || Number.isNaN(Date.parse(`${given}T00:00:00Z`))) {
+    throw new SettingsError(
+      `TARNEL_CERTIFICATES_FROM must be a date like 2027-08-10, not ${JSON.stringify(given)}`,
+    );
+  }
+  return given;
+}
+
+function readTimeZone(env: Env): string {
+  const zone = value(env, "TARNEL_TIME_ZONE") ?? DEFAULT_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat("en", { timeZone: zone });
+  } catch {
+    throw new SettingsError(`TARNEL_TIME_ZONE must be an IANA time zone, not ${JSON.stringify(zone)}`);
+  }
+  return zone;
+}
+
 export function readServerSettings(env: Env, cwd: string = process.cwd()): ServerSettings {
   const directoryToken = value(env, "TARNEL_DIRECTORY_TOKEN");
   if (!directoryToken) throw new SettingsError("TARNEL_DIRECTORY_TOKEN is not set");
@@ -171,6 +208,12 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     throw new SettingsError("TARNEL_ORGANISER_PASSWORD is not set (nor TARNEL_ORGANISERS)");
   }
   if (organiserPassword) checkPassword("TARNEL_ORGANISER_PASSWORD", organiserPassword);
+  const staffCode = value(env, "TARNEL_STAFF_CODE");
+  if (!staffCode) throw new SettingsError("TARNEL_STAFF_CODE is not set");
+  // Typed at the door on a phone: shorter than a password, and behind the same lock-out.
+  if ([...staffCode].length < MIN_STAFF_CODE_LENGTH) {
+    throw new SettingsError(`TARNEL_STAFF_CODE must be at least ${MIN_STAFF_CODE_LENGTH} characters long`);
+  }
   const port = Number(value(env, "PORT") ?? "8100");
   if (!Number.isInteger(port) || port < 0 || port > 65_535) {
     throw new SettingsError(`PORT must be a port number, not ${JSON.stringify(env.PORT)}`);
@@ -192,5 +235,9 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     loginsPerEmailPerMinute: readCount(env, "TARNEL_LOGINS_PER_EMAIL_PER_MINUTE", 5),
     hashQueueLength: readCount(env, "TARNEL_HASH_QUEUE_LENGTH", 1000),
     minFreeBytes: readCount(env, "TARNEL_MIN_FREE_MB", 100) * 1024 * 1024,
+    staffCode,
+    timeZone: readTimeZone(env),
+    eventName: value(env, "TARNEL_EVENT_NAME") ?? DEFAULT_EVENT_NAME,
+    certificatesFrom: readCertificatesFrom(env),
   };
 }

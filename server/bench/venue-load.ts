@@ -243,6 +243,7 @@ async function startServer(
       TARNEL_OUT_DIR: build,
       TARNEL_DIRECTORY_TOKEN: TOKEN,
       TARNEL_ORGANISER_PASSWORD: randomUUID(),
+      TARNEL_STAFF_CODE: randomUUID(),
       HOST: "127.0.0.1",
       PORT: String(port),
     },

@@ -57,6 +57,26 @@ export const MIGRATIONS: readonly string[] = [
   "ALTER TABLE attendees ADD COLUMN import_mark TEXT;",
   // One row that the health check rewrites, to prove that a write reaches the file.
   "CREATE TABLE health_probe (id INTEGER PRIMARY KEY CHECK (id = 1), checked_at TEXT NOT NULL);",
+  // Attendance scanned at the doors: one row per attendee and session, whoever scanned it and however
+  // often; the key of the scan that made the row, so that its repeats are answered as it was.
+  // Certificates keep the facts they printed, so that their code verifies them for good.
+  `CREATE TABLE attendance (
+     session_id TEXT NOT NULL,
+     person_id INTEGER NOT NULL,
+     scanned_at TEXT NOT NULL,
+     received_at TEXT NOT NULL,
+     idempotency_key TEXT UNIQUE,
+     PRIMARY KEY (session_id, person_id)
+   ) WITHOUT ROWID;
+   CREATE INDEX attendance_by_person ON attendance (person_id, session_id);
+   CREATE TABLE certificates (
+     code TEXT PRIMARY KEY,
+     person_id INTEGER NOT NULL,
+     attendance_mark TEXT NOT NULL,
+     facts TEXT NOT NULL,
+     issued_at TEXT NOT NULL,
+     UNIQUE (person_id, attendance_mark)
+   );`,
 ];
 
 export interface OpenOptions {

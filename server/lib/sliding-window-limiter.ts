@@ -46,6 +46,17 @@ export class SlidingWindowLimiter {
     return { allowed: true };
   }
 
+  /**
+   * Seconds until `key` may try again when it has used up the window, else undefined; the question
+   * itself is not counted as a request.
+   */
+  blockedFor(key: string): number | undefined {
+    const now = this.now();
+    const recent = (this.hits.get(key) ?? []).filter((time) => time > now - this.options.windowMs);
+    if (recent.length < this.options.limit) return undefined;
+    return secondsUntil(recent[recent.length - this.options.limit] + this.options.windowMs - now);
+  }
+
   private sweep(since: number): void {
     for (const [key, times] of this.hits) {
       if (times.every((time) => time <= since)) this.hits.delete(key);

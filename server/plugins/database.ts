@@ -5,6 +5,7 @@ import { type Db, openDatabase } from "../database/open-database";
 import { StoreHealth } from "../database/store-health";
 import { WriteBatch } from "../database/write-batch";
 import { STORE_FAULT_RETRY_SECONDS, sendUnavailable, Unavailable } from "../lib/unavailable";
+import { AttendanceRepository } from "../repositories/attendance-repository";
 import { AttendeeRepository } from "../repositories/attendee-repository";
 import { RatingRepository } from "../repositories/rating-repository";
 
@@ -15,6 +16,7 @@ declare module "fastify" {
     /** Writes of one event-loop turn in one transaction (see write-batch.ts). */
     writes: WriteBatch;
     attendees: AttendeeRepository;
+    attendance: AttendanceRepository;
     /** Whether the store takes writes (see store-health.ts). */
     storeHealth: StoreHealth;
     /**
@@ -52,6 +54,7 @@ export default fp<DatabasePluginOptions>(
     app.decorate("ratings", new RatingRepository(db));
     app.decorate("writes", new WriteBatch(db, health));
     app.decorate("attendees", new AttendeeRepository(db));
+    app.decorate("attendance", new AttendanceRepository(db));
     app.decorate("requireWritableStore", async (_request: FastifyRequest, reply: FastifyReply) => {
       const problem = health.current();
       if (problem === null) return;

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { basicCredentials } from "../lib/basic-auth";
 import { secretsEqual } from "../lib/constant-time";
 import { GuessDelay, type GuessDelayOptions } from "../lib/guess-delay";
+import { attendanceSection } from "../results/attendance-section";
+import { attendanceWorkbook } from "../results/attendance-xlsx";
 import { resultsCsv } from "../results/results-csv";
 import { resultsPage } from "../results/results-page";
 import { summarise } from "../results/results-summary";
@@ -12,6 +14,7 @@ import type { OrganiserAccount } from "../settings";
 export const RESULTS_PATH = "/tarnel/resultados";
 export const RESULTS_CSV_PATH = "/tarnel/resultados.csv";
 export const RESULTS_XLSX_PATH = "/tarnel/resultados.xlsx";
+export const ATTENDANCE_XLSX_PATH = "/tarnel/asistencia.xlsx";
 
 export interface ResultsRouteOptions {
   /** The shared password, under any user name; may be left out when there are named accounts. */
@@ -80,7 +83,8 @@ export default async function resultsRoutes(
         "content-security-policy",
         "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
       );
-    return resultsPage(summarise(app.ratings, app.speakerRoster), new Date());
+    const attendance = attendanceSection(app.attendance.countsPerSession(), app.currentProgramme()?.sessions);
+    return resultsPage(summarise(app.ratings, app.speakerRoster), new Date(), attendance);
   });
 
   app.get<{ Querystring: { sep?: "," | ";" } }>(
@@ -104,5 +108,17 @@ export default async function resultsRoutes(
   app.get(RESULTS_XLSX_PATH, async (_request, reply) => {
     reply.type(XLSX_TYPE).header("content-disposition", 'attachment; filename="resultados-tarnel.xlsx"');
     return resultsXlsx(summarise(app.ratings, app.speakerRoster));
+  });
+
+  app.get(ATTENDANCE_XLSX_PATH, async (_request, reply) => {
+    const workbook = await attendanceWorkbook(
+      app.attendance.all(),
+      (personId) => app.attendees.findById(personId),
+      app.currentProgramme()?.sessions,
+    );
+    return reply
+      .type(XLSX_TYPE)
+      .header("content-disposition", 'attachment; filename="asistencia-tarnel.xlsx"')
+      .send(workbook);
   });
 }

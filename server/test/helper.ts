@@ -16,6 +16,7 @@ export interface TestApp {
   dataDir: string;
   token: string;
   password: string;
+  staffCode: string;
   /** Every log line written while the test ran. */
   logs: string[];
 }
@@ -33,6 +34,7 @@ export function testServerSettings(dataDir: string): ServerSettings {
     TARNEL_OUT_DIR: join(dataDir, "no-build"),
     TARNEL_DIRECTORY_TOKEN: "abcd1234",
     TARNEL_ORGANISER_PASSWORD: "a password for the test",
+    TARNEL_STAFF_CODE: "a staff code for the test",
     TARNEL_LOG_LEVEL: "silent",
     HOST: "127.0.0.1",
     PORT: "0",
@@ -46,13 +48,21 @@ export async function buildTestApp(overrides: Partial<AppOptions> = {}): Promise
     dataDir,
     directoryToken: randomBytes(6).toString("base64"),
     organiserPassword: randomBytes(12).toString("base64"),
+    staffCode: randomBytes(12).toString("base64url"),
     logger: { level: "info", stream: { write: (line) => void logs.push(line) } },
     ...overrides,
   };
   const app = await buildApp(options);
   // Registered after the folder's clean-up, so it runs first: the database is closed before removal.
   onTestFinished(() => app.close());
-  return { app, dataDir, token: options.directoryToken, password: options.organiserPassword ?? "", logs };
+  return {
+    app,
+    dataDir,
+    token: options.directoryToken,
+    password: options.organiserPassword ?? "",
+    staffCode: options.staffCode,
+    logs,
+  };
 }
 
 export type FormPart = [name: string, value: string | Blob, filename?: string];
@@ -109,6 +119,7 @@ export function serveInChild(
       TARNEL_OUT_DIR: buildDir,
       TARNEL_DIRECTORY_TOKEN: "abcd1234",
       TARNEL_ORGANISER_PASSWORD: "a password for the test",
+      TARNEL_STAFF_CODE: "a staff code for the test",
       TARNEL_LOG_LEVEL: "warn",
       HOST: "127.0.0.1",
       PORT: "0",

@@ -26,9 +26,11 @@ import { WindowNetworkStatus } from "../platform/web/network-status";
 import { LocalWebStorage } from "../platform/web/web-storage";
 import { ConferenceData } from "../providers/conference-data";
 import {
+  attendanceClientContext,
   attendeeDirectoryContext,
   conferenceDataContext,
   coreProviderContext,
+  creditsClientContext,
   programmeChecksContext,
   userDataContext,
 } from "../providers/contexts";
@@ -67,6 +69,14 @@ class ServiceCode<T> {
 }
 
 const ratingClientCode = new ServiceCode("the rating client", () => import("../providers/core/core"));
+const attendanceCode = new ServiceCode(
+  "the attendance client",
+  () => import("../providers/attendance/attendance-client"),
+);
+const creditsCode = new ServiceCode(
+  "the credits client",
+  () => import("../providers/attendance/credits-client"),
+);
 const programmeFollowCode = new ServiceCode("the programme's updates", () => import("./programme-follow"));
 const directoryCode = new ServiceCode(
   "the attendee directory",
@@ -121,6 +131,16 @@ export const screens = {
   QrPage: screen("QrPage", "page-qr", () => import("../pages/qr/qr")),
   SearchPage: screen("SearchPage", "page-search", () => import("../pages/search/search")),
   AgendaPage: screen("AgendaPage", "page-agenda", () => import("../pages/agenda/agenda")),
+  AttendancePage: screen(
+    "AttendancePage",
+    "page-attendance",
+    withService(() => import("../pages/attendance/attendance"), attendanceCode),
+  ),
+  CreditsPage: screen(
+    "CreditsPage",
+    "page-credits",
+    withService(() => import("../pages/credits/credits"), creditsCode),
+  ),
   ChangesPage: screen("ChangesPage", "page-changes", () => import("../pages/changes/changes")),
   SettingsPage: screen("SettingsPage", "page-settings", () => import("../pages/settings/settings")),
 } as const;
@@ -156,6 +176,8 @@ export const links: readonly PageLink[] = [
   { component: screens.QrPage, name: "QrPage", segment: "QrPage" },
   { component: screens.SearchPage, name: "Search", segment: "search" },
   { component: screens.AgendaPage, name: "Agenda", segment: "agenda" },
+  { component: screens.AttendancePage, name: "Attendance", segment: "asistencia" },
+  { component: screens.CreditsPage, name: "CreditsPage", segment: "creditos" },
   { component: screens.ChangesPage, name: "Changes", segment: "cambios" },
   { component: screens.SettingsPage, name: "Settings", segment: "ajustes" },
 ];
@@ -233,6 +255,20 @@ export class AppModule {
           store: this.get(keyValueStoreContext),
           network: this.get(networkStatusContext),
         }),
+    );
+    this.factory(
+      attendanceClientContext,
+      () =>
+        new attendanceCode.loaded.AttendanceClient({
+          http: this.get(httpClientContext),
+          store: this.get(keyValueStoreContext),
+          network: this.get(networkStatusContext),
+          baseUrl: settings.ratingApiUrl,
+        }),
+    );
+    this.factory(
+      creditsClientContext,
+      () => new creditsCode.loaded.CreditsClient(this.get(httpClientContext), settings.ratingApiUrl),
     );
     this.factory(
       attendeeDirectoryContext,

@@ -65,6 +65,7 @@ for (const viewport of [DESKTOP, PHONE]) {
         "# Mi cuenta",
         "Mi Perfil",
         "Cerrar sesión",
+        "Mis créditos",
         "Ajustes",
       ]);
     });
