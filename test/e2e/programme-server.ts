@@ -30,6 +30,7 @@ export async function startProgrammeServer(): Promise<ProgrammeServer> {
     TARNEL_OUT_DIR: BUILD,
     TARNEL_DIRECTORY_TOKEN: randomBytes(6).toString("base64url"),
     TARNEL_ORGANISER_PASSWORD: randomBytes(12).toString("base64url"),
+    TARNEL_STAFF_CODE: randomBytes(9).toString("base64url"),
     TARNEL_LOG_LEVEL: "warn",
     // The device build's origin on Android, which reads the programme and its tag cross-origin.
     TARNEL_ALLOWED_ORIGINS: "https://localhost",
