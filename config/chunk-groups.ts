@@ -9,6 +9,8 @@
 //   overlays, the star rows), so that those two open with one shared file of the size that one round
 //   trip brings.
 // - "screens": everything else that screens share (forms, the calendar, the attendee directory).
+// The programme's data service comes in a file of its own with the first screen that shows the
+// programme: the home screen does not need it.
 // The app shell, each screen's own module, the services that screens load beside their code, the
 // device build's adapters and the big single-screen libraries stay where the bundler puts them. What
 // the shell itself loads on demand once the first screen shows (the overlays' history, the toast)
@@ -43,11 +45,13 @@ const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]home\.ts$/;
  * in a file of its own: the opening screen would wait for one more file.
  */
 const OWN_CHUNK =
-  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts|ui[\\/]shell-overlays\.ts|providers[\\/]core[\\/]core\.ts|app[\\/]programme-follow\.ts)|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
+  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts|ui[\\/]shell-overlays\.ts|providers[\\/]core[\\/]core\.ts|providers[\\/]conference-data\.ts|app[\\/]programme-follow\.ts)|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
 
 /** The screens of the "lists" file. */
 const LIST_SCREENS = /[\\/]src[\\/]pages[\\/](schedule[\\/]schedule|speaker-list[\\/]speaker-list)\.ts$/;
 const RATING_CLIENT = /[\\/]src[\\/]providers[\\/]core[\\/]core\.ts$/;
+/** The programme's data service: its file comes with the first screen that shows the programme. */
+const CONFERENCE_DATA = /[\\/]src[\\/]providers[\\/]conference-data\.ts$/;
 
 /** Whether every way to `id` leads through a module that `root` matches. */
 function onlyUnder(root: RegExp, id: string, graph: ModuleGraph, seen = new Set<string>()): boolean {
@@ -86,7 +90,12 @@ function importedBy(
 
 /** The group of a module: "home-parts", "lists", "screens", or null to leave it to the bundler. */
 export function chunkGroupOf(id: string, graph: ModuleGraph): string | null {
-  if (OWN_CHUNK.test(id) || importedBy(ENTRY, id, graph, false) || onlyUnder(RATING_CLIENT, id, graph))
+  if (
+    OWN_CHUNK.test(id) ||
+    importedBy(ENTRY, id, graph, false) ||
+    onlyUnder(RATING_CLIENT, id, graph) ||
+    onlyUnder(CONFERENCE_DATA, id, graph)
+  )
     return null;
   if (importedBy(HOME, id, graph)) return "home-parts";
   return importedBy(LIST_SCREENS, id, graph) ? "lists" : "screens";

@@ -99,7 +99,7 @@ describe("AppModule", () => {
         method: "POST",
         url: expect.stringMatching(/calificar_evento\.php$/),
         fields,
-        headers: { "Idempotency-Key": expect.any(String) },
+        headers: { "Idempotency-Key": expect.any(String), "X-Votante": expect.any(String) },
       },
     ]);
   });

@@ -30,15 +30,20 @@ export function appPagesTable(): readonly MenuEntry[] {
   ];
 }
 
-/** Appended to both menus, after their own rows. */
-const SETTINGS_ENTRY: MenuEntry = { title: "Ajustes", name: "Settings", icon: icon("settings") };
+/** Rows added after the original ones of both menus, which keep their order. */
+function addedPages(): readonly MenuEntry[] {
+  return [
+    { title: "Mi agenda", name: "Agenda", icon: icon("agenda") },
+    { title: "Ajustes", name: "Settings", icon: icon("settings") },
+  ];
+}
 
 export function loggedInPagesTable(): readonly MenuEntry[] {
   return [
     { title: "Mi Perfil", name: "QrPage", icon: icon("person") },
     { title: "Cerrar sesión", name: "TabsPage", icon: icon("log-out"), logsOut: true },
     { title: "Mis créditos", name: "CreditsPage", icon: icon("education") },
-    SETTINGS_ENTRY,
+    ...addedPages(),
   ];
 }
 
@@ -46,6 +51,6 @@ export function loggedOutPagesTable(appPages: readonly MenuEntry[]): readonly Me
   return [
     ...appPages.map((page) => ({ ...page })),
     { title: "Iniciar sesión", name: "LoginPage", icon: icon("log-in") },
-    SETTINGS_ENTRY,
+    ...addedPages(),
   ];
 }

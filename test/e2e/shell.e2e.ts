@@ -47,6 +47,7 @@ for (const viewport of [DESKTOP, PHONE]) {
         "# Mi cuenta",
         ...browsingRows,
         "Iniciar sesión",
+        "Mi agenda",
         "Ajustes",
       ]);
       expect(await highlightedRows(outMenu)).toEqual([]);
@@ -66,6 +67,7 @@ for (const viewport of [DESKTOP, PHONE]) {
         "Mi Perfil",
         "Cerrar sesión",
         "Mis créditos",
+        "Mi agenda",
         "Ajustes",
       ]);
     });
@@ -444,6 +446,7 @@ test.describe("the menu on a phone", () => {
       "# Mi cuenta",
       ...browsingRows,
       "Iniciar sesión",
+      "Mi agenda",
       "Ajustes",
     ]);
     release();

@@ -14,6 +14,8 @@ export const coreIconNames = [
   "log-out",
   "log-in",
   "menu",
+  // "Mi agenda" stands in the menus and on the home screen: drawn at once, offline too.
+  "agenda",
   "education",
   "settings",
 ] as const;
@@ -32,12 +34,12 @@ export const extraIconNames = [
   "logo-facebook",
   "logo-youtube",
   "search",
-  "agenda",
   "bookmark",
   "calendar-add",
   "share",
   "trash",
   "warning",
+  "star-outline",
   "changes",
 ] as const;
 
