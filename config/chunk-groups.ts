@@ -39,12 +39,13 @@ const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]home\.ts$/;
 /**
  * A screen's own module (pages/x/x.ts), the installed app's adapters, the icons loaded on demand, the
  * rating client (with what only it imports: the page's head script starts its file with the screens
- * that use it, see config/opening-screens.ts) and the shell's door to the overlays. A module that is
+ * that use it, see config/opening-screens.ts), the shell's door to the overlays and the programme's
+ * updates, which the shell loads once the first screen is drawn. A module that is
  * loaded on demand from inside a shared file needs the bundler's namespace helper there, which comes
  * in a file of its own: the opening screen would wait for one more file.
  */
 const OWN_CHUNK =
-  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts|ui[\\/]shell-overlays\.ts|providers[\\/]core[\\/]core\.ts|providers[\\/]conference-data\.ts)|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
+  /[\\/]src[\\/](pages[\\/]([^\\/]+)[\\/]\2\.ts|app[\\/]device-platform\.ts|platform[\\/]cordova[\\/]|pages[\\/]shared[\\/]icons[\\/]extra-icons\.ts|ui[\\/]shell-overlays\.ts|providers[\\/]core[\\/]core\.ts|providers[\\/]conference-data\.ts|app[\\/]programme-follow\.ts)|[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
 
 /** The screens of the "lists" file. */
 const LIST_SCREENS = /[\\/]src[\\/]pages[\\/](schedule[\\/]schedule|speaker-list[\\/]speaker-list)\.ts$/;

@@ -62,6 +62,8 @@ export const openingScreens: Readonly<Record<string, OpeningScreen>> = {
     module: "src/pages/credits/credits.ts",
     services: ["src/providers/attendance/credits-client.ts"],
   },
+  cambios: { module: "src/pages/changes/changes.ts" },
+  ajustes: { module: "src/pages/settings/settings.ts" },
 };
 
 /** The screen that an empty or unknown address opens. */

@@ -10,6 +10,7 @@ import { MemoryDeviceShell } from "../platform/memory/device";
 import { MemoryHttpClient } from "../platform/memory/http";
 import { MemoryKeyValueStore } from "../platform/memory/key-value-store";
 import { MemoryNetworkStatus } from "../platform/memory/network-status";
+import { CONFERENCE_DATA_PATH } from "../providers/conference-data";
 import { holdUntilFirstScreen, menuController } from "../ui";
 import { ConferenceApp } from "./app.component";
 import { AppModule } from "./app.module";
@@ -90,11 +91,13 @@ describe("start-up", () => {
     ["the text 'true'", { hasLoggedIn: "true" }, "loggedOutMenu"],
   ])("with %s shows the home screen alone and enables the matching menu", async (_label, stored, menu) => {
     const { app, http, shownMenus } = await start({ stored });
-    await vi.waitFor(() => expect(shownMenus()).toEqual([menu]));
+    // The whole app starts here, the code of the programme's updates included once the first screen
+    // is up: on a busy machine its first import takes longer than waitFor's one second.
+    await vi.waitFor(() => expect(shownMenus()).toEqual([menu]), { timeout: 5000 });
     expect(app.nav.length()).toBe(1);
     expect(app.nav.getActiveChildNav()).toBeUndefined();
-    // Nothing reads the conference data at start-up.
-    expect(http.requests).toEqual([]);
+    // Nothing reads the conference data at start-up; the programme service is only asked about it.
+    expect(http.requests.filter((request) => request.url === CONFERENCE_DATA_PATH)).toEqual([]);
   });
 
   test("a root in the page before its module draws nothing, then starts once the module is set", async () => {

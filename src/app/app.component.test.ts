@@ -83,11 +83,13 @@ describe("the menu tables", () => {
       ["Cerrar sesión", "TabsPage", "-", "-", "log-out", "true"],
       ["Mis créditos", "CreditsPage", "-", "-", "education", "-"],
       ["Mi agenda", "Agenda", "-", "-", "agenda", "-"],
+      ["Ajustes", "Settings", "-", "-", "settings", "-"],
     ]);
     expect(app.loggedOutPages.map(row)).toEqual([
       ...browsing,
       ["Iniciar sesión", "LoginPage", "-", "-", "log-in", "-"],
       ["Mi agenda", "Agenda", "-", "-", "agenda", "-"],
+      ["Ajustes", "Settings", "-", "-", "settings", "-"],
     ]);
   });
 });

@@ -108,6 +108,9 @@ export class ConferenceApp extends LitElement {
     );
     void afterFirstScreen().then(() => {
       this.menusDrawn = true;
+      return this.provided
+        ?.startFollowingProgramme(this.nav)
+        .catch((error: unknown) => console.log("Programme updates not followed:", error));
     });
     // The menus' highlight follows every navigation, tab selections included.
     this.nav.addEventListener(NavChangeEvent.eventName, () => this.requestUpdate());

@@ -35,6 +35,8 @@ describe("the page registry", () => {
       ["Agenda", "AgendaPage", "agenda"],
       ["Attendance", "AttendancePage", "asistencia"],
       ["CreditsPage", "CreditsPage", "creditos"],
+      ["Changes", "ChangesPage", "cambios"],
+      ["Settings", "SettingsPage", "ajustes"],
     ]);
     expect(pageRegistry.find("PopoverPage")).toBeUndefined();
   });

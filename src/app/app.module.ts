@@ -30,12 +30,14 @@ import {
   conferenceDataContext,
   coreProviderContext,
   creditsClientContext,
+  programmeChecksContext,
   userDataContext,
 } from "../providers/contexts";
 import { hasWaitingRatings } from "../providers/core/waiting-ratings";
+import { readStoredProgramme } from "../providers/programme/stored-programme";
 import { UserData } from "../providers/user-data";
 import { settings } from "../settings";
-import type { PageComponent, TabContainers } from "../ui";
+import type { NavElement, PageComponent, TabContainers } from "../ui";
 import { type PageLink, PageRegistry } from "../ui";
 import { browserPlatform, type PlatformServices } from "./platform-services";
 import { screen } from "./screen-component";
@@ -79,10 +81,16 @@ const creditsCode = new ServiceCode(
   "the credits client",
   () => import("../providers/attendance/credits-client"),
 );
+const programmeFollowCode = new ServiceCode("the programme's updates", () => import("./programme-follow"));
 const directoryCode = new ServiceCode(
   "the attendee directory",
   () => import("../providers/attendee-directory"),
 );
+
+/** The follower of the programme's updates, with the conference data service it works on. */
+function followCode() {
+  return Promise.all([programmeFollowCode.load(), conferenceDataCode.load()]).then(([code]) => code);
+}
 
 /** A screen's own chunk together with the code of the services it uses. */
 function withService(
@@ -166,6 +174,8 @@ export const screens = {
     "page-credits",
     withService(() => import("../pages/credits/credits"), creditsCode),
   ),
+  ChangesPage: screen("ChangesPage", "page-changes", () => import("../pages/changes/changes")),
+  SettingsPage: screen("SettingsPage", "page-settings", () => import("../pages/settings/settings")),
 } as const;
 
 /** The screens that show conference content: opening on one of them needs the data file at once. */
@@ -201,6 +211,8 @@ export const links: readonly PageLink[] = [
   { component: screens.AgendaPage, name: "Agenda", segment: "agenda" },
   { component: screens.AttendancePage, name: "Attendance", segment: "asistencia" },
   { component: screens.CreditsPage, name: "CreditsPage", segment: "creditos" },
+  { component: screens.ChangesPage, name: "Changes", segment: "cambios" },
+  { component: screens.SettingsPage, name: "Settings", segment: "ajustes" },
 ];
 
 export const pageRegistry = new PageRegistry(links);
@@ -253,6 +265,9 @@ export class AppModule {
       userDataContext,
       () => new UserData(this.get(eventBusContext), this.get(keyValueStoreContext)),
     );
+    // Opening on a screen that shows the programme, the stored one is read from now, beside the
+    // opening screens' code, as the packaged file is: the screen then finds it read.
+    let storedRead = firstDataRead && this.storedProgramme();
     this.factory(
       conferenceDataContext,
       () =>
@@ -260,8 +275,16 @@ export class AppModule {
           this.get(httpClientContext),
           this.get(userDataContext),
           firstDataRead,
+          () => {
+            const read = storedRead ?? this.storedProgramme();
+            storedRead = undefined;
+            return read;
+          },
         ),
     );
+    this.factory(programmeChecksContext, () => ({
+      check: () => followCode().then((code) => code.followOf(this).check()),
+    }));
     this.factory(
       coreProviderContext,
       () =>
@@ -311,6 +334,18 @@ export class AppModule {
   /** Whether a service has been made already. */
   has(context: AnyContext): boolean {
     return this.instances.has(context);
+  }
+
+  private storedProgramme() {
+    return readStoredProgramme(this.get(keyValueStoreContext), this.get(webStorageContext));
+  }
+
+  /**
+   * Follows the published programme and keeps the reminders in step with the marks, from now on; the
+   * code comes now. The list of changes opens over the screen that `nav` shows.
+   */
+  startFollowingProgramme(nav: NavElement): Promise<void> {
+    return followCode().then((code) => code.followOf(this, nav).start());
   }
 
   /**

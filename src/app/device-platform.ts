@@ -1,4 +1,6 @@
 // The installed app's services: the Cordova plugins behind the platform interfaces.
+
+import { TrackedNotifications } from "../pages/shared/reminders/tracked-notifications";
 import { CordovaDeviceShell } from "../platform/cordova/device";
 import { CordovaInAppBrowser } from "../platform/cordova/in-app-browser";
 import { CordovaMail } from "../platform/cordova/mail";
@@ -12,7 +14,8 @@ export function devicePlatform(): PlatformServices {
   return {
     start: () => handOutsideLinksToSystem(),
     deviceShell: () => new CordovaDeviceShell(),
-    notifications: () => new CordovaNotifications(),
+    // Tracked from the first request: the device keeps reminders across runs, so none is asked twice.
+    notifications: () => new TrackedNotifications(new CordovaNotifications()),
     systemAlert: () => new CordovaSystemAlert(),
     inAppBrowser: () => new CordovaInAppBrowser(),
     mail: () => new CordovaMail(),

@@ -32,7 +32,10 @@ export function appPagesTable(): readonly MenuEntry[] {
 
 /** Rows added after the original ones of both menus, which keep their order. */
 function addedPages(): readonly MenuEntry[] {
-  return [{ title: "Mi agenda", name: "Agenda", icon: icon("agenda") }];
+  return [
+    { title: "Mi agenda", name: "Agenda", icon: icon("agenda") },
+    { title: "Ajustes", name: "Settings", icon: icon("settings") },
+  ];
 }
 
 export function loggedInPagesTable(): readonly MenuEntry[] {

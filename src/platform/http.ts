@@ -38,9 +38,22 @@ export interface FileReply {
   body?: string;
 }
 
+/** What a conditional GET brings back. `status` is 0 and `body` undefined when no reply arrived. */
+export interface FreshReply {
+  status: number;
+  body: string | undefined;
+  /** The reply's entity tag, when it gave one. */
+  etag: string | undefined;
+}
+
 export interface HttpClient {
   /** Reads a packaged file, `path` relative to the app ("assets/data/data.json"). Rejects with `HttpError`. */
   getText(path: string): Promise<string>;
+  /**
+   * GETs a service's document past every cache, sending `etag` as If-None-Match; a 304 means the
+   * held copy is current. Never rejects; an abort through `signal` delivers no reply (status 0).
+   */
+  getFresh(url: string, etag: string | undefined, signal?: AbortSignal): Promise<FreshReply>;
   /** Posts `body` as compact JSON with the content type "application/json". Never rejects. */
   postJson(url: string, body: unknown, options?: PostOptions): Promise<HttpReply>;
   /** Posts `body` as JSON and takes a success reply as a file (a PDF). Never rejects. */

@@ -12,7 +12,9 @@ const request: ReminderRequest = {
 describe("lazyNotifications", () => {
   it("loads the service once, at once, and hands every call to it", async () => {
     const service: Notifications = {
+      keptAcrossRuns: false,
       schedule: vi.fn(async () => ({ kind: "scheduled", late: true }) as const),
+      cancel: vi.fn(async () => {}),
       openOnTimeSetting: vi.fn(),
     };
     const load = vi.fn(async () => service);
@@ -21,8 +23,10 @@ describe("lazyNotifications", () => {
     expect(await lazy.schedule(request)).toEqual({ kind: "scheduled", late: true });
     lazy.openOnTimeSetting();
     await lazy.schedule(request);
+    await lazy.cancel("3");
+    expect(service.cancel).toHaveBeenCalledWith("3");
     expect(load).toHaveBeenCalledTimes(1);
-    expect(service.schedule).toHaveBeenCalledWith(request);
+    expect(service.schedule).toHaveBeenCalledWith(request, undefined);
     expect(service.openOnTimeSetting).toHaveBeenCalledTimes(1);
   });
 

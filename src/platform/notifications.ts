@@ -22,8 +22,20 @@ export type ReminderOutcome =
   /** There is no notification service here, or it failed. */
   | { kind: "unavailable" };
 
+export interface ScheduleOptions {
+  /**
+   * False where the request does not come from the user's tap (the reminders planned at start): the
+   * permission is then not asked for, and without it the reminder only waits.
+   */
+  ask?: boolean;
+}
+
 export interface Notifications {
-  schedule(request: ReminderRequest): Promise<ReminderOutcome>;
+  /** Whether reminders handed over stay with the device when the app closes (the browser's do not). */
+  readonly keptAcrossRuns: boolean;
+  schedule(request: ReminderRequest, options?: ScheduleOptions): Promise<ReminderOutcome>;
+  /** Withdraws the reminder of that identifier, if there is one. Never rejects. */
+  cancel(id: string): Promise<void>;
   /** Opens the phone's setting that lets reminders arrive on time; does nothing where there is none. */
   openOnTimeSetting(): void;
 }
@@ -40,8 +52,10 @@ export function lazyNotifications(load: () => Promise<Notifications>): Notificat
       return undefined;
     });
   return {
-    schedule: (request) =>
-      loaded().then((notifications) => notifications?.schedule(request) ?? { kind: "unavailable" }),
+    keptAcrossRuns: false,
+    schedule: (request, options) =>
+      loaded().then((notifications) => notifications?.schedule(request, options) ?? { kind: "unavailable" }),
+    cancel: (id) => loaded().then((notifications) => notifications?.cancel(id)),
     openOnTimeSetting: () => void loaded().then((notifications) => notifications?.openOnTimeSetting()),
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { FileReply, FormField, HttpClient, HttpReply } from "../platform/http";
+import type { FileReply, FormField, FreshReply, HttpClient, HttpReply } from "../platform/http";
 import { FetchHttpClient } from "../platform/web/http";
 import { AttendeeDirectory, type DirectoryResult } from "./attendee-directory";
 
@@ -11,6 +11,10 @@ class ScriptedHttp implements HttpClient {
   readonly posts: { url: string; body: unknown; answer: (reply: HttpReply) => void; fail: () => void }[] = [];
 
   getText(): Promise<string> {
+    return Promise.reject(new Error("not used"));
+  }
+
+  getFresh(): Promise<FreshReply> {
     return Promise.reject(new Error("not used"));
   }
 

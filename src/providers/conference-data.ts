@@ -1,5 +1,6 @@
-// The one source of conference content for every screen: reads and links the packaged data file on the
-// first request, then answers everything from the held document, handing out its live records.
+// The one source of conference content for every screen: reads and links the programme on the first
+// request (the newest one stored on the device, else the packaged data file), then answers everything
+// from the held document, handing out its live records, until a newer programme replaces it.
 import { Deferred } from "../lib/deferred";
 import type { HttpClient } from "../platform/http";
 import { CONFERENCE_DATA_PATH } from "./conference-data-path";
@@ -14,6 +15,7 @@ import type {
   Workshop,
 } from "./conference-document";
 import { conferenceProblems, describeProblem } from "./conference-invariants";
+import type { StoredProgramme } from "./programme/stored-programme";
 import { matchesAnyWord, searchKey, searchWords } from "./search-text";
 import { SpeakerLinks } from "./speaker-links";
 import { collatorOf, needsCollator, sortByCollation } from "./surname-order";
@@ -24,6 +26,10 @@ export { CONFERENCE_DATA_PATH } from "./conference-data-path";
 /** A data file that parses but that the app cannot rely on. */
 export class InvalidConferenceDataError extends Error {
   override name = "InvalidConferenceDataError";
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function deviceLanguage(): string | undefined {
@@ -39,22 +45,45 @@ export function surnameKey(name: string): string {
 }
 
 export class ConferenceData {
-  private data: ConferenceDocument | undefined;
+  /** The held document, when one has been read; replaced only through `replace`. */
+  current: ConferenceDocument | undefined;
   /**
    * The search form of each session title met so far: a keystroke in the schedule's search tests
    * every session of the entry, and folding a title costs more than the test itself.
    */
   private readonly titleKeys = new Map<string, string>();
+  /**
+   * The entity tag of the held document when it came from the programme service; none for the
+   * packaged file. Written only with the document.
+   */
+  etag: string | undefined;
+  private readonly changeListeners = new Set<() => void>();
 
   /**
    * `firstRead`: the body of the data file when the app started reading it before the service was
    * made (the opening screen needs it); the first request takes it as its read instead of starting one.
+   * `stored`: the programme kept on the device, undefined at once when there is none.
    */
   constructor(
     private readonly http: HttpClient,
     private readonly user: Pick<UserData, "hasFavorite">,
     private firstRead?: Promise<string>,
+    private readonly stored: () => Promise<Partial<StoredProgramme> | undefined> | undefined = () =>
+      undefined,
   ) {}
+
+  /** Holds a newer programme, already processed, and tells every listener. */
+  replace(document: ConferenceDocument, etag: string): void {
+    this.current = document;
+    this.etag = etag;
+    for (const listener of this.changeListeners) listener();
+  }
+
+  /** Calls `listener` after every newer programme; gives the function that stops the calls. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
 
   load(): Deferred<ConferenceDocument> {
     return this.obtain();
@@ -171,11 +200,37 @@ export class ConferenceData {
 
   /**
    * The held document at once, or a fresh read. Reads are deliberately not shared: each request made
-   * while nothing is held reads and links its own copy, and the last one to finish stays held.
+   * while nothing is held reads and links its own copy, and the last one to finish stays held, unless
+   * a programme from the service is held by then.
    */
   private obtain(): Deferred<ConferenceDocument> {
-    if (this.data) return Deferred.of(this.data);
+    if (this.current) return Deferred.of(this.current);
     const result = new Deferred<ConferenceDocument>();
+    const stored = this.stored();
+    if (!stored) {
+      this.readBundled(result);
+      return result;
+    }
+    // The packaged file that start-up began reading is needed only if the stored programme is refused.
+    this.firstRead?.catch(() => {});
+    stored
+      // A record without a body, or none at all, is refused as a body that is not JSON is.
+      .then((record) => ({ data: this.processData(record?.body ?? ""), etag: record?.etag }))
+      .then(
+        ({ data, etag }) => {
+          this.current = data;
+          this.etag = etag;
+          result.resolve(data);
+        },
+        (error: unknown) => {
+          console.error(`Stored programme refused: ${messageOf(error)}`);
+          this.readBundled(result);
+        },
+      );
+    return result;
+  }
+
+  private readBundled(result: Deferred<ConferenceDocument>): void {
     const read = this.firstRead ?? this.http.getText(CONFERENCE_DATA_PATH);
     this.firstRead = undefined;
     read.then(
@@ -184,18 +239,22 @@ export class ConferenceData {
         try {
           data = this.processData(body);
         } catch (error) {
-          console.error(`Conference data refused: ${error instanceof Error ? error.message : String(error)}`);
+          console.error(`Conference data refused: ${messageOf(error)}`);
           result.reject(error);
           return;
         }
-        this.data = data;
+        // A programme stored or received meanwhile is newer than the packaged file.
+        if (this.current && this.etag !== undefined) {
+          result.resolve(this.current);
+          return;
+        }
+        this.current = data;
         result.resolve(data);
       },
       (error: unknown) => {
-        console.error(`Conference data not read: ${error instanceof Error ? error.message : String(error)}`);
+        console.error(`Conference data not read: ${messageOf(error)}`);
         result.reject(error);
       },
     );
-    return result;
   }
 }

@@ -5,7 +5,13 @@ import type { CreditsClient } from "./attendance/credits-client";
 import type { AttendeeDirectory } from "./attendee-directory";
 import type { ConferenceData } from "./conference-data";
 import type { CoreProvider } from "./core/core";
+import type { UpdateOutcome } from "./programme/programme-updates";
 import type { UserData } from "./user-data";
+
+/** Asks the programme service for a newer programme (pull-to-refresh). */
+export interface ProgrammeChecks {
+  check(): Promise<UpdateOutcome>;
+}
 
 export const conferenceDataContext = createContext<ConferenceData>(Symbol("conferenceData"));
 export const userDataContext = createContext<UserData>(Symbol("userData"));
@@ -13,3 +19,4 @@ export const coreProviderContext = createContext<CoreProvider>(Symbol("coreProvi
 export const attendeeDirectoryContext = createContext<AttendeeDirectory>(Symbol("attendeeDirectory"));
 export const attendanceClientContext = createContext<AttendanceClient>(Symbol("attendanceClient"));
 export const creditsClientContext = createContext<CreditsClient>(Symbol("creditsClient"));
+export const programmeChecksContext = createContext<ProgrammeChecks>(Symbol("programmeChecks"));

@@ -1,5 +1,6 @@
-// The reminder asked for when a session is marked: ten minutes before its start in the event's time
-// zone, naming the room as its button reads ("salón1" is room 1, a named room by its name).
+// The reminder asked for when a session is marked: the chosen lead time (ten minutes unless the
+// attendee chose another) before its start in the event's time zone, naming the room as its button
+// reads ("salón1" is room 1, a named room by its name).
 import type { ReminderRequest } from "../platform/notifications";
 import { sessionDate } from "./after-midnight";
 import { sessionStartInstant } from "./session-start";
@@ -13,7 +14,7 @@ export interface ReminderSession {
   startDate?: string;
 }
 
-const REMINDER_LEAD_MS = 10 * 60_000;
+const DEFAULT_LEAD_MINUTES = 10;
 const REMINDER_LED = "69BB7B";
 
 /** `selectedRoom` is the room value of the schedule, counted from 0; a room with a name is told by it. */
@@ -32,6 +33,8 @@ export interface ReminderContext {
   /** IANA zone of the event; "" for the device's own. */
   timeZone: string;
   now: number;
+  /** How long before the start the reminder is due; ten minutes when not given. */
+  leadMinutes?: number;
 }
 
 export function planReminder(session: ReminderSession, context: ReminderContext): ReminderPlan {
@@ -55,8 +58,8 @@ export function planReminder(session: ReminderSession, context: ReminderContext)
     request: {
       id: session.id,
       text: reminderText(session.name, context.selectedRoom, context.roomName),
-      // Inside the last ten minutes the reminder is due at once.
-      at: new Date(Math.max(start - REMINDER_LEAD_MS, context.now)),
+      // Inside the lead time the reminder is due at once.
+      at: new Date(Math.max(start - (context.leadMinutes ?? DEFAULT_LEAD_MINUTES) * 60_000, context.now)),
       vibrate: true,
       led: REMINDER_LED,
     },

@@ -35,6 +35,49 @@ async function storeOverlappingFavorites(page: Page): Promise<void> {
   await page.goto("about:blank");
 }
 
+/** What an update left behind: a cancelled favourite and a new session, not yet seen. */
+async function storeProgrammeChanges(page: Page): Promise<void> {
+  await page.goto("./");
+  await expect(shown(page, "page-home")).toBeVisible();
+  const retired = {
+    id: "900",
+    name: "Sesión retirada",
+    date: "2027-08-7",
+    day: "Día 1",
+    timeStart: "9:15 am",
+    timeEnd: "10:00 am",
+    room: "salón1",
+  };
+  const added = { ...placedFacts("3"), timeStart: "5:00 pm", timeEnd: "5:45 pm" };
+  await storeValue(page, "programmeChanges", {
+    baseline: [],
+    changes: [
+      {
+        kind: "changed",
+        session: added,
+        facts: [{ kind: "time", before: "8:30 am \u2014 9:15 am", after: "5:00 pm \u2014 5:45 pm" }],
+      },
+      { kind: "cancelled", session: retired },
+    ],
+    seen: false,
+    cancelled: [retired],
+  });
+  await storeValue(page, "favorites", [retired.name, added.name]);
+  await page.goto("about:blank");
+}
+
+function placedFacts(id: string) {
+  const session = placed(id);
+  return {
+    id,
+    name: session.name,
+    date: "2027-08-7",
+    day: "Día 1",
+    timeStart: session.timeStart,
+    room: "salón1",
+  };
+}
+
 /** Logs the attendee in through the login screen, as a user would, before the audited address opens. */
 async function loggedIn(page: Page): Promise<void> {
   await routeDirectory(page, acceptedAnswer());
@@ -59,6 +102,8 @@ const READY: Record<string, (screen: Locator) => Promise<void>> = {
   "page-support": (screen) => visible(screen.getByRole("group").first()),
   "page-attendance": (screen) => visible(screen.getByLabel("Código del personal")),
   "page-credits": (screen) => visible(screen.getByLabel("Identificación")),
+  "page-settings": (screen) => expect(screen.getByRole("radio", { name: "10 minutos" })).toBeChecked(),
+  "page-changes": (screen) => visible(screen.locator("p, li").first()),
 };
 
 /** The attendance service answering the scanner as the routes say, without the real staff code. */
@@ -169,6 +214,36 @@ const cases: Case[] = [
       await expect(alert(page)).toBeVisible();
     },
   },
+  { name: "programme changes, none", address: "#/cambios", tag: "page-changes" },
+  {
+    name: "programme changes, a session moved and one cancelled",
+    address: "#/cambios",
+    tag: "page-changes",
+    before: storeProgrammeChanges,
+    ready: (screen) => expect(screen.locator("li")).toHaveCount(2),
+  },
+  {
+    name: "Mi agenda, a favourite cancelled",
+    address: "#/agenda",
+    tag: "page-agenda",
+    before: storeProgrammeChanges,
+    ready: (screen) => visible(screen.getByRole("region", { name: "Canceladas" })),
+  },
+  {
+    name: "schedule, changes not yet seen",
+    address: `${TABS}/conference-schedule/schedule`,
+    tag: "page-schedule",
+    async before(page) {
+      await storeProgrammeChanges(page);
+      await page.goto("./");
+      await page.evaluate(() => localStorage.setItem("programmeChangesUnseen", "1"));
+      await page.goto("about:blank");
+    },
+    async prepare(page) {
+      await expect(shown(page, "page-schedule").getByRole("button", { name: "Cambios" })).toBeVisible();
+    },
+  },
+  { name: "settings", address: "#/ajustes", tag: "page-settings" },
   { name: "speaker list", address: `${TABS}/conference-speakers/speakerList`, tag: "page-speaker-list" },
   {
     name: "speaker list, contact sheet",

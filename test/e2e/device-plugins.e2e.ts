@@ -18,7 +18,7 @@ import { revealCard, speakerCard } from "./rating-pages";
 import {
   alert,
   type DataSession,
-  distinctSession,
+  onlySession,
   ScheduleScreen,
   sessionsOf,
   shippedData,
@@ -66,7 +66,7 @@ test.describe("a reminder on the device", () => {
       platformId: "android" as const,
       room: 1,
       entry: 0,
-      session: distinctSession(0),
+      session: onlySession(0),
       extra: ANDROID_REMINDER_OPTIONS,
       calls: ["schedule", "canScheduleExactAlarms"],
     },
@@ -74,7 +74,7 @@ test.describe("a reminder on the device", () => {
       platformId: "ios" as const,
       room: 3,
       entry: 2,
-      session: distinctSession(2),
+      session: onlySession(2),
       extra: {},
       calls: ["schedule"],
     },
@@ -106,7 +106,7 @@ test.describe("a reminder on the device", () => {
     page,
   }) => {
     const schedule = await openSchedule(page, { notificationPermission: "denied" });
-    const session = distinctSession(0);
+    const session = onlySession(0);
     await markFavorite(schedule, session);
     await expect(toastBox(page, "Active las notificaciones para recibir recordatorios.")).toBeVisible();
     await answer(page, "OK");
@@ -118,7 +118,7 @@ test.describe("a reminder on the device", () => {
     page,
   }) => {
     const schedule = await openSchedule(page, { exactAlarms: false });
-    await markFavorite(schedule, distinctSession(0));
+    await markFavorite(schedule, onlySession(0));
     await alert(page).getByRole("button", { name: "OK" }).click();
     const question = alert(page);
     await expect(question.getByRole("heading")).toHaveText("Recordatorios a tiempo");
@@ -131,7 +131,7 @@ test.describe("a reminder on the device", () => {
     ]);
 
     // Asked once a run: the next favourite only confirms.
-    const first = distinctSession(0);
+    const first = onlySession(0);
     const names = sessionsOf(0).map((s) => s.name);
     const next = sessionsOf(0).find(
       (s) => s.name !== first.name && names.filter((n) => n === s.name).length === 1,

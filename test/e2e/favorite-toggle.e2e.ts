@@ -75,7 +75,9 @@ test.describe("the star toggle", () => {
 });
 
 test.describe("Mi agenda", () => {
-  test("is the last row of the menu, and stands under the home screen's schedule card", async ({ page }) => {
+  test("is a row appended to the menu, before Ajustes, and stands under the home screen's schedule card", async ({
+    page,
+  }) => {
     await page.goto("./");
     const home = screen(page, "page-home");
     const finger = await Finger.on(page);
@@ -86,9 +88,11 @@ test.describe("Mi agenda", () => {
 
     await tap(finger, home.getByRole("button", { name: "Menú" }));
     const rows = menu(page, "loggedOutMenu").locator("ui-item");
-    await expect(rows.last()).toHaveText("Mi agenda");
+    const row = rows.nth(-2);
+    await expect(row).toHaveText("Mi agenda");
+    await expect(rows.last()).toHaveText("Ajustes");
     // The menu slides in: the row is tapped once it stands still, two frames at the same place.
-    await rows.last().evaluate(async (row) => {
+    await row.evaluate(async (row) => {
       let last = "";
       for (;;) {
         await new Promise((done) => requestAnimationFrame(done));
@@ -97,7 +101,7 @@ test.describe("Mi agenda", () => {
         last = box;
       }
     });
-    await tap(finger, rows.last());
+    await tap(finger, row);
     await expect(new AgendaScreen(page).root).toBeVisible();
   });
 });

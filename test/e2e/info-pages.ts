@@ -33,9 +33,18 @@ export async function keepOutsideLocal(page: Page): Promise<string[]> {
   return asked;
 }
 
+/**
+ * Leaves the app on the packaged data file, whatever a test serves there: the programme service,
+ * which would hand out the server's programme in its place, gives no answer.
+ */
+export async function keepPackagedProgramme(page: Page): Promise<void> {
+  await page.route("**/tarnel/programa", (route) => route.abort("internetdisconnected"));
+}
+
 /** Serves the shipped data file with some lists replaced. */
 export async function serveData(page: Page, replace: Partial<ConferenceDocument>): Promise<void> {
   const body = JSON.stringify({ ...shippedData(), ...replace });
+  await keepPackagedProgramme(page);
   await page.route("**/assets/data/data.json", (route) =>
     route.fulfill({ status: 200, contentType: "application/json", body }),
   );

@@ -82,6 +82,8 @@ test("on the home screen the data file waits until a screen with conference cont
 }) => {
   const requests = watchRequests(page);
   requests.release();
+  // Unanswered, the programme service leaves the packaged file the programme to read.
+  await page.route("**/tarnel/programa", (route) => route.abort("internetdisconnected"));
   await page.goto("./#/tabs-page/conference/conference-home/home");
   await expect(shown(page, "page-home")).toBeVisible();
   await page.waitForTimeout(500);

@@ -4,6 +4,7 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   alert,
   distinctSession,
+  onlySession,
   recordNotifications,
   reminders,
   ScheduleScreen,
@@ -180,7 +181,8 @@ test.describe("reminders", () => {
     await recordNotifications(page);
     await page.clock.install({ time: new Date(bogota(23)) });
     const schedule = await new ScheduleScreen(page).open();
-    const session = distinctSession(0);
+    // A name of its own: the same name on a later day would be marked too, and reminded of.
+    const session = onlySession(0);
     await schedule.tapFavorite(schedule.item(session.name));
     await expectAlert(page, ADDED, null, ["OK"]);
     await answer(page, "OK");

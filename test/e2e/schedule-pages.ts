@@ -54,6 +54,18 @@ export function distinctSession(index: number): DataSession {
   return found;
 }
 
+/**
+ * The first session of a schedule entry whose name no other session of the whole programme bears: a
+ * mark of it stands for that session alone (marks go by name), and so does its reminder.
+ */
+export function onlySession(index: number): DataSession {
+  const count = (name: string) =>
+    shippedSchedule.reduce((n, _, i) => n + sessionsOf(i).filter((s) => s.name === name).length, 0);
+  const found = sessionsOf(index).find((s) => count(s.name) === 1);
+  if (!found) throw new Error(`Entry ${index} has no session with a name of its own in the programme`);
+  return found;
+}
+
 /** The screen on top of its stack, by its tag. */
 export function screen(page: Page, tag: string): Locator {
   return page.locator(`${tag}[nav-shown]`).last();
@@ -202,4 +214,10 @@ export async function recordNotifications(page: Page): Promise<void> {
 
 export function reminders(page: Page): Promise<Window["__reminders"]> {
   return page.evaluate(() => window.__reminders);
+}
+
+/** Moves the page's clock (installed before the page opened) on to an instant. */
+export async function advanceClockTo(page: Page, time: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(time - now);
 }

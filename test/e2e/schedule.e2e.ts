@@ -1,6 +1,8 @@
 // The schedule screen: days and rooms, "salón7" on the first date only, search, pull-to-refresh,
 // and going to a session and back.
+
 import { expect, test } from "@playwright/test";
+import { keepPackagedProgramme } from "./info-pages";
 import {
   distinctSession,
   ScheduleScreen,
@@ -226,6 +228,7 @@ test.describe("a long programme", () => {
       ).flat();
     }
     const body = JSON.stringify(data);
+    await keepPackagedProgramme(page);
     await page.route("**/assets/data/data.json", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body }),
     );

@@ -48,6 +48,7 @@ for (const viewport of [DESKTOP, PHONE]) {
         ...browsingRows,
         "Iniciar sesión",
         "Mi agenda",
+        "Ajustes",
       ]);
       expect(await highlightedRows(outMenu)).toEqual([]);
     });
@@ -67,6 +68,7 @@ for (const viewport of [DESKTOP, PHONE]) {
         "Cerrar sesión",
         "Mis créditos",
         "Mi agenda",
+        "Ajustes",
       ]);
     });
   });
@@ -445,6 +447,7 @@ test.describe("the menu on a phone", () => {
       ...browsingRows,
       "Iniciar sesión",
       "Mi agenda",
+      "Ajustes",
     ]);
     release();
   });

@@ -2,6 +2,7 @@
 // way into the detail, and ratings kept on the device apart from the event's.
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { keepPackagedProgramme } from "./info-pages";
 import {
   DISSELECTED,
   expectStars,
@@ -140,6 +141,7 @@ test.describe("the cards' actions", () => {
   ].map((kind) => ({ ...kind, name: speaker(kind.id).name }));
 
   test.beforeEach(async ({ page }) => {
+    await keepPackagedProgramme(page);
     await page.route("**/assets/data/data.json", async (route) => {
       const response = await route.fetch();
       const data = (await response.json()) as {

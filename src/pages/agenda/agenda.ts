@@ -1,14 +1,19 @@
 // Mi agenda: the favourite sessions by day in time order, with their rooms and times, overlaps
 // flagged. A session opens its detail or leaves the agenda (the question of the schedule's
-// "Eliminar"); all of them go to the calendar as one file.
+// "Eliminar"); all of them go to the calendar as one file. A favourite that a programme update
+// cancelled stays listed, marked "Cancelada", until it is removed.
 import { consume } from "@lit/context";
 import { css, html, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
-import { sharingContext } from "../../platform/contexts";
+import { eventBusContext, keyValueStoreContext, sharingContext } from "../../platform/contexts";
+import type { EventBus } from "../../platform/event-bus";
+import type { KeyValueStore } from "../../platform/key-value-store";
 import type { Sharing } from "../../platform/sharing";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { ConferenceDocument } from "../../providers/conference-document";
 import { conferenceDataContext, userDataContext } from "../../providers/contexts";
+import { type SessionFacts, timeText } from "../../providers/programme/programme-diff";
+import { PROGRAMME_NEWS_TOPIC, readProgrammeNews } from "../../providers/programme/programme-news";
 import type { UserData } from "../../providers/user-data";
 import "../../ui/back-button";
 import { PageElement } from "../../ui";
@@ -53,6 +58,13 @@ export class AgendaPage extends PageElement {
         font-weight: 500;
         color: var(--ui-color-danger-strong, #b3261e);
       }
+      .row.cancelled {
+        cursor: default;
+      }
+      .cancelled-mark {
+        font-weight: 600;
+        color: var(--ui-color-danger-strong, #b3261e);
+      }
       .remove {
         flex: none;
         display: flex;
@@ -80,22 +92,36 @@ export class AgendaPage extends PageElement {
   @consume({ context: conferenceDataContext }) conferenceData!: ConferenceData;
   @consume({ context: userDataContext }) user!: UserData;
   @consume({ context: sharingContext }) sharing!: Sharing;
+  @consume({ context: eventBusContext }) events!: EventBus;
+  @consume({ context: keyValueStoreContext }) store!: KeyValueStore;
 
   @state() days: readonly AgendaDay[] = [];
+  /** Marked sessions that an update cancelled, whose name no session of the programme bears now. */
+  @state() cancelled: readonly SessionFacts[] = [];
+  /** Every session that updates cancelled, as the record of changes keeps them. */
+  private cancelledSessions: readonly SessionFacts[] = [];
   /** False until the programme has been read: the screen tells nothing before then. */
   @state() loaded = false;
   private document: ConferenceDocument | undefined;
-  private stopListening?: () => void;
+  private stops: (() => void)[] = [];
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.stopListening = this.user?.onFavoritesChange(() => this.plan());
+    const plan = () => this.plan();
+    this.stops = [
+      this.user?.onFavoritesChange(plan),
+      this.events?.subscribe(PROGRAMME_NEWS_TOPIC, () => this.readCancelled()),
+      this.conferenceData?.onChange(() => {
+        this.document = this.conferenceData.current;
+        this.plan();
+      }),
+    ].filter((stop) => stop !== undefined);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
+    for (const stop of this.stops) stop();
+    this.stops = [];
   }
 
   override pageDidLoad(): void {
@@ -115,12 +141,28 @@ export class AgendaPage extends PageElement {
 
   override pageWillEnter(): void {
     this.load.start();
+    this.readCancelled();
+  }
+
+  private readCancelled(): void {
+    void readProgrammeNews(this.store).then((news) => {
+      this.cancelledSessions = news?.cancelled ?? [];
+      this.plan();
+    });
   }
 
   private plan(): void {
     if (!this.document) return;
     const times = programmeTimes(this.document, programmeTimeZone(this.document));
     this.days = agendaOf(times, this.user.favoriteNames());
+    const present = new Set(times.all.map(({ session }) => session.name));
+    const names = new Set<string>();
+    this.cancelled = this.cancelledSessions.filter((session) => {
+      const listed =
+        !present.has(session.name) && !names.has(session.name) && this.user.hasFavorite(session.name);
+      names.add(session.name);
+      return listed;
+    });
   }
 
   private openSession(item: AgendaItem): void {
@@ -128,7 +170,7 @@ export class AgendaPage extends PageElement {
   }
 
   /** The schedule's removal question; "Eliminar" takes the mark away, and with it every session of the name. */
-  removeFavorite(item: AgendaItem): void {
+  removeFavorite(item: Pick<AgendaItem, "name">): void {
     showAlert({
       title: item.name,
       message: REMOVE_QUESTION,
@@ -164,7 +206,7 @@ export class AgendaPage extends PageElement {
       </ui-header>
       <ui-content>
         ${this.load.failed ? loadFailureNotice(() => this.load.start()) : nothing}
-        ${this.loaded && this.days.length === 0 ? this.renderEmpty() : nothing}
+        ${this.loaded && this.days.length === 0 && this.cancelled.length === 0 ? this.renderEmpty() : nothing}
         ${
           this.days.length > 0
             ? html`<div class="export">
@@ -175,6 +217,7 @@ export class AgendaPage extends PageElement {
             : nothing
         }
         ${this.days.map((day) => this.renderDay(day))}
+        ${this.cancelled.length > 0 ? this.renderCancelled() : nothing}
       </ui-content>
     `;
   }
@@ -183,6 +226,33 @@ export class AgendaPage extends PageElement {
     return html`<p class="notice">
       Aún no tienes sesiones favoritas. En el programa, desliza una sesión y toca «Favorita» para verla aquí.
     </p>`;
+  }
+
+  private renderCancelled() {
+    return rowSection(
+      "cancelled",
+      "Canceladas",
+      this.cancelled,
+      (session) => session.id,
+      (session) => html`<div class="row cancelled">
+          <span class="text">
+            <span class="title">${session.name}</span>
+            <span class="meta"><span class="cancelled-mark">Cancelada</span> · ${session.day}, ${timeText(session)} · ${session.room}</span>
+          </span>
+        </div>
+        ${this.removeButton(session.name)}`,
+    );
+  }
+
+  private removeButton(name: string) {
+    return html`<button
+      type="button"
+      class="remove"
+      aria-label=${`Quitar ${name} de Mi agenda`}
+      @click=${() => this.removeFavorite({ name })}
+    >
+      <ui-icon name=${icon("trash")}></ui-icon>
+    </button>`;
   }
 
   private renderDay(day: AgendaDay) {
@@ -204,14 +274,7 @@ export class AgendaPage extends PageElement {
             }
           </span>
         </button>
-        <button
-          type="button"
-          class="remove"
-          aria-label=${`Quitar ${item.name} de Mi agenda`}
-          @click=${() => this.removeFavorite(item)}
-        >
-          <ui-icon name=${icon("trash")}></ui-icon>
-        </button>`,
+        ${this.removeButton(item.name)}`,
     );
   }
 }

@@ -25,3 +25,9 @@ test("the shown groups' dividers and shown sessions, in order, each keyed apart"
   expect(new Set(keys).size).toBe(keys.length);
   expect(scheduleLines(groups).map(lineKey)).toEqual(keys);
 });
+
+test("the same sessions in a newer programme's records keep their keys", () => {
+  const before = [group("8:00 am", [session("1")]), group("9:00 am", [session("2")]), group("", [])];
+  const after = [group("8:00 am", [session("1")]), group("9:15 am", [session("2")])];
+  expect(scheduleLines(after).map(lineKey)).toEqual(scheduleLines(before).slice(0, 4).map(lineKey));
+});

@@ -21,9 +21,15 @@ export function scheduleLines(groups: readonly SessionGroup[]): ScheduleLine[] {
 const groupKeys = new WeakMap<SessionGroup, string>();
 let groupCount = 0;
 
-/** Keeps a line's element with its record from one query to the next: session ids are unique. */
+/**
+ * Keeps a line's element with its record from one query to the next, and from one programme to a
+ * newer one (a row slid open stays open): session ids are unique, and so a group is told by its first
+ * session. Only a group without sessions goes by the record itself.
+ */
 export function lineKey(line: ScheduleLine): string {
   if (line.session) return `s${line.session.id}`;
+  const first = line.group.sessions[0];
+  if (first) return `g${first.id}`;
   let key = groupKeys.get(line.group);
   if (key === undefined) {
     key = `g${groupCount++}`;

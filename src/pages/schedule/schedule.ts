@@ -1,13 +1,15 @@
 // The programme of one room on one date, picked with day and room buttons that follow the data file's
 // layout, narrowed by a search over session titles. A session opens its detail; sliding it offers
-// "Favorita", which marks it and asks for a reminder ten minutes before it starts. During the congress
-// it opens on today and marks what is on now and next; its header leads to the search across the
-// programme and to Mi agenda.
+// "Favorita", which marks it and asks for a reminder before it starts (the lead time of Ajustes). During
+// the congress it opens on today and marks what is on now and next; its header leads to the search
+// across the programme, to Mi agenda and, while there are changes not yet seen, to the programme's
+// changes. Pulling the list down asks for a newer programme.
 import { consume } from "@lit/context";
 import { html, nothing } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
 import { repeat } from "lit/directives/repeat.js";
-import { notificationsContext, webStorageContext } from "../../platform/contexts";
+import { eventBusContext, notificationsContext, webStorageContext } from "../../platform/contexts";
+import type { EventBus } from "../../platform/event-bus";
 import type { Notifications, ReminderOutcome } from "../../platform/notifications";
 import type { WebStorage } from "../../platform/web-storage";
 import type { ConferenceData } from "../../providers/conference-data";
@@ -17,7 +19,13 @@ import type {
   Session,
   SessionGroup,
 } from "../../providers/conference-document";
-import { conferenceDataContext, userDataContext } from "../../providers/contexts";
+import {
+  conferenceDataContext,
+  type ProgrammeChecks,
+  programmeChecksContext,
+  userDataContext,
+} from "../../providers/contexts";
+import { hasUnseenChanges, PROGRAMME_NEWS_TOPIC } from "../../providers/programme/programme-news";
 import {
   layoutOf,
   type ProgrammeLayout,
@@ -45,6 +53,7 @@ import { programmeTimeZone } from "../../providers/slot-times";
 import type { VisibilityChangedEvent } from "../../ui/virtual-list";
 import { icon } from "../shared/icons/icon";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { leadTimeOf } from "../shared/reminders/lead-time";
 import { faceLine } from "./face-line";
 import { NowAndNextController } from "./now-and-next-controller";
 import { scheduleStyles } from "./schedule.css";
@@ -72,6 +81,8 @@ const LINE_HEIGHT_ESTIMATE = 56;
  */
 const WHOLE_LIST_LINES = 60;
 const TOAST_MS = 3000;
+/** How long pull-to-refresh waits for the programme service before it refreshes what it holds. */
+const CHECK_WAIT_MS = 5000;
 
 export const NOTIFICATIONS_REFUSED = "Active las notificaciones para recibir recordatorios.";
 export const ON_TIME_TITLE = "Recordatorios a tiempo";
@@ -99,6 +110,8 @@ export class SchedulePage extends PageElement {
   @consume({ context: userDataContext }) user!: UserData;
   @consume({ context: webStorageContext }) storage!: WebStorage;
   @consume({ context: notificationsContext }) notifications!: Notifications;
+  @consume({ context: eventBusContext }) events!: EventBus;
+  @consume({ context: programmeChecksContext }) programmeChecks!: ProgrammeChecks;
 
   @state() day = 1;
   @state() salon = 0;
@@ -132,18 +145,24 @@ export class SchedulePage extends PageElement {
   private programme: Pick<ConferenceDocument, "timeZone" | "schedule"> | undefined;
   /** Until the first answer: during the congress the screen opens on today and shows what is on. */
   private opening = true;
-  private stopFavorites?: () => void;
+  private stops: (() => void)[] = [];
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // The marks of the rows follow every change, made here, in Mi agenda or read back at start-up.
-    this.stopFavorites = this.user?.onFavoritesChange(() => this.requestUpdate());
+    const redraw = () => this.requestUpdate();
+    this.stops = [
+      // The marks of the rows follow every change, made here, in Mi agenda or read back at start-up.
+      this.user?.onFavoritesChange(redraw),
+      // A newer programme shows at once, on the day and room chosen, a row slid open left as it is.
+      this.confData?.onChange(() => this.updateSchedule(false)),
+      this.events?.subscribe(PROGRAMME_NEWS_TOPIC, redraw),
+    ].filter((stop) => stop !== undefined);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopFavorites?.();
-    this.stopFavorites = undefined;
+    for (const stop of this.stops) stop();
+    this.stops = [];
   }
 
   override pageDidLoad(): void {
@@ -151,8 +170,8 @@ export class SchedulePage extends PageElement {
     this.updateSchedule();
   }
 
-  updateSchedule(): void {
-    this.scheduleList?.closeSlidingItems();
+  updateSchedule(closeRows = true): void {
+    if (closeRows) this.scheduleList?.closeSlidingItems();
     // The layout comes with the document: at once once it is held, else after the first read.
     this.confData
       .load()
@@ -200,7 +219,20 @@ export class SchedulePage extends PageElement {
     void this.nav.push("SessionDetail", { sessionId: sessionData.id });
   }
 
+  /** Asks for a newer programme first; one that brought changes tells them itself. */
   doRefresh(refresher: RefreshIndicator): void {
+    const checked = (this.programmeChecks?.check() ?? Promise.resolve(undefined)).catch((error: unknown) => {
+      console.log("Programme not checked:", error);
+      return undefined;
+    });
+    // A slow answer does not hold the indicator: the update, when it comes, shows by itself.
+    const waited = new Promise<undefined>((resolve) => setTimeout(resolve, CHECK_WAIT_MS));
+    void Promise.race([checked, waited]).then((outcome) =>
+      this.refreshShown(refresher, outcome?.kind === "updated" && outcome.changes > 0),
+    );
+  }
+
+  private refreshShown(refresher: RefreshIndicator, toldAlready: boolean): void {
     const failed = (error: unknown) => {
       console.log(`Schedule ${this.dayIndex} not refreshed:`, error);
       // The indicator does not spin forever; with nothing new there is nothing to confirm.
@@ -216,7 +248,7 @@ export class SchedulePage extends PageElement {
           this.show(entry, dayIndex);
           setTimeout(() => {
             void refresher.complete();
-            void showToast({ message: "Conferencias actualizadas.", duration: TOAST_MS });
+            if (!toldAlready) void showToast({ message: "Conferencias actualizadas.", duration: TOAST_MS });
           }, REFRESH_DELAY_MS);
         }, failed);
       }, failed);
@@ -287,6 +319,7 @@ export class SchedulePage extends PageElement {
       roomName: this.shownRoom?.name,
       timeZone: programmeTimeZone(this.programme) ?? settings.timeZone,
       now: Date.now(),
+      leadMinutes: leadTimeOf(this.storage),
     });
     if (!plan.ok) {
       console.log(`No reminder for session ${sessionData.id}: ${plan.reason}`);
@@ -391,6 +424,13 @@ export class SchedulePage extends PageElement {
           <ui-button slot="end" fill="clear" label="Mi agenda" @click=${() => this.nav.push("Agenda")}
             ><ui-icon name=${icon("agenda")}></ui-icon
           ></ui-button>
+          ${
+            hasUnseenChanges(this.storage)
+              ? html`<ui-button slot="end" fill="clear" label="Cambios" @click=${() => this.nav.push("Changes")}
+                  ><ui-icon name=${icon("changes")}></ui-icon
+                ></ui-button>`
+              : nothing
+          }
         </ui-toolbar>
         <ui-toolbar>
           <ui-segment label="Día" .value=${String(this.day)} @ui-change=${this.onDay}>

@@ -29,6 +29,7 @@ function plugin(answers: { granted?: boolean; exact?: boolean } = {}) {
       queueMicrotask(() => callback(answers.exact ?? true)),
     ),
     openAlarmSettings: vi.fn(),
+    cancel: vi.fn((_ids: number | number[], callback?: () => void) => queueMicrotask(() => callback?.())),
   } satisfies LocalNotificationPlugin;
   return { fake, calls };
 }
@@ -110,6 +111,14 @@ describe("CordovaNotifications", () => {
       () => "android",
     ).openOnTimeSetting();
     expect(fake.openAlarmSettings).toHaveBeenCalledOnce();
+  });
+
+  it("withdraws a reminder by the number its identifier was scheduled under", async () => {
+    const { fake } = plugin();
+    await new CordovaNotifications(() => fake).cancel("42");
+    expect(fake.cancel).toHaveBeenCalledWith(42, expect.any(Function));
+    // Without the plugin there is nothing to withdraw, and nothing fails.
+    await new CordovaNotifications(() => undefined).cancel("42");
   });
 
   it("finds the plugin under cordova.plugins.notification.local", () => {

@@ -24,6 +24,7 @@ export interface LocalNotificationOptions {
 export interface LocalNotificationPlugin {
   /** Asks for the permission first where needed; the callback hears false when the user refuses it. */
   schedule(options: LocalNotificationOptions, callback?: (granted: boolean) => void): void;
+  cancel(ids: number | number[], callback?: () => void): void;
   /** Android only: whether the user allows exact alarms. iOS never answers. */
   canScheduleExactAlarms(callback: (allowed: boolean) => void): void;
   /** Android 12 and later: the app's "Alarms & reminders" setting. */
@@ -86,6 +87,8 @@ function localNotificationOptions(request: ReminderRequest, android: boolean): L
 }
 
 export class CordovaNotifications implements Notifications {
+  readonly keptAcrossRuns = true;
+
   constructor(
     private readonly plugin: () => LocalNotificationPlugin | undefined = installedLocalNotificationPlugin,
     private readonly platform: () => string | undefined = platformId,
@@ -115,6 +118,14 @@ export class CordovaNotifications implements Notifications {
       console.log(`Reminder ${request.id} could not be requested:`, error);
       return { kind: "unavailable" };
     });
+  }
+
+  cancel(id: string): Promise<void> {
+    const plugin = this.plugin();
+    if (!plugin) return Promise.resolve();
+    return new Promise<void>((resolve) => plugin.cancel(notificationNumberOf(id), () => resolve())).catch(
+      (error: unknown) => console.log(`Reminder ${id} could not be withdrawn:`, error),
+    );
   }
 
   openOnTimeSetting(): void {

@@ -4,6 +4,7 @@
 import {
   type FileReply,
   type FormField,
+  type FreshReply,
   type HttpClient,
   HttpError,
   type HttpReply,
@@ -14,11 +15,13 @@ import {
 export type FakeServiceState = "working" | "offline" | "failing";
 
 export type RecordedRequest =
-  | { method: "GET"; url: string }
+  | { method: "GET"; url: string; ifNoneMatch?: string }
   | { method: "POST"; url: string; json: unknown; headers?: Record<string, string> }
   | { method: "POST"; url: string; fields: FormField[]; headers: Record<string, string> };
 
-export type ReplyRule = HttpReply | ((request: RecordedRequest) => HttpReply);
+/** `etag` is the entity tag of a reply to `getFresh`. */
+export type CannedReply = HttpReply & { etag?: string };
+export type ReplyRule = CannedReply | ((request: RecordedRequest) => CannedReply);
 
 const SERVER_ERROR: HttpReply = { status: 500, body: "Internal Server Error" };
 const NOT_FOUND: HttpReply = { status: 404, body: "Not Found" };
@@ -81,6 +84,15 @@ export class MemoryHttpClient implements HttpClient {
     });
   }
 
+  getFresh(url: string, etag: string | undefined, signal?: AbortSignal): Promise<FreshReply> {
+    const request: RecordedRequest = { method: "GET", url, ...(etag !== undefined && { ifNoneMatch: etag }) };
+    return this.post(request, signal).then((reply: CannedReply) => ({
+      status: reply.status,
+      body: reply.status === 304 ? undefined : reply.body,
+      etag: reply.etag,
+    }));
+  }
+
   postJson(url: string, body: unknown, options: PostOptions = {}): Promise<HttpReply> {
     // Parsed back from its wire form, so tests see exactly what would have been sent.
     return this.post(
@@ -118,11 +130,11 @@ export class MemoryHttpClient implements HttpClient {
     return this.aborted.has(this.requests[index]);
   }
 
-  private post(request: RecordedRequest, signal?: AbortSignal): Promise<HttpReply> {
+  private post(request: RecordedRequest, signal?: AbortSignal): Promise<CannedReply> {
     this.requests.push(request);
     const state = this.state;
     const rule = this.replies.get(request.url);
-    const reply = this.deliver((): HttpReply => {
+    const reply = this.deliver((): CannedReply => {
       if (state === "offline") return { status: 0, body: undefined };
       if (state === "failing") return { ...SERVER_ERROR };
       if (rule === undefined) return { ...NOT_FOUND };

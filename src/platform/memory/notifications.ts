@@ -4,21 +4,38 @@ import type { Notifications, ReminderOutcome, ReminderRequest } from "../notific
 
 export class MemoryNotifications implements Notifications {
   readonly requests: ReminderRequest[] = [];
+  /** Every request and withdrawal, in order. */
+  readonly log: ({ kind: "schedule"; request: ReminderRequest } | { kind: "cancel"; id: string })[] = [];
   settingsOpened = 0;
 
-  constructor(public outcome: ReminderOutcome = { kind: "scheduled", late: false }) {}
+  constructor(
+    public outcome: ReminderOutcome = { kind: "scheduled", late: false },
+    readonly keptAcrossRuns = true,
+  ) {}
 
   schedule(request: ReminderRequest): Promise<ReminderOutcome> {
-    this.requests.push({ ...request, at: new Date(request.at.getTime()) });
+    const copy = { ...request, at: new Date(request.at.getTime()) };
+    this.requests.push(copy);
+    this.log.push({ kind: "schedule", request: copy });
     return Promise.resolve(this.outcome);
+  }
+
+  cancel(id: string): Promise<void> {
+    this.log.push({ kind: "cancel", id });
+    return Promise.resolve();
   }
 
   openOnTimeSetting(): void {
     this.settingsOpened++;
   }
 
-  /** The requests still pending per identifier: a later one with the same id replaces the earlier. */
+  /** The requests still pending per identifier: a later one with the same id replaces the earlier, a withdrawal removes it. */
   pending(): Map<string, ReminderRequest> {
-    return new Map(this.requests.map((request) => [request.id, request]));
+    const pending = new Map<string, ReminderRequest>();
+    for (const entry of this.log) {
+      if (entry.kind === "schedule") pending.set(entry.request.id, entry.request);
+      else pending.delete(entry.id);
+    }
+    return pending;
   }
 }

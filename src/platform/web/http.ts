@@ -2,6 +2,7 @@
 import {
   type FileReply,
   type FormField,
+  type FreshReply,
   type HttpClient,
   HttpError,
   type HttpReply,
@@ -31,6 +32,22 @@ export class FetchHttpClient implements HttpClient {
     }
     if (!response.ok) throw new HttpError(path, response.status);
     return response.text();
+  }
+
+  async getFresh(url: string, etag: string | undefined, signal?: AbortSignal): Promise<FreshReply> {
+    try {
+      // The entity tag is ours to send: the browser's cache would answer a 304 with its own copy.
+      const response = await this.fetchFn(url, {
+        cache: "no-store",
+        credentials: "omit",
+        headers: etag === undefined ? {} : { "If-None-Match": etag },
+        signal,
+      });
+      const body = response.status === 304 ? undefined : await response.text();
+      return { status: response.status, body, etag: response.headers.get("ETag") ?? undefined };
+    } catch {
+      return { status: 0, body: undefined, etag: undefined };
+    }
   }
 
   postJson(url: string, body: unknown, options: PostOptions = {}): Promise<HttpReply> {

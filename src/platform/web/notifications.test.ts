@@ -127,6 +127,18 @@ describe("WebNotifications", () => {
     expect(browser.shown.map((s) => s.options.body)).toEqual(["other", "second"]);
   });
 
+  it("a withdrawn reminder never shows; the others still do", async () => {
+    const browser = fakeBrowser();
+    const service = new WebNotifications(browser.host);
+    service.schedule(request("7", browser.at(10_000)));
+    service.schedule(request("8", browser.at(20_000)));
+    await service.cancel("7");
+    await service.cancel("unknown");
+
+    await browser.advance(40_000);
+    expect(browser.shown.map((s) => s.options.tag)).toEqual(["8"]);
+  });
+
   it("waits in steps beyond the longest browser timer", async () => {
     const browser = fakeBrowser();
     const fortyDays = 40 * 86_400_000;
@@ -147,6 +159,17 @@ describe("WebNotifications", () => {
     expect(browser.state.asked).toBe(1);
     await browser.advance(1_000);
     expect(browser.shown).toHaveLength(2);
+  });
+
+  it("a request made without a tap never asks; granted later by a tap, the reminder still shows", async () => {
+    const browser = fakeBrowser({ permission: "default", answer: "granted" });
+    const service = new WebNotifications(browser.host);
+    void service.schedule(request("1", browser.at(5_000)), { ask: false });
+    expect(browser.state.asked).toBe(0);
+    void service.schedule(request("2", browser.at(5_000)));
+    expect(browser.state.asked).toBe(1);
+    await browser.advance(5_000);
+    expect(browser.shown.map((s) => s.options.tag)).toEqual(["1", "2"]);
   });
 
   it.each<[string, NotificationPermission]>([

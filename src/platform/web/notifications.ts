@@ -1,7 +1,7 @@
 // Reminders in the browser: each one waits on a timer while the app is open and is then shown through
 // the service worker registration, so that a tap on it reaches the app. The permission is asked once,
 // at the first request, which comes from the user's tap.
-import type { Notifications, ReminderOutcome, ReminderRequest } from "../notifications";
+import type { Notifications, ReminderOutcome, ReminderRequest, ScheduleOptions } from "../notifications";
 
 type NotificationApi = Pick<typeof Notification, "permission" | "requestPermission"> & {
   new (title: string, options?: NotificationOptions): unknown;
@@ -34,16 +34,17 @@ function browserNotificationHost(): WebNotificationHost {
 }
 
 export class WebNotifications implements Notifications {
+  readonly keptAcrossRuns = false;
   private readonly timers = new Map<string, unknown>();
   private asked = false;
 
   constructor(private readonly host: WebNotificationHost = browserNotificationHost()) {}
 
-  schedule(request: ReminderRequest): Promise<ReminderOutcome> {
+  schedule(request: ReminderRequest, options: ScheduleOptions = {}): Promise<ReminderOutcome> {
     const api = this.host.Notification;
     if (!api) return Promise.resolve({ kind: "unavailable" });
-    const answer = this.askOnce(api);
-    this.cancel(request.id);
+    const answer = options.ask === false ? Promise.resolve(api.permission) : this.askOnce(api);
+    this.clear(request.id);
     if (api.permission === "denied") return Promise.resolve({ kind: "refused" });
     // The timer waits while the question is open; the reminder shows only if it was granted by then.
     this.wait(request);
@@ -70,7 +71,12 @@ export class WebNotifications implements Notifications {
     }
   }
 
-  private cancel(id: string): void {
+  cancel(id: string): Promise<void> {
+    this.clear(id);
+    return Promise.resolve();
+  }
+
+  private clear(id: string): void {
     if (!this.timers.has(id)) return;
     this.host.clearTimeout(this.timers.get(id));
     this.timers.delete(id);

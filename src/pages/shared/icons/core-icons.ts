@@ -1,6 +1,7 @@
 // Drawings of the shell's icons (menus, tabs, home): bundled with the first screen.
 
 import star from "@tabler/icons/filled/star.svg?raw";
+import settings from "@tabler/icons/outline/adjustments.svg?raw";
 import bookmarks from "@tabler/icons/outline/bookmarks.svg?raw";
 import briefcase from "@tabler/icons/outline/briefcase.svg?raw";
 import calendar from "@tabler/icons/outline/calendar.svg?raw";
@@ -30,4 +31,5 @@ export const coreIcons = {
   menu,
   agenda,
   education,
+  settings,
 };

@@ -11,6 +11,7 @@ import logoTwitter from "@tabler/icons/outline/brand-twitter.svg?raw";
 import logoYoutube from "@tabler/icons/outline/brand-youtube.svg?raw";
 import calendarAdd from "@tabler/icons/outline/calendar-plus.svg?raw";
 import exit from "@tabler/icons/outline/door-exit.svg?raw";
+import changes from "@tabler/icons/outline/history.svg?raw";
 import mail from "@tabler/icons/outline/mail.svg?raw";
 import pin from "@tabler/icons/outline/map-pin.svg?raw";
 import chatboxes from "@tabler/icons/outline/messages.svg?raw";
@@ -41,4 +42,5 @@ export const extraIcons = {
   trash,
   warning,
   "star-outline": starOutline,
+  changes,
 };

@@ -17,6 +17,7 @@ export const coreIconNames = [
   // "Mi agenda" stands in the menus and on the home screen: drawn at once, offline too.
   "agenda",
   "education",
+  "settings",
 ] as const;
 
 export const extraIconNames = [
@@ -39,6 +40,7 @@ export const extraIconNames = [
   "trash",
   "warning",
   "star-outline",
+  "changes",
 ] as const;
 
 export type IconName = (typeof coreIconNames)[number] | (typeof extraIconNames)[number];
