@@ -8,14 +8,23 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = "tarnel.sqlite";
 
-/** Each step runs once, in order; `user_version` records how many have run. */
+/**
+ * Each step runs once, in order; `user_version` records how many have run. A change of the tables is
+ * a new step at the end, so that a venue's database keeps its rows.
+ *
+ * `idempotency_key` is the key a client sends with every attempt of one rating, so that a repeat is
+ * stored once; posts without the header have none, and NULLs never collide in a unique index.
+ * `import_mark` is the keyed digest of the export line an attendee was last imported from (see
+ * change-mark.ts).
+ */
 export const MIGRATIONS: readonly string[] = [
   `CREATE TABLE event_ratings (
      id INTEGER PRIMARY KEY,
      user_id TEXT NOT NULL,
      phase INTEGER NOT NULL CHECK (phase BETWEEN 1 AND 5),
      rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
-     received_at TEXT NOT NULL
+     received_at TEXT NOT NULL,
+     idempotency_key TEXT
    );
    CREATE TABLE speaker_ratings (
      id INTEGER PRIMARY KEY,
@@ -23,7 +32,8 @@ export const MIGRATIONS: readonly string[] = [
      speaker_id TEXT NOT NULL,
      speaker_name TEXT NOT NULL,
      rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
-     received_at TEXT NOT NULL
+     received_at TEXT NOT NULL,
+     idempotency_key TEXT
    );
    CREATE INDEX speaker_ratings_by_speaker ON speaker_ratings (speaker_id, id);
    CREATE TABLE attendees (
@@ -35,16 +45,11 @@ export const MIGRATIONS: readonly string[] = [
      cell TEXT NOT NULL,
      job TEXT NOT NULL,
      identification_hash TEXT NOT NULL,
-     updated_at TEXT NOT NULL
-   );`,
-  // The key a client sends with every attempt of one rating, so that a repeat is stored once. Rows
-  // stored before, and posts without the header, have none; NULLs never collide in a unique index.
-  `ALTER TABLE event_ratings ADD COLUMN idempotency_key TEXT;
-   ALTER TABLE speaker_ratings ADD COLUMN idempotency_key TEXT;
+     updated_at TEXT NOT NULL,
+     import_mark TEXT
+   );
    CREATE UNIQUE INDEX event_ratings_by_key ON event_ratings (idempotency_key);
    CREATE UNIQUE INDEX speaker_ratings_by_key ON speaker_ratings (idempotency_key);`,
-  // The keyed digest of the export line an attendee was last imported from (see change-mark.ts).
-  "ALTER TABLE attendees ADD COLUMN import_mark TEXT;",
 ];
 
 export interface OpenOptions {

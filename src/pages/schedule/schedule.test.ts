@@ -63,7 +63,9 @@ async function mount(
       [...segments()[1].querySelectorAll("ui-segment-button")].map((b) => b.textContent?.trim()),
     /** The day and the room that the screen shows as chosen. */
     chosen: () =>
-      [...segments()].map((segment) => segment.querySelector("ui-segment-button[checked]")?.textContent?.trim()),
+      [...segments()].map((segment) =>
+        segment.querySelector("ui-segment-button[checked]")?.textContent?.trim(),
+      ),
     shownNames: () =>
       [...root.querySelectorAll("ui-item-sliding")].map((row) => row.querySelector("h2")?.textContent),
     faceLines: () => [...root.querySelectorAll("ui-item-sliding p")].map((p) => p.textContent),
