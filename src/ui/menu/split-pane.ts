@@ -1,8 +1,8 @@
 /**
  * `<ui-split-pane>`: the side menus and the content. From 992 px of width the enabled menu stands
  * beside the content; below that it slides in over the content with a backdrop and closes on a tap
- * of one of its rows, on Escape, on a tap beside it and on the back key (the slid-in menu holds a
- * history entry, as a dialog does).
+ * of one of its rows, on Escape, on a tap beside it, on the back key (the slid-in menu holds a
+ * history entry, as a dialog does) and when a finger drags it back out.
  *
  *   <ui-split-pane>
  *     <nav slot="menu" id="loggedOutMenu">...</nav>
@@ -21,6 +21,7 @@ import { fromBreakpoint } from "../theme/breakpoints";
 import "../theme/install";
 import type { HistoryEntry } from "../overlays/overlay-history";
 import { transitionMs } from "../theme/motion";
+import { DragController } from "../widgets/drag";
 import { type MenuHost, menuController } from "./menu-controller";
 
 const focusable = "ui-item[button], ui-item[href], ui-button, button, a[href], input, [tabindex]";
@@ -116,6 +117,8 @@ export class SplitPane extends LitElement implements MenuHost {
       box-shadow: 4px 0 16px rgb(0 0 0 / 0.18);
       transform: translateX(-100%);
       visibility: hidden;
+      /* Sideways moves come to the drag that closes the menu; its rows still scroll. */
+      touch-action: pan-y;
       transition:
         transform var(--ui-duration, 250ms) ease-in,
         visibility 0s linear var(--ui-duration, 250ms);
@@ -156,6 +159,27 @@ export class SplitPane extends LitElement implements MenuHost {
   private readonly observer = new MutationObserver(() => this.menusChanged());
   private returnFocus: HTMLElement | undefined;
   private historyEntry: HistoryEntry | undefined;
+
+  constructor() {
+    super();
+    // A finger dragging the slid-in menu back: it follows the finger, and goes once dragged far enough.
+    new DragController(this, {
+      axis: "x",
+      only: -1,
+      canStart: (event) => {
+        const box = this.menuBox();
+        return this.isMenuOpen() && box !== null && event.composedPath().includes(box);
+      },
+      start: () => this.followDrag(0),
+      move: (delta) => this.followDrag(delta),
+      end: (delta, velocity) => {
+        const width = this.menuBox()?.offsetWidth ?? 0;
+        this.followDrag(undefined);
+        // A flick decides by its direction; a slow drag by how far it went.
+        if (velocity < -0.4 || -delta > width / 3) void menuController.close();
+      },
+    });
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -229,6 +253,27 @@ export class SplitPane extends LitElement implements MenuHost {
     const entry = this.historyEntry;
     this.historyEntry = undefined;
     return entry?.leave() ?? Promise.resolve();
+  }
+
+  private menuBox(): HTMLElement | null {
+    return this.renderRoot.querySelector<HTMLElement>(".menu");
+  }
+
+  /** Moves the menu by `delta` pixels (never past its open place) and fades the backdrop with it; undefined lets go. */
+  private followDrag(delta: number | undefined): void {
+    const box = this.menuBox();
+    const backdrop = this.renderRoot.querySelector<HTMLElement>(".backdrop");
+    if (!box || !backdrop) return;
+    if (delta === undefined) {
+      for (const el of [box, backdrop]) el.style.removeProperty("transition");
+      box.style.removeProperty("transform");
+      backdrop.style.removeProperty("opacity");
+      return;
+    }
+    const x = Math.min(0, delta);
+    for (const el of [box, backdrop]) el.style.transition = "none";
+    box.style.transform = `translateX(${x}px)`;
+    backdrop.style.opacity = String(Math.max(0, 1 + x / Math.max(1, box.offsetWidth)));
   }
 
   isMenuOpen(): boolean {
