@@ -21,7 +21,7 @@ import { fromBreakpoint } from "../theme/breakpoints";
 import "../theme/install";
 import type { HistoryEntry } from "../overlays/overlay-history";
 import { transitionMs } from "../theme/motion";
-import { DragController } from "../widgets/drag";
+import type { DragController } from "../widgets/drag";
 import { type MenuHost, menuController } from "./menu-controller";
 
 const focusable = "ui-item[button], ui-item[href], ui-button, button, a[href], input, [tabindex]";
@@ -159,27 +159,8 @@ export class SplitPane extends LitElement implements MenuHost {
   private readonly observer = new MutationObserver(() => this.menusChanged());
   private returnFocus: HTMLElement | undefined;
   private historyEntry: HistoryEntry | undefined;
-
-  constructor() {
-    super();
-    // A finger dragging the slid-in menu back: it follows the finger, and goes once dragged far enough.
-    new DragController(this, {
-      axis: "x",
-      only: -1,
-      canStart: (event) => {
-        const box = this.menuBox();
-        return this.isMenuOpen() && box !== null && event.composedPath().includes(box);
-      },
-      start: () => this.followDrag(0),
-      move: (delta) => this.followDrag(delta),
-      end: (delta, velocity) => {
-        const width = this.menuBox()?.offsetWidth ?? 0;
-        this.followDrag(undefined);
-        // A flick decides by its direction; a slow drag by how far it went.
-        if (velocity < -0.4 || -delta > width / 3) void menuController.close();
-      },
-    });
-  }
+  /** A finger dragging the slid-in menu back: made with the menu's history, as it first slides in. */
+  private drag: DragController | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -239,9 +220,29 @@ export class SplitPane extends LitElement implements MenuHost {
     return true;
   }
 
-  /** The history code is not part of the first load; it is fetched as the app shows. */
+  /**
+   * The history code is not part of the first load; it is fetched as the app shows. So is the drag
+   * that closes the slid-in menu: nothing can drag the menu before it has slid in.
+   */
   private async enterHistory(): Promise<void> {
-    const { enterHistory } = await import("../shell-overlays");
+    const { enterHistory, DragController } = await import("../shell-overlays");
+    // It follows the finger, and the menu goes once dragged far enough.
+    this.drag ??= new DragController(this, {
+      axis: "x",
+      only: -1,
+      canStart: (event) => {
+        const box = this.menuBox();
+        return this.isMenuOpen() && box !== null && event.composedPath().includes(box);
+      },
+      start: () => this.followDrag(0),
+      move: (delta) => this.followDrag(delta),
+      end: (delta, velocity) => {
+        const width = this.menuBox()?.offsetWidth ?? 0;
+        this.followDrag(undefined);
+        // A flick decides by its direction; a slow drag by how far it went.
+        if (velocity < -0.4 || -delta > width / 3) void menuController.close();
+      },
+    });
     if (!this.open || this.historyEntry) return;
     this.historyEntry = enterHistory(() => {
       this.historyEntry = undefined;
