@@ -5,8 +5,9 @@ import type { AppSettings, LookSetting } from "../src/settings";
 type Env = Record<string, string | undefined>;
 
 export const defaultSettings: AppSettings = {
-  ratingApiUrl: "http://localhost:8100/tarnel/",
-  directoryUrl: "http://localhost:8100",
+  // The browser build calls the services on the origin it was loaded from (src/settings.ts).
+  ratingApiUrl: "",
+  directoryUrl: "",
   directoryToken: "",
   avatarUrl: "assets/img/avatar.png",
   timeZone: "America/Bogota",
@@ -27,6 +28,15 @@ export const defaultSettings: AppSettings = {
   look: "",
 };
 
+/**
+ * A device build has no origin of its own to call: unless told, it names the local server, which
+ * `npm run build:device` refuses without --local (config/device-services.ts).
+ */
+const DEVICE_SERVICES = {
+  ratingApiUrl: "http://localhost:8100/tarnel/",
+  directoryUrl: "http://localhost:8100",
+};
+
 const variables: Record<keyof AppSettings, string> = {
   ratingApiUrl: "TARNEL_RATING_API_URL",
   directoryUrl: "TARNEL_DIRECTORY_URL",
@@ -45,8 +55,9 @@ const variables: Record<keyof AppSettings, string> = {
   look: "TARNEL_LOOK",
 };
 
+/** The settings of the build that TARNEL_TARGET names: the browser build's unless it is "device". */
 export function readAppSettings(env: Env): AppSettings {
-  const out = { ...defaultSettings };
+  const out = { ...defaultSettings, ...(env.TARNEL_TARGET === "device" ? DEVICE_SERVICES : {}) };
   for (const key of Object.keys(variables) as (keyof AppSettings)[]) {
     const value = env[variables[key]];
     if (value !== undefined && value !== "") (out as Record<string, string>)[key] = value;
@@ -61,7 +72,7 @@ export function readAppSettings(env: Env): AppSettings {
       throw new Error(`${variables[key]} must be an http(s) address, not ${JSON.stringify(out[key])}`);
     }
   }
-  if (!out.ratingApiUrl.endsWith("/")) out.ratingApiUrl += "/";
+  if (out.ratingApiUrl !== "" && !out.ratingApiUrl.endsWith("/")) out.ratingApiUrl += "/";
   return out;
 }
 

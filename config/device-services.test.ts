@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultSettings } from "./app-settings";
+import { defaultSettings, readAppSettings } from "./app-settings";
 import { localServiceSettings, localServicesMessage } from "./device-services";
 
 describe("localServiceSettings", () => {
@@ -16,8 +16,8 @@ describe("localServiceSettings", () => {
     expect(localServiceSettings(settings)).toEqual(local ? [`TARNEL_RATING_API_URL=${address}`] : []);
   });
 
-  it("names both services of the defaults, and the message says what to set", () => {
-    const local = localServiceSettings(defaultSettings);
+  it("names both services of the device build's defaults, and the message says what to set", () => {
+    const local = localServiceSettings(readAppSettings({ TARNEL_TARGET: "device" }));
     expect(local).toEqual([
       "TARNEL_RATING_API_URL=http://localhost:8100/tarnel/",
       "TARNEL_DIRECTORY_URL=http://localhost:8100",

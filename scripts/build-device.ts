@@ -12,7 +12,7 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 const local = args.includes("--local");
-const localServices = localServiceSettings(readAppSettings(process.env));
+const localServices = localServiceSettings(readAppSettings({ ...process.env, TARNEL_TARGET: "device" }));
 if (localServices.length > 0 && !local) {
   console.error(`✖ ${localServicesMessage(localServices)}`);
   process.exit(1);

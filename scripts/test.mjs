@@ -4,10 +4,9 @@ import { runSteps } from "./run-steps.mjs";
 
 const appPort = process.env.E2E_APP_PORT ?? "4310";
 // The browser tests run the built app against the local services on one port; the token is made per run.
+// Built as `npm start` builds it, without service addresses: the app calls the origin it is opened on.
 const e2eEnv = {
   E2E_APP_PORT: appPort,
-  TARNEL_RATING_API_URL: `http://localhost:${appPort}/tarnel/`,
-  TARNEL_DIRECTORY_URL: `http://localhost:${appPort}`,
   TARNEL_DIRECTORY_TOKEN: process.env.TARNEL_DIRECTORY_TOKEN ?? randomBytes(6).toString("base64"),
 };
 

@@ -88,8 +88,8 @@ describe("cross-origin calls", () => {
     expect(ok.statusCode).toBe(204);
     expect(ok.headers).toMatchObject({
       "access-control-allow-origin": allowed,
-      "access-control-allow-methods": "POST",
-      "access-control-allow-headers": "Content-Type, Idempotency-Key",
+      "access-control-allow-methods": "GET, POST",
+      "access-control-allow-headers": "Content-Type, Idempotency-Key, If-None-Match",
     });
     const refused = await preflight("https://elsewhere.example");
     expect(refused.statusCode).toBe(403);

@@ -12,6 +12,7 @@ import staticFilesPlugin from "./plugins/static-files";
 import { PROGRAMME_PATH } from "./programme/speaker-roster";
 import directoryRoutes, { PERSON_REQUEST_PATH } from "./routes/directory";
 import healthRoutes from "./routes/health";
+import programmeRoutes, { PROGRAMME_API_PATH } from "./routes/programme";
 import ratingRoutes, { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./routes/ratings";
 import resultsRoutes from "./routes/results";
 import { type ConnectionLimits, DEFAULT_LIMITS } from "./settings";
@@ -86,12 +87,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     await app.register(databasePlugin, { dataDir: options.dataDir });
     await app.register(programmePlugin, {
+      dataDir: options.dataDir,
       file:
         options.programmeFile ?? (options.staticDir ? join(options.staticDir, PROGRAMME_PATH) : undefined),
     });
     await app.register(corsPlugin, {
       allowedOrigins: options.allowedOrigins ?? [],
-      paths: [EVENT_RATING_PATH, SPEAKER_RATING_PATH, PERSON_REQUEST_PATH],
+      paths: [EVENT_RATING_PATH, SPEAKER_RATING_PATH, PERSON_REQUEST_PATH, PROGRAMME_API_PATH],
     });
 
     // The default handler would write the whole address, token included, into its log message.
@@ -108,6 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
     await app.register(healthRoutes);
     await app.register(ratingRoutes);
+    await app.register(programmeRoutes);
     await app.register(directoryRoutes, {
       directoryToken: options.directoryToken,
       loginLimit: options.loginLimit,

@@ -9,6 +9,7 @@ import pino from "pino";
 import { buildApp } from "./app";
 import { ImportFileError } from "./attendees/attendee-import";
 import { describeReport, importAttendeesFile } from "./attendees/import-file";
+import { openingAddresses } from "./network-addresses";
 import { readServerSettings, type ServerSettings, SettingsError } from "./settings";
 
 export interface StartOptions {
@@ -117,7 +118,8 @@ async function runFromCommandLine(): Promise<void> {
     }
     const server = await startServer(settings);
     stopOnSignals(server);
-    console.log(`TARNEL services on ${server.url}`);
+    const { local, network } = openingAddresses(settings.host, Number(new URL(server.url).port));
+    console.log(`TARNEL services on ${[...local, ...network].join(" ")}`);
   } catch (error) {
     if (!(error instanceof SettingsError || error instanceof ImportFileError)) throw error;
     console.error(error.message);

@@ -21,13 +21,18 @@ export default fp<CorsPluginOptions>(
     const allow = (reply: FastifyReply, origin: string) => {
       reply.header("access-control-allow-origin", origin);
     };
+    // The app keeps the programme's tag to ask for it again with If-None-Match.
+    const expose = (reply: FastifyReply) => reply.header("access-control-expose-headers", "ETag");
 
     app.addHook("onRequest", async (request, reply) => {
       if (!paths.includes(request.routeOptions.url ?? "")) return;
       // The reply depends on the Origin header, so caches must keep one copy per origin.
       reply.header("vary", "Origin");
       const origin = originOf(request);
-      if (origin && request.method !== "OPTIONS") allow(reply, origin);
+      if (origin && request.method !== "OPTIONS") {
+        allow(reply, origin);
+        expose(reply);
+      }
     });
 
     for (const path of paths) {
@@ -36,9 +41,10 @@ export default fp<CorsPluginOptions>(
         if (!origin) return reply.code(403).send({ error: "origin not allowed" });
         allow(reply, origin);
         reply
-          .header("access-control-allow-methods", "POST")
-          // The rating posts carry their idempotency key in a header of their own.
-          .header("access-control-allow-headers", "Content-Type, Idempotency-Key")
+          .header("access-control-allow-methods", "GET, POST")
+          // The rating posts carry their idempotency key in a header of their own; the programme is
+          // asked for with the tag of the copy the app holds.
+          .header("access-control-allow-headers", "Content-Type, Idempotency-Key, If-None-Match")
           .header("access-control-max-age", String(PREFLIGHT_MAX_AGE_SECONDS));
         return reply.code(204).send();
       });

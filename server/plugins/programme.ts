@@ -1,37 +1,38 @@
-// Reads, once at start, the programme whose speakers the rating service accepts. Without one the
+// The programme whose speakers the rating service accepts and the results name, and which
+// `tarnel/programa` hands to the app: the published one, else the build's. Without either the
 // service says so and takes any speaker id, naming speakers on the results as their posts did.
 import fp from "fastify-plugin";
-import { ProgrammeError, readSpeakerRoster, type SpeakerRoster } from "../programme/speaker-roster";
+import { ProgrammeStore } from "../programme/programme-store";
+import type { SpeakerRoster } from "../programme/speaker-roster";
 
 declare module "fastify" {
   interface FastifyInstance {
-    /** The programme's speakers; null when no programme could be read. */
-    speakerRoster: SpeakerRoster | null;
+    programme: ProgrammeStore;
+    /** The current programme's speakers; null when there is no programme. */
+    readonly speakerRoster: SpeakerRoster | null;
   }
 }
 
 export interface ProgrammePluginOptions {
-  /** The conference data file; left out, there is no programme. */
+  /** The data folder, where a published programme is kept. */
+  dataDir: string;
+  /** The build's own data file; left out, there is no programme until one is published. */
   file?: string;
 }
 
-const FALLBACK = "speaker ids are not checked and the results name speakers as their posts did";
-
 export default fp<ProgrammePluginOptions>(
-  async (app, { file }) => {
-    let roster: SpeakerRoster | null = null;
-    if (file === undefined) {
-      app.log.warn(`No programme given: ${FALLBACK}`);
-    } else {
-      try {
-        roster = readSpeakerRoster(file);
-        app.log.info(`Programme ${file}: ${roster.size} speakers`);
-      } catch (error) {
-        if (!(error instanceof ProgrammeError)) throw error;
-        app.log.warn(`Programme ${file} not usable (${error.message}): ${FALLBACK}`);
-      }
-    }
-    app.decorate("speakerRoster", roster);
+  async (app, { dataDir, file }) => {
+    const store = new ProgrammeStore({
+      dataDir,
+      buildFile: file,
+      log: {
+        info: (message) => app.log.info(message),
+        warn: (message) => app.log.warn(message),
+        error: (message) => app.log.error(message),
+      },
+    });
+    app.decorate("programme", store);
+    app.decorate("speakerRoster", { getter: () => store.current()?.roster ?? null });
   },
   { name: "programme" },
 );

@@ -1,6 +1,5 @@
 // The speakers of the programme that the services serve with the app: a rating must name one of
 // them, and the results call each speaker by the programme's name, whatever name a post carried.
-import { readFileSync } from "node:fs";
 import { conferenceProblems, describeProblem } from "../../src/providers/conference-invariants";
 
 /** Where the build keeps the programme, relative to the build's folder. */
@@ -33,22 +32,4 @@ export class SpeakerRoster {
   nameOf(speakerId: string): string | undefined {
     return this.names.get(speakerId);
   }
-}
-
-/** Reads the data file; throws `ProgrammeError` saying why it cannot be used. */
-export function readSpeakerRoster(file: string): SpeakerRoster {
-  let text: string;
-  try {
-    text = readFileSync(file, "utf8");
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    throw new ProgrammeError(code === "ENOENT" ? "no such file" : `unreadable (${code ?? String(error)})`);
-  }
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch (error) {
-    throw new ProgrammeError(`not JSON: ${(error as Error).message}`);
-  }
-  return SpeakerRoster.fromDocument(document);
 }

@@ -1,5 +1,5 @@
 // The app against the real local services: a star tapped lands in the database and on the results,
-// and a sample attendee logs in through the directory.
+// and a sample attendee logs in through the directory, also with the app opened on 127.0.0.1.
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import Database from "better-sqlite3";
@@ -7,10 +7,13 @@ import { sampleLogins } from "../../server/attendees/sample";
 import { DATABASE_FILE } from "../../server/database/open-database";
 import { e2eDataDir, e2eOrganiserPassword } from "../../server/e2e-env";
 import { readCsv } from "../../server/lib/csv-reader";
+import { appSettings } from "./info-pages";
 import { phaseRow, SUPPORT_ADDRESS, star } from "./rating-pages";
 import { toastBox } from "./toasts";
 
 const port = process.env.E2E_APP_PORT ?? "4310";
+/** The same server by its loopback address: another origin than the tests' localhost. */
+const loopback = `http://127.0.0.1:${port}`;
 
 /** The ids of the event ratings stored under an idempotency key. */
 function eventRatingsWithKey(key: string): number[] {
@@ -135,4 +138,43 @@ test("a reply held back past the time limit: the post is aborted, sent again und
   // Delivered: nothing is sent again later.
   await page.clock.fastForward(30 * 60_000);
   expect(keys).toHaveLength(2);
+});
+
+test("opened on 127.0.0.1, the app logs in with a sample login and sends a rating there", async ({
+  page,
+}) => {
+  test.skip(
+    appSettings.ratingApiUrl !== "" || appSettings.directoryUrl !== "",
+    "this build names its services (TARNEL_RATING_API_URL / TARNEL_DIRECTORY_URL): build it without them",
+  );
+  const [attendee] = sampleLogins(1);
+  const alerts: string[] = [];
+  page.on("dialog", (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const calls: string[] = [];
+  page.on("request", (request) => {
+    if (/\/(api|tarnel)\//.test(request.url())) calls.push(request.url());
+  });
+
+  await page.goto(`${loopback}/#/login`);
+  await page.getByLabel("Correo").fill(attendee.email);
+  await page.getByLabel("Identificación").fill(attendee.identification);
+  const answered = page.waitForResponse((response) => response.url().includes("/api/PersonRequest"));
+  await page.getByRole("button", { name: "Ingresar" }).click();
+  expect((await answered).status()).toBe(200);
+  await expect(page.locator("nav#loggedInMenu")).not.toHaveAttribute("hidden");
+
+  await page.goto(`${loopback}/#/support`);
+  const posted = page.waitForResponse((response) => response.url().endsWith("/tarnel/calificar_evento.php"));
+  await star(phaseRow(page, "Lumbra:"), 5).click();
+  const reply = await posted;
+  expect(reply.status()).toBe(200);
+  const { id } = (await reply.json()) as { id: number };
+  expect(storedEventRating(id)).toMatchObject({ phase: 5, rating: 5 });
+
+  expect(calls.length).toBeGreaterThanOrEqual(2);
+  for (const call of calls) expect(call.startsWith(`${loopback}/`), call).toBe(true);
+  expect(alerts).toEqual([]);
 });
