@@ -225,24 +225,8 @@ export class SplitPane extends LitElement implements MenuHost {
    * that closes the slid-in menu: nothing can drag the menu before it has slid in.
    */
   private async enterHistory(): Promise<void> {
-    const { enterHistory, DragController } = await import("../shell-overlays");
-    // It follows the finger, and the menu goes once dragged far enough.
-    this.drag ??= new DragController(this, {
-      axis: "x",
-      only: -1,
-      canStart: (event) => {
-        const box = this.menuBox();
-        return this.isMenuOpen() && box !== null && event.composedPath().includes(box);
-      },
-      start: () => this.followDrag(0),
-      move: (delta) => this.followDrag(delta),
-      end: (delta, velocity) => {
-        const width = this.menuBox()?.offsetWidth ?? 0;
-        this.followDrag(undefined);
-        // A flick decides by its direction; a slow drag by how far it went.
-        if (velocity < -0.4 || -delta > width / 3) void menuController.close();
-      },
-    });
+    const { enterHistory, menuDrag } = await import("../shell-overlays");
+    this.drag ??= menuDrag(this, () => void menuController.close());
     if (!this.open || this.historyEntry) return;
     this.historyEntry = enterHistory(() => {
       this.historyEntry = undefined;
@@ -254,27 +238,6 @@ export class SplitPane extends LitElement implements MenuHost {
     const entry = this.historyEntry;
     this.historyEntry = undefined;
     return entry?.leave() ?? Promise.resolve();
-  }
-
-  private menuBox(): HTMLElement | null {
-    return this.renderRoot.querySelector<HTMLElement>(".menu");
-  }
-
-  /** Moves the menu by `delta` pixels (never past its open place) and fades the backdrop with it; undefined lets go. */
-  private followDrag(delta: number | undefined): void {
-    const box = this.menuBox();
-    const backdrop = this.renderRoot.querySelector<HTMLElement>(".backdrop");
-    if (!box || !backdrop) return;
-    if (delta === undefined) {
-      for (const el of [box, backdrop]) el.style.removeProperty("transition");
-      box.style.removeProperty("transform");
-      backdrop.style.removeProperty("opacity");
-      return;
-    }
-    const x = Math.min(0, delta);
-    for (const el of [box, backdrop]) el.style.transition = "none";
-    box.style.transform = `translateX(${x}px)`;
-    backdrop.style.opacity = String(Math.max(0, 1 + x / Math.max(1, box.offsetWidth)));
   }
 
   isMenuOpen(): boolean {
