@@ -110,7 +110,7 @@ export default defineConfig(() => {
               rollupFormat: "iife",
               globPatterns: ["**/*.{js,css,html,json,png,svg,webmanifest}"],
               // Only install dialogs show the manifest's screenshots, and only online.
-              globIgnores: ["**/node_modules/**", "assets/img/screenshots/**"],
+              globIgnores: ["**/node_modules/**", "assets/img/screenshots/**", "assets/data/*.ids.json"],
               // Only Vite's own output carries a content hash in its name; the copied pictures and the
               // data file keep theirs across builds, so they need a revision or an update never arrives.
               dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,

@@ -8,7 +8,8 @@
 // - the time from navigation to the schedule's first rows on loopback, cold and warm (HTTP cache,
 //   service worker), at BENCH_CPU_SLOWDOWN;
 // - the schedule's search keystroke, from the input to the next frame, at 4× CPU on the shipped data
-//   and on a file with 50 times its sessions; the elements, shadow roots and style sheets of the
+//   and on a file with 50 times its sessions; the same for the search across the programme, typing
+//   "a e" (which finds nearly every session); the elements, shadow roots and style sheets of the
 //   schedule screen;
 // - the frame times while scrolling a list of 3,200 generated speakers, the frame times while a
 //   finger scrolls the schedule and that list on a phone (390 x 844, touch, 3x, swipes sent through
@@ -81,6 +82,8 @@ const SCREENS = [
 ];
 /** Typed one character at a time into the search across the programme, on the shipped data. */
 const TYPED_QUERIES = ["sistémica", "arbelaez", "a e o", "receso, urgencias"];
+/** Typed into the search across the programme at 4× CPU: two words that nearly every session holds. */
+const WIDE_QUERY = "a e";
 
 const token = randomBytes(6).toString("base64");
 const settings = {
@@ -132,12 +135,18 @@ async function printLists() {
       "(input to the next frame)",
   );
   console.table(
-    searches.map((search, i) => ({
-      data: i === 0 ? "shipped" : `${SEARCH_SCALE}× sessions`,
-      ...summary(search.times, "ms"),
+    byScale(searches, (search) => ({
       "rows built, empty search": search.most,
       "rows built, narrowest": search.least,
     })),
+  );
+  const programme = [await programmeSearchKeystrokes(1), await programmeSearchKeystrokes(SEARCH_SCALE)];
+  console.log(
+    `\nSearch across the programme at ${PHONE_CPU}× CPU, typing ${JSON.stringify(WIDE_QUERY)} and taking it ` +
+      `back, ${runs} times (input to the next frame; goal: at most 16 ms at ${SEARCH_SCALE}×)`,
+  );
+  console.table(
+    byScale(programme, (search) => ({ "sessions found": search.found, "rows built, at most": search.most })),
   );
   console.log(`\nThe schedule showing its first entry, ${elements.rows} rows`);
   console.table(
@@ -146,6 +155,15 @@ async function printLists() {
       ["the whole page", elements.page],
     ].map(([what, counts]) => ({ what, ...counts })),
   );
+}
+
+/** Rows of a table of keystroke times on the shipped data and at SEARCH_SCALE, with their own columns. */
+function byScale(searches, columns) {
+  return searches.map((search, i) => ({
+    data: i === 0 ? "shipped" : `${SEARCH_SCALE}× sessions`,
+    ...summary(search.times, "ms"),
+    ...columns(search),
+  }));
 }
 
 async function printLoopback() {
@@ -409,13 +427,8 @@ function scaledSchedule(factor) {
   return JSON.stringify(document);
 }
 
-/**
- * Keystrokes in the schedule's search at 4× CPU: the time from the input event to the next frame
- * (the list's update, style, layout and paint), typing a word of the first session's title letter by
- * letter and taking it back again, four times. Also the sessions the list holds while the search is
- * empty and while it has narrowed the list most.
- */
-async function searchKeystrokes(factor) {
+/** A phone's browser context whose data file holds `factor` times the shipped sessions. */
+async function phoneContext(factor) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   if (factor > 1) {
     const body = scaledSchedule(factor);
@@ -423,6 +436,17 @@ async function searchKeystrokes(factor) {
       route.fulfill({ status: 200, contentType: "application/json", body }),
     );
   }
+  return context;
+}
+
+/**
+ * Keystrokes in the schedule's search at 4× CPU: the time from the input event to the next frame
+ * (the list's update, style, layout and paint), typing a word of the first session's title letter by
+ * letter and taking it back again, four times. Also the sessions the list holds while the search is
+ * empty and while it has narrowed the list most.
+ */
+async function searchKeystrokes(factor) {
+  const context = await phoneContext(factor);
   const shipped = JSON.parse(readFileSync("public/assets/data/data.json", "utf8"));
   const word = shipped.schedule[0].groups
     .flatMap((group) => group.sessions.map((session) => session.name))
@@ -464,6 +488,51 @@ async function searchKeystrokes(factor) {
   );
   await context.close();
   return { ...result, word };
+}
+
+/**
+ * Keystrokes in the search across the programme at 4× CPU, on the shipped data or on `factor` times
+ * its sessions: from the input event to the next frame (search, render, style, layout and paint),
+ * typing WIDE_QUERY a character at a time and taking it back, `runs` times. Also how many sessions
+ * the full query finds and the most result rows built at once.
+ */
+async function programmeSearchKeystrokes(factor) {
+  const context = await phoneContext(factor);
+  const page = await context.newPage();
+  await page.goto(`${base}#/search`);
+  await page.locator("page-search[nav-shown]").getByRole("searchbox").waitFor();
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(300);
+  await emulate(page, { cpu: PHONE_CPU });
+  const result = await page.locator("page-search[nav-shown]").evaluate(
+    async (screen, [text, rounds]) => {
+      const field = screen.shadowRoot.querySelector("ui-searchbar").shadowRoot.querySelector("input");
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const rest = () => new Promise((resolve) => setTimeout(resolve, 60));
+      const rows = () => screen.shadowRoot.querySelectorAll(".row").length;
+      const times = [];
+      let most = 0;
+      let found = 0;
+      const key = async (value) => {
+        field.value = value;
+        const start = performance.now();
+        field.dispatchEvent(new Event("input", { bubbles: true, composed: true }));
+        await frame();
+        times.push(performance.now() - start);
+        most = Math.max(most, rows());
+        if (value === text) found = screen.results.sessions.length;
+        await rest();
+      };
+      for (let round = 0; round < rounds; round++) {
+        for (let n = 1; n <= text.length; n++) await key(text.slice(0, n));
+        for (let n = text.length - 1; n >= 0; n--) await key(text.slice(0, n));
+      }
+      return { times, most, found };
+    },
+    [WIDE_QUERY, runs],
+  );
+  await context.close();
+  return result;
 }
 
 /** Elements, shadow roots and style sheets of the schedule screen showing its first entry, and its rows. */

@@ -84,6 +84,27 @@ describe("check:data on documents that parse", () => {
   const cases: { what: string; edits: Edit[]; expected: string[] }[] = [
     { what: "a valid document", edits: [], expected: [] },
     {
+      what: "a session after midnight with its date, and the file's own time zone",
+      edits: [
+        [s(0, "startDate"), "2027-08-8"],
+        ["timeZone", "America/Bogota"],
+      ],
+      expected: [],
+    },
+    {
+      what: "a startDate that is not a date (the loader's rule) or not the day after, and an unknown zone",
+      edits: [
+        [s(0, "startDate"), "mañana"],
+        [s(1, "startDate"), "2027-08-9"],
+        ["timeZone", "Lumbra/Centro"],
+      ],
+      expected: [
+        "schedule[0].groups[0].sessions[0].startDate: not a date such as 2026-09-4",
+        "timeZone: not a time zone this runtime knows: Lumbra/Centro (such as America/Bogota)",
+        "schedule[1].groups[0].sessions[0].startDate: 2027-08-9 is not the day after its entry's date 2027-08-7; leave it out, or fix it",
+      ],
+    },
+    {
       what: "a speaker photo that does not exist",
       edits: [["speakers[1].profilePic", "assets/img/speakers/x.png"]],
       expected: ["speakers[1].profilePic: file not found: assets/img/speakers/x.png"],

@@ -32,10 +32,20 @@ function inOrder(record: object, order: readonly string[]): boolean {
 }
 
 const MEMBER_ORDER = {
-  document: ["schedule", "speakers", "map", "sponsors", "workshops"],
+  document: ["schedule", "speakers", "map", "sponsors", "workshops", "timeZone"],
   day: ["date", "room", "groups"],
   group: ["time", "sessions"],
-  session: ["id", "name", "timeStart", "timeEnd", "location", "description", "speakerNames", "tracks"],
+  session: [
+    "id",
+    "name",
+    "timeStart",
+    "timeEnd",
+    "startDate",
+    "location",
+    "description",
+    "speakerNames",
+    "tracks",
+  ],
   speaker: ["id", "name", "profilePic", "about", "email", "twitter", "location"],
   map: ["name", "lat", "lng", "center", "address"],
   sponsor: ["nombre_empresa", "descripcion", "nombre_imagen", "pagina_web"],

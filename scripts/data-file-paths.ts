@@ -4,6 +4,8 @@ import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const PUBLIC = fileURLToPath(new URL("../public/", import.meta.url));
+/** The root of the shipped assets. */
+export const PUBLIC_DIR = PUBLIC;
 export const SHIPPED_DATA_FILE = join(PUBLIC, "assets/data/data.json");
 
 /** A file at <root>/assets/data/ takes its pictures from <root>/assets/img/; any other from public/. */

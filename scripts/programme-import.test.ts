@@ -41,14 +41,19 @@ const PROGRAMME =
   "2026-09-03;Auditorio;9:00;9:45;Apertura;Ana Pérez, Luis Gómez\n" +
   "2026-09-04;Auditorio;9:00;9:45;Cierre;\n";
 
+const ZONE_WARNING =
+  "warning: the file names no time zone; the app will read its times in America/Bogota (TARNEL_TIME_ZONE of the build)\n";
+
 let root: string;
 const dataFile = () => join(root, "assets/data/data.json");
 const picture = (name: string) => join(root, "assets/img/speakers", name);
 
 function run(...args: string[]) {
+  const { TARNEL_TIME_ZONE: _zone, ...env } = process.env;
   const result = spawnSync(process.execPath, ["--import", "tsx", SCRIPT, ...args], {
     encoding: "utf8",
     cwd: REPOSITORY,
+    env,
   });
   return { status: result.status, out: result.stdout, err: result.stderr };
 }
@@ -74,7 +79,7 @@ afterEach(() => rmSync(root, { recursive: true, force: true }));
 describe("npm run programme:import", () => {
   it("writes a data file that passes the checker, keeps the rest of the current one and draws new speakers", () => {
     const { status, out, err } = run(write("programa.csv", PROGRAMME), "--out", dataFile());
-    expect(err).toBe("");
+    expect(err).toBe(ZONE_WARNING);
     expect(status).toBe(0);
     expect(out).toContain(
       [
@@ -84,7 +89,8 @@ describe("npm run programme:import", () => {
         "sessions: 2",
         "speakers: 2 (1 new picture)",
         "tracks: 1 (General)",
-        "warnings: 0",
+        "descriptions converted: 0 (0 HTML, 0 Markdown)",
+        "warnings: 1",
       ].join("\n"),
     );
     const bytes = readFileSync(dataFile());
@@ -102,6 +108,30 @@ describe("npm run programme:import", () => {
     ]);
     // A real PNG, drawn with the speaker's initials.
     expect(readFileSync(picture("luis-gomez.png")).subarray(1, 4).toString()).toBe("PNG");
+  });
+
+  it("keeps the record of given ids beside the file, and draws pictures beside an --out elsewhere", () => {
+    const elsewhere = join(root, "salida", "programa.json");
+    for (const file of ["speakers/ana.jpg", "sponsors/velmar.png", "workshops/suturas.png"]) {
+      mkdirSync(join(root, "salida/assets/img", file, ".."), { recursive: true });
+      writeFileSync(join(root, "salida/assets/img", file), "picture");
+    }
+    writeFileSync(elsewhere, JSON.stringify(CURRENT));
+    const { status } = run(write("programa.csv", PROGRAMME), "--out", elsewhere);
+    expect(status).toBe(0);
+    expect(existsSync(join(root, "salida/assets/img/speakers/luis-gomez.png"))).toBe(true);
+    expect(existsSync(picture("luis-gomez.png"))).toBe(false);
+    const record = JSON.parse(readFileSync(join(root, "salida", "programa.ids.json"), "utf8"));
+    expect(record.speakers).toEqual([
+      { id: "4", name: "Ana Pérez" },
+      { id: "5", name: "Luis Gómez" },
+    ]);
+    // The session of the file replaced keeps its id in the record, though it left the programme.
+    expect(record.sessions.map((s: { id: string; name: string }) => `${s.id} ${s.name}`)).toEqual([
+      "1 Vieja",
+      "2 Apertura",
+      "3 Cierre",
+    ]);
   });
 
   it("writes nothing on a dry run", () => {
@@ -123,7 +153,7 @@ describe("npm run programme:import", () => {
       "a result the checker refuses",
       PROGRAMME,
       ["--speakers", "gente.csv"],
-      "speakers[1].profilePic: file not found: assets/img/speakers/luis.jpg\n1 problem in the result; nothing written\n",
+      `${ZONE_WARNING}speakers[1].profilePic: file not found: assets/img/speakers/luis.jpg\n1 problem in the result; nothing written\n`,
     ],
   ])("ends with status 1 and leaves the old file as it was on %s", (_what, programme, extra, message) => {
     write("gente.csv", "nombre,foto\nLuis Gómez,luis.jpg\n");

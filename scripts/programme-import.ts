@@ -4,15 +4,17 @@
 // the result as `npm run check:data` does. On any problem it writes nothing and ends with status 1.
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve } from "node:path";
+import { defaultSettings } from "../config/app-settings";
 import { describeProblem } from "../src/providers/conference-invariants";
 import { checkDataFile } from "./check-data/check";
 import type { DataFileDocument } from "./data-figures";
-import { assetsRootOf, SHIPPED_DATA_FILE as SHIPPED } from "./data-file-paths";
+import { assetsRootOf, PUBLIC_DIR, SHIPPED_DATA_FILE as SHIPPED } from "./data-file-paths";
 import { formatJson } from "./format-json";
 import { encodePng } from "./images/png-encode";
 import { renderSvg } from "./images/render";
 import { speakerPhoto } from "./images/templates";
-import { buildDocument, type CurrentData } from "./programme/build-document";
+import { type BuiltProgramme, buildDocument, type CurrentData } from "./programme/build-document";
+import { idRecordPathOf, idRecordText, readIdRecord, recordOfDocument } from "./programme/id-record";
 import { readProgramme } from "./programme/read-programme";
 import { ProgrammeRefused } from "./programme/source";
 import { programmeSummary } from "./programme/summary";
@@ -49,9 +51,18 @@ function parseArguments(args: string[]): Options | string {
     file: resolve(file),
     out,
     ...(values["--speakers"] !== undefined && { speakers: resolve(values["--speakers"]) }),
-    assets: resolve(values["--assets"] ?? assetsRootOf(out)),
+    assets: resolve(values["--assets"] ?? picturesRootOf(out)),
     dryRun,
   };
+}
+
+/**
+ * Where new pictures go: the assets root of a file in …/assets/data/, else the folder of the file
+ * written, so that an import elsewhere never touches the shipped pictures.
+ */
+function picturesRootOf(out: string): string {
+  const root = assetsRootOf(out);
+  return root === PUBLIC_DIR ? dirname(out) : root;
 }
 
 function readBytes(path: string): Uint8Array {
@@ -101,6 +112,20 @@ function writeWhole(path: string, bytes: Uint8Array | string): void {
   renameSync(temporary, path);
 }
 
+/**
+ * What a programme without a time zone is read in: the zone the file being replaced carries, kept,
+ * else the build's setting.
+ */
+function zoneWarning(built: BuiltProgramme, current: { path: string; data: CurrentData }): string {
+  const kept = current.data.timeZone;
+  if (typeof kept === "string" && kept.trim() !== "") {
+    built.document.timeZone = kept;
+    return `the file names no time zone; ${kept} kept from ${shown(current.path)}`;
+  }
+  const zone = process.env.TARNEL_TIME_ZONE || defaultSettings.timeZone;
+  return `the file names no time zone; the app will read its times in ${zone} (TARNEL_TIME_ZONE of the build)`;
+}
+
 async function main(): Promise<number> {
   const options = parseArguments(process.argv.slice(2));
   if (typeof options === "string") {
@@ -114,8 +139,15 @@ async function main(): Promise<number> {
       : undefined;
     const source = await readProgramme(file, speakers);
     const current = readCurrent(options.out);
-    const exists = (packaged: string) => isFile(join(options.assets, packaged));
-    const built = buildDocument(source, current.data, exists);
+    // Pictures of known speakers may still stand among the shipped ones.
+    const exists = (packaged: string) =>
+      isFile(join(options.assets, packaged)) || isFile(join(PUBLIC_DIR, packaged));
+    const recordPath = idRecordPathOf(options.out);
+    const record = readIdRecord(recordPath, () =>
+      recordOfDocument({ schedule: current.data.schedule ?? [], speakers: [...current.data.speakers] }),
+    );
+    const built = buildDocument(source, current.data, exists, record);
+    if (source.timeZone === undefined) built.warnings.push(zoneWarning(built, current));
     const text = formatJson(built.document);
     const drawn = new Set(built.pictures.map((p) => p.path));
     // The same check as `npm run check:data`, with the pictures about to be drawn counted as there.
@@ -138,8 +170,9 @@ async function main(): Promise<number> {
       writeWhole(join(options.assets, picture.path), encodePng(renderSvg(speakerPhoto(picture.name))));
     }
     writeWhole(options.out, text);
+    writeWhole(recordPath, idRecordText(built.record));
     console.log(
-      `wrote ${shown(options.out)}` +
+      `wrote ${shown(options.out)}, ${shown(recordPath)}` +
         (built.pictures.length > 0
           ? ` and ${built.pictures.length} speaker pictures under ${options.assets}`
           : ""),

@@ -25,6 +25,7 @@ const SESSION: RecordRules = {
   name: SHARED,
   timeStart: text(true),
   timeEnd: text(false),
+  startDate: { kind: "text", required: false, shared: true },
   location: text(false),
   description: text(false),
   speakerNames: { kind: "texts", required: false, shared: true },
@@ -191,10 +192,45 @@ function checkSchedule(findings: Findings, schedule: unknown): void {
       findings.record(group, groupPath, GROUP);
       if (!Array.isArray(group.sessions)) return;
       group.sessions.forEach((session, s) => {
-        if (isObject(session)) findings.record(session, `${groupPath}.sessions[${s}]`, SESSION);
+        if (!isObject(session)) return;
+        const path = `${groupPath}.sessions[${s}]`;
+        findings.record(session, path, SESSION);
+        checkStartDate(findings, `${path}.startDate`, session.startDate, day.date);
       });
     });
   });
+}
+
+/** A session after midnight starts on the day after its entry's date, never on another one. */
+function checkStartDate(findings: Findings, at: string, startDate: unknown, entryDate: unknown): void {
+  if (typeof startDate !== "string" || typeof entryDate !== "string") return;
+  const start = dayNumber(startDate);
+  const entry = dayNumber(entryDate);
+  if (start === undefined || entry === undefined) return;
+  if (start !== entry + 1)
+    findings.add(
+      at,
+      `${startDate} is not the day after its entry's date ${entryDate}; leave it out, or fix it`,
+    );
+}
+
+/** Days since the epoch of a data file date, or undefined when it is not one. */
+function dayNumber(text: string): number | undefined {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const time = Date.UTC(year, month - 1, day);
+  const back = new Date(time);
+  return back.getUTCMonth() === month - 1 && back.getUTCDate() === day ? time / 86_400_000 : undefined;
+}
+
+function isKnownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function checkSpeakers(findings: Findings, speakers: unknown, exists: PictureExists): void {
@@ -228,10 +264,15 @@ export function memberProblems(document: unknown, exists: PictureExists): Confer
   const findings = new Findings();
   if (!isObject(document)) return findings.problems;
   for (const name of Object.keys(document)) {
-    if (!["schedule", "speakers", "map", "sponsors", "workshops"].includes(name)) {
+    if (!["schedule", "speakers", "map", "sponsors", "workshops", "timeZone"].includes(name)) {
       findings.add(memberStep(name, true), "unknown member; the app ignores it (a misspelt name?)");
     }
   }
+  if (typeof document.timeZone === "string" && !isKnownZone(document.timeZone))
+    findings.add(
+      "timeZone",
+      `not a time zone this runtime knows: ${document.timeZone} (such as America/Bogota)`,
+    );
   checkSchedule(findings, document.schedule);
   checkSpeakers(findings, document.speakers, exists);
   findings.records(document.map, "map", MAP_POINT, (point, path) => {

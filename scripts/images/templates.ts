@@ -9,9 +9,18 @@ function text(x: number, y: number, size: number, fill: string, content: string,
   return `<text x="${x}" y="${y}" ${font} font-size="${size}" fill="${fill}" ${extra}>${escapeXml(content)}</text>`;
 }
 
-/** First letter of the first and of the last word, accents composed first. */
-function initials(name: string): string {
-  const words = name.normalize("NFC").trim().split(/\s+/);
+/** Titles before a name ("Dra. Sofía Díaz"), which its initials leave out. */
+const TITLE = /^(?:dra?|prof|profa|lic|licda|ing|mg|esp|sr|sra)\.?$/i;
+
+/**
+ * First letter of the first and of the last word of the name itself, accents composed first: no title
+ * before it, no degree after a comma.
+ */
+export function initials(fullName: string): string {
+  const name = fullName.normalize("NFC").split(",")[0].trim();
+  const all = name.split(/\s+/);
+  const named = all.filter((word) => !TITLE.test(word));
+  const words = named.length > 0 ? named : all;
   const first = [...words[0]][0] ?? "";
   const last = words.length > 1 ? ([...words[words.length - 1]][0] ?? "") : "";
   return (first + last).toLocaleUpperCase("es");

@@ -26,15 +26,19 @@ export function parseDateText(text: string): CalendarDay | undefined {
 }
 
 /**
- * Minutes after midnight of "9:00", "09:00:00" or "21:30" (a 24-hour clock) and of "9:00 am",
- * "9:00 p. m." or "9:00PM" (a 12-hour one).
+ * Minutes after midnight of "9:00", "09:00:00" or "21:30" (a 24-hour clock), of "9:00 am",
+ * "9:00 p. m.", "9:00PM" or "9 am" (a 12-hour one), and of "12:00 m." or "12 m", noon as Spanish
+ * programmes write it (meridiem).
  */
 export function parseTimeText(text: string): number | undefined {
-  const match = /^(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(?:([ap])\.?\s*m\.?)?$/i.exec(text.trim());
+  const match = /^(\d{1,2})(?::(\d{2})(?::(\d{2}))?)?\s*(?:([ap])\.?\s*m\.?|(m)\.?)?$/i.exec(text.trim());
   if (!match) return undefined;
   const hour = Number(match[1]);
-  const minute = Number(match[2]);
+  // A bare number is a time only with its half of the day: "9" alone could be anything.
+  if (match[2] === undefined && match[4] === undefined && match[5] === undefined) return undefined;
+  const minute = Number(match[2] ?? 0);
   if (minute > 59 || (match[3] !== undefined && Number(match[3]) > 59)) return undefined;
+  if (match[5] !== undefined) return hour === 12 ? 12 * 60 + minute : undefined;
   const half = match[4]?.toLowerCase();
   if (half === undefined) return hour > 23 ? undefined : hour * 60 + minute;
   if (hour < 1 || hour > 12) return undefined;
@@ -88,6 +92,12 @@ export function isoDate(day: CalendarDay): string {
 
 export function compareDays(a: CalendarDay, b: CalendarDay): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+/** The day `days` after `day`. */
+export function addDays(day: CalendarDay, days: number): CalendarDay {
+  const date = new Date(Date.UTC(day.year, day.month - 1, day.day + days));
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }
 
 /** Whole days from `a` to `b`. */

@@ -1,16 +1,22 @@
 // The columns of the programme spreadsheet and of its speakers sheet, in Spanish as the template writes
-// them, with the English names also accepted. The reader and the template share them.
+// them, with the English names and the usual Spanish synonyms also accepted. The reader and the
+// template share them.
 
 export const SESSION_COLUMNS = [
-  { key: "date", title: "fecha", english: "date" },
-  { key: "room", title: "salón", english: "room" },
-  { key: "start", title: "inicio", english: "start" },
-  { key: "end", title: "fin", english: "end" },
-  { key: "title", title: "título", english: "title" },
-  { key: "speakers", title: "conferencistas", english: "speakers" },
-  { key: "track", title: "área", english: "track" },
-  { key: "description", title: "descripción", english: "description" },
-  { key: "location", title: "lugar", english: "location" },
+  { key: "date", title: "fecha", english: "date", also: [] },
+  { key: "room", title: "salón", english: "room", also: ["sala", "auditorio"] },
+  { key: "start", title: "inicio", english: "start", also: ["hora inicio", "hora de inicio"] },
+  { key: "end", title: "fin", english: "end", also: ["hora fin", "hora de fin", "hora final"] },
+  { key: "title", title: "título", english: "title", also: ["tema", "título de la charla"] },
+  {
+    key: "speakers",
+    title: "conferencistas",
+    english: "speakers",
+    also: ["ponente", "ponentes", "conferencista"],
+  },
+  { key: "track", title: "área", english: "track", also: ["eje", "categoría"] },
+  { key: "description", title: "descripción", english: "description", also: [] },
+  { key: "location", title: "lugar", english: "location", also: [] },
 ] as const;
 
 export const SPEAKER_COLUMNS = [
@@ -32,13 +38,13 @@ export function headingKey(heading: string): string {
 
 /** The column each heading names, by its Spanish or English name. */
 export function columnsOf<Key extends string>(
-  columns: readonly { key: Key; title: string; english: string }[],
+  columns: readonly { key: Key; title: string; english: string; also?: readonly string[] }[],
   headings: readonly string[],
 ): { found: Map<Key, number>; unknown: string[] } {
   const byName = new Map<string, Key>();
   for (const column of columns) {
-    byName.set(headingKey(column.title), column.key);
-    byName.set(headingKey(column.english), column.key);
+    for (const name of [column.title, column.english, ...(column.also ?? [])])
+      byName.set(headingKey(name), column.key);
   }
   const found = new Map<Key, number>();
   const unknown: string[] = [];

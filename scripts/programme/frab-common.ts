@@ -1,7 +1,8 @@
 // What the two forms of the standard schedule export (XML and JSON, as frab, pretalx, Indico and others
 // write them) share once their elements are read: the times of an event, its persons and its day.
 import { daysBetween, parseDateText, parseDuration, parseTimeText } from "./clock";
-import { type CalendarDay, cleanText, type SourceSession, splitNames } from "./source";
+import { splitNames } from "./person-names";
+import { type CalendarDay, cleanText, type SourceSession } from "./source";
 
 /** One event as either form gives it, every member as text. */
 export interface FrabEvent {
@@ -27,6 +28,18 @@ export interface FrabDay {
 /** The minutes of a `day_change` such as "04:00"; midnight when missing or unreadable. */
 export function dayChangeOf(text: string): number {
   return parseTimeText(text) ?? 0;
+}
+
+/** The export's own time zone, when it names one that the runtime knows. */
+export function exportTimeZone(text: string, member: string): { timeZone?: string; warnings: string[] } {
+  const zone = text.trim();
+  if (zone === "") return { warnings: [] };
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    return { timeZone: zone, warnings: [] };
+  } catch {
+    return { warnings: [`${member} "${zone}" is not a time zone this runtime knows; ignored`] };
+  }
 }
 
 /** The wall-clock time written in an ISO date and time, "2026-09-03T10:00:00+02:00" giving 10:00. */
@@ -71,7 +84,7 @@ export function sessionOfEvent(
     start,
     ...(end !== undefined && { end }),
     title,
-    speakers: event.persons.flatMap(splitNames),
+    speakers: event.persons.flatMap((persons) => splitNames(persons, event.where, warnings)),
     ...(track !== "" && { track }),
     ...(description !== "" && { description }),
   };

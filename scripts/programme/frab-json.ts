@@ -2,7 +2,7 @@
 // with persons given as records (public_name or name) or as texts.
 import { scanJson } from "../check-data/json-syntax";
 import { parseDateText } from "./clock";
-import { dayChangeOf, type FrabEvent, sessionOfEvent } from "./frab-common";
+import { dayChangeOf, exportTimeZone, type FrabEvent, sessionOfEvent } from "./frab-common";
 import { cleanName, cleanText, ProgrammeRefused, type SourceProgramme, type SourceSession } from "./source";
 
 type Json = Record<string, unknown>;
@@ -40,6 +40,7 @@ export function readFrabJson(source: string): SourceProgramme {
     ]);
   }
   const dayChange = dayChangeOf(text(conference.day_change));
+  const zone = exportTimeZone(text(conference.time_zone_name), '"time_zone_name"');
   // Newer exports list the rooms once, in their order; otherwise each day's order decides.
   const rooms = listOf(conference.rooms)
     .map((room) => cleanText(isObject(room) ? text(room.name) : text(room)))
@@ -83,7 +84,14 @@ export function readFrabJson(source: string): SourceProgramme {
   });
   if (reasons.length > 0) throw new ProgrammeRefused(reasons);
   const speakers = collectBiographies(conference.days);
-  return { format: "schedule JSON", sessions, speakers, rooms, warnings };
+  return {
+    format: "schedule JSON",
+    sessions,
+    speakers,
+    rooms,
+    ...(zone.timeZone !== undefined && { timeZone: zone.timeZone }),
+    warnings: [...zone.warnings, ...warnings],
+  };
 }
 
 /** Persons that come with a biography (pretalx writes one): their text becomes the speaker's "about". */

@@ -3,7 +3,7 @@
 // events repeated in several rooms, and days that run past midnight.
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import { parseDateText } from "./clock";
-import { dayChangeOf, type FrabEvent, sessionOfEvent } from "./frab-common";
+import { dayChangeOf, exportTimeZone, type FrabEvent, sessionOfEvent } from "./frab-common";
 import { cleanText, ProgrammeRefused, type SourceProgramme, type SourceSession } from "./source";
 
 type Node = Record<string, unknown>;
@@ -18,6 +18,8 @@ const parser = new XMLParser({
   parseTagValue: false,
   parseAttributeValue: false,
   trimValues: true,
+  // Numeric references and the named ones of HTML, decoded once, before any name is split at a ";".
+  htmlEntities: true,
   isArray: (name) => LISTS.has(name),
 });
 
@@ -62,6 +64,7 @@ export function readFrabXml(text: string): SourceProgramme {
   }
   const conference = (schedule as Node).conference as Node | undefined;
   const dayChange = dayChangeOf(textOf(conference?.day_change));
+  const zone = exportTimeZone(textOf(conference?.time_zone_name), "<time_zone_name>");
   const sessions: SourceSession[] = [];
   const rooms: string[] = [];
   const reasons: string[] = [];
@@ -98,5 +101,12 @@ export function readFrabXml(text: string): SourceProgramme {
     }
   });
   if (reasons.length > 0) throw new ProgrammeRefused(reasons);
-  return { format: "schedule XML", sessions, speakers: [], rooms, warnings };
+  return {
+    format: "schedule XML",
+    sessions,
+    speakers: [],
+    rooms,
+    ...(zone.timeZone !== undefined && { timeZone: zone.timeZone }),
+    warnings: [...zone.warnings, ...warnings],
+  };
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import writeXlsxFile from "write-excel-file/node";
 import { readProgramme } from "./read-programme";
-import type { SourceSession } from "./source";
-import { refusalOf } from "./testing/programme";
+import { refusalOf, rowFacts } from "./testing/programme";
 
 const file = (path: string, content: string | Uint8Array) => ({
   path,
@@ -12,16 +11,7 @@ const file = (path: string, content: string | Uint8Array) => ({
 /** Windows-1252 bytes of a text of Latin letters: each character is its own byte. */
 const windows1252 = (text: string) => Uint8Array.from([...text].map((ch) => ch.charCodeAt(0)));
 
-const brief = (s: SourceSession) => [
-  s.where,
-  s.day.day,
-  s.room,
-  s.start,
-  s.end,
-  s.title,
-  s.speakers,
-  s.track,
-];
+const brief = rowFacts;
 
 describe("a CSV spreadsheet", () => {
   it('reads UTF-8 with a byte order mark and ";" between cells, a cell over two lines named by its first', async () => {
@@ -105,8 +95,8 @@ describe("a CSV spreadsheet", () => {
     ],
     [
       "a heading row without the needed columns",
-      "día,hora,tema\n1,9:00,X\n",
-      ['programa.csv: no column "fecha", "inicio", "título" in the first row (día, hora, tema)'],
+      "día,hora,asunto\n1,9:00,X\n",
+      ['programa.csv: no column "fecha", "inicio", "título" in the first row (día, hora, asunto)'],
     ],
     [
       "a quote in the middle of a cell",

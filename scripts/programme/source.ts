@@ -41,6 +41,8 @@ export interface SourceProgramme {
   speakers: SourceSpeaker[];
   /** Room names in the file's own order where it lists them; rooms it does not list follow by first use. */
   rooms: string[];
+  /** The IANA time zone the export states for its times, when it states one. */
+  timeZone?: string;
   warnings: string[];
 }
 
@@ -61,12 +63,4 @@ export function cleanText(text: string): string {
 /** A person's name with its blanks collapsed, so that the sessions and the speakers sheet agree on it. */
 export function cleanName(text: string): string {
   return cleanText(text).replace(/\s+/g, " ");
-}
-
-/** The names of a speakers cell or element: several may stand in one, joined by commas or semicolons. */
-export function splitNames(text: string): string[] {
-  return text
-    .split(/[,;\n]/)
-    .map(cleanName)
-    .filter((name) => name !== "");
 }

@@ -1,8 +1,10 @@
 // Reads the rows of a programme spreadsheet (one row per session) and of its speakers sheet, whether
-// they came from a CSV file or a workbook: the first row that holds anything names the columns.
-import { dayOfCell, formatTime, minutesOfCell } from "./clock";
+// they came from a CSV file or a workbook: the first row that names known columns is the heading row,
+// and title rows above it are passed over.
+import { addDays, dayOfCell, formatTime, isoDate, minutesOfCell } from "./clock";
 import { columnsOf, SESSION_COLUMNS, SPEAKER_COLUMNS } from "./columns";
-import { cleanName, cleanText, type SourceSession, type SourceSpeaker, splitNames } from "./source";
+import { splitNames } from "./person-names";
+import { cleanName, cleanText, type SourceSession, type SourceSpeaker } from "./source";
 
 export interface TableRow {
   /** "line 4", "sheet "Programa", row 4". */
@@ -36,25 +38,101 @@ function isBlank(row: TableRow): boolean {
   return row.cells.every((cell) => cellText(cell) === "");
 }
 
-/** The heading row and the rows after it that hold anything. */
-function split(table: Table): { headings: string[]; body: TableRow[] } | undefined {
-  const first = table.rows.findIndex((row) => !isBlank(row));
-  if (first < 0) return undefined;
+/** How far down a heading row is looked for, past the titles and notes organisers put above it. */
+const HEADING_SEARCH_ROWS = 10;
+
+/**
+ * The heading row and the rows after it that hold anything. The heading row is the first of the top
+ * rows that names two known columns (a title row names at most one); without one, the first row.
+ */
+function split(
+  table: Table,
+  columns: Parameters<typeof columnsOf>[0],
+): { headings: string[]; body: TableRow[]; skipped: TableRow[] } | undefined {
+  const filled = table.rows.map((row, i) => ({ row, i })).filter(({ row }) => !isBlank(row));
+  if (filled.length === 0) return undefined;
+  const heading =
+    filled
+      .slice(0, HEADING_SEARCH_ROWS)
+      .find(({ row }) => columnsOf(columns, row.cells.map(cellText)).found.size >= 2) ?? filled[0];
   return {
-    headings: table.rows[first].cells.map(cellText),
-    body: table.rows.slice(first + 1).filter((row) => !isBlank(row)),
+    headings: heading.row.cells.map(cellText),
+    body: table.rows.slice(heading.i + 1).filter((row) => !isBlank(row)),
+    skipped: filled.filter(({ i }) => i < heading.i).map(({ row }) => row),
   };
+}
+
+/** Before this hour a row dated the day after another row's date belongs to that day's night. */
+const DAY_TURN_MINUTES = 4 * 60;
+const MINUTES_PER_DAY = 24 * 60;
+/** An end earlier on the clock than the start is the next morning only within this length. */
+const LONGEST_NIGHT_MINUTES = 12 * 60;
+
+/** A room as compared and written: blanks trimmed and collapsed ("Auditorio  Principal "). */
+function roomName(text: string): string {
+  return text.replace(/\s+/g, " ").trim();
+}
+
+/**
+ * Rows dated the day after another row's date, starting before the small hours end, stay at the end
+ * of that night's conference day; their start counts past 24 h.
+ */
+function keepNightsTogether(records: SourceSession[]): void {
+  const dates = new Set(records.map((record) => isoDate(record.day)));
+  for (const record of records) {
+    if (record.start >= DAY_TURN_MINUTES) continue;
+    const before = addDays(record.day, -1);
+    if (!dates.has(isoDate(before))) continue;
+    record.day = before;
+    record.start += MINUTES_PER_DAY;
+    if (record.end !== undefined) record.end += MINUTES_PER_DAY;
+  }
+}
+
+/** Warnings for rooms that differ only by case or accents, and for a date in a month of its own. */
+function slipWarnings(records: readonly SourceSession[], warnings: string[]): void {
+  const spellings = new Map<string, SourceSession>();
+  const told = new Set<string>();
+  for (const record of records) {
+    if (record.room === "") continue;
+    const key = record.room
+      .normalize("NFD")
+      .replace(/[\u0300-\u036f]/g, "")
+      .toLowerCase();
+    const first = spellings.get(key);
+    if (!first) spellings.set(key, record);
+    else if (first.room !== record.room && !told.has(record.room)) {
+      told.add(record.room);
+      warnings.push(
+        `${record.where}: room "${record.room}" differs only in case or accents from "${first.room}" (${first.where}); they are two rooms unless written alike`,
+      );
+    }
+  }
+  const months = new Map<string, number>();
+  const monthOf = (record: SourceSession) => `${record.day.year}-${record.day.month}`;
+  for (const record of records) months.set(monthOf(record), (months.get(monthOf(record)) ?? 0) + 1);
+  if (months.size < 2) return;
+  for (const record of records) {
+    if (months.get(monthOf(record)) !== 1) continue;
+    warnings.push(
+      `${record.where}: date ${isoDate(record.day)} lies in a month of no other session (a date written month first?)`,
+    );
+  }
 }
 
 const REQUIRED_SESSION_COLUMNS = ["date", "start", "title"] as const;
 
 export function readSessionTable(table: Table): TableRead<SourceSession> {
   const result: TableRead<SourceSession> = { records: [], reasons: [], warnings: [] };
-  const parts = split(table);
+  const parts = split(table, SESSION_COLUMNS);
   if (!parts) {
     result.reasons.push(`${table.name}: empty; the first row names the columns (fecha, salón, inicio, …)`);
     return result;
   }
+  if (parts.skipped.length > 0)
+    result.warnings.push(
+      `${table.name}: ${parts.skipped.length === 1 ? "1 row" : `${parts.skipped.length} rows`} above the headings passed over (${parts.skipped[0].where})`,
+    );
   const { found, unknown } = columnsOf(SESSION_COLUMNS, parts.headings);
   const missing = REQUIRED_SESSION_COLUMNS.filter((key) => !found.has(key)).map(
     (key) => SESSION_COLUMNS.find((column) => column.key === key)?.title,
@@ -79,16 +157,24 @@ export function readSessionTable(table: Table): TableRead<SourceSession> {
       problems.push(`date ${JSON.stringify(text(row, "date"))} not read; write it as 2026-09-03`);
     const title = text(row, "title");
     if (title === "") problems.push("no title (título)");
-    const room = found.has("room") ? text(row, "room") : "";
+    const room = found.has("room") ? roomName(text(row, "room")) : "";
     if (found.has("room") && room === "") problems.push("no room (salón)");
     const start = minutesOfCell(cell(row, "start"));
     if (text(row, "start") === "") problems.push("no start time (inicio)");
     else if (start === undefined)
       problems.push(`start ${JSON.stringify(text(row, "start"))} not read; write it as 9:00 or 14:30`);
     const endText = text(row, "end");
-    const end = endText === "" ? undefined : minutesOfCell(cell(row, "end"));
+    let end = endText === "" ? undefined : minutesOfCell(cell(row, "end"));
     if (endText !== "" && end === undefined)
       problems.push(`end ${JSON.stringify(endText)} not read; write it as 9:45 or 15:15`);
+    // 23:00 to 1:00 ends the next morning.
+    if (
+      start !== undefined &&
+      end !== undefined &&
+      end < start &&
+      end + MINUTES_PER_DAY - start <= LONGEST_NIGHT_MINUTES
+    )
+      end += MINUTES_PER_DAY;
     if (start !== undefined && end !== undefined && end < start) {
       problems.push(`ends at ${formatTime(end)}, before it starts at ${formatTime(start)}`);
     }
@@ -107,12 +193,14 @@ export function readSessionTable(table: Table): TableRead<SourceSession> {
       start,
       ...(end !== undefined && end > start && { end }),
       title,
-      speakers: splitNames(text(row, "speakers")),
+      speakers: splitNames(text(row, "speakers"), row.where, result.warnings),
       ...optional("track"),
       ...optional("description"),
       ...optional("location"),
     });
   }
+  keepNightsTogether(result.records);
+  slipWarnings(result.records, result.warnings);
   return result;
 }
 
@@ -122,7 +210,7 @@ export function readSessionTable(table: Table): TableRead<SourceSession> {
  */
 export function readSpeakerTable(table: Table, expected: boolean): TableRead<SourceSpeaker> {
   const result: TableRead<SourceSpeaker> = { records: [], reasons: [], warnings: [] };
-  const parts = split(table);
+  const parts = split(table, SPEAKER_COLUMNS);
   if (!parts) return result;
   const { found, unknown } = columnsOf(SPEAKER_COLUMNS, parts.headings);
   if (!found.has("name")) {

@@ -20,6 +20,7 @@ export function programmeSummary(file: string, format: string, built: BuiltProgr
     `sessions: ${sessions.length}`,
     `speakers: ${speakers.length} (${plural(built.pictures.length, "new picture", "new pictures")})`,
     `tracks: ${tracks.length} (${tracks.join(", ")})`,
+    `descriptions converted: ${built.converted.html + built.converted.markdown} (${built.converted.html} HTML, ${built.converted.markdown} Markdown)`,
     `warnings: ${built.warnings.length}`,
   ].join("\n");
 }

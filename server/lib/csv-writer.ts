@@ -14,6 +14,9 @@ export function csvCell(value: string | number): string {
   return `"${safe.replaceAll('"', '""')}"`;
 }
 
-export function csvLine(values: readonly (string | number)[]): string {
-  return `${values.map(csvCell).join(",")}\r\n`;
+/** "," as the standard has it, or ";" for spreadsheets of locales whose decimal mark is the comma. */
+export type CsvSeparator = "," | ";";
+
+export function csvLine(values: readonly (string | number)[], separator: CsvSeparator = ","): string {
+  return `${values.map(csvCell).join(separator)}\r\n`;
 }

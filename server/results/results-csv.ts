@@ -1,5 +1,5 @@
 // The results as CSV for a spreadsheet: one line per phase and per speaker.
-import { csvLine } from "../lib/csv-writer";
+import { type CsvSeparator, csvLine } from "../lib/csv-writer";
 import type { ItemResult, ResultsSummary } from "./results-summary";
 
 const HEADER = [
@@ -15,17 +15,19 @@ const HEADER = [
   "estrellas_5",
 ];
 
-function line(kind: string, item: ItemResult): string {
-  const average = item.average === null ? "" : item.average.toFixed(2);
-  return csvLine([kind, item.id, item.name, item.count, average, ...item.counts]);
+function line(kind: string, item: ItemResult, separator: CsvSeparator): string {
+  const written = item.average === null ? "" : item.average.toFixed(2);
+  // With ";" between cells the decimal mark is the comma, as the locales that expect ";" write it.
+  const average = separator === ";" ? written.replace(".", ",") : written;
+  return csvLine([kind, item.id, item.name, item.count, average, ...item.counts], separator);
 }
 
 /** Starts with a byte-order mark: without it, spreadsheets in Spanish locales garble the accents. */
-export function resultsCsv(summary: ResultsSummary): string {
+export function resultsCsv(summary: ResultsSummary, separator: CsvSeparator = ","): string {
   return [
     "\uFEFF",
-    csvLine(HEADER),
-    ...summary.phases.map((item) => line("fase", item)),
-    ...summary.speakers.map((item) => line("conferencista", item)),
+    csvLine(HEADER, separator),
+    ...summary.phases.map((item) => line("fase", item, separator)),
+    ...summary.speakers.map((item) => line("conferencista", item, separator)),
   ].join("");
 }

@@ -69,7 +69,9 @@ export function resultsPage(summary: ResultsSummary, generatedAt: Date): string 
 <body>
 <h1>Resultados de las calificaciones</h1>
 <p>Actualizado el <time datetime="${generatedAt.toISOString()}">${timeFormat.format(generatedAt)}</time>.
-<a href="resultados.csv">Descargar en CSV</a></p>
+<a href="resultados.xlsx">Descargar para Excel (XLSX)</a> ·
+<a href="resultados.csv?sep=%3B">CSV con punto y coma</a> ·
+<a href="resultados.csv">CSV con comas</a></p>
 ${table("Evento", "Fase", summary.phases, "")}
 ${table("Conferencistas", "Conferencista", summary.speakers, "Aún no hay calificaciones de conferencistas.")}
 </body>

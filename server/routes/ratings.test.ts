@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
 import { conferenceFixtureUrl } from "../../test/fixtures/conference-fixture";
@@ -291,6 +294,28 @@ describe("speaker posts against the programme", () => {
     expect(reply.statusCode).toBe(status);
     expect(storedRows(app).speaker).toHaveLength(status === 200 ? 1 : 0);
     if (status === 400) expect(reply.json().error).toBe("id_conferencista is not a speaker of the programme");
+  });
+
+  test("a speaker dropped by a later import is refused like an unknown one", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "retired-"));
+    try {
+      const document = JSON.parse(readFileSync(programmeFile, "utf8"));
+      document.speakers = document.speakers.filter((s: { id: string }) => s.id !== "3");
+      const file = join(dir, "data.json");
+      writeFileSync(file, JSON.stringify(document));
+      // The import's record still names the retired id, so that nobody else is ever given it.
+      writeFileSync(
+        join(dir, "data.ids.json"),
+        JSON.stringify({ speakers: [{ id: "3", name: "Retirado" }], sessions: [] }),
+      );
+      const { app } = await buildTestApp({ programmeFile: file });
+      const reply = await postForm(app, SPEAKER_RATING_PATH, withId("3"));
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json().error).toBe("id_conferencista is not a speaker of the programme");
+      expect(storedRows(app).speaker).toHaveLength(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test("without a programme any speaker id of digits is taken, as before", async () => {

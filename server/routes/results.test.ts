@@ -1,10 +1,11 @@
 import { fileURLToPath } from "node:url";
+import readXlsxFile from "read-excel-file/node";
 import { describe, expect, test } from "vitest";
 import { conferenceFixtureUrl } from "../../test/fixtures/conference-fixture";
 import { readCsv } from "../lib/csv-reader";
 import { buildTestApp, postForm, type TestApp } from "../test/helper";
 import { EVENT_RATING_PATH, SPEAKER_RATING_PATH } from "./ratings";
-import { RESULTS_CSV_PATH, RESULTS_PATH } from "./results";
+import { RESULTS_CSV_PATH, RESULTS_PATH, RESULTS_XLSX_PATH } from "./results";
 
 const basic = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString("base64")}`;
@@ -128,6 +129,44 @@ describe("the figures", () => {
       ["conferencista", "7", '\'=HYPERLINK("http://x")', "1", "2.00", "0", "1", "0", "0", "0"],
       ["conferencista", "12", "Zoe <script>alert(1)</script>", "2", "4.00", "0", "0", "1", "0", "1"],
     ]);
+  });
+
+  test("with sep=; the CSV has semicolons and decimal commas; another separator is refused", async () => {
+    const t = await buildTestApp();
+    await rate(t);
+    const reply = await get(t, `${RESULTS_CSV_PATH}?sep=%3B`, basic("o", t.password));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain(`"fase";"3";"Fiesta";3;"4,33";0;0;0;2;1\r\n`);
+    expect(reply.body).toContain(`"conferencista";"7";"'=HYPERLINK(""http://x"")";1;"2,00";0;1;0;0;0\r\n`);
+    expect((await get(t, `${RESULTS_CSV_PATH}?sep=%7C`, basic("o", t.password))).statusCode).toBe(400);
+  });
+
+  test("the XLSX workbook holds the page's two tables with numbers as numbers", async () => {
+    const t = await buildTestApp();
+    await rate(t);
+    const reply = await get(t, RESULTS_XLSX_PATH, basic("o", t.password));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-type"]).toBe(
+      "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+    );
+    const sheets = await readXlsxFile(reply.rawPayload);
+    expect(sheets.map((s) => s.sheet)).toEqual(["Evento", "Conferencistas"]);
+    expect(sheets[0].data[0]).toEqual([
+      "Fase",
+      "Id",
+      "Calificaciones",
+      "Promedio",
+      "1 estrella",
+      "2 estrellas",
+      "3 estrellas",
+      "4 estrellas",
+      "5 estrellas",
+    ]);
+    expect(sheets[0].data[3]).toEqual(["Fiesta", "3", 3, 13 / 3, 0, 0, 0, 2, 1]);
+    expect(sheets[0].data[2]).toEqual(["Muestra comercial", "2", 0, null, 0, 0, 0, 0, 0]);
+    // A posted name is a text cell, never a formula.
+    expect(sheets[1].data[1]).toEqual(['=HYPERLINK("http://x")', "7", 1, 2, 0, 1, 0, 0, 0]);
+    expect((await get(t, RESULTS_XLSX_PATH)).statusCode).toBe(401);
   });
 
   test("with no ratings yet every phase shows zero and the speakers say so", async () => {

@@ -6,9 +6,11 @@ import { type LimiterOptions, SlidingWindowLimiter } from "../lib/sliding-window
 import { resultsCsv } from "../results/results-csv";
 import { resultsPage } from "../results/results-page";
 import { summarise } from "../results/results-summary";
+import { resultsXlsx, XLSX_TYPE } from "../results/results-xlsx";
 
 export const RESULTS_PATH = "/tarnel/resultados";
 export const RESULTS_CSV_PATH = "/tarnel/resultados.csv";
+export const RESULTS_XLSX_PATH = "/tarnel/resultados.xlsx";
 
 export interface ResultsRouteOptions {
   organiserPassword: string;
@@ -54,10 +56,26 @@ export default async function resultsRoutes(
     return resultsPage(summarise(app.ratings, app.speakerRoster), new Date());
   });
 
-  app.get(RESULTS_CSV_PATH, async (_request, reply) => {
-    reply
-      .type("text/csv; charset=utf-8")
-      .header("content-disposition", 'attachment; filename="resultados-tarnel.csv"');
-    return resultsCsv(summarise(app.ratings, app.speakerRoster));
+  app.get<{ Querystring: { sep?: "," | ";" } }>(
+    RESULTS_CSV_PATH,
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          properties: { sep: { type: "string", enum: [",", ";"] } },
+        },
+      },
+    },
+    async (request, reply) => {
+      reply
+        .type("text/csv; charset=utf-8")
+        .header("content-disposition", 'attachment; filename="resultados-tarnel.csv"');
+      return resultsCsv(summarise(app.ratings, app.speakerRoster), request.query.sep ?? ",");
+    },
+  );
+
+  app.get(RESULTS_XLSX_PATH, async (_request, reply) => {
+    reply.type(XLSX_TYPE).header("content-disposition", 'attachment; filename="resultados-tarnel.xlsx"');
+    return resultsXlsx(summarise(app.ratings, app.speakerRoster));
   });
 }

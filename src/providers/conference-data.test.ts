@@ -361,6 +361,21 @@ describe("getSpeakers", () => {
     expect(now(data.getSpeakers()).map((s) => s.name)).toEqual(expected);
   });
 
+  test("sorts by the surname, not by a degree after a comma", async () => {
+    const json = conferenceFixtureJson();
+    json.speakers = ["Zoe Zapata", "Donnie Berkholz, Ph.D.", "Ana Pérez, MD"].map((name, i) => ({
+      ...json.speakers[0],
+      id: String(i + 1),
+      name,
+    }));
+    const { data } = await held(JSON.stringify(json));
+    expect(now(data.getSpeakers()).map((s) => s.name)).toEqual([
+      "Donnie Berkholz, Ph.D.",
+      "Ana Pérez, MD",
+      "Zoe Zapata",
+    ]);
+  });
+
   test("session links made before the sort still point at the same records", async () => {
     const { data, document } = await held();
     const linked = document.schedule[0].groups[1].sessions[0].speakers[0];

@@ -27,9 +27,12 @@ function deviceLanguage(): string | undefined {
   return typeof navigator !== "undefined" && navigator.language ? navigator.language : undefined;
 }
 
-/** Sort key of the speaker list: the text after the last space, "" when the name ends with one. */
+/** Sort key of the speaker list: the text after the last space before any comma, "" when that ends with one. */
 export function surnameKey(name: string): string {
-  return name.slice(name.lastIndexOf(" ") + 1);
+  // A degree after a comma ("Donnie Berkholz, Ph.D.") is not the surname.
+  const comma = name.indexOf(",");
+  const person = comma < 0 ? name : name.slice(0, comma);
+  return person.slice(person.lastIndexOf(" ") + 1);
 }
 
 export class ConferenceData {

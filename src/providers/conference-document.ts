@@ -20,6 +20,11 @@ export interface Session {
   name: string;
   timeStart: string;
   timeEnd?: string;
+  /**
+   * The calendar date of a session that starts after midnight of its conference day ("2026-09-4"),
+   * which it stays listed under; absent for every other session.
+   */
+  startDate?: string;
   location?: string;
   description?: string;
   speakerNames?: string[];
@@ -79,4 +84,6 @@ export interface ConferenceDocument {
   map: MapPoint[];
   sponsors: Sponsor[];
   workshops: Workshop[];
+  /** IANA time zone of the programme's times, as its export gives it; the build's setting otherwise. */
+  timeZone?: string;
 }

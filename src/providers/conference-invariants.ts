@@ -1,5 +1,7 @@
 // The rules a parsed conference data file must keep before the app relies on it. Shared by the loader,
 // which refuses a document on its first problem, and by the data checker, which lists them all.
+import { SCHEDULE_DATE } from "./after-midnight";
+
 export interface ConferenceProblem {
   /** JSON path of the offending value, e.g. "schedule[3].groups[2].sessions[0]"; "" for the document. */
   path: string;
@@ -62,6 +64,10 @@ function checkSession(value: unknown, path: string, problems: ProblemList, ids: 
   problems.id(session, path, ids);
   if (typeof session.name !== "string") problems.add(path, "no name");
   if (!Array.isArray(session.tracks)) problems.add(path, "no tracks");
+  if (session.startDate !== undefined) {
+    if (typeof session.startDate !== "string" || !SCHEDULE_DATE.test(session.startDate.trim()))
+      problems.add(`${path}.startDate`, "not a date such as 2026-09-4");
+  }
   // Linking walks the list; a text here would be walked letter by letter.
   if (session.speakerNames !== undefined && !Array.isArray(session.speakerNames)) {
     problems.add(`${path}.speakerNames`, "not a list");
@@ -144,5 +150,7 @@ export function conferenceProblems(document: unknown): ConferenceProblem[] {
   if (schedule) checkSchedule(schedule, problems);
   const speakers = lists.get("speakers");
   if (speakers) checkSpeakers(speakers, problems);
+  if (root.timeZone !== undefined && typeof root.timeZone !== "string")
+    problems.add("timeZone", "not a text (an IANA zone such as America/Bogota)");
   return problems.problems;
 }

@@ -113,6 +113,22 @@ describe("a layout that follows the file", () => {
     expect(layout.scheduleIndexOf(2, 1)).toBe(9);
   });
 
+  it("keeps the room of the same name on a change of day, else the rule of the number", () => {
+    const layout = ProgrammeLayout.of([
+      { date: "1", room: "Auditorio" },
+      { date: "1", room: "Sala B" },
+      { date: "1", room: "Sala C" },
+      { date: "2", room: "Sala C" },
+      { date: "2", room: "Auditorio" },
+      { date: "3" },
+      { date: "3" },
+    ]);
+    expect([0, 1, 2].map((salon) => layout.roomValueOnDayChange(1, salon, 2))).toEqual([1, 1, 0]);
+    expect([0, 1].map((salon) => layout.roomValueOnDayChange(2, salon, 1))).toEqual([2, 0]);
+    // Rooms without names keep their number, as before.
+    expect([0, 1].map((salon) => layout.roomValueOnDayChange(3, salon, 1))).toEqual([0, 1]);
+  });
+
   it("tells the day and room of every index, and nothing outside the schedule", () => {
     const layout = ProgrammeLayout.of(entries(2, 3));
     expect(

@@ -87,6 +87,16 @@ export class ProgrammeLayout {
     return Math.max(0, Math.min(salon, this.roomCountOf(dayNumber) - 1));
   }
 
+  /**
+   * The room value to show when the day changes from `fromDay`, where room `salon` was shown: the
+   * room of the same name where the new day has one, else the rule of `roomValueForDay`.
+   */
+  roomValueOnDayChange(fromDay: number, salon: number, toDay: number): number {
+    const name = this.day(fromDay).rooms[this.roomValueForDay(fromDay, salon)]?.name;
+    const same = name === undefined ? undefined : this.day(toDay).rooms.find((room) => room.name === name);
+    return same?.value ?? this.roomValueForDay(toDay, salon);
+  }
+
   /** Schedule index of a day and room value; a room value the day lacks reads as its nearest room. */
   scheduleIndexOf(dayNumber: number, salon: number): number {
     return this.day(dayNumber).rooms[this.roomValueForDay(dayNumber, salon)].index;

@@ -68,7 +68,10 @@ test.beforeAll(async () => {
     ],
     { cwd: REPOSITORY, encoding: "utf8" },
   );
-  expect(run.stderr).toBe("");
+  // A spreadsheet names no time zone: the import says which one the app will use.
+  expect(run.stderr).toMatch(
+    /^warning: the file names no time zone; the app will read its times in \S+ \(TARNEL_TIME_ZONE of the build\)\n$/,
+  );
   expect(run.stdout).toContain(
     "days: 4\nrooms per day: Día 1 (2026-09-3): 8, Día 2 (2026-09-4): 8, Día 3 (2026-09-5): 6, Día 4 (2026-09-6): 8\nsessions: 60",
   );

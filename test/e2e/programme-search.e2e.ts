@@ -89,17 +89,26 @@ test.describe("search", () => {
     await expect(search.root.getByText(/Escribe palabras del título/)).toBeVisible();
   });
 
-  test("a word found all over the programme lists every session, the first screenful at once", async ({
+  test("a word found all over the programme counts every session, builds a screenful, and scrolls to the last", async ({
     page,
   }) => {
     const breaks = placedSessions.filter((s) => s.name === "Receso");
     expect(breaks.length).toBeGreaterThan(30);
     const search = await new SearchScreen(page).openFromSchedule();
     await search.field().fill("receso");
-    await expect(search.sessions()).toHaveCount(breaks.length);
     await expect(search.root.getByRole("status")).toHaveText(`${breaks.length} sesiones y 0 conferencistas`);
-    await search.sessions().last().scrollIntoViewIfNeeded();
-    await expect(search.sessions().last()).toBeInViewport();
+    await expect(search.sessions().first()).toBeVisible();
+    expect(await search.sessions().count()).toBeLessThan(breaks.length);
+    // The virtual list numbers its rows: the last result is built once scrolled to.
+    const last = search.root.locator(`[data-row="${breaks.length - 1}"] .row`);
+    await search.sessions().first().hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        return last.count();
+      })
+      .toBe(1);
+    await expect(last).toBeInViewport();
   });
 
   test("works by keyboard alone: type, Tab to a result, Enter opens it", async ({ page }) => {

@@ -35,10 +35,12 @@ test("search: a finger scrolls a long list of results, and the last one opens", 
   await page.goto("./#/search");
   const search = new SearchScreen(page);
   await search.field().fill("receso");
-  await expect(search.sessions()).toHaveCount(50);
+  await expect(search.root.getByRole("status")).toHaveText("50 sesiones y 0 conferencistas");
   const content = search.root.locator("ui-content");
-  const last = search.sessions().last();
-  const inView = () =>
+  // Only the rows near the view are built; the virtual list numbers them, the last is row 49.
+  const last = search.root.locator('[data-row="49"] .row');
+  const inView = async () =>
+    (await last.count()) === 1 &&
     last.evaluate((el) => {
       const box = el.getBoundingClientRect();
       return box.top >= 0 && box.bottom <= window.innerHeight;
@@ -48,8 +50,8 @@ test("search: a finger scrolls a long list of results, and the last one opens", 
     await fingerScroll(finger, content, -500, { steps: 10, holdMs: 50 });
   }
   expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(before);
-  await expect(search.sessions().last()).toBeInViewport();
-  await tap(finger, search.sessions().last());
+  await expect(last).toBeInViewport();
+  await tap(finger, last);
   await expect(screen(page, "page-session-detail").getByRole("heading", { level: 1 })).toHaveText("Receso");
 });
 

@@ -15,3 +15,8 @@ export async function refusalOf(run: () => unknown): Promise<string[]> {
 export function eventFacts(s: SourceSession): unknown[] {
   return [s.id, s.room, s.start, s.end, s.title, s.track, s.description, s.speakers];
 }
+
+/** A spreadsheet row's session in brief: where, day of the month, room, minutes, title, speakers, track. */
+export function rowFacts(s: SourceSession): unknown[] {
+  return [s.where, s.day.day, s.room, s.start, s.end, s.title, s.speakers, s.track];
+}

@@ -10,7 +10,6 @@ import type { ConferenceData } from "../../providers/conference-data";
 import type { ConferenceDocument } from "../../providers/conference-document";
 import { conferenceDataContext, userDataContext } from "../../providers/contexts";
 import type { UserData } from "../../providers/user-data";
-import { settings } from "../../settings";
 import "../../ui/back-button";
 import { PageElement } from "../../ui";
 import { showAlert } from "../../ui/overlays";
@@ -23,7 +22,7 @@ import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
-import { eventTimeZone } from "../shared/programme/slot-times";
+import { programmeTimeZone } from "../shared/programme/slot-times";
 import { programmeTimes, timeLabel } from "../shared/programme/timed-sessions";
 import { type AgendaDay, type AgendaItem, agendaOf, clashLine } from "./agenda-plan";
 
@@ -120,7 +119,7 @@ export class AgendaPage extends PageElement {
 
   private plan(): void {
     if (!this.document) return;
-    const times = programmeTimes(this.document, eventTimeZone(settings.timeZone));
+    const times = programmeTimes(this.document, programmeTimeZone(this.document));
     this.days = agendaOf(times, this.user.favoriteNames());
   }
 
@@ -151,7 +150,7 @@ export class AgendaPage extends PageElement {
       .map((item) => sessionEvent(item.sessions, sessionAddress(item.sessions[0].session.id)))
       .filter((event): event is CalendarEvent => event !== undefined);
     if (events.length === 0) return;
-    void addToCalendar(this.sharing, events, "tarnel-mi-agenda.ics");
+    void addToCalendar(this.sharing, events, "tarnel-mi-agenda.ics", this.document);
   }
 
   override render() {

@@ -6,7 +6,7 @@ describe("faceLine", () => {
     [
       "two speakers",
       { timeStart: "9:00 am", timeEnd: "10:00 am", speakerNames: ["A", "B"] },
-      "9:00 am — 10:00 am: A,B",
+      "9:00 am — 10:00 am: A, B",
     ],
     [
       "one speaker",
@@ -17,14 +17,19 @@ describe("faceLine", () => {
     ["empty end time", { timeStart: "8:00 am", timeEnd: "", speakerNames: [] }, "8:00 am — :"],
     ["no speaker names", { timeStart: "8:00 am", timeEnd: "9:00 am" }, "8:00 am — 9:00 am:"],
     [
-      "empty names kept",
-      { timeStart: "8:00", timeEnd: "9:00", speakerNames: ["", "B", ""] },
-      "8:00 — 9:00: ,B,",
+      "empty names left out",
+      { timeStart: "8:00", timeEnd: "9:00", speakerNames: ["", "B", " ", "C"] },
+      "8:00 — 9:00: B, C",
     ],
     [
       "one empty name",
       { timeStart: "8:00 am", timeEnd: "9:00 am", speakerNames: [""] },
-      "8:00 am — 9:00 am: ",
+      "8:00 am — 9:00 am:",
+    ],
+    [
+      "after midnight",
+      { timeStart: "12:30 am", timeEnd: "1:30 am", startDate: "2026-09-4", speakerNames: ["A"] },
+      "12:30 am — 1:30 am (día siguiente): A",
     ],
   ])("%s", (_case, session, line) => {
     expect(faceLine(session)).toBe(line);

@@ -1,5 +1,7 @@
 // What is on now and what comes next, during the congress: the day of the programme that is today in
-// the event's time zone, and in an entry of that day the slot in progress and the one after it.
+// the event's time zone, and in an entry of that day the slot in progress and the one after it. A day
+// whose night runs past midnight is still on while its last session after midnight lasts.
+import { nextDateText } from "../../providers/after-midnight";
 import type { ScheduleDay, SessionGroup } from "../../providers/conference-document";
 import type { ProgrammeLayout } from "../../providers/programme-layout";
 import { slotTimesOf } from "../shared/programme/slot-times";
@@ -41,9 +43,42 @@ export function isTodayIn(date: string, now: number, timeZone: string): boolean 
   );
 }
 
-/** The day value whose date is today in the zone, or undefined outside the congress. */
-export function todayInProgramme(layout: ProgrammeLayout, now: number, timeZone: string): number | undefined {
-  return layout.days.find((day) => isTodayIn(day.date, now, timeZone))?.number;
+/**
+ * Whether an entry is on at `now`: its date is today, or it was yesterday and a session of its night
+ * (after midnight, or ending after it) has not ended yet.
+ */
+export function isLiveIn(
+  entry: Pick<ScheduleDay, "date" | "groups">,
+  now: number,
+  timeZone: string,
+): boolean {
+  if (isTodayIn(entry.date, now, timeZone)) return true;
+  const next = nextDateText(entry.date);
+  if (next === undefined || !isTodayIn(next, now, timeZone)) return false;
+  return slotTimesOf(entry, timeZone).some(
+    ({ start, end }) => start !== undefined && (end ?? start + OPEN_END_MS) > now,
+  );
+}
+
+/**
+ * The day value that is on at `now` in the zone, or undefined outside the congress: the day whose
+ * night still runs (with `entries`, the schedule's), else the day whose date is today.
+ */
+export function todayInProgramme(
+  layout: ProgrammeLayout,
+  now: number,
+  timeZone: string,
+  entries: readonly Pick<ScheduleDay, "date" | "groups">[] = [],
+): number | undefined {
+  const night = layout.days.find(
+    (day) =>
+      !isTodayIn(day.date, now, timeZone) &&
+      day.rooms.some((room) => {
+        const entry = entries[room.index];
+        return entry !== undefined && isLiveIn(entry, now, timeZone);
+      }),
+  );
+  return (night ?? layout.days.find((day) => isTodayIn(day.date, now, timeZone)))?.number;
 }
 
 export interface SlotMarks {

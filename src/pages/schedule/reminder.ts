@@ -1,6 +1,7 @@
 // The reminder asked for when a session is marked: ten minutes before its start in the event's time
 // zone, naming the room as its button reads ("salón1" is room 1, a named room by its name).
 import type { ReminderRequest } from "../../platform/notifications";
+import { sessionDate } from "../../providers/after-midnight";
 import { sessionStartInstant } from "./session-start";
 import { deviceTimeZone, isKnownTimeZone } from "./zoned-time";
 
@@ -8,6 +9,8 @@ export interface ReminderSession {
   id: string;
   name: string;
   timeStart: string;
+  /** The session's own date, after midnight of its entry's. */
+  startDate?: string;
 }
 
 const REMINDER_LEAD_MS = 10 * 60_000;
@@ -36,11 +39,12 @@ export function planReminder(session: ReminderSession, context: ReminderContext)
   if (!isKnownTimeZone(zone)) {
     return { ok: false, reason: `unknown time zone ${JSON.stringify(zone)}` };
   }
-  const start = sessionStartInstant(context.date, session.timeStart, zone);
+  const date = sessionDate(session, context.date);
+  const start = sessionStartInstant(date, session.timeStart, zone);
   if (start === undefined) {
     return {
       ok: false,
-      reason: `start ${JSON.stringify(context.date)} ${JSON.stringify(session.timeStart)} cannot be read`,
+      reason: `start ${JSON.stringify(date)} ${JSON.stringify(session.timeStart)} cannot be read`,
     };
   }
   if (context.now >= start) {

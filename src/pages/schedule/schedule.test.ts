@@ -126,9 +126,9 @@ describe("SchedulePage on first load", () => {
     expect(names).toHaveLength(7);
     expect(shownNames()).toEqual(names);
     expect(faceLines().slice(2, 5)).toEqual([
-      "10:00 am — : Luis Gómez,Luis Gómez",
-      "10:00 am — 10:45 am: Zoe Álvarez,,Nadie Conocido,Madonna",
-      "12:00  — : ",
+      "10:00 am — : Luis Gómez, Luis Gómez",
+      "10:00 am — 10:45 am: Zoe Álvarez, Nadie Conocido, Madonna",
+      "12:00  — :",
     ]);
     expect(emptyShown()).toBe(false);
   });

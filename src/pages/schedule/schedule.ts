@@ -11,7 +11,12 @@ import { notificationsContext, webStorageContext } from "../../platform/contexts
 import type { Notifications, ReminderOutcome } from "../../platform/notifications";
 import type { WebStorage } from "../../platform/web-storage";
 import type { ConferenceData } from "../../providers/conference-data";
-import type { ScheduleDay, Session, SessionGroup } from "../../providers/conference-document";
+import type {
+  ConferenceDocument,
+  ScheduleDay,
+  Session,
+  SessionGroup,
+} from "../../providers/conference-document";
 import { conferenceDataContext, userDataContext } from "../../providers/contexts";
 import {
   layoutOf,
@@ -37,7 +42,7 @@ import "../../ui/virtual-list";
 import type { VisibilityChangedEvent } from "../../ui/virtual-list";
 import { icon } from "../shared/icons/icon";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
-import { eventTimeZone } from "../shared/programme/slot-times";
+import { programmeTimeZone } from "../shared/programme/slot-times";
 import { faceLine } from "./face-line";
 import { mayBeToday, SLOT_MARK_TEXT, todayInProgramme } from "./now-and-next";
 import { NowAndNextController } from "./now-and-next-controller";
@@ -113,7 +118,9 @@ export class SchedulePage extends PageElement {
 
   @query("ui-list") private scheduleList?: UiList;
   /** "Ahora" and "A continuación" of the entry on screen. */
-  private readonly nowAndNext = new NowAndNextController(this, () => eventTimeZone(settings.timeZone));
+  private readonly nowAndNext = new NowAndNextController(this, () => programmeTimeZone(this.programme));
+  /** The held data file's own time zone, ahead of the build's setting. */
+  private programme: Pick<ConferenceDocument, "timeZone" | "schedule"> | undefined;
   /** Until the first answer: during the congress the screen opens on today and shows what is on. */
   private opening = true;
   private stopFavorites?: () => void;
@@ -140,7 +147,7 @@ export class SchedulePage extends PageElement {
     // The layout comes with the document: at once once it is held, else after the first read.
     this.confData
       .load()
-      .map(layoutOf)
+      .map((document) => this.layoutOf(document))
       .subscribe(
         (layout) => {
           this.loadFailed = false;
@@ -167,11 +174,17 @@ export class SchedulePage extends PageElement {
     const now = Date.now();
     // Far from every date of the programme no zone is needed to tell, nor loaded (see mayBeToday).
     if (!layout.days.some((day) => mayBeToday(day.date, now))) return;
-    const zone = eventTimeZone(settings.timeZone);
-    const today = zone === undefined ? undefined : todayInProgramme(layout, now, zone);
+    const zone = programmeTimeZone(this.programme);
+    const today =
+      zone === undefined ? undefined : todayInProgramme(layout, now, zone, this.programme?.schedule);
     if (today === undefined) return;
+    this.salon = layout.roomValueOnDayChange(this.day, this.salon, today);
     this.day = today;
-    this.salon = layout.roomValueForDay(today, this.salon);
+  }
+
+  private layoutOf(document: ConferenceDocument): ProgrammeLayout {
+    this.programme = document;
+    return layoutOf(document);
   }
 
   goToSessionDetail(sessionData: Session): void {
@@ -186,7 +199,7 @@ export class SchedulePage extends PageElement {
     };
     this.confData
       .load()
-      .map(layoutOf)
+      .map((document) => this.layoutOf(document))
       .subscribe((layout) => {
         this.layout = layout;
         const dayIndex = layout.scheduleIndexOf(this.day, this.salon);
@@ -263,7 +276,7 @@ export class SchedulePage extends PageElement {
       date: this.shownDate,
       selectedRoom: this.selectedRoom,
       roomName: this.shownRoom?.name,
-      timeZone: settings.timeZone,
+      timeZone: programmeTimeZone(this.programme) ?? settings.timeZone,
       now: Date.now(),
     });
     if (!plan.ok) {
@@ -326,8 +339,9 @@ export class SchedulePage extends PageElement {
   }
 
   private onDay(event: UiChangeEvent): void {
+    const from = this.day;
     this.day = Number(event.value);
-    this.salon = this.layout.roomValueForDay(this.day, this.salon);
+    this.salon = this.layout.roomValueOnDayChange(from, this.salon, this.day);
     this.updateSchedule();
   }
 

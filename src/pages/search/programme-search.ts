@@ -16,9 +16,14 @@ export interface ProgrammeResults {
 
 interface Indexed<T> {
   readonly item: T;
-  /** The texts it is found by, in their search form. */
-  readonly keys: readonly string[];
+  /**
+   * The texts it is found by, in their search form, joined by a character no search word holds: one
+   * look per word instead of one per text, which a programme of thousands of sessions notices.
+   */
+  readonly key: string;
 }
+
+const JOIN = "\u0000";
 
 interface ProgrammeIndex {
   readonly sessions: readonly Indexed<TimedSession>[];
@@ -38,11 +43,11 @@ export function indexOf(document: ConferenceDocument, times: ProgrammeTimes): Pr
     index = {
       sessions: [...times.all].sort(byProgrammeOrder).map((timed) => ({
         item: timed,
-        keys: [timed.session.name, ...(timed.session.speakerNames ?? []).filter((name) => name !== "")].map(
-          searchKey,
-        ),
+        key: [timed.session.name, ...(timed.session.speakerNames ?? []).filter((name) => name !== "")]
+          .map(searchKey)
+          .join(JOIN),
       })),
-      speakers: speakers.map((speaker) => ({ item: speaker, keys: [searchKey(speaker.name)] })),
+      speakers: speakers.map((speaker) => ({ item: speaker, key: searchKey(speaker.name) })),
     };
     indexes.set(times, index);
   }
@@ -50,9 +55,9 @@ export function indexOf(document: ConferenceDocument, times: ProgrammeTimes): Pr
 }
 
 function found<T>(entries: readonly Indexed<T>[], words: readonly string[]): T[] {
-  return entries
-    .filter(({ keys }) => keys.some((key) => words.some((word) => key.includes(word))))
-    .map(({ item }) => item);
+  const out: T[] = [];
+  for (const { item, key } of entries) if (words.some((word) => key.includes(word))) out.push(item);
+  return out;
 }
 
 export function searchProgramme(

@@ -6,27 +6,28 @@ import { customElement, query, state } from "lit/decorators.js";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { ConferenceDocument, Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
-import { settings } from "../../settings";
+import { searchWords } from "../../providers/search-text";
 import "../../ui/back-button";
 import { PageElement } from "../../ui";
 import type { UiInputEvent, UiSearchbar } from "../../ui/searchbar";
 import "../../ui/searchbar";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
-import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
-import { eventTimeZone } from "../shared/programme/slot-times";
-import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
+import { programmeTimeZone } from "../shared/programme/slot-times";
+import { programmeTimes, type TimedSession } from "../shared/programme/timed-sessions";
 import { indexOf, type ProgrammeResults, searchProgramme } from "./programme-search";
+import { resultSection, sessionRow, speakerRow } from "./result-rows";
 
 const NO_RESULTS: ProgrammeResults = { words: [], sessions: [], speakers: [] };
 
-/**
- * Rows drawn in the keystroke's own frame, sessions first: more than a phone shows. The rest follow
- * once that frame has been painted, so that a first letter matching the whole programme does not
- * hold the frame up.
- */
-export const FIRST_ROWS = 16;
+/** Estimated heights of a result row, until the virtual list has measured some. */
+const SESSION_ROW_HEIGHT = 88;
+const SPEAKER_ROW_HEIGHT = 64;
+
+function sameWords(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((word, i) => word === b[i]);
+}
 
 function countLine({ sessions, speakers }: ProgrammeResults): string {
   const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -47,6 +48,14 @@ export class SearchPage extends PageElement {
       ui-searchbar {
         min-width: 0;
       }
+      ui-virtual-list.results {
+        background: var(--ui-background);
+      }
+      .result {
+        display: flex;
+        align-items: stretch;
+        border-bottom: 1px solid var(--ui-border);
+      }
     `,
   ];
 
@@ -54,9 +63,6 @@ export class SearchPage extends PageElement {
 
   @state() queryText = "";
   @state() results: ProgrammeResults = NO_RESULTS;
-  /** How many rows are drawn; all of them once the first frame of new results has shown. */
-  @state() private drawnRows = FIRST_ROWS;
-  private drawRest: number | undefined;
   private document: ConferenceDocument | undefined;
   private focused = false;
 
@@ -69,8 +75,8 @@ export class SearchPage extends PageElement {
     (document) => {
       this.document = document;
       // Made now, while nobody types yet, rather than on the first keystroke.
-      indexOf(document, programmeTimes(document, eventTimeZone(settings.timeZone)));
-      this.search();
+      indexOf(document, programmeTimes(document, programmeTimeZone(document)));
+      this.search(true);
     },
   );
 
@@ -90,37 +96,27 @@ export class SearchPage extends PageElement {
     this.search();
   }
 
-  private search(): void {
+  /** `fresh`: the document is new, so that the same words may find other sessions. */
+  private search(fresh = false): void {
     const document = this.document;
     if (!document) return;
+    // "a" and "a " ask the same: the results on screen stay, and nothing is drawn again.
+    const words = searchWords(this.queryText);
+    if (!fresh && sameWords(words, this.results.words)) return;
     this.results = searchProgramme(
       document,
-      programmeTimes(document, eventTimeZone(settings.timeZone)),
+      programmeTimes(document, programmeTimeZone(document)),
       this.queryText,
     );
-    this.drawnRows = FIRST_ROWS;
-    if (this.drawRest !== undefined) cancelAnimationFrame(this.drawRest);
-    this.drawRest = undefined;
-    if (this.results.sessions.length + this.results.speakers.length <= FIRST_ROWS) return;
-    // The first animation frame paints the first rows; the rest are drawn in a task after it.
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        // A later keystroke has its own results by now.
-        if (this.drawRest !== frame) return;
-        this.drawRest = undefined;
-        this.drawnRows = Number.POSITIVE_INFINITY;
-      }),
-    );
-    this.drawRest = frame;
   }
 
-  private openSession(timed: TimedSession): void {
+  private readonly openSession = (timed: TimedSession): void => {
     void this.nav.push("SessionDetail", { sessionId: timed.session.id });
-  }
+  };
 
-  private openSpeaker(speaker: Speaker): void {
+  private readonly openSpeaker = (speaker: Speaker): void => {
     void this.nav.push("SpeakerDetail", { speakerId: speaker.id });
-  }
+  };
 
   override render() {
     const results = this.results;
@@ -150,46 +146,28 @@ export class SearchPage extends PageElement {
               </p>`
         }
         ${asked && !found ? html`<p class="notice">No se encontraron sesiones ni conferencistas.</p>` : nothing}
-        ${results.sessions.length > 0 ? this.renderSessions(results.sessions.slice(0, this.drawnRows)) : nothing}
-        ${
-          results.speakers.length > 0 && this.drawnRows > results.sessions.length
-            ? this.renderSpeakers(results.speakers.slice(0, this.drawnRows - results.sessions.length))
-            : nothing
-        }
+        ${this.renderSessions(results.sessions)}
+        ${this.renderSpeakers(results.speakers)}
       </ui-content>
     `;
   }
 
+  /**
+   * Only the rows near the view are built: a word found all over a big programme costs one screenful.
+   * The lists stay while they are empty, hidden, so that the next keystroke only gives them items.
+   */
   private renderSessions(sessions: readonly TimedSession[]) {
-    return rowSection(
-      "sessions-heading",
-      "Sesiones",
-      sessions,
-      (timed) => timed.session.id,
-      (timed) => {
-        const speakers = (timed.session.speakerNames ?? []).filter((name) => name !== "");
-        return html`<button type="button" class="row" @click=${() => this.openSession(timed)}>
-          <span class="text">
-            <span class="title">${timed.session.name}</span>
-            <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
-            ${speakers.length > 0 ? html`<span class="meta">${speakers.join(", ")}</span>` : nothing}
-          </span>
-        </button>`;
-      },
-    );
+    return resultSection("sessions-heading", "Sesiones", sessions, SESSION_ROW_HEIGHT, {
+      key: (timed) => timed.session.id,
+      row: (timed) => sessionRow(timed, this.openSession),
+    });
   }
 
   private renderSpeakers(speakers: readonly Speaker[]) {
-    return rowSection(
-      "speakers-heading",
-      "Conferencistas",
-      speakers,
-      (speaker) => speaker.id,
-      (speaker) => html`<button type="button" class="row" @click=${() => this.openSpeaker(speaker)}>
-        <img class="avatar" src=${speaker.profilePic} alt="" loading="lazy" />
-        <span class="text"><span class="title">${speaker.name}</span></span>
-      </button>`,
-    );
+    return resultSection("speakers-heading", "Conferencistas", speakers, SPEAKER_ROW_HEIGHT, {
+      key: (speaker) => speaker.id,
+      row: (speaker) => speakerRow(speaker, this.openSpeaker),
+    });
   }
 }
 

@@ -6,10 +6,10 @@ import { css, html, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { sharingContext } from "../../platform/contexts";
 import type { Sharing } from "../../platform/sharing";
+import { withNextDayNote } from "../../providers/after-midnight";
 import type { ConferenceData } from "../../providers/conference-data";
-import type { Session, Speaker } from "../../providers/conference-document";
+import type { ConferenceDocument, Session, Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
-import { settings } from "../../settings";
 import "../../ui/back-button";
 import { focusRing, PageElement } from "../../ui";
 import "../../ui/button";
@@ -18,7 +18,7 @@ import { sessionEvent } from "../shared/calendar/session-events";
 import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
-import { eventTimeZone } from "../shared/programme/slot-times";
+import { programmeTimeZone } from "../shared/programme/slot-times";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
 import { findSession } from "./find-session";
 
@@ -89,6 +89,8 @@ export class SessionDetailPage extends PageElement {
   @state() session: Session | undefined;
   /** Its day, room and times, once the session is found. */
   @state() timed: TimedSession | undefined;
+  /** The programme's own time zone, which its calendar file is written in. */
+  private programmeZone: Pick<ConferenceDocument, "timeZone"> = {};
 
   /** Unread, the screen shows the failure notice. */
   readonly load = new DataLoad(
@@ -99,7 +101,8 @@ export class SessionDetailPage extends PageElement {
       const found = typeof sessionId === "string" ? findSession(document, sessionId) : undefined;
       if (!found) return;
       this.session = found;
-      this.timed = programmeTimes(document, eventTimeZone(settings.timeZone)).of(found);
+      this.programmeZone = { timeZone: document.timeZone };
+      this.timed = programmeTimes(document, programmeTimeZone(document)).of(found);
     },
   );
 
@@ -115,7 +118,12 @@ export class SessionDetailPage extends PageElement {
   private addToCalendar(): void {
     const event = this.timed && sessionEvent([this.timed], sessionAddress(this.timed.session.id));
     if (!event) return;
-    void addToCalendar(this.sharing, [event], `tarnel-sesion-${this.timed?.session.id}.ics`);
+    void addToCalendar(
+      this.sharing,
+      [event],
+      `tarnel-sesion-${this.timed?.session.id}.ics`,
+      this.programmeZone,
+    );
   }
 
   private share(): void {
@@ -146,7 +154,7 @@ export class SessionDetailPage extends PageElement {
                     html`<h2><button type="button" class="speaker" @click=${() => this.openSpeaker(speaker)}>${speaker.name}</button></h2>`,
                 )}
                 ${timed ? html`<div class="place">${placeLabel(timed)}</div>` : nothing}
-                <p class="times">${session.timeStart ?? ""} - ${session.timeEnd ?? ""}</p>
+                <p class="times">${withNextDayNote(`${session.timeStart ?? ""} - ${session.timeEnd ?? ""}`, session)}</p>
                 <p class="location">${session.location ?? ""}</p>
                 <p class="description">${session.description ?? ""}</p>
               </article>

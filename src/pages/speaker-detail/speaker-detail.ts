@@ -7,7 +7,6 @@ import { customElement, state } from "lit/decorators.js";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { Speaker } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
-import { settings } from "../../settings";
 import "../../ui/back-button";
 import { PageElement } from "../../ui";
 import "../../ui/button";
@@ -16,7 +15,7 @@ import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
-import { eventTimeZone } from "../shared/programme/slot-times";
+import { programmeTimeZone } from "../shared/programme/slot-times";
 import {
   byProgrammeOrder,
   placeLabel,
@@ -84,7 +83,7 @@ export class SpeakerDetailPage extends PageElement {
       const found = findSpeaker(document, this.navParams.get("speakerId"));
       if (!found) return;
       this.speaker = found;
-      this.sessions = programmeTimes(document, eventTimeZone(settings.timeZone))
+      this.sessions = programmeTimes(document, programmeTimeZone(document))
         .all.filter(({ session }) => session.speakers.includes(found))
         .sort(byProgrammeOrder);
     },

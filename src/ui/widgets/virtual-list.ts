@@ -105,7 +105,8 @@ export class UiVirtualList<T = unknown> extends LitElement {
 
   @state() private perRow = 1;
   private queries: MediaQueryList[] = [];
-  private rows: T[][] = [];
+  /** The rows' items: the items themselves at one per row, so that a long list is not copied. */
+  private rows: readonly (readonly T[] | T)[] = [];
   /** The key of each row: its items' keys, or its index when the items have none. */
   private keys: unknown[] = [];
   private readonly heights = new RowHeights(this.itemHeight);
@@ -178,11 +179,18 @@ export class UiVirtualList<T = unknown> extends LitElement {
     if (changed.has("itemHeight")) this.heights.setFallback(this.itemHeight);
     const regrouped = changed.has("perRow" as keyof UiVirtualList<T>);
     if (changed.has("items") || changed.has("keyFunction") || regrouped) {
-      this.rows = toRows(this.items, this.perRow);
       const key = this.keyFunction;
-      this.keys = this.rows.map((row, index) =>
-        key ? (row.length === 1 ? key(row[0]) : row.map(key).join("\u0000")) : index,
-      );
+      if (this.perRow === 1) {
+        // A search over thousands of items changes them at every keystroke: no copy, one pass.
+        this.rows = this.items;
+        this.keys = key ? this.items.map((item) => key(item)) : this.items.map((_, index) => index);
+      } else {
+        const rows = toRows(this.items, this.perRow);
+        this.rows = rows;
+        this.keys = rows.map((row, index) =>
+          key ? (row.length === 1 ? key(row[0]) : row.map(key).join("\u0000")) : index,
+        );
+      }
       // Rows of other widths have other heights.
       if (regrouped) this.heights.clear();
       this.heights.setRows(this.keys);
@@ -204,11 +212,11 @@ export class UiVirtualList<T = unknown> extends LitElement {
     )}${this.endSpacer}`;
   }
 
-  private renderRow(row: T[], index: number) {
+  private renderRow(row: readonly T[] | T, index: number) {
     const perRow = this.perRow;
     return perRow === 1
-      ? html`<div data-row=${index}>${this.renderItem(row[0], index)}</div>`
-      : html`<div class="ui-virtual-grid" data-row=${index}>${row.map((item, i) => this.renderItem(item, index * perRow + i))}</div>`;
+      ? html`<div data-row=${index}>${this.renderItem(row as T, index)}</div>`
+      : html`<div class="ui-virtual-grid" data-row=${index}>${(row as readonly T[]).map((item, i) => this.renderItem(item, index * perRow + i))}</div>`;
   }
 
   /**

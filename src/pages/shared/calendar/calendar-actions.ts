@@ -1,9 +1,9 @@
 // What the calendar and share buttons do, and what they tell the user: one place for the session
 // detail and Mi agenda.
 import type { Sharing } from "../../../platform/sharing";
-import { settings } from "../../../settings";
+import type { ConferenceDocument } from "../../../providers/conference-document";
 import { showToast } from "../../../ui/overlays";
-import { eventTimeZone } from "../programme/slot-times";
+import { programmeTimeZone } from "../programme/slot-times";
 import { CALENDAR_TYPE, type CalendarEvent, calendarFile } from "./ics";
 
 const TOAST_MS = 3000;
@@ -21,9 +21,10 @@ export async function addToCalendar(
   sharing: Sharing,
   events: readonly CalendarEvent[],
   fileName: string,
+  programme: Pick<ConferenceDocument, "timeZone"> | undefined,
   now = Date.now(),
 ): Promise<void> {
-  const text = calendarFile(events, { timeZone: eventTimeZone(settings.timeZone), now });
+  const text = calendarFile(events, { timeZone: programmeTimeZone(programme), now });
   const outcome = await sharing.shareFile({
     name: fileName,
     type: CALENDAR_TYPE,

@@ -1,5 +1,6 @@
 // Every session of the programme with its day, room and times: what the search results, Mi agenda,
 // the calendar files and the details show about where and when a session is.
+import { withNextDayNote } from "../../../providers/after-midnight";
 import type { ConferenceDocument, Session } from "../../../providers/conference-document";
 import { layoutOf, type ProgrammeDay, type ProgrammeRoom } from "../../../providers/programme-layout";
 import { slotTimesOf } from "./slot-times";
@@ -85,9 +86,12 @@ export function placeLabel(timed: Pick<TimedSession, "day" | "room">): string {
   return `${timed.day.label} · ${timed.room.label}`;
 }
 
-/** "8:30 am — 9:15 am", or the start alone when the file gives no end. */
-export function timeLabel(session: Pick<Session, "timeStart" | "timeEnd">): string {
+/**
+ * "8:30 am — 9:15 am", or the start alone when the file gives no end; "(día siguiente)" after it for
+ * a session after midnight.
+ */
+export function timeLabel(session: Pick<Session, "timeStart" | "timeEnd" | "startDate">): string {
   const start = session.timeStart.trim();
   const end = session.timeEnd?.trim();
-  return end ? `${start} \u2014 ${end}` : start;
+  return withNextDayNote(end ? `${start} \u2014 ${end}` : start, session);
 }

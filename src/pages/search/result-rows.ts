@@ -1,0 +1,48 @@
+// The rows of the search's results: a session with where and when it is and its speakers, and a
+// speaker with their picture. One template each, built only for the rows the virtual list shows.
+import { html, nothing, type TemplateResult } from "lit";
+import "../../ui/virtual-list";
+import type { Speaker } from "../../providers/conference-document";
+import { placeLabel, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
+
+export function sessionRow(timed: TimedSession, open: (timed: TimedSession) => void): TemplateResult {
+  const speakers = (timed.session.speakerNames ?? []).filter((name) => name.trim() !== "");
+  return html`<div class="result">
+    <button type="button" class="row" @click=${() => open(timed)}>
+      <span class="text">
+        <span class="title">${timed.session.name}</span>
+        <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
+        ${speakers.length > 0 ? html`<span class="meta">${speakers.join(", ")}</span>` : nothing}
+      </span>
+    </button>
+  </div>`;
+}
+
+export function speakerRow(speaker: Speaker, open: (speaker: Speaker) => void): TemplateResult {
+  return html`<div class="result">
+    <button type="button" class="row" @click=${() => open(speaker)}>
+      <img class="avatar" src=${speaker.profilePic} alt="" loading="lazy" />
+      <span class="text"><span class="title">${speaker.name}</span></span>
+    </button>
+  </div>`;
+}
+
+/** A titled region of results, hidden while empty, whose rows a virtual list builds near the view. */
+export function resultSection<T>(
+  id: string,
+  heading: string,
+  items: readonly T[],
+  rowHeight: number,
+  { key, row }: { key: (item: T) => unknown; row: (item: T) => TemplateResult },
+): TemplateResult {
+  return html`<section aria-labelledby=${id} ?hidden=${items.length === 0}>
+    <h2 class="section" id=${id}>${heading}</h2>
+    <ui-virtual-list
+      class="results"
+      .items=${items}
+      item-height=${rowHeight}
+      .keyFunction=${key}
+      .renderItem=${row}
+    ></ui-virtual-list>
+  </section>`;
+}
