@@ -103,13 +103,15 @@ describe("device/config.xml", () => {
     ]);
   });
 
-  it("declares the exact-alarm permission that on-time reminders need", () => {
+  it("declares the exact-alarm permission that on-time reminders need, and the scanner's camera", () => {
     const permissions = all(
       'platform[name="android"] > config-file[target="AndroidManifest.xml"] uses-permission',
     );
-    expect(permissions.map((p) => p.getAttribute("android:name"))).toContain(
+    expect(permissions.map((p) => p.getAttribute("android:name"))).toEqual([
       "android.permission.SCHEDULE_EXACT_ALARM",
-    );
+      "android.permission.CAMERA",
+    ]);
+    expect(all('platform[name="ios"] > edit-config[target="NSCameraUsageDescription"]')).toHaveLength(1);
   });
 });
 

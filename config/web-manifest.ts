@@ -46,6 +46,8 @@ export const webManifest = {
   display: "standalone" as const,
   icons: manifestIcons,
   screenshots: manifestScreenshots,
+  // The door staff open the scanner from the installed app's icon; attendees never see it in a menu.
+  shortcuts: [{ name: "Registro de asistencia", short_name: "Asistencia", url: "index.html#/asistencia" }],
   background_color: "#387ef5",
   theme_color: "#387ef5",
   lang: "es",

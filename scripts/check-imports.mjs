@@ -1,6 +1,7 @@
-// Reads the imports of the app's sources and refuses three things: an import into the screen
+// Reads the imports of the app's sources and refuses four things: an import into the screen
 // framework other than through its entries (the files directly in src/ui/), an import against the
-// layers' direction, and a circle of imports (type-only imports count; `import()` does not).
+// layers' direction, an import from what the screens share (src/pages/shared/) into one screen's
+// folder, and a circle of imports (type-only imports count; `import()` does not).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import ts from "typescript";
@@ -9,6 +10,8 @@ const root = resolve(process.argv[2] ?? ".");
 const scanned = ["src", "server", "scripts", "config", "test"];
 const cycleRoots = ["src", "server"];
 const ui = join(root, "src", "ui");
+const pages = join(root, "src", "pages");
+const shared = join(pages, "shared");
 
 /** What each layer of src/ may not import: pages → providers → platform; pages → ui; app → everything. */
 const forbidden = {
@@ -51,6 +54,11 @@ const layerOf = (file) => {
   return top === "src" ? second : undefined;
 };
 const inside = (file, dir) => file.startsWith(dir + sep);
+/** The screen whose folder holds `file` (src/pages/<screen>/…), or undefined outside one. */
+const screenOf = (file) =>
+  inside(file, pages) && !inside(file, shared) && dirname(file) !== pages
+    ? relative(pages, file).split(sep)[0]
+    : undefined;
 const show = (file) => relative(root, file);
 
 const problems = new Set();
@@ -67,6 +75,12 @@ for (const file of scanned.flatMap((dir) => sources(join(root, dir)))) {
     const to = layerOf(target);
     if (from && to && from !== to && forbidden[from]?.includes(to)) {
       problems.add(`${show(file)} imports ${specifier}: src/${from} never imports src/${to}`);
+    }
+    const screen = screenOf(target);
+    if (inside(file, shared) && screen) {
+      problems.add(
+        `${show(file)} imports ${specifier}: src/pages/shared never imports a screen's folder (src/pages/${screen})`,
+      );
     }
     if (!dynamic && !edges.includes(target)) edges.push(target);
   }
@@ -96,5 +110,5 @@ if (problems.size > 0) {
   process.exit(1);
 }
 console.log(
-  `Imports: ${graph.size} modules of src/ and server/, no circle; the framework through its entries.`,
+  `Imports: ${graph.size} modules of src/ and server/, no circle; the framework through its entries; pages/shared apart from the screens.`,
 );

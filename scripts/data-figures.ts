@@ -45,6 +45,7 @@ const MEMBER_ORDER = {
     "description",
     "speakerNames",
     "tracks",
+    "horasCredito",
   ],
   speaker: ["id", "name", "profilePic", "about", "email", "twitter", "location"],
   map: ["name", "lat", "lng", "center", "address"],
@@ -142,6 +143,11 @@ export function countFigures(doc: DataFileDocument): Figure[] {
     },
     { label: "distinct session names", value: distinct(sessions.map((s) => s.name)).length },
     { label: '"Social" sessions', value: social.length },
+    { label: "sessions with horasCredito", value: countWhere(sessions, (s) => s.horasCredito !== undefined) },
+    {
+      label: "hours of credit in all",
+      value: sessions.reduce((sum, s) => sum + (s.horasCredito ?? 0), 0),
+    },
     { label: '… distinct names of "Social" sessions', value: distinct(social.map((s) => s.name)).length },
     {
       label: 'group times without "am" or "pm"',

@@ -4,6 +4,7 @@
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { MapPoint, Speaker, Sponsor, Workshop } from "../src/providers/conference-document";
+import { parseClockTime } from "../src/providers/session-start";
 import {
   countFigures,
   type DataFileDocument,
@@ -34,6 +35,15 @@ function title(source: string): string {
   return source.startsWith("~") ? decomposeAcutes(source.slice(1)) : source;
 }
 
+/** A talk gives its length in hours, to the quarter hour: 45 minutes are 0.75 hours. */
+function creditHours(times: Pick<FileSession, "timeStart" | "timeEnd">): number {
+  const start = parseClockTime(times.timeStart);
+  const end = times.timeEnd ? parseClockTime(times.timeEnd) : undefined;
+  if (!start || !end) throw new Error(`A talk at ${times.timeStart} has no end to count its hours from`);
+  const minutes = end.hour * 60 + end.minute - (start.hour * 60 + start.minute);
+  return Math.round(minutes / 15) / 4;
+}
+
 function buildSchedule(): DataFileDocument["schedule"] {
   const nextTitle = new Map<TalkTrack, number>();
   const nextSpeaker = new Map<TalkTrack, number>();
@@ -62,6 +72,7 @@ function buildSchedule(): DataFileDocument["schedule"] {
       description: "",
       ...(speakerNames && { speakerNames }),
       tracks: [track],
+      horasCredito: creditHours(session),
     };
   };
 
@@ -172,6 +183,8 @@ const expected: Record<string, string | number> = {
   "speakers named by no session": 19,
   "distinct session names": 158,
   '"Social" sessions': 88,
+  "sessions with horasCredito": 153,
+  "hours of credit in all": 116,
   '… distinct names of "Social" sessions': 5,
   dates: "2027-08-7, 2027-08-8, 2027-08-9",
   "map points": 1,

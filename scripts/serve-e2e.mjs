@@ -29,6 +29,9 @@ const settings = readServerSettings({
   TARNEL_DIRECTORY_TOKEN: secrets.directoryToken,
   TARNEL_ORGANISER_PASSWORD: secrets.organiserPassword,
   TARNEL_IMPORT_KEY: secrets.importKey,
+  TARNEL_STAFF_CODE: secrets.staffCode,
+  // The browser tests download certificates whatever the day they run on.
+  TARNEL_CERTIFICATES_FROM: process.env.TARNEL_CERTIFICATES_FROM || "2000-01-01",
   TARNEL_ALLOWED_ORIGINS: process.env.TARNEL_ALLOWED_ORIGINS,
   TARNEL_LOG_LEVEL: process.env.TARNEL_LOG_LEVEL || "warn",
   PORT: port,

@@ -35,6 +35,7 @@ try {
     TARNEL_DIRECTORY_TOKEN: secrets.directoryToken,
     TARNEL_ORGANISER_PASSWORD: secrets.organiserPassword,
     TARNEL_IMPORT_KEY: secrets.importKey,
+    TARNEL_STAFF_CODE: secrets.staffCode,
   });
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
@@ -51,6 +52,9 @@ const logins = sampleLogins(2)
 const password = secrets.passwordIsKept
   ? `${secrets.organiserPassword}  (kept in ${dataDir}/local-secrets.json)`
   : "the one in TARNEL_ORGANISER_PASSWORD";
+const staffCode = secrets.staffCodeIsKept
+  ? `${secrets.staffCode}  (kept in ${dataDir}/local-secrets.json)`
+  : "the one in TARNEL_STAFF_CODE";
 const { local, network } = openingAddresses(settings.host, Number(new URL(server.url).port));
 const onNetwork =
   network.length > 0
@@ -63,6 +67,7 @@ TARNEL app:      ${local.join("\n                 ")}${onNetwork ? `\n${onNetwor
 Sample logins (e-mail / identification):
 ${logins}
 Results:         ${server.url}tarnel/resultados  (any user name; password: ${password})
+Door scanner:    ${server.url}#/asistencia  (staff code: ${staffCode})
 Database:        ${dataDir}
 Ctrl-C stops the server.
 `);

@@ -61,7 +61,11 @@ await runSteps([
       { title: "Lint and format (Biome)", cmd: "npx", args: ["biome", "check", "."] },
       // Files, exports and dependencies that nothing uses; knip.json names the entries it cannot see.
       { title: "Unused code (knip)", cmd: "npx", args: ["knip", "--no-progress"] },
-      { title: "Imports (entries, layers, circles)", cmd: "node", args: ["scripts/check-imports.mjs"] },
+      {
+        title: "Imports (entries, layers, shared pages, circles)",
+        cmd: "node",
+        args: ["scripts/check-imports.mjs"],
+      },
       { title: "Framework reference up to date", cmd: "node", args: ["scripts/ui-docs.mjs", "--check"] },
       typeCheck("browser", "tsconfig.app.json"),
       typeCheck("service worker", "tsconfig.sw.json"),

@@ -89,7 +89,7 @@ describe("cross-origin calls", () => {
     expect(ok.headers).toMatchObject({
       "access-control-allow-origin": allowed,
       "access-control-allow-methods": "GET, POST",
-      "access-control-allow-headers": "Content-Type, Idempotency-Key, If-None-Match",
+      "access-control-allow-headers": "Content-Type, Idempotency-Key, If-None-Match, Authorization",
     });
     const refused = await preflight("https://elsewhere.example");
     expect(refused.statusCode).toBe(403);

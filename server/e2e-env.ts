@@ -18,3 +18,10 @@ export function e2eOrganiserPassword(port: string | number): string {
     throw new Error(`No organisers' password in ${e2eDataDir(port)}: is the server running?`);
   return organiserPassword;
 }
+
+/** The door staff's code that the browser tests' server made for this run. */
+export function e2eStaffCode(port: string | number): string {
+  const { staffCode } = readKeptSecrets(e2eDataDir(port));
+  if (!staffCode) throw new Error(`No staff code in ${e2eDataDir(port)}: is the server running?`);
+  return staffCode;
+}

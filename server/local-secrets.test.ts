@@ -12,6 +12,7 @@ describe("the secrets of a local run", () => {
     expect(first.directoryToken).toMatch(/^[A-Za-z0-9+/]{8}$/);
     expect(first.organiserPassword.length).toBeGreaterThanOrEqual(16);
     expect(first.importKey.length).toBeGreaterThanOrEqual(43);
+    expect(first.staffCode).toMatch(/^[a-z2-9]{10}$/);
     expect(resolveImportKey(dir, {})).toBe(first.importKey);
     expect(first.passwordIsKept).toBe(true);
     expect(statSync(join(dir, SECRETS_FILE)).mode & 0o777).toBe(0o600);
@@ -32,13 +33,16 @@ describe("the secrets of a local run", () => {
       TARNEL_DIRECTORY_TOKEN: "fromEnv1",
       TARNEL_ORGANISER_PASSWORD: "from the environment",
       TARNEL_IMPORT_KEY: "an import key from the environment",
+      TARNEL_STAFF_CODE: "a staff code from the environment",
     };
     const secrets = resolveLocalSecrets(dir, env);
     expect(secrets).toEqual({
       directoryToken: "fromEnv1",
       organiserPassword: "from the environment",
       importKey: "an import key from the environment",
+      staffCode: "a staff code from the environment",
       passwordIsKept: false,
+      staffCodeIsKept: false,
     });
     expect(resolveImportKey(dir, env)).toBe("an import key from the environment");
     const file = readFileSync(join(dir, SECRETS_FILE), "utf8");
@@ -52,7 +56,11 @@ describe("the secrets of a local run", () => {
 });
 
 describe("the server's settings", () => {
-  const secrets = { TARNEL_DIRECTORY_TOKEN: "abcd1234", TARNEL_ORGANISER_PASSWORD: "long enough" };
+  const secrets = {
+    TARNEL_DIRECTORY_TOKEN: "abcd1234",
+    TARNEL_ORGANISER_PASSWORD: "long enough, 12+",
+    TARNEL_STAFF_CODE: "staff code",
+  };
 
   test.each([
     ["no token", { ...secrets, TARNEL_DIRECTORY_TOKEN: "" }, /TARNEL_DIRECTORY_TOKEN is not set/],
@@ -61,7 +69,30 @@ describe("the server's settings", () => {
       { ...secrets, TARNEL_ORGANISER_PASSWORD: undefined },
       /TARNEL_ORGANISER_PASSWORD is not set/,
     ],
-    ["a short password", { ...secrets, TARNEL_ORGANISER_PASSWORD: "1234567" }, /at least 8/],
+    ["no staff code", { ...secrets, TARNEL_STAFF_CODE: undefined }, /TARNEL_STAFF_CODE is not set/],
+    [
+      "a short staff code",
+      { ...secrets, TARNEL_STAFF_CODE: "1234567" },
+      /TARNEL_STAFF_CODE must be at least 8/,
+    ],
+    [
+      "a wrong certificate date",
+      { ...secrets, TARNEL_CERTIFICATES_FROM: "10/08/2027" },
+      /TARNEL_CERTIFICATES_FROM/,
+    ],
+    ["an unknown time zone", { ...secrets, TARNEL_TIME_ZONE: "Mars/Olympus" }, /TARNEL_TIME_ZONE/],
+    ["a short password", { ...secrets, TARNEL_ORGANISER_PASSWORD: "12345678901" }, /at least 12/],
+    [
+      "a short password of a named organiser",
+      { ...secrets, TARNEL_ORGANISERS: "ana:a long password,julio:short" },
+      /organiser julio .* at least 12/,
+    ],
+    ["an organiser without a name", { ...secrets, TARNEL_ORGANISERS: ":a long password" }, /name:password/],
+    [
+      "an organiser named twice",
+      { ...secrets, TARNEL_ORGANISERS: "ana:a long password,Ana:another long one" },
+      /names ana twice/,
+    ],
     ["a bad port", { ...secrets, PORT: "80a" }, /PORT must be a port number/],
     ["a time limit that is not a number", { ...secrets, TARNEL_REQUEST_TIMEOUT_MS: "30s" }, /whole number/],
     ["a time limit of 0", { ...secrets, TARNEL_KEEP_ALIVE_TIMEOUT_MS: "0" }, /more than 0/],
@@ -93,7 +124,11 @@ describe("the server's settings", () => {
       host: "localhost",
       port: 8100,
       trustedProxies: ["127.0.0.1", "::1"],
-      loginsPerMinute: 10,
+      loginsPerMinute: 600,
+      loginsPerEmailPerMinute: 5,
+      hashQueueLength: 1000,
+      minFreeBytes: 100 * 1024 * 1024,
+      organisers: [],
       limits: {
         requestTimeoutMs: 30_000,
         headersTimeoutMs: 10_000,
@@ -102,5 +137,16 @@ describe("the server's settings", () => {
         shutdownGraceMs: 10_000,
       },
     });
+    const named = readServerSettings({
+      TARNEL_DIRECTORY_TOKEN: "abcd1234",
+      TARNEL_ORGANISERS: "ana:a long: password,julio:another long one",
+      TARNEL_STAFF_CODE: "staff code",
+    });
+    expect(named.organiserPassword).toBeUndefined();
+    expect(named.organisers).toEqual([
+      { name: "ana", password: "a long: password" },
+      { name: "julio", password: "another long one" },
+    ]);
+    expect(readServerSettings(secrets).limits.connectionsPerAddress).toBe(256);
   });
 });

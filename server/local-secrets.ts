@@ -11,11 +11,14 @@ export interface LocalSecrets {
   organiserPassword: string;
   /** Key of the marks by which a re-import of the attendees tells the unchanged lines. */
   importKey: string;
+  /** The door staff's code for the attendance screen. */
+  staffCode: string;
 }
 
 export interface ResolvedSecrets extends LocalSecrets {
   /** True when the password is the kept one, so that it is worth printing. */
   passwordIsKept: boolean;
+  staffCodeIsKept: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -24,6 +27,7 @@ const ENV_NAMES: Record<keyof LocalSecrets, string> = {
   directoryToken: "TARNEL_DIRECTORY_TOKEN",
   organiserPassword: "TARNEL_ORGANISER_PASSWORD",
   importKey: "TARNEL_IMPORT_KEY",
+  staffCode: "TARNEL_STAFF_CODE",
 };
 
 const MAKE: Record<keyof LocalSecrets, () => string> = {
@@ -31,7 +35,23 @@ const MAKE: Record<keyof LocalSecrets, () => string> = {
   directoryToken: () => randomBytes(6).toString("base64"),
   organiserPassword: () => randomBytes(12).toString("base64url"),
   importKey: () => randomBytes(32).toString("base64url"),
+  // Typed by hand on a phone at the door: 10 letters and digits without look-alikes.
+  staffCode: () => readableCode(10),
 };
+
+const READABLE = "abcdefghjkmnpqrstuvwxyz23456789";
+
+function readableCode(length: number): string {
+  // 256 is not a multiple of the alphabet's size: bytes above the last whole multiple are skipped.
+  const limit = 256 - (256 % READABLE.length);
+  let code = "";
+  while (code.length < length) {
+    for (const byte of randomBytes(length * 2)) {
+      if (byte < limit && code.length < length) code += READABLE[byte % READABLE.length];
+    }
+  }
+  return code;
+}
 
 export function readKeptSecrets(dataDir: string): Partial<LocalSecrets> {
   const path = join(dataDir, SECRETS_FILE);
@@ -74,8 +94,12 @@ function resolve<Name extends keyof LocalSecrets>(
 }
 
 export function resolveLocalSecrets(dataDir: string, env: Env): ResolvedSecrets {
-  const secrets = resolve(dataDir, env, ["directoryToken", "organiserPassword", "importKey"]);
-  return { ...secrets, passwordIsKept: !env.TARNEL_ORGANISER_PASSWORD };
+  const secrets = resolve(dataDir, env, ["directoryToken", "organiserPassword", "importKey", "staffCode"]);
+  return {
+    ...secrets,
+    passwordIsKept: !env.TARNEL_ORGANISER_PASSWORD,
+    staffCodeIsKept: !env.TARNEL_STAFF_CODE,
+  };
 }
 
 /** The import key alone, for the attendee import: it needs no other secret. */

@@ -1,13 +1,12 @@
-import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { connect, type Socket } from "node:net";
 import { join } from "node:path";
-import { describe, expect, onTestFinished, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { SAMPLE_ATTENDEES_FILE } from "./attendees/sample";
 import { DATABASE_FILE, openDatabase } from "./database/open-database";
 import { startServer } from "./main";
 import { EVENT_RATING_PATH } from "./routes/ratings";
-import { formBody, makeTempDir, testServerSettings } from "./test/helper";
+import { formBody, makeTempDir, serveInChild, testServerSettings } from "./test/helper";
 
 test("a started server takes a rating over HTTP, imports the sample once, and on stop leaves it all in the file", async () => {
   const dataDir = makeTempDir();
@@ -38,42 +37,12 @@ test("a started server takes a rating over HTTP, imports the sample once, and on
 describe("SIGTERM", () => {
   const GRACE_MS = 600;
 
-  /** `npm run serve` as a child process, on a port of its choosing; resolves once it listens. */
-  function serve(dataDir: string) {
-    const buildDir = join(dataDir, "build");
-    mkdirSync(buildDir);
-    writeFileSync(join(buildDir, "index.html"), "<!doctype html><title>x</title>");
-    const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-      env: {
-        PATH: process.env.PATH,
-        TARNEL_DATA_DIR: dataDir,
-        TARNEL_OUT_DIR: buildDir,
-        TARNEL_DIRECTORY_TOKEN: "abcd1234",
-        TARNEL_ORGANISER_PASSWORD: "a password for the test",
-        TARNEL_LOG_LEVEL: "warn",
-        TARNEL_SHUTDOWN_GRACE_MS: String(GRACE_MS),
-        // Long enough that only the grace period can end the stalled request.
-        TARNEL_REQUEST_TIMEOUT_MS: "60000",
-        HOST: "127.0.0.1",
-        PORT: "0",
-      },
-      stdio: ["ignore", "pipe", "pipe"],
+  const serve = (dataDir: string) =>
+    serveInChild(dataDir, {
+      TARNEL_SHUTDOWN_GRACE_MS: String(GRACE_MS),
+      // Long enough that only the grace period can end the stalled request.
+      TARNEL_REQUEST_TIMEOUT_MS: "60000",
     });
-    onTestFinished(() => {
-      child.kill("SIGKILL");
-    });
-    const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
-    const url = new Promise<string>((resolve, reject) => {
-      let out = "";
-      child.stdout.on("data", (chunk) => {
-        out += chunk;
-        const found = /TARNEL services on (http:\S+)/.exec(out);
-        if (found) resolve(found[1]);
-      });
-      child.once("exit", () => reject(new Error(`the server ended before listening: ${out}`)));
-    });
-    return { child, exited, url };
-  }
 
   function rawSocket(
     port: number,

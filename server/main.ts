@@ -9,6 +9,7 @@ import pino from "pino";
 import { buildApp } from "./app";
 import { ImportFileError } from "./attendees/attendee-import";
 import { describeReport, importAttendeesFile } from "./attendees/import-file";
+import { DataFileError } from "./database/open-database";
 import { openingAddresses } from "./network-addresses";
 import { readServerSettings, type ServerSettings, SettingsError } from "./settings";
 
@@ -32,6 +33,11 @@ export async function startServer(
     dataDir: settings.dataDir,
     directoryToken: settings.directoryToken,
     organiserPassword: settings.organiserPassword,
+    staffCode: settings.staffCode,
+    eventName: settings.eventName,
+    timeZone: settings.timeZone,
+    certificatesFrom: settings.certificatesFrom,
+    organisers: settings.organisers,
     allowedOrigins: settings.allowedOrigins,
     staticDir: settings.staticDir,
     logger: {
@@ -42,6 +48,9 @@ export async function startServer(
     limits: settings.limits,
     trustedProxies: settings.trustedProxies,
     loginLimit: { limit: settings.loginsPerMinute, windowMs: 60_000 },
+    emailLoginLimit: { limit: settings.loginsPerEmailPerMinute, windowMs: 60_000 },
+    hashQueueLength: settings.hashQueueLength,
+    minFreeBytes: settings.minFreeBytes,
   });
   try {
     if (options.sampleFile && app.attendees.count() === 0) {
@@ -121,7 +130,11 @@ async function runFromCommandLine(): Promise<void> {
     const { local, network } = openingAddresses(settings.host, Number(new URL(server.url).port));
     console.log(`TARNEL services on ${[...local, ...network].join(" ")}`);
   } catch (error) {
-    if (!(error instanceof SettingsError || error instanceof ImportFileError)) throw error;
+    if (
+      !(error instanceof SettingsError || error instanceof ImportFileError || error instanceof DataFileError)
+    ) {
+      throw error;
+    }
     console.error(error.message);
     process.exitCode = 1;
   }

@@ -85,25 +85,43 @@ describe("a client that stops sending", () => {
 });
 
 describe("connections per client address", () => {
-  test("beyond the limit a new connection is closed at once; a freed place can be taken again", async () => {
+  test("only connections with a request in progress count: beyond the cap a request is 503, idle ones never", async () => {
     const { port, logs } = await listening({ limits: { ...LIMITS, connectionsPerAddress: 2 } });
-    const first = await open(port);
-    const second = await open(port);
-    const third = await open(port);
-    const { received, afterMs } = await third.closed;
-    expect(received).toBe("");
-    expect(afterMs).toBeLessThan(LIMITS.headersTimeoutMs);
+    // Idle connections, as phones keep them alive, take no place.
+    const idle = await Promise.all([1, 2, 3, 4].map(() => open(port)));
+    // A request whose body has not arrived is in progress until it has.
+    const holding = (socket: Socket) => socket.write(ratingHead(500));
+    const first = await open(port, holding);
+    const second = await open(port, holding);
+    const third = await open(port, holding);
+    const { received } = await third.closed;
+    expect(received).toMatch(/^HTTP\/1\.1 503 /);
+    expect(received).toMatch(/\r\nretry-after: 1\r\n/i);
     expect(first.socket.destroyed || second.socket.destroyed).toBe(false);
 
     first.socket.destroy();
     await first.closed;
-    // The server sees the close a moment after the client.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const fourth = await open(port, (s) =>
-      s.write("GET /nowhere HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n"),
-    );
-    expect((await fourth.closed).received).toMatch(/^HTTP\/1\.1 404 /);
+    const get = (socket: Socket) =>
+      socket.write("GET /nowhere HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n");
+    // The server sees the close a moment after the client: the place is free once it has.
+    let answer = "";
+    for (let attempt = 0; attempt < 50 && !answer.startsWith("HTTP/1.1 404 "); attempt++) {
+      answer = (await (await open(port, get)).closed).received;
+    }
+    expect(answer).toMatch(/^HTTP\/1\.1 404 /);
     expect(logs.filter((line) => line.includes("too many connections"))).toHaveLength(1);
-    second.socket.destroy();
+    for (const exchange of [second, ...idle]) exchange.socket.destroy();
+  });
+
+  test("a trusted proxy carries everybody's requests and is never capped", async () => {
+    const { port, logs } = await listening({
+      limits: { ...LIMITS, connectionsPerAddress: 1 },
+      trustedProxies: ["127.0.0.1"],
+    });
+    const holding = (socket: Socket) => socket.write(ratingHead(500));
+    const held = await Promise.all([1, 2, 3].map(() => open(port, holding)));
+    // Each waits for its body until the request limit answers it, none is refused for the cap.
+    for (const { closed } of held) expect((await closed).received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(logs.some((line) => line.includes("too many connections"))).toBe(false);
   });
 });

@@ -30,6 +30,7 @@ const SESSION: RecordRules = {
   description: text(false),
   speakerNames: { kind: "texts", required: false, shared: true },
   tracks: { kind: "texts", required: true, shared: true },
+  horasCredito: { kind: "number", required: false, shared: true },
   speakers: "run-time",
   hide: "run-time",
 };

@@ -259,6 +259,7 @@ export function buildDocument(
         description: session.description ? plain(session.description) : "",
         ...(session.speakers.length > 0 && { speakerNames: session.speakers }),
         tracks: [session.track ?? DEFAULT_TRACK],
+        ...(session.hours !== undefined && { horasCredito: session.hours }),
       };
       if (session.start === lastStart) groups[groups.length - 1].sessions.push(file);
       else groups.push({ time, sessions: [file] });

@@ -17,6 +17,7 @@ export const SESSION_COLUMNS = [
   { key: "track", title: "área", english: "track", also: ["eje", "categoría"] },
   { key: "description", title: "descripción", english: "description", also: [] },
   { key: "location", title: "lugar", english: "location", also: [] },
+  { key: "hours", title: "horas de crédito", english: "credit hours", also: ["créditos", "horas crédito"] },
 ] as const;
 
 export const SPEAKER_COLUMNS = [

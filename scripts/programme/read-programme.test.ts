@@ -39,6 +39,23 @@ describe("a CSV spreadsheet", () => {
     expect(programme.warnings).toEqual([]);
   });
 
+  it.each([
+    ["horas de crédito", "0,75", 0.75],
+    ["créditos", "1.5", 1.5],
+    ["Horas crédito", "2", 2],
+  ])('takes hours of credit from a column "%s" (%s)', async (heading, cell, hours) => {
+    const csv = `fecha;inicio;título;${heading}\n2026-09-03;9:00;Apertura;${cell}\n2026-09-03;10:00;Receso;\n`;
+    const programme = await readProgramme(file("programa.csv", csv));
+    expect(programme.sessions.map((session) => session.hours)).toEqual([hours, undefined]);
+  });
+
+  it("refuses hours of credit that are no number of hours", async () => {
+    const csv = "fecha;inicio;título;créditos\n2026-09-03;9:00;Apertura;tres\n2026-09-03;10:00;Taller;30\n";
+    await expect(readProgramme(file("programa.csv", csv))).rejects.toThrow(
+      /credit hours "tres" not read[\s\S]*credit hours "30"/,
+    );
+  });
+
   it('reads Windows-1252 with ",", English headings in any order, and says it was not UTF-8', async () => {
     const csv = windows1252(
       "Title,Start,Date,Room,Speakers,Notes\nNutrición,8:00 am,2026-09-03,Sala 2,María Peña\n",

@@ -23,6 +23,8 @@ export interface SourceSession {
   track?: string;
   description?: string;
   location?: string;
+  /** Hours of continuing medical education, 0 to 24. */
+  hours?: number;
 }
 
 export interface SourceSpeaker {

@@ -1,6 +1,7 @@
 // Reads the rows of a programme spreadsheet (one row per session) and of its speakers sheet, whether
 // they came from a CSV file or a workbook: the first row that names known columns is the heading row,
 // and title rows above it are passed over.
+import { isCreditHours } from "../../src/providers/conference-invariants";
 import { addDays, dayOfCell, formatTime, isoDate, minutesOfCell } from "./clock";
 import { columnsOf, SESSION_COLUMNS, SPEAKER_COLUMNS } from "./columns";
 import { splitNames } from "./person-names";
@@ -120,6 +121,17 @@ function slipWarnings(records: readonly SourceSession[], warnings: string[]): vo
   }
 }
 
+/** A cell of hours: a number, or a text with a decimal comma or point ("0,75", "1.5"). */
+function hoursOfCell(value: unknown): number | undefined {
+  const number =
+    typeof value === "number"
+      ? value
+      : /^\s*\d{1,2}(?:[.,]\d+)?\s*$/.test(String(value))
+        ? Number(String(value).trim().replace(",", "."))
+        : Number.NaN;
+  return isCreditHours(number) ? number : undefined;
+}
+
 const REQUIRED_SESSION_COLUMNS = ["date", "start", "title"] as const;
 
 export function readSessionTable(table: Table): TableRead<SourceSession> {
@@ -178,6 +190,12 @@ export function readSessionTable(table: Table): TableRead<SourceSession> {
     if (start !== undefined && end !== undefined && end < start) {
       problems.push(`ends at ${formatTime(end)}, before it starts at ${formatTime(start)}`);
     }
+    const hoursText = text(row, "hours");
+    const hours = hoursText === "" ? undefined : hoursOfCell(cell(row, "hours"));
+    if (hoursText !== "" && hours === undefined)
+      problems.push(
+        `credit hours ${JSON.stringify(hoursText)} not read; write a number of hours from 0 to 24, as 0,75`,
+      );
     if (problems.length > 0 || !day || start === undefined) {
       result.reasons.push(`${row.where}: ${problems.join("; ")}`);
       continue;
@@ -197,6 +215,7 @@ export function readSessionTable(table: Table): TableRead<SourceSession> {
       ...optional("track"),
       ...optional("description"),
       ...optional("location"),
+      ...(hours !== undefined && { hours }),
     });
   }
   keepNightsTogether(result.records);

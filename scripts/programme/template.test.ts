@@ -38,6 +38,7 @@ describe("the template", () => {
                 description: "Bienvenida de los organizadores.",
                 speakerNames: ["Ana Pérez", "Luis Gómez"],
                 tracks: ["General"],
+                horasCredito: 0.75,
               },
             ],
           },

@@ -15,6 +15,7 @@ const EXAMPLE_SESSION: Record<(typeof SESSION_COLUMNS)[number]["key"], string> =
   track: "General",
   description: "Bienvenida de los organizadores.",
   location: "Primer piso",
+  hours: "0,75",
 };
 
 const EXAMPLE_SPEAKER: Record<(typeof SPEAKER_COLUMNS)[number]["key"], string> = {

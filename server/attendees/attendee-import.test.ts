@@ -25,6 +25,7 @@ describe("importing the attendee export", () => {
       "202,Luis,Mora,luis@example.org,,,77889900",
     ].join("\r\n");
     expect(await importAttendees(csv, attendees)).toEqual({
+      lines: 2,
       added: 2,
       updated: 0,
       unchanged: 0,
@@ -55,7 +56,7 @@ describe("importing the attendee export", () => {
       "Identification,Job,Cell,PersonalEmail,Surnames,Names,PersonId\n222,Dermatóloga,2,ana.g@example.org,Gómez,Ana,201\n333,,,b@example.org,B,Bea,203",
       attendees,
     );
-    expect(report).toEqual({ added: 1, updated: 1, unchanged: 0, rejected: [] });
+    expect(report).toEqual({ lines: 2, added: 1, updated: 1, unchanged: 0, rejected: [] });
     expect(attendees.findByEmail("ana@example.org")).toBeUndefined();
     const ana = attendees.findById(201);
     expect(ana).toMatchObject({ job: "Dermatóloga", personalEmail: "ana.g@example.org" });
@@ -120,7 +121,6 @@ describe("importing the attendee export", () => {
       /missing Identification/,
     ],
     ["a header with an unknown column", `${HEADER},Notes\n`, /unknown Notes/],
-    ["an unclosed quote", `${HEADER}\n1,"Ana,Gómez,a@b.co,,,1`, /line 2: a quoted field is never closed/],
   ])("%s imports nothing", async (_case, csv, message) => {
     const { attendees } = repository();
     const result = importAttendees(csv, attendees);
@@ -128,6 +128,26 @@ describe("importing the attendee export", () => {
     await expect(result).rejects.toThrow(message);
     expect(attendees.count()).toBe(0);
   });
+});
+
+test("an unclosed quote rejects its line alone; every other line is imported and the counts add up", async () => {
+  const { attendees } = repository();
+  const rows = Array.from({ length: 8 }, (_, i) => `${i + 1},Ana,Gómez ${i},a${i}@example.org,,,${1000 + i}`);
+  rows[3] = '4,"Ana,Gómez,a3@example.org,,,1003';
+  const report = await importAttendees([HEADER, ...rows].join("\n"), attendees);
+  expect(report).toEqual({
+    lines: 8,
+    added: 7,
+    updated: 0,
+    unchanged: 0,
+    rejected: [{ line: 5, reason: "a quoted field is never closed" }],
+  });
+  // The attendee on the line after the quote is there, not taken into the broken field.
+  expect(attendees.findById(5)).toBeDefined();
+  expect(attendees.count()).toBe(7);
+  expect(describeReport("f.csv", report)[0]).toBe(
+    "f.csv: 8 lines: 7 added, 0 updated, 0 unchanged, 1 rejected",
+  );
 });
 
 test("the sample file that ships for local runs imports whole", async () => {
@@ -160,14 +180,14 @@ describe("importing the same export again", () => {
     const before = stored(attendees);
 
     const same = await importAttendees(lines("Cirujano"), attendees, { changeKey: KEY, now: new Date() });
-    expect(same).toEqual({ added: 0, updated: 0, unchanged: 2, rejected: [] });
+    expect(same).toEqual({ lines: 2, added: 0, updated: 0, unchanged: 2, rejected: [] });
     expect(stored(attendees)).toEqual(before);
 
     const changed = await importAttendees(lines("Internista"), attendees, {
       changeKey: KEY,
       now: new Date(),
     });
-    expect(changed).toEqual({ added: 0, updated: 1, unchanged: 1, rejected: [] });
+    expect(changed).toEqual({ lines: 2, added: 0, updated: 1, unchanged: 1, rejected: [] });
     const after = stored(attendees);
     expect(after[0]).toEqual(before[0]);
     expect(after[1].identificationHash).not.toBe(before[1].identificationHash);
@@ -249,22 +269,38 @@ describe("the bytes of the file", () => {
 });
 
 test.each<[Partial<ImportReport>, string[]]>([
-  [{ added: 1 }, ["f.csv: 1 attendee added, 0 updated, 0 unchanged"]],
+  [{ lines: 1, added: 1 }, ["f.csv: 1 line: 1 added, 0 updated, 0 unchanged, 0 rejected"]],
   [
-    { added: 2, updated: 1, unchanged: 50_000, rejected: [{ line: 3, reason: "Names is empty" }] },
-    ["f.csv: 2 attendees added, 1 updated, 50,000 unchanged", "1 line rejected:", "  line 3: Names is empty"],
+    {
+      lines: 50_004,
+      added: 2,
+      updated: 1,
+      unchanged: 50_000,
+      rejected: [{ line: 3, reason: "Names is empty" }],
+    },
+    [
+      "f.csv: 50,004 lines: 2 added, 1 updated, 50,000 unchanged, 1 rejected",
+      "1 line rejected:",
+      "  line 3: Names is empty",
+    ],
   ],
   [
     {
+      lines: 2,
       rejected: [
         { line: 2, reason: "x" },
         { line: 4, reason: "y" },
       ],
     },
-    ["f.csv: 0 attendees added, 0 updated, 0 unchanged", "2 lines rejected:", "  line 2: x", "  line 4: y"],
+    [
+      "f.csv: 2 lines: 0 added, 0 updated, 0 unchanged, 2 rejected",
+      "2 lines rejected:",
+      "  line 2: x",
+      "  line 4: y",
+    ],
   ],
 ])("the summary of %o", (counts, lines) => {
-  expect(describeReport("f.csv", { added: 0, updated: 0, unchanged: 0, rejected: [], ...counts })).toEqual(
-    lines,
-  );
+  expect(
+    describeReport("f.csv", { lines: 0, added: 0, updated: 0, unchanged: 0, rejected: [], ...counts }),
+  ).toEqual(lines);
 });

@@ -1,6 +1,8 @@
-// Reads the organisers' attendee export (CSV) into the directory: valid lines are added or updated
-// in one transaction, every other line is reported with its line number and left out. Lines that are
-// the same as at the last import are recognised by their mark and left alone, without scrypt.
+// Reads the organisers' attendee export (CSV) into the directory: valid lines are added or updated,
+// every other line is reported with its line number and left out. Lines that are the same as at the
+// last import are recognised by their mark and left alone, without scrypt. The writes go in short
+// transactions that take the write lock at once, so that a running server's posts wait for them only
+// briefly, and an import that meets the server's lock waits and tries again.
 import { type CsvRecord, CsvSyntaxError, readCsv } from "../lib/csv-reader";
 import { hashIdentifications } from "../lib/identification-hash";
 import { textProblem } from "../lib/text-rules";
@@ -25,6 +27,8 @@ export interface RejectedLine {
 }
 
 export interface ImportReport {
+  /** The file's lines after the header, blank ones left out: added + updated + unchanged + rejected. */
+  lines: number;
   added: number;
   updated: number;
   /** Lines the same as at the last import under the same key: nothing was written for them. */
@@ -39,6 +43,9 @@ export interface ImportOptions {
   onProgress?: (done: number, total: number) => void;
   now?: Date;
 }
+
+/** Rows per transaction: a few milliseconds of the write lock, however large the file. */
+const ROWS_PER_TRANSACTION = 200;
 
 /** The file as a whole cannot be read: nothing was imported. */
 export class ImportFileError extends Error {
@@ -172,7 +179,7 @@ export async function importAttendees(
     else rejected.push(result);
   }
   const total = body.length + malformed.length;
-  const report: ImportReport = { added: 0, updated: 0, unchanged: 0, rejected };
+  const report: ImportReport = { lines: total, added: 0, updated: 0, unchanged: 0, rejected };
 
   const marks = repository.importMarks();
   const changed = withoutRepeats(valid, rejected)
@@ -192,20 +199,25 @@ export async function importAttendees(
     (done) => onProgress(quick + done, total),
   );
 
-  repository.inTransaction(() => {
-    changed.forEach(({ line, attendee, mark }, i) => {
-      const holder = repository.findByEmail(attendee.personalEmail);
-      if (holder && holder.personId !== attendee.personId) {
-        rejected.push({ line, reason: `PersonalEmail belongs to attendee ${holder.personId}` });
-        return;
-      }
-      const outcome = repository.save(
-        { ...attendee, identificationHash: hashes[i], updatedAt: now.toISOString() },
-        mark,
-      );
-      report[outcome]++;
-    });
-  });
+  for (let start = 0; start < changed.length; start += ROWS_PER_TRANSACTION) {
+    // Counted once the transaction is committed: a retried one must not count twice.
+    const outcomes = await repository.inWriteTransaction(() =>
+      changed.slice(start, start + ROWS_PER_TRANSACTION).map(({ line, attendee, mark }, i) => {
+        const holder = repository.findByEmail(attendee.personalEmail);
+        if (holder && holder.personId !== attendee.personId) {
+          return { line, reason: `PersonalEmail belongs to attendee ${holder.personId}` };
+        }
+        return repository.save(
+          { ...attendee, identificationHash: hashes[start + i], updatedAt: now.toISOString() },
+          mark,
+        );
+      }),
+    );
+    for (const outcome of outcomes) {
+      if (typeof outcome === "string") report[outcome]++;
+      else rejected.push(outcome);
+    }
+  }
   rejected.sort((a, b) => a.line - b.line);
   return report;
 }

@@ -30,11 +30,11 @@ test("the command reads a Windows-1252 export when told, reports progress and a 
 
   const first = run("--encoding", "windows-1252", file);
   expect(first.status).toBe(0);
-  expect(first.stdout).toBe(`${file}: 2 attendees added, 0 updated, 0 unchanged\n`);
+  expect(first.stdout).toBe(`${file}: 2 lines: 2 added, 0 updated, 0 unchanged, 0 rejected\n`);
   expect(first.stderr).toMatch(/^2 of 2 lines \(100%\), done in \d+ s$/m);
 
   const again = run("--encoding=latin1", file);
-  expect(again.stdout).toBe(`${file}: 0 attendees added, 0 updated, 2 unchanged\n`);
+  expect(again.stdout).toBe(`${file}: 2 lines: 0 added, 0 updated, 2 unchanged, 0 rejected\n`);
 
   const db = openDatabase(dataDir);
   expect(new AttendeeRepository(db).findById(701)).toMatchObject({

@@ -38,10 +38,12 @@ export async function importAttendeesFile(
 
 const count = (n: number, one: string, many: string) => `${n.toLocaleString("en")} ${n === 1 ? one : many}`;
 
+/** "export.csv: 50,000 lines: 1 added, 3 updated, 49,995 unchanged, 1 rejected", then each rejected line. */
 export function describeReport(path: string, report: ImportReport): string[] {
+  const figure = (n: number) => n.toLocaleString("en");
   const lines = [
-    `${path}: ${count(report.added, "attendee added", "attendees added")}, ` +
-      `${report.updated.toLocaleString("en")} updated, ${report.unchanged.toLocaleString("en")} unchanged`,
+    `${path}: ${count(report.lines, "line", "lines")}: ${figure(report.added)} added, ` +
+      `${figure(report.updated)} updated, ${figure(report.unchanged)} unchanged, ${figure(report.rejected.length)} rejected`,
   ];
   if (report.rejected.length > 0) {
     lines.push(`${count(report.rejected.length, "line", "lines")} rejected:`);

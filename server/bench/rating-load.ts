@@ -86,6 +86,7 @@ async function startServerProcess(dataDir: string, port: number): Promise<ChildP
       // Throwaway secrets for a throwaway server that only takes rating posts.
       TARNEL_DIRECTORY_TOKEN: crypto.randomUUID().slice(0, 8),
       TARNEL_ORGANISER_PASSWORD: crypto.randomUUID(),
+      TARNEL_STAFF_CODE: crypto.randomUUID(),
       TARNEL_LOG_LEVEL: "info",
       HOST: "127.0.0.1",
       PORT: String(port),

@@ -1,6 +1,16 @@
 // Opens the services' one SQLite file and brings its tables up to date. The file holds personal data,
 // so the folder and the files are kept for the server's user alone.
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from "node:fs";
+import {
+  accessSync,
+  chmodSync,
+  closeSync,
+  constants,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  openSync,
+  statSync,
+} from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 
@@ -8,23 +18,14 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = "tarnel.sqlite";
 
-/**
- * Each step runs once, in order; `user_version` records how many have run. A change of the tables is
- * a new step at the end, so that a venue's database keeps its rows.
- *
- * `idempotency_key` is the key a client sends with every attempt of one rating, so that a repeat is
- * stored once; posts without the header have none, and NULLs never collide in a unique index.
- * `import_mark` is the keyed digest of the export line an attendee was last imported from (see
- * change-mark.ts).
- */
+/** Each step runs once, in order; `user_version` records how many have run. */
 export const MIGRATIONS: readonly string[] = [
   `CREATE TABLE event_ratings (
      id INTEGER PRIMARY KEY,
      user_id TEXT NOT NULL,
      phase INTEGER NOT NULL CHECK (phase BETWEEN 1 AND 5),
      rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
-     received_at TEXT NOT NULL,
-     idempotency_key TEXT
+     received_at TEXT NOT NULL
    );
    CREATE TABLE speaker_ratings (
      id INTEGER PRIMARY KEY,
@@ -32,8 +33,7 @@ export const MIGRATIONS: readonly string[] = [
      speaker_id TEXT NOT NULL,
      speaker_name TEXT NOT NULL,
      rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
-     received_at TEXT NOT NULL,
-     idempotency_key TEXT
+     received_at TEXT NOT NULL
    );
    CREATE INDEX speaker_ratings_by_speaker ON speaker_ratings (speaker_id, id);
    CREATE TABLE attendees (
@@ -45,16 +45,77 @@ export const MIGRATIONS: readonly string[] = [
      cell TEXT NOT NULL,
      job TEXT NOT NULL,
      identification_hash TEXT NOT NULL,
-     updated_at TEXT NOT NULL,
-     import_mark TEXT
-   );
+     updated_at TEXT NOT NULL
+   );`,
+  // The key a client sends with every attempt of one rating, so that a repeat is stored once. Rows
+  // stored before, and posts without the header, have none; NULLs never collide in a unique index.
+  `ALTER TABLE event_ratings ADD COLUMN idempotency_key TEXT;
+   ALTER TABLE speaker_ratings ADD COLUMN idempotency_key TEXT;
    CREATE UNIQUE INDEX event_ratings_by_key ON event_ratings (idempotency_key);
    CREATE UNIQUE INDEX speaker_ratings_by_key ON speaker_ratings (idempotency_key);`,
+  // The keyed digest of the export line an attendee was last imported from (see change-mark.ts).
+  "ALTER TABLE attendees ADD COLUMN import_mark TEXT;",
+  // One row that the health check rewrites, to prove that a write reaches the file.
+  "CREATE TABLE health_probe (id INTEGER PRIMARY KEY CHECK (id = 1), checked_at TEXT NOT NULL);",
+  // Attendance scanned at the doors: one row per attendee and session, whoever scanned it and however
+  // often; the key of the scan that made the row, so that its repeats are answered as it was.
+  // Certificates keep the facts they printed, so that their code verifies them for good.
+  `CREATE TABLE attendance (
+     session_id TEXT NOT NULL,
+     person_id INTEGER NOT NULL,
+     scanned_at TEXT NOT NULL,
+     received_at TEXT NOT NULL,
+     idempotency_key TEXT UNIQUE,
+     PRIMARY KEY (session_id, person_id)
+   ) WITHOUT ROWID;
+   CREATE INDEX attendance_by_person ON attendance (person_id, session_id);
+   CREATE TABLE certificates (
+     code TEXT PRIMARY KEY,
+     person_id INTEGER NOT NULL,
+     attendance_mark TEXT NOT NULL,
+     facts TEXT NOT NULL,
+     issued_at TEXT NOT NULL,
+     UNIQUE (person_id, attendance_mark)
+   );`,
 ];
 
 export interface OpenOptions {
   /** Told of each folder or file whose permissions had to be narrowed. */
   onNotice?: (message: string) => void;
+  /**
+   * How long a write waits for another process's (the attendee import's) lock before it fails with
+   * SQLITE_BUSY. The server waits briefly and answers 503, since a wait blocks its one thread; the
+   * commands wait long.
+   */
+  busyTimeoutMs?: number;
+}
+
+/** A data file that SQLite would open but cannot safely use (it would crash or write nowhere). */
+export class DataFileError extends Error {
+  override name = "DataFileError";
+}
+
+/**
+ * Why one of the data folder's files cannot be used, or null. SQLite maps the -shm file into memory:
+ * one it cannot write, or that is not a plain file, kills the process with SIGBUS instead of an error,
+ * so these are looked at before opening and whenever a health probe fails.
+ */
+export function dataFileProblem(dataDir: string): string | null {
+  const path = join(dataDir, DATABASE_FILE);
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    const found = lstatSync(file, { throwIfNoEntry: false });
+    if (!found) {
+      if (file === path) return `${file} is missing`;
+      continue;
+    }
+    if (!found.isFile()) return `${file} is not a plain file`;
+    try {
+      accessSync(file, constants.R_OK | constants.W_OK);
+    } catch {
+      return `${file} cannot be written by this user`;
+    }
+  }
+  return null;
 }
 
 const octal = (mode: number) => (mode & 0o7777).toString(8).padStart(4, "0");
@@ -87,21 +148,30 @@ function privateFolder(dataDir: string, onNotice: (message: string) => void): vo
 }
 
 /** Opens (and creates) `dataDir`/tarnel.sqlite in WAL mode, for the server's user alone. */
-export function openDatabase(dataDir: string, { onNotice = () => {} }: OpenOptions = {}): Db {
+export function openDatabase(
+  dataDir: string,
+  { onNotice = () => {}, busyTimeoutMs = 5000 }: OpenOptions = {},
+): Db {
   privateFolder(dataDir, onNotice);
   const path = join(dataDir, DATABASE_FILE);
   // SQLite makes the -wal and -shm files with the mode of the database file: a private file first
   // keeps all three private.
   if (!existsSync(path)) closeSync(openSync(path, "a", 0o600));
   for (const file of [path, `${path}-wal`, `${path}-shm`]) narrow(file, 0o600, onNotice);
+  const problem = dataFileProblem(dataDir);
+  if (problem) throw new DataFileError(`The database cannot be opened safely: ${problem}`);
   const db = new Database(path);
   try {
     db.pragma("journal_mode = WAL");
-    // In WAL mode NORMAL loses nothing when the process dies; only a power cut may drop the last commits.
-    db.pragma("synchronous = NORMAL");
+    // An answered post must survive a power cut: every commit is synced. The write batch makes that one
+    // sync per turn of the event loop, not one per post.
+    db.pragma("synchronous = FULL");
     // The import command may write while the server runs.
-    db.pragma("busy_timeout = 5000");
+    db.pragma(`busy_timeout = ${busyTimeoutMs}`);
     migrate(db);
+    // The tables go into the database file itself: until a checkpoint they live in the -wal alone, and
+    // a -wal lost then would leave a file without tables.
+    db.pragma("wal_checkpoint(TRUNCATE)");
   } catch (error) {
     db.close();
     throw error;

@@ -36,13 +36,27 @@ describe("reading CSV", () => {
         { line: 2, reason: "a closing quote is followed by other characters than a comma" },
         { line: 4, reason: "a quote inside a field that does not start with one" },
         { line: 6, reason: "a closing quote is followed by other characters than a comma" },
+        // Read again as a line of its own: the quote of line 6 had taken it into that record.
+        { line: 7, reason: "a quote inside a field that does not start with one" },
       ],
     });
   });
 
-  test("a quote never closed spoils the rest, and is reported at the line where it opens", () => {
-    const read = () => readCsv('a,b\n1,2\n3,"4\n5,6\n');
-    expect(read).toThrow(CsvSyntaxError);
-    expect(read).toThrow("line 3: a quoted field is never closed");
+  test("a quote never closed rejects the line where it opens, and reading resumes at the next line", () => {
+    expect(readCsv('a,b\n1,2\n3,"4\n5,6\n\n7,8')).toEqual({
+      records: [
+        { line: 1, fields: ["a", "b"] },
+        { line: 2, fields: ["1", "2"] },
+        { line: 4, fields: ["5", "6"] },
+        { line: 6, fields: ["7", "8"] },
+      ],
+      malformed: [{ line: 3, reason: "a quoted field is never closed" }],
+    });
+    // The stray quote closes at the next line's first quote: that line is still read as its own.
+    expect(readCsv('a,b\n3,"4\n5,"6"\n7,8').records.map((record) => record.line)).toEqual([1, 3, 4]);
+  });
+
+  test("too many malformed lines: the file is taken for something else than CSV", () => {
+    expect(() => readCsv(`a,b\n${'x"y,1\n'.repeat(1001)}`)).toThrow(CsvSyntaxError);
   });
 });

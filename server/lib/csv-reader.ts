@@ -1,6 +1,7 @@
 // Reads CSV as spreadsheets write it (RFC 4180) with csv-parse, strict about quotes, and keeps the
 // line on which each record starts. A malformed line is reported by its number and the lines after it
-// are still read; only a quote that is never closed spoils the rest of the file.
+// are still read: a quote that is never closed rejects the line it opens on, and reading goes on at the
+// start of the next line.
 import { CsvError, parse } from "csv-parse/sync";
 
 export interface CsvRecord {
@@ -45,7 +46,7 @@ interface RecordInfo {
   empty_lines: number;
 }
 
-/** Splits CSV text into records; blank lines are skipped. Throws `CsvSyntaxError` for an unclosed quote. */
+/** Splits CSV text into records; blank lines are skipped. Throws `CsvSyntaxError` when the malformed lines are too many. */
 export function readCsv(text: string): CsvContent {
   // One kind of line end, so that csv-parse counts lines as an editor does.
   const source = text.replace(/^\uFEFF/, "").replace(/\r\n?/g, "\n");
@@ -78,14 +79,17 @@ export function readCsv(text: string): CsvContent {
       if (!(error instanceof CsvError)) throw error;
       const info = error as unknown as RecordInfo;
       const line = startOf(info);
-      if (error.code === "CSV_QUOTE_NOT_CLOSED")
-        throw new CsvSyntaxError(line, "a quoted field is never closed");
-      malformed.push({ line, reason: REASONS[error.code] ?? "is not valid CSV" });
+      const unclosed = error.code === "CSV_QUOTE_NOT_CLOSED";
+      malformed.push({
+        line,
+        reason: unclosed ? "a quoted field is never closed" : (REASONS[error.code] ?? "is not valid CSV"),
+      });
       if (malformed.length > MAX_MALFORMED) {
         throw new CsvSyntaxError(line, `more than ${MAX_MALFORMED} malformed lines: is this a CSV file?`);
       }
-      // Reading goes on with the line after the one where the fault was found.
-      firstLine = before + info.lines + 1;
+      // Reading goes on at the line after the one where the faulty record began: a stray quote makes
+      // the parser take the lines after it into the record, and those lines are the next attendees.
+      firstLine = line + 1;
     }
   }
   return { records, malformed };

@@ -1,4 +1,5 @@
-// Counts requests per key (a client address) over a sliding window, to slow down password guessing.
+// Counts requests per key (a client address, an e-mail address) over a sliding window, to slow down
+// password guessing.
 
 export interface LimiterOptions {
   /** Requests allowed within one window. */

@@ -27,6 +27,25 @@ describe("decoding a text file", () => {
     expect(read).toThrow("line 2, column 6");
   });
 
+  test.each([
+    ["little-endian", Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(`Names\r\n${PEÑA}`, "utf16le")])],
+    [
+      "big-endian",
+      Buffer.concat([Buffer.from([0xfe, 0xff]), Buffer.from(`Names\r\n${PEÑA}`, "utf16le").swap16()]),
+    ],
+  ])("UTF-16 %s is known by its byte order mark and read, whatever encoding was given", (_case, bytes) => {
+    expect(decodeTextFile(bytes)).toBe(`Names\r\n${PEÑA}`);
+    expect(decodeTextFile(bytes, "windows-1252")).toBe(`Names\r\n${PEÑA}`);
+  });
+
+  test("a UTF-16 byte order mark before bytes that are not UTF-16 is refused with its own hint", () => {
+    // A lone high surrogate.
+    const bytes = Buffer.from([0xff, 0xfe, 0x41, 0x00, 0x00, 0xd8, 0x41, 0x00]);
+    expect(() => decodeTextFile(bytes)).toThrow(
+      /starts as UTF-16LE text but is not: save it again as "CSV UTF-8"/,
+    );
+  });
+
   test("UTF-8 with accents is not read as Windows-1252", () => {
     expect(() => decodeTextFile(Buffer.from(PEÑA), "windows-1252")).toThrow(TextDecodingError);
   });

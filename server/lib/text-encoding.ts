@@ -1,6 +1,6 @@
 // Decodes the bytes of a text file that people make by hand or export from a spreadsheet: UTF-8, with
-// or without a byte order mark, or Windows-1252 (what spreadsheets on Windows write) when the caller
-// says so. Bytes that are not UTF-8 are never replaced in silence: the first one is located.
+// or without a byte order mark, UTF-16 with its byte order mark ("Unicode text" of spreadsheets), or
+// Windows-1252 (what spreadsheets on Windows write) when the caller says so. Bytes that are not UTF-8 are never replaced in silence: the first one is located.
 
 export type TextEncodingName = "utf-8" | "windows-1252";
 
@@ -74,6 +74,17 @@ export class NotUtf8Error extends TextDecodingError {
  * as Windows-1252 a file that is UTF-8 with accents: that would garble every accent without a word.
  */
 export function decodeTextFile(bytes: Uint8Array, encoding: TextEncodingName = "utf-8"): string {
+  // A UTF-16 byte order mark says what the file is, whatever the caller thought.
+  const utf16 = utf16ByOrderMark(bytes);
+  if (utf16) {
+    try {
+      return new TextDecoder(utf16, { fatal: true }).decode(bytes);
+    } catch {
+      throw new TextDecodingError(
+        `the file starts as ${utf16.toUpperCase()} text but is not: save it again as "CSV UTF-8"`,
+      );
+    }
+  }
   const utf8 = decodeUtf8(bytes);
   if (encoding === "utf-8") {
     if ("text" in utf8) return utf8.text;
@@ -83,6 +94,12 @@ export function decodeTextFile(bytes: Uint8Array, encoding: TextEncodingName = "
     throw new TextDecodingError("the file is UTF-8 text with accents, not Windows-1252: read it as UTF-8");
   }
   return decodeWindows1252(bytes);
+}
+
+function utf16ByOrderMark(bytes: Uint8Array): "utf-16le" | "utf-16be" | undefined {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return "utf-16le";
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return "utf-16be";
+  return undefined;
 }
 
 /**

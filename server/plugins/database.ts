@@ -1,9 +1,11 @@
 // Opens the database for the app's lifetime and declares the repositories on the Fastify instance.
-import { statSync } from "node:fs";
-import { join } from "node:path";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
-import { DATABASE_FILE, type Db, openDatabase } from "../database/open-database";
+import { type Db, openDatabase } from "../database/open-database";
+import { StoreHealth } from "../database/store-health";
 import { WriteBatch } from "../database/write-batch";
+import { STORE_FAULT_RETRY_SECONDS, sendUnavailable, Unavailable } from "../lib/unavailable";
+import { AttendanceRepository } from "../repositories/attendance-repository";
 import { AttendeeRepository } from "../repositories/attendee-repository";
 import { RatingRepository } from "../repositories/rating-repository";
 
@@ -14,38 +16,53 @@ declare module "fastify" {
     /** Writes of one event-loop turn in one transaction (see write-batch.ts). */
     writes: WriteBatch;
     attendees: AttendeeRepository;
-    /** Why the database cannot serve, or null when it answers. */
-    databaseProblem(): string | null;
+    attendance: AttendanceRepository;
+    /** Whether the store takes writes (see store-health.ts). */
+    storeHealth: StoreHealth;
+    /**
+     * A route's `onRequest` hook for every route that writes: 503 with Retry-After while the store is
+     * failing, before the body is read. The route's refusal body is `{ok: false, error}`.
+     */
+    requireWritableStore(request: FastifyRequest, reply: FastifyReply): Promise<void>;
   }
 }
 
 export interface DatabasePluginOptions {
   dataDir: string;
+  /** Free bytes the data folder must keep; writes are refused below it. */
+  minFreeBytes: number;
 }
 
-export default fp<DatabasePluginOptions>(
-  async (app, { dataDir }) => {
-    const db = openDatabase(dataDir, { onNotice: (message) => app.log.warn(message) });
-    app.decorate("db", db);
-    app.decorate("ratings", new RatingRepository(db));
-    app.decorate("writes", new WriteBatch(db));
-    app.decorate("attendees", new AttendeeRepository(db));
+/** A write that waits longer than this for another process's lock is answered 503, not held up. */
+const SERVER_BUSY_TIMEOUT_MS = 50;
 
+export default fp<DatabasePluginOptions>(
+  async (app, { dataDir, minFreeBytes }) => {
+    const db = openDatabase(dataDir, {
+      onNotice: (message) => app.log.warn(message),
+      busyTimeoutMs: SERVER_BUSY_TIMEOUT_MS,
+    });
     // An open SQLite file goes on working after it is deleted or replaced, writing where nobody will
-    // ever read: the file at the path must still be the one that was opened.
-    const path = join(dataDir, DATABASE_FILE);
-    const opened = statSync(path);
-    const schema = db.prepare("SELECT COUNT(*) FROM sqlite_schema").pluck();
-    app.decorate("databaseProblem", () => {
-      try {
-        const now = statSync(path, { throwIfNoEntry: false });
-        if (!now) return "the database file is gone";
-        if (now.ino !== opened.ino || now.dev !== opened.dev) return "the database file was replaced";
-        schema.get();
-        return null;
-      } catch (error) {
-        return `the database does not answer: ${(error as Error).message}`;
-      }
+    // ever read: the health watches the files at the path as well as the writes.
+    const health = new StoreHealth(db, {
+      dataDir,
+      minFreeBytes,
+      log: { error: (message) => app.log.error(message), info: (message) => app.log.info(message) },
+    });
+    app.decorate("db", db);
+    app.decorate("storeHealth", health);
+    app.decorate("ratings", new RatingRepository(db));
+    app.decorate("writes", new WriteBatch(db, health));
+    app.decorate("attendees", new AttendeeRepository(db));
+    app.decorate("attendance", new AttendanceRepository(db));
+    app.decorate("requireWritableStore", async (_request: FastifyRequest, reply: FastifyReply) => {
+      const problem = health.current();
+      if (problem === null) return;
+      const refusal = new Unavailable(problem, STORE_FAULT_RETRY_SECONDS);
+      return sendUnavailable(reply, refusal, {
+        ok: false,
+        error: "the service cannot store now: try again later",
+      });
     });
     // onClose runs once the last request has been answered, so nothing in flight is cut off.
     app.addHook("onClose", async () => {

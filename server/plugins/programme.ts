@@ -2,7 +2,7 @@
 // `tarnel/programa` hands to the app: the published one, else the build's. Without either the
 // service says so and takes any speaker id, naming speakers on the results as their posts did.
 import fp from "fastify-plugin";
-import { ProgrammeStore } from "../programme/programme-store";
+import { type Programme, ProgrammeStore } from "../programme/programme-store";
 import type { SpeakerRoster } from "../programme/speaker-roster";
 
 declare module "fastify" {
@@ -10,6 +10,8 @@ declare module "fastify" {
     programme: ProgrammeStore;
     /** The current programme's speakers; null when there is no programme. */
     readonly speakerRoster: SpeakerRoster | null;
+    /** The programme in use now (published, else the build's), read at each use; null without any. */
+    currentProgramme(): Programme | null;
   }
 }
 
@@ -33,6 +35,7 @@ export default fp<ProgrammePluginOptions>(
     });
     app.decorate("programme", store);
     app.decorate("speakerRoster", { getter: () => store.current()?.roster ?? null });
+    app.decorate("currentProgramme", () => store.current());
   },
   { name: "programme" },
 );

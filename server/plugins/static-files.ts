@@ -1,13 +1,17 @@
 // Serves the browser build. Files whose names carry a content hash never change and are cached for a
 // year; the page, the manifest and the service worker must be fetched fresh, or an update never arrives.
-// Pages carry the content security policy that the build recorded for its own settings.
-import { existsSync, readFileSync } from "node:fs";
+// Pages carry the content security policy that the build recorded for its own settings. Every file
+// served lies inside the build once links are resolved, and its open file never outlives its connection.
+import { existsSync, readFileSync, realpathSync } from "node:fs";
+import type { Socket } from "node:net";
 import { basename, dirname, extname, join, relative, sep } from "node:path";
+import type { Readable } from "node:stream";
 import negotiate from "@fastify/accept-negotiator";
 import send, { type FileSendResult, type SendOptions } from "@fastify/send";
-import type { FastifyReply } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { CSP_RECORD_FILE } from "../../config/build-files";
+import { asUnavailable } from "../lib/unavailable";
 
 export interface StaticPluginOptions {
   root: string;
@@ -38,6 +42,9 @@ function recordedPolicy(root: string): string | undefined {
   return policy === "" ? undefined : policy;
 }
 
+/** The compressed copies are sent only as the encoding of their file, never under their own names. */
+const COPY_NAME = /\.(br|gz)$/i;
+
 /** The build holds Brotli and gzip copies of its text files ("x.js.br"); headers go by the file itself. */
 function servedFile(path: string): string {
   return path.replace(/\.(br|gz)$/, "");
@@ -61,17 +68,60 @@ function typeOf(path: string): string | undefined {
   return send.isUtf8MimeType(type) ? `${type}; charset=utf-8` : type;
 }
 
+/**
+ * The open files of each connection's replies. A reply queued behind others on a connection that the
+ * client closes is never written, and its stream would keep its file open for good.
+ */
+const openStreams = new WeakMap<Socket, Set<Readable>>();
+
+function tieToConnection(request: FastifyRequest, stream: Readable): void {
+  const socket = request.raw.socket;
+  if (socket.destroyed) {
+    stream.destroy();
+    return;
+  }
+  let streams = openStreams.get(socket);
+  if (!streams) {
+    const tied = new Set<Readable>();
+    openStreams.set(socket, tied);
+    socket.once("close", () => {
+      for (const open of tied) open.destroy();
+      tied.clear();
+    });
+    streams = tied;
+  }
+  streams.add(stream);
+  stream.once("close", () => streams.delete(stream));
+}
+
+/** True when `path`, links resolved, lies inside `realRoot`. */
+function inside(realRoot: string, path: string): boolean {
+  try {
+    const real = realpathSync(path);
+    return real === realRoot || real.startsWith(`${realRoot}${sep}`);
+  } catch {
+    return false;
+  }
+}
+
 export default fp<StaticPluginOptions>(
   async (app, { root }) => {
     if (!existsSync(root)) {
       app.log.warn(`No browser build in ${root}: serving the services alone`);
       return;
     }
+    const realRoot = realpathSync(root);
     const options: SendOptions = { ...SEND_OPTIONS, root };
     const policy = recordedPolicy(root);
     if (!policy) app.log.warn(`No ${CSP_RECORD_FILE} in ${root}: pages go without a content security policy`);
 
-    function deliver(reply: FastifyReply, result: FileSendResult, encoding: Encoding | undefined) {
+    function deliver(
+      request: FastifyRequest,
+      reply: FastifyReply,
+      result: FileSendResult,
+      encoding: Encoding | undefined,
+    ) {
+      tieToConnection(request, result.stream);
       const path = servedFile(result.metadata.path);
       reply.code(result.statusCode).headers(result.headers);
       if (encoding) {
@@ -87,6 +137,11 @@ export default fp<StaticPluginOptions>(
       return reply.send(result.stream);
     }
 
+    /** Out of open files, for one: the page load may try again in a moment. Anything else is a 500. */
+    function refuse(error: unknown): never {
+      throw asUnavailable(error) ?? error;
+    }
+
     app.route({
       method: ["GET", "HEAD"],
       url: "/*",
@@ -96,6 +151,7 @@ export default fp<StaticPluginOptions>(
       async handler(request, reply) {
         // The address as asked, still encoded: send decodes it and keeps it inside the root.
         const path = (request.raw.url ?? "/").split("?")[0] ?? "/";
+        if (COPY_NAME.test(path)) return reply.callNotFound();
         reply.header("vary", "accept-encoding");
         // The compressed copy the build made, the best the browser accepts; the file itself without one.
         const accepted = request.headers["accept-encoding"] ?? "";
@@ -106,18 +162,27 @@ export default fp<StaticPluginOptions>(
             ...options,
             contentType: false,
           });
-          if (copy.type === "file") return deliver(reply, copy, encoding);
+          if (copy.type === "file" && inside(realRoot, copy.metadata.path)) {
+            return deliver(request, reply, copy, encoding);
+          }
           copy.stream.destroy();
+          if (copy.type === "error" && copy.statusCode >= 500) return refuse(copy.metadata.error);
           untried.splice(untried.indexOf(encoding), 1);
         }
         const plain = await send(request.raw, path, options);
-        if (plain.type === "file") return deliver(reply, plain, undefined);
+        if (plain.type === "file") {
+          if (inside(realRoot, plain.metadata.path)) return deliver(request, reply, plain, undefined);
+          // A link that leads out of the build (to /etc/passwd, to the data folder) is not a file of it.
+          plain.stream.destroy();
+          return reply.callNotFound();
+        }
         // A folder, a dot file, a path that leaves the root or a missing file: not found, as any other.
         if (plain.type === "directory" || [400, 403, 404].includes(plain.statusCode)) {
           plain.stream.destroy();
           return reply.callNotFound();
         }
-        if (plain.statusCode >= 500) throw plain.metadata.error;
+        plain.stream.destroy();
+        if (plain.statusCode >= 500) return refuse(plain.metadata.error);
         // What send answers itself (a range that cannot be met, a failed precondition).
         return reply.code(plain.statusCode).headers(plain.headers).send(plain.stream);
       },

@@ -7,6 +7,8 @@ import { createHash } from "node:crypto";
 import { readFileSync, type Stats, statSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
+import type { ConferenceDocument } from "../../src/providers/conference-document";
+import { SessionCatalogue } from "./session-catalogue";
 import { ProgrammeError, SpeakerRoster } from "./speaker-roster";
 
 /** Where a published programme stands, relative to the data folder. */
@@ -23,6 +25,8 @@ export interface Programme {
   /** Identifies the content; the ETags of its encodings are built on it. */
   digest: string;
   roster: SpeakerRoster;
+  /** Its sessions, where attendance is taken, with their hours of credit. */
+  sessions: SessionCatalogue;
   /** The document compressed; made on first demand, once per programme. */
   encoded(encoding: Encoding): Buffer;
 }
@@ -55,6 +59,8 @@ function programmeOf(file: string, published: boolean, bytes: Buffer): Programme
     throw new ProgrammeError(reason);
   }
   const roster = SpeakerRoster.fromDocument(document);
+  // The roster has checked the document as the app's loader does.
+  const sessions = SessionCatalogue.fromDocument(document as ConferenceDocument);
   const copies = new Map<Encoding, Buffer>();
   return {
     file,
@@ -62,6 +68,7 @@ function programmeOf(file: string, published: boolean, bytes: Buffer): Programme
     bytes,
     digest: createHash("sha256").update(bytes).digest("base64url").slice(0, 27),
     roster,
+    sessions,
     encoded(encoding) {
       let copy = copies.get(encoding);
       if (!copy) {

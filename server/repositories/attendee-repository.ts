@@ -1,5 +1,10 @@
 // Storage of the registered attendees. The identification number is kept only as a salted hash.
+import Database from "better-sqlite3";
 import type { Db } from "../database/open-database";
+
+/** Tries of a write transaction that finds the database locked by another process after its busy wait. */
+const BUSY_TRIES = 20;
+const BUSY_PAUSE_MS = 100;
 
 export interface Attendee {
   personId: number;
@@ -96,8 +101,21 @@ export class AttendeeRepository {
     return new Map(this.marks.all().map((row) => [row.person_id, row.import_mark]));
   }
 
-  /** Runs `work` in one transaction: all of it is stored, or none. */
-  inTransaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+  /**
+   * Runs `work` in a transaction that holds the write lock from its start (BEGIN IMMEDIATE): one that
+   * began by reading could not take the lock later once another process had written (SQLITE_BUSY_SNAPSHOT).
+   * When another process holds the lock beyond the busy wait, the whole transaction runs again later.
+   */
+  async inWriteTransaction<T>(work: () => T): Promise<T> {
+    const transaction = this.db.transaction(work);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return transaction.immediate();
+      } catch (error) {
+        const busy = error instanceof Database.SqliteError && error.code.startsWith("SQLITE_BUSY");
+        if (!busy || attempt >= BUSY_TRIES) throw error;
+        await new Promise((resolve) => setTimeout(resolve, BUSY_PAUSE_MS));
+      }
+    }
   }
 }

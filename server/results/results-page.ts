@@ -57,7 +57,8 @@ th,td{text-align:left;padding:.4rem .6rem;border-bottom:1px solid #ddd;vertical-
 td.number{text-align:right;font-variant-numeric:tabular-nums}
 .chart rect{fill:#387ef5}.chart text{font-size:12px;fill:#222}`;
 
-export function resultsPage(summary: ResultsSummary, generatedAt: Date): string {
+/** `attendance` is the "Asistencia" section, already HTML (see attendance-section.ts). */
+export function resultsPage(summary: ResultsSummary, generatedAt: Date, attendance = ""): string {
   return `<!doctype html>
 <html lang="es">
 <head>
@@ -74,6 +75,7 @@ export function resultsPage(summary: ResultsSummary, generatedAt: Date): string 
 <a href="resultados.csv">CSV con comas</a></p>
 ${table("Evento", "Fase", summary.phases, "")}
 ${table("Conferencistas", "Conferencista", summary.speakers, "Aún no hay calificaciones de conferencistas.")}
+${attendance}
 </body>
 </html>
 `;

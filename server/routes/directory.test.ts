@@ -136,17 +136,54 @@ describe("the login rate limit", () => {
     const t = await withSampleAttendees(
       await buildTestApp({ loginLimit: { limit: 10, windowMs: 60_000, now: () => now } }),
     );
+    const julian = { personalemail: "julian.restrepo@example.org", identification: "1020304050" };
     const wrong = { ...ana, identification: "0" };
+    // Five attempts per e-mail address, the most that the per-e-mail limit lets through.
     for (let attempt = 1; attempt <= 10; attempt++) {
-      expect((await login(t, attempt % 2 ? wrong : ana)).statusCode).toBe(200);
+      expect((await login(t, attempt % 2 ? wrong : julian)).statusCode).toBe(200);
     }
     const limited = await login(t, ana);
     expect(limited.statusCode).toBe(429);
     expect(Number(limited.headers["retry-after"])).toBeGreaterThan(0);
     // Token guesses count too.
     expect((await login(t, ana, { url: `${PERSON_REQUEST_PATH}?Token=x` })).statusCode).toBe(429);
-    expect((await login(t, ana, { remoteAddress: "10.0.0.2" })).statusCode).toBe(200);
+    const unknown = { personalemail: "nadie@example.org", identification: "1" };
+    expect((await login(t, unknown, { remoteAddress: "10.0.0.2" })).statusCode).toBe(200);
     now += 60_001;
-    expect((await login(t, ana)).statusCode).toBe(200);
+    expect((await login(t, unknown)).statusCode).toBe(200);
+  });
+
+  test("one attendee's e-mail takes 5 attempts a minute from any addresses, while others log in", async () => {
+    let now = 1_000_000;
+    const clock = () => now;
+    const t = await withSampleAttendees(
+      await buildTestApp({ emailLoginLimit: { limit: 5, windowMs: 60_000, now: clock } }),
+    );
+    const guess = (n: number) => ({ personalemail: " ANA.quintero@example.org", identification: String(n) });
+    for (let n = 1; n <= 5; n++) {
+      expect((await login(t, guess(n), { remoteAddress: `10.0.1.${n}` })).statusCode).toBe(200);
+    }
+    const refused = await login(t, ana, { remoteAddress: "10.0.1.99" });
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers["retry-after"])).toBe(60);
+    const julian = { personalemail: "julian.restrepo@example.org", identification: "1020304050" };
+    expect((await login(t, julian, { remoteAddress: "10.0.1.1" })).json().Result.PersonId).toBe(102);
+    now += 60_001;
+    expect((await login(t, ana)).json().Result.PersonId).toBe(101);
+  });
+
+  test("beyond the hash queue's length a login is 503 with Retry-After, and the queued ones are answered", async () => {
+    const t = await withSampleAttendees(await buildTestApp({ hashQueueLength: 2 }));
+    const emails = ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j", "k", "l"];
+    const replies = await Promise.all(
+      emails.map((name) => login(t, { personalemail: `${name}@example.org`, identification: "1" })),
+    );
+    const codes = replies.map((reply) => reply.statusCode);
+    expect(codes.filter((code) => code === 200).length).toBeGreaterThanOrEqual(3);
+    const deferred = replies.filter((reply) => reply.statusCode === 503);
+    expect(deferred.length).toBeGreaterThan(0);
+    expect(codes.every((code) => code === 200 || code === 503)).toBe(true);
+    for (const reply of deferred) expect(Number(reply.headers["retry-after"])).toBeGreaterThan(0);
+    expect((await login(t, ana)).json().Result.PersonId).toBe(101);
   });
 });

@@ -6,14 +6,20 @@ import { verifyAgainstDecoy, verifyIdentification } from "../lib/identification-
 import { rawQueryValue } from "../lib/redact-url";
 import type { LimiterOptions } from "../lib/sliding-window-limiter";
 import { SlidingWindowLimiter } from "../lib/sliding-window-limiter";
-import type { StoredAttendee } from "../repositories/attendee-repository";
+import { asUnavailable, sendUnavailable } from "../lib/unavailable";
+import { emailKey, type StoredAttendee } from "../repositories/attendee-repository";
 
 export const PERSON_REQUEST_PATH = "/api/PersonRequest";
 
 export interface DirectoryRouteOptions {
   directoryToken: string;
-  /** Login attempts per client address; 10 a minute unless a test says otherwise. */
+  /**
+   * Login attempts per client address: a high ceiling (600 a minute unless set), since a venue puts
+   * every phone behind one address. The hash queue is what protects the CPU.
+   */
   loginLimit?: LimiterOptions;
+  /** Login attempts per e-mail address, whatever address they come from; 5 a minute unless set. */
+  emailLoginLimit?: LimiterOptions;
 }
 
 interface PersonRequestBody {
@@ -64,6 +70,7 @@ const replySchema = {
   400: errorSchema,
   401: errorSchema,
   429: errorSchema,
+  503: errorSchema,
 } as const;
 
 /** The record as the directory hands it out; the stored hash stays behind. */
@@ -82,17 +89,29 @@ function publicRecord(attendee: StoredAttendee) {
 
 export default async function directoryRoutes(
   app: FastifyInstance,
-  { directoryToken, loginLimit }: DirectoryRouteOptions,
+  { directoryToken, loginLimit, emailLoginLimit }: DirectoryRouteOptions,
 ): Promise<void> {
-  const limiter = new SlidingWindowLimiter(loginLimit ?? { limit: 10, windowMs: 60_000 });
+  // Sliding windows, kept by hand rather than with @fastify/rate-limit: its fixed windows let twice the
+  // limit through across a window's edge, ten guesses of one attendee's number instead of five.
+  const limiter = new SlidingWindowLimiter(loginLimit ?? { limit: 600, windowMs: 60_000 });
+  const emailLimiter = new SlidingWindowLimiter(emailLoginLimit ?? { limit: 5, windowMs: 60_000 });
+
+  const tooMany = (reply: FastifyReply, retryAfterSeconds: number) =>
+    reply
+      .code(429)
+      .header("retry-after", String(retryAfterSeconds))
+      .send({ error: "too many login attempts: try again later" });
 
   // Counted before the token is looked at, so that guessing the token is slowed down as well.
   async function limitAttempts(request: FastifyRequest, reply: FastifyReply) {
     const decision = limiter.hit(request.ip);
-    if (!decision.allowed) {
-      reply.header("retry-after", String(decision.retryAfterSeconds));
-      return reply.code(429).send({ error: "too many login attempts: try again later" });
-    }
+    if (!decision.allowed) return tooMany(reply, decision.retryAfterSeconds);
+  }
+
+  // Counted once the body is read: guesses of one attendee's number, from any number of addresses.
+  async function limitPerEmail(request: FastifyRequest<{ Body: PersonRequestBody }>, reply: FastifyReply) {
+    const decision = emailLimiter.hit(emailKey(request.body.personalemail));
+    if (!decision.allowed) return tooMany(reply, decision.retryAfterSeconds);
   }
 
   async function checkToken(request: FastifyRequest, reply: FastifyReply) {
@@ -104,6 +123,11 @@ export default async function directoryRoutes(
 
   // Parser and schema messages may quote the body, which holds an identification: neither is passed on.
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const unavailable = asUnavailable(error);
+    if (unavailable) {
+      request.log.warn({ reason: unavailable.reason }, "login request deferred");
+      return sendUnavailable(reply, unavailable, { error: `${unavailable.reason}: try again shortly` });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       request.log.info({ code: error.code ?? error.name }, "login request refused");
@@ -120,6 +144,7 @@ export default async function directoryRoutes(
     {
       bodyLimit: 4096,
       onRequest: [limitAttempts, checkToken],
+      preHandler: limitPerEmail,
       schema: { body: bodySchema, response: replySchema },
     },
     async (request, reply) => {
@@ -130,9 +155,10 @@ export default async function directoryRoutes(
       }
       const attendee = app.attendees.findByEmail(personalemail);
       const given = identification.trim();
-      const matches = attendee
-        ? await verifyIdentification(given, attendee.identificationHash)
-        : await verifyAgainstDecoy(given);
+      // Every hash waits in the services' one line; a full line is a 503, never a pile-up of work.
+      const matches = await app.hashQueue.run(() =>
+        attendee ? verifyIdentification(given, attendee.identificationHash) : verifyAgainstDecoy(given),
+      );
       return { Result: attendee && matches ? publicRecord(attendee) : null };
     },
   );

@@ -17,11 +17,12 @@ test("/healthz is 200 while the database answers, and 503 once its file is gone 
   renameSync(file, `${file}.moved`);
   const gone = await health();
   expect(gone.statusCode).toBe(503);
-  expect(gone.json()).toEqual({ status: "unavailable", reason: "the database file is gone" });
-  expect(t.logs.join("")).toContain("health check failed");
+  expect(gone.json()).toEqual({ status: "unavailable", reason: `${file} is gone` });
+  expect(gone.headers["retry-after"]).toBe("30");
+  expect(t.logs.join("")).toContain("Database refusing writes");
 
   writeFileSync(file, "");
-  expect((await health()).json().reason).toBe("the database file was replaced");
+  expect((await health()).json().reason).toBe(`${file} was replaced`);
   rmSync(file);
   renameSync(`${file}.moved`, file);
   expect((await health()).statusCode).toBe(200);

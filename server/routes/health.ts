@@ -1,5 +1,7 @@
-// The health check of the host's monitoring and of the reverse proxy: 200 while the database answers.
+// The health check of the host's monitoring and of the reverse proxy: 200 while the database takes a
+// write, its files are the ones opened and the data folder has room.
 import type { FastifyInstance } from "fastify";
+import { STORE_FAULT_RETRY_SECONDS } from "../lib/unavailable";
 
 export const HEALTH_PATH = "/healthz";
 
@@ -19,12 +21,14 @@ const replySchema = {
 } as const;
 
 export default async function healthRoutes(app: FastifyInstance): Promise<void> {
-  // Monitors ask every few seconds: only a failure is worth a log line.
-  app.get(HEALTH_PATH, { logLevel: "warn", schema: { response: replySchema } }, async (request, reply) => {
+  // Monitors ask every few seconds: the store's health logs a failure once, when it starts.
+  app.get(HEALTH_PATH, { logLevel: "warn", schema: { response: replySchema } }, async (_request, reply) => {
     reply.header("cache-control", "no-store");
-    const reason = app.databaseProblem();
+    const reason = app.storeHealth.check();
     if (reason === null) return { status: "ok" as const };
-    request.log.error({ reason }, "health check failed");
-    return reply.code(503).send({ status: "unavailable" as const, reason });
+    return reply
+      .code(503)
+      .header("retry-after", String(STORE_FAULT_RETRY_SECONDS))
+      .send({ status: "unavailable" as const, reason });
   });
 }

@@ -3,6 +3,7 @@
 import fastifyMultipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { textProblem } from "../lib/text-rules";
+import { asUnavailable, sendUnavailable } from "../lib/unavailable";
 import { KeyReuseError, type StoredRating } from "../repositories/rating-repository";
 import { FormError, RATING_BODY_LIMIT, readTextFields } from "./rating-form";
 
@@ -32,6 +33,7 @@ const replySchema = {
   },
   400: refusalSchema,
   422: refusalSchema,
+  503: refusalSchema,
 } as const;
 
 function expect(valid: boolean, message: string): void {
@@ -82,6 +84,15 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
 
   // Every refusal is a 400 with a JSON reason, whatever part of the request was wrong.
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    // Not stored, and not the post's fault: the app keeps it and sends it again after Retry-After.
+    const unavailable = asUnavailable(error);
+    if (unavailable) {
+      request.log.warn({ reason: unavailable.reason }, "rating deferred");
+      return sendUnavailable(reply, unavailable, {
+        ok: false,
+        error: "the rating could not be stored now: try again later",
+      });
+    }
     if (error instanceof KeyReuseError) {
       request.log.info({ code: error.name }, "rating refused");
       return reply.code(422).send({ ok: false, error: error.message });
@@ -99,6 +110,7 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
   const routeOptions = {
     bodyLimit: RATING_BODY_LIMIT,
     schema: { response: replySchema },
+    onRequest: app.requireWritableStore,
     preValidation: checkBodySize,
   };
 

@@ -60,19 +60,78 @@ describe("access to the results", () => {
     },
   );
 
-  test("after ten wrong passwords a minute the address is refused, even with the right one, and told when to retry", async () => {
+  test("wrong passwords wait longer and longer, at most 10 s; the right one is answered at once", async () => {
     let now = 1_000_000;
-    const t = await buildTestApp({ resultsFailureLimit: { limit: 10, windowMs: 60_000, now: () => now } });
-    for (let attempt = 0; attempt < 10; attempt++) {
+    const waits: number[] = [];
+    const t = await buildTestApp({
+      resultsGuessDelay: {
+        now: () => now,
+        sleep: async (ms) => {
+          waits.push(ms);
+        },
+      },
+    });
+    for (let attempt = 0; attempt < 8; attempt++) {
       expect((await get(t, RESULTS_PATH, basic("x", `guess${attempt}`))).statusCode).toBe(401);
       now += 1000;
     }
-    const refused = await get(t, RESULTS_PATH, basic("x", t.password));
-    expect(refused.statusCode).toBe(429);
-    // The first of the ten failures leaves the window 60 s after it was made, 50 s from now.
-    expect(refused.headers["retry-after"]).toBe("50");
-    now += 50_000;
+    expect(waits).toEqual([250, 500, 1000, 2000, 4000, 8000, 10_000, 10_000]);
     expect((await get(t, RESULTS_PATH, basic("x", t.password))).statusCode).toBe(200);
+    expect(waits).toHaveLength(8);
+    // Another address starts afresh, and wrong passwords are forgotten after a minute.
+    await t.app.inject({
+      method: "GET",
+      url: RESULTS_PATH,
+      remoteAddress: "10.0.0.9",
+      headers: { authorization: basic("x", "y") },
+    });
+    expect(waits.at(-1)).toBe(250);
+    now += 60_000;
+    await get(t, RESULTS_PATH, basic("x", "again"));
+    expect(waits.at(-1)).toBe(250);
+  });
+
+  test("named organisers log in by name; the right password answers while a guesser runs from the same address", async () => {
+    const organisers = [
+      { name: "ana", password: "ana's long password" },
+      { name: "julio", password: "julio's long password" },
+    ];
+    const t = await buildTestApp({
+      organiserPassword: undefined,
+      organisers,
+      resultsGuessDelay: { firstMs: 20, maxMs: 200, maxWaiting: 3 },
+    });
+    await t.app.listen({ host: "127.0.0.1", port: 0 });
+    const address = t.app.server.address();
+    if (!address || typeof address === "string") throw new Error("no TCP address");
+    const url = `http://127.0.0.1:${address.port}${RESULTS_PATH}`;
+    const fetchAs = (authorization: string) =>
+      fetch(url, { headers: { authorization } }).then((r) => r.status);
+
+    let guessing = true;
+    const guesser = async () => {
+      const codes: number[] = [];
+      for (let n = 0; guessing; n++) codes.push(await fetchAs(basic("ana", `guess ${n}`)));
+      return codes;
+    };
+    const guessers = [1, 2, 3, 4, 5].map(guesser);
+    const answers: number[] = [];
+    for (let visit = 0; visit < 5; visit++) {
+      answers.push(await fetchAs(basic("Ana", "ana's long password")));
+      answers.push(await fetchAs(basic("julio", "julio's long password")));
+    }
+    guessing = false;
+    const guessed = (await Promise.all(guessers)).flat();
+    expect(answers.every((code) => code === 200)).toBe(true);
+    expect(guessed.length).toBeGreaterThan(0);
+    expect(guessed.every((code) => code === 401 || code === 429)).toBe(true);
+    // Ana's password under Julio's name, or under no name, is not a login.
+    expect(await fetchAs(basic("julio", "ana's long password"))).not.toBe(200);
+    expect(await fetchAs(basic("", "ana's long password"))).not.toBe(200);
+    const opened = t.logs
+      .filter((line) => line.includes("results opened"))
+      .map((line) => JSON.parse(line).organiser);
+    expect(new Set(opened)).toEqual(new Set(["ana", "julio"]));
   });
 });
 

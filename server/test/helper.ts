@@ -1,7 +1,8 @@
 // Builds the services on a fresh database in a temporary folder for one test, and closes and removes
 // them when the test ends, passed or failed.
+import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -15,6 +16,7 @@ export interface TestApp {
   dataDir: string;
   token: string;
   password: string;
+  staffCode: string;
   /** Every log line written while the test ran. */
   logs: string[];
 }
@@ -32,6 +34,7 @@ export function testServerSettings(dataDir: string): ServerSettings {
     TARNEL_OUT_DIR: join(dataDir, "no-build"),
     TARNEL_DIRECTORY_TOKEN: "abcd1234",
     TARNEL_ORGANISER_PASSWORD: "a password for the test",
+    TARNEL_STAFF_CODE: "a staff code for the test",
     TARNEL_LOG_LEVEL: "silent",
     HOST: "127.0.0.1",
     PORT: "0",
@@ -45,13 +48,21 @@ export async function buildTestApp(overrides: Partial<AppOptions> = {}): Promise
     dataDir,
     directoryToken: randomBytes(6).toString("base64"),
     organiserPassword: randomBytes(12).toString("base64"),
+    staffCode: randomBytes(12).toString("base64url"),
     logger: { level: "info", stream: { write: (line) => void logs.push(line) } },
     ...overrides,
   };
   const app = await buildApp(options);
   // Registered after the folder's clean-up, so it runs first: the database is closed before removal.
   onTestFinished(() => app.close());
-  return { app, dataDir, token: options.directoryToken, password: options.organiserPassword, logs };
+  return {
+    app,
+    dataDir,
+    token: options.directoryToken,
+    password: options.organiserPassword ?? "",
+    staffCode: options.staffCode,
+    logs,
+  };
 }
 
 export type FormPart = [name: string, value: string | Blob, filename?: string];
@@ -91,4 +102,43 @@ const SAMPLE_ATTENDEES = [
 export async function withSampleAttendees(test: TestApp): Promise<TestApp> {
   await importAttendees(SAMPLE_ATTENDEES, test.app.attendees);
   return test;
+}
+
+/** `npm run serve` as a child process on a port of its choosing, killed when the test ends. */
+export function serveInChild(
+  dataDir: string,
+  env: Record<string, string> = {},
+): { child: ChildProcess; exited: Promise<number | null>; url: Promise<string> } {
+  const buildDir = join(dataDir, "build");
+  mkdirSync(buildDir, { recursive: true });
+  writeFileSync(join(buildDir, "index.html"), "<!doctype html><title>x</title>");
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: {
+      PATH: process.env.PATH,
+      TARNEL_DATA_DIR: dataDir,
+      TARNEL_OUT_DIR: buildDir,
+      TARNEL_DIRECTORY_TOKEN: "abcd1234",
+      TARNEL_ORGANISER_PASSWORD: "a password for the test",
+      TARNEL_STAFF_CODE: "a staff code for the test",
+      TARNEL_LOG_LEVEL: "warn",
+      HOST: "127.0.0.1",
+      PORT: "0",
+      ...env,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  onTestFinished(() => {
+    child.kill("SIGKILL");
+  });
+  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  const url = new Promise<string>((resolve, reject) => {
+    let out = "";
+    child.stdout?.on("data", (chunk) => {
+      out += chunk;
+      const found = /TARNEL services on (http:\S+)/.exec(out);
+      if (found) resolve(found[1]);
+    });
+    child.once("exit", () => reject(new Error(`the server ended before listening: ${out}`)));
+  });
+  return { child, exited, url };
 }

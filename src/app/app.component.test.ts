@@ -81,6 +81,7 @@ describe("the menu tables", () => {
     expect(app.loggedInPages.map(row)).toEqual([
       ["Mi Perfil", "QrPage", "-", "-", "person", "-"],
       ["Cerrar sesión", "TabsPage", "-", "-", "log-out", "true"],
+      ["Mis créditos", "CreditsPage", "-", "-", "education", "-"],
     ]);
     expect(app.loggedOutPages.map(row)).toEqual([
       ...browsing,

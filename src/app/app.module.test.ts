@@ -33,6 +33,8 @@ describe("the page registry", () => {
       ["QrPage", "QrPage", "QrPage"],
       ["Search", "SearchPage", "search"],
       ["Agenda", "AgendaPage", "agenda"],
+      ["Attendance", "AttendancePage", "asistencia"],
+      ["CreditsPage", "CreditsPage", "creditos"],
     ]);
     expect(pageRegistry.find("PopoverPage")).toBeUndefined();
   });

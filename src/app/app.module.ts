@@ -26,9 +26,11 @@ import { WindowNetworkStatus } from "../platform/web/network-status";
 import { LocalWebStorage } from "../platform/web/web-storage";
 import { ConferenceData } from "../providers/conference-data";
 import {
+  attendanceClientContext,
   attendeeDirectoryContext,
   conferenceDataContext,
   coreProviderContext,
+  creditsClientContext,
   userDataContext,
 } from "../providers/contexts";
 import { hasWaitingRatings } from "../providers/core/waiting-ratings";
@@ -65,6 +67,14 @@ class ServiceCode<T> {
 }
 
 const ratingClientCode = new ServiceCode("the rating client", () => import("../providers/core/core"));
+const attendanceCode = new ServiceCode(
+  "the attendance client",
+  () => import("../providers/attendance/attendance-client"),
+);
+const creditsCode = new ServiceCode(
+  "the credits client",
+  () => import("../providers/attendance/credits-client"),
+);
 const directoryCode = new ServiceCode(
   "the attendee directory",
   () => import("../providers/attendee-directory"),
@@ -122,6 +132,16 @@ export const screens = {
   QrPage: screen("QrPage", "page-qr", () => import("../pages/qr/qr")),
   SearchPage: screen("SearchPage", "page-search", () => import("../pages/search/search")),
   AgendaPage: screen("AgendaPage", "page-agenda", () => import("../pages/agenda/agenda")),
+  AttendancePage: screen(
+    "AttendancePage",
+    "page-attendance",
+    withService(() => import("../pages/attendance/attendance"), attendanceCode),
+  ),
+  CreditsPage: screen(
+    "CreditsPage",
+    "page-credits",
+    withService(() => import("../pages/credits/credits"), creditsCode),
+  ),
 } as const;
 
 /** The screens that show conference content: opening on one of them needs the data file at once. */
@@ -155,6 +175,8 @@ export const links: readonly PageLink[] = [
   { component: screens.QrPage, name: "QrPage", segment: "QrPage" },
   { component: screens.SearchPage, name: "Search", segment: "search" },
   { component: screens.AgendaPage, name: "Agenda", segment: "agenda" },
+  { component: screens.AttendancePage, name: "Attendance", segment: "asistencia" },
+  { component: screens.CreditsPage, name: "CreditsPage", segment: "creditos" },
 ];
 
 export const pageRegistry = new PageRegistry(links);
@@ -219,6 +241,20 @@ export class AppModule {
           store: this.get(keyValueStoreContext),
           network: this.get(networkStatusContext),
         }),
+    );
+    this.factory(
+      attendanceClientContext,
+      () =>
+        new attendanceCode.loaded.AttendanceClient({
+          http: this.get(httpClientContext),
+          store: this.get(keyValueStoreContext),
+          network: this.get(networkStatusContext),
+          baseUrl: settings.ratingApiUrl,
+        }),
+    );
+    this.factory(
+      creditsClientContext,
+      () => new creditsCode.loaded.CreditsClient(this.get(httpClientContext), settings.ratingApiUrl),
     );
     this.factory(
       attendeeDirectoryContext,

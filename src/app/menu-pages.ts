@@ -34,6 +34,7 @@ export function loggedInPagesTable(): readonly MenuEntry[] {
   return [
     { title: "Mi Perfil", name: "QrPage", icon: icon("person") },
     { title: "Cerrar sesión", name: "TabsPage", icon: icon("log-out"), logsOut: true },
+    { title: "Mis créditos", name: "CreditsPage", icon: icon("education") },
   ];
 }
 

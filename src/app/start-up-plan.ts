@@ -6,7 +6,7 @@
 //
 // A new screen is one line in `startUpScreens`, under the first part of its address segment, beside
 // its line in app.module.ts: `agenda: { module: "../pages/agenda/agenda.ts" },`. Its test
-// (config/opening-screens.test.ts) checks that both name the same screens.
+// (config/start-up-plan.test.ts) checks that both name the same screens.
 
 /**
  * The shared file that takes the modules a screen shares with others: "lists" for the two long lists
@@ -29,6 +29,8 @@ export interface StartUpService {
 export const startUpServices = {
   ratingClient: { module: "../providers/core/core.ts", ownFile: true },
   attendeeDirectory: { module: "../providers/attendee-directory.ts" },
+  attendanceClient: { module: "../providers/attendance/attendance-client.ts" },
+  creditsClient: { module: "../providers/attendance/credits-client.ts" },
 } as const satisfies Record<string, StartUpService>;
 
 export interface StartUpScreen {
@@ -67,6 +69,8 @@ export const startUpScreens: Readonly<Record<string, StartUpScreen>> = {
   QrPage: { module: "../pages/qr/qr.ts" },
   search: { module: "../pages/search/search.ts" },
   agenda: { module: "../pages/agenda/agenda.ts" },
+  asistencia: { module: "../pages/attendance/attendance.ts", services: ["attendanceClient"] },
+  creditos: { module: "../pages/credits/credits.ts", services: ["creditsClient"] },
 };
 
 /** The screen that an empty or unknown address opens. */

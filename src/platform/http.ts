@@ -31,11 +31,20 @@ export class HttpError extends Error {
   }
 }
 
+/** A post whose reply is a file: `file` holds it under a success status, `body` the text of any other reply. */
+export interface FileReply {
+  status: number;
+  file?: Blob;
+  body?: string;
+}
+
 export interface HttpClient {
   /** Reads a packaged file, `path` relative to the app ("assets/data/data.json"). Rejects with `HttpError`. */
   getText(path: string): Promise<string>;
   /** Posts `body` as compact JSON with the content type "application/json". Never rejects. */
-  postJson(url: string, body: unknown): Promise<HttpReply>;
+  postJson(url: string, body: unknown, options?: PostOptions): Promise<HttpReply>;
+  /** Posts `body` as JSON and takes a success reply as a file (a PDF). Never rejects. */
+  postJsonForFile(url: string, body: unknown): Promise<FileReply>;
   /** Posts a multipart form; the content type with its boundary is the platform's. Never rejects. */
   postForm(url: string, fields: readonly FormField[], options?: PostOptions): Promise<HttpReply>;
 }

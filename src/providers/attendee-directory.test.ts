@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { FormField, HttpClient, HttpReply } from "../platform/http";
+import type { FileReply, FormField, HttpClient, HttpReply } from "../platform/http";
 import { FetchHttpClient } from "../platform/web/http";
 import { AttendeeDirectory, type DirectoryResult } from "./attendee-directory";
 
@@ -21,6 +21,10 @@ class ScriptedHttp implements HttpClient {
   }
 
   postForm(_url: string, _fields: readonly FormField[]): Promise<HttpReply> {
+    return Promise.reject(new Error("not used"));
+  }
+
+  postJsonForFile(): Promise<FileReply> {
     return Promise.reject(new Error("not used"));
   }
 }

@@ -29,6 +29,8 @@ export interface Session {
   description?: string;
   speakerNames?: string[];
   tracks: string[];
+  /** Hours of continuing medical education that attending gives (0 to 24, e.g. 0.75). */
+  horasCredito?: number;
   /** Set at load: the speakers matched from `speakerNames`, in that order, repeats included. */
   speakers: Speaker[];
   /** Written by every timeline query on the session's entry. */

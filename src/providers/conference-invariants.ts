@@ -72,6 +72,16 @@ function checkSession(value: unknown, path: string, problems: ProblemList, ids: 
   if (session.speakerNames !== undefined && !Array.isArray(session.speakerNames)) {
     problems.add(`${path}.speakerNames`, "not a list");
   }
+  // Certificates add these up: a text or a day's worth of hours more would print a wrong total.
+  const hours = session.horasCredito;
+  if (hours !== undefined && !isCreditHours(hours)) {
+    problems.add(`${path}.horasCredito`, "not a number of hours from 0 to 24");
+  }
+}
+
+/** Hours of continuing medical education a session gives: 0 to 24, fractions allowed (0.75). */
+export function isCreditHours(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= 24;
 }
 
 /**

@@ -57,7 +57,25 @@ const READY: Record<string, (screen: Locator) => Promise<void>> = {
   "page-map": (screen) => expect(screen.locator(".map")).toHaveClass(/\bready\b/),
   "page-about": (screen) => visible(screen.locator(".banner img")),
   "page-support": (screen) => visible(screen.getByRole("group").first()),
+  "page-attendance": (screen) => visible(screen.getByLabel("Código del personal")),
+  "page-credits": (screen) => visible(screen.getByLabel("Identificación")),
 };
+
+/** The attendance service answering the scanner as the routes say, without the real staff code. */
+async function routeAttendance(page: Page): Promise<void> {
+  await page.route("**/tarnel/asistencia/acceso", (route) => route.fulfill({ status: 204 }));
+  await page.route("**/tarnel/asistencia", (route) =>
+    route.fulfill({ json: { ok: true, repetido: false, nombre: "Ana María Quintero Ruiz" } }),
+  );
+}
+
+async function scannerAt(page: Page, sessionId: string): Promise<void> {
+  const scanner = shown(page, "page-attendance");
+  await scanner.getByLabel("Código del personal").fill("a staff code");
+  await scanner.getByRole("button", { name: "Continuar" }).click();
+  await scanner.getByLabel("Otra sesión").selectOption(sessionId);
+  await scanner.getByRole("button", { name: "Registrar en esta sesión" }).click();
+}
 
 const TABS = "#/tabs-page/conference";
 
@@ -219,6 +237,99 @@ const cases: Case[] = [
     tag: "page-qr",
     before: loggedIn,
     ready: (screen) => visible(screen.locator("img[src]")),
+  },
+  { name: "door scanner, staff code", address: "#/asistencia", tag: "page-attendance" },
+  {
+    name: "door scanner, a wrong staff code",
+    address: "#/asistencia",
+    tag: "page-attendance",
+    async prepare(page) {
+      await page.route("**/tarnel/asistencia/acceso", (route) =>
+        route.fulfill({ status: 401, json: { ok: false, error: "missing or wrong staff code" } }),
+      );
+      const scanner = shown(page, "page-attendance");
+      await scanner.getByLabel("Código del personal").fill("wrong code");
+      await scanner.getByRole("button", { name: "Continuar" }).click();
+      await expect(scanner.getByRole("alert")).toHaveText("Código del personal incorrecto.");
+    },
+  },
+  {
+    name: "door scanner, sessions now",
+    address: "#/asistencia",
+    tag: "page-attendance",
+    async before(page) {
+      await page.clock.install({ time: new Date("2027-08-07T08:10:00-05:00") });
+      await routeAttendance(page);
+    },
+    async prepare(page) {
+      const scanner = shown(page, "page-attendance");
+      await scanner.getByLabel("Código del personal").fill("a staff code");
+      await scanner.getByRole("button", { name: "Continuar" }).click();
+      await expect(scanner.locator(".session-choice").first()).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ["a badge registered", "1001", "Registrado: Ana María Quintero Ruiz"],
+      ["a code not recognised", "abc", "Código no reconocido"],
+    ] as const
+  ).map(
+    ([state, typed, answer]): Case => ({
+      name: `door scanner, ${state}`,
+      address: "#/asistencia",
+      tag: "page-attendance",
+      before: routeAttendance,
+      async prepare(page) {
+        await scannerAt(page, "3");
+        const scanner = shown(page, "page-attendance");
+        await scanner.getByLabel("Número de asistente").fill(typed);
+        await scanner.getByRole("button", { name: "Registrar", exact: true }).click();
+        await expect(scanner.getByRole("status")).toHaveText(answer);
+      },
+    }),
+  ),
+  { name: "Mis créditos", address: "#/creditos", tag: "page-credits" },
+  {
+    name: "Mis créditos, the sessions",
+    address: "#/creditos",
+    tag: "page-credits",
+    async before(page) {
+      await page.route("**/tarnel/creditos", (route) =>
+        route.fulfill({
+          json: {
+            nombre: "Ana María Quintero Ruiz",
+            sesiones: [
+              {
+                id: "3",
+                nombre: "Dermatoscopia básica",
+                fecha: "2027-08-07",
+                inicio: "8:00 am",
+                fin: "8:45 am",
+                horas: 0.75,
+              },
+              {
+                id: "4",
+                nombre: "Acné en la adultez",
+                fecha: "2027-08-07",
+                inicio: "8:45 am",
+                fin: "9:30 am",
+                horas: 0.75,
+              },
+            ],
+            total: 1.5,
+            certificadoDesde: "2027-08-10",
+            certificadoDisponible: false,
+          },
+        }),
+      );
+    },
+    async prepare(page) {
+      const credits = shown(page, "page-credits");
+      await credits.getByLabel("Correo").fill("ana.quintero@example.org");
+      await credits.getByLabel("Identificación").fill("52418730");
+      await credits.getByRole("button", { name: "Consultar" }).click();
+      await expect(credits.getByText("Total: 1,5 horas")).toBeVisible();
+    },
   },
   {
     name: "side menu",

@@ -9,6 +9,7 @@ export interface DataSession {
   timeStart: string;
   timeEnd?: string;
   speakerNames?: string[];
+  horasCredito?: number;
 }
 
 export interface DataEntry {

@@ -20,9 +20,17 @@ async function expectSession(page: Page, session: DataSession) {
   await expect(view.heading).toHaveText(session.name);
   await expect(view.title).toHaveText(session.name);
   await expect(view.speakers).toHaveText(linkedSpeakers(session));
-  await expect(view.paragraphs).toHaveText([`${session.timeStart} - ${session.timeEnd ?? ""}`, "", ""], {
-    useInnerText: false,
-  });
+  const hours = session.horasCredito;
+  const credit =
+    hours === undefined
+      ? []
+      : [`${String(hours).replace(".", ",")} ${hours === 1 ? "hora" : "horas"} de crédito`];
+  await expect(view.paragraphs).toHaveText(
+    [`${session.timeStart} - ${session.timeEnd ?? ""}`, ...credit, "", ""],
+    {
+      useInnerText: false,
+    },
+  );
 }
 
 const allSessions = shippedSchedule.flatMap((_, index) => sessionsOf(index));

@@ -60,6 +60,7 @@ for (const viewport of [DESKTOP, PHONE]) {
         "# Mi cuenta",
         "Mi Perfil",
         "Cerrar sesión",
+        "Mis créditos",
       ]);
     });
   });

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { ConferenceDocument } from "../../providers/conference-document";
-import { programmeTimes } from "../shared/programme/timed-sessions";
+import { programmeTimes, timeLabel } from "../shared/programme/timed-sessions";
+import { nightProgramme } from "../shared/testing/night-programme";
 import { agendaOf, clashLine } from "./agenda-plan";
 
 let nextId = 1;
@@ -98,6 +99,20 @@ describe("agendaOf", () => {
       ["Inauguración", ["Taller"]],
       ["Taller", ["Inauguración", "Charla"]],
       ["Charla", ["Taller"]],
+    ]);
+  });
+
+  test('a session after midnight stays last in its day, with "(día siguiente)"', () => {
+    const nightTimes = programmeTimes(nightProgramme, "America/Bogota");
+    const days = agendaOf(nightTimes, ["Tertulia", "Mañana", "Apertura"]);
+    expect(
+      days.map((day) => [
+        day.day.label,
+        day.items.map((item) => `${item.name} ${timeLabel(item.sessions[0].session)}`),
+      ]),
+    ).toEqual([
+      ["Día 1", ["Apertura 9:00 am \u2014 9:45 am", "Tertulia 12:30 am \u2014 1:30 am (día siguiente)"]],
+      ["Día 2", ["Mañana 8:00 am"]],
     ]);
   });
 

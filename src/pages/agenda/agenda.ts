@@ -14,6 +14,7 @@ import "../../ui/back-button";
 import { PageElement } from "../../ui";
 import { showAlert } from "../../ui/overlays";
 import "../../ui/button";
+import { programmeTimeZone } from "../../providers/slot-times";
 import { addToCalendar, sessionAddress } from "../shared/calendar/calendar-actions";
 import type { CalendarEvent } from "../shared/calendar/ics";
 import { sessionEvent } from "../shared/calendar/session-events";
@@ -22,7 +23,6 @@ import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
-import { programmeTimeZone } from "../shared/programme/slot-times";
 import { programmeTimes, timeLabel } from "../shared/programme/timed-sessions";
 import { type AgendaDay, type AgendaItem, agendaOf, clashLine } from "./agenda-plan";
 

@@ -22,7 +22,8 @@ import type { UserData } from "../../providers/user-data";
 import { PageElement } from "../../ui";
 import "../../ui/button";
 import { accountFormStyles } from "../shared/form/form-styles";
-import { isFilled, stackedField } from "../shared/form/stacked-field";
+import { identityFields } from "../shared/form/identity-fields";
+import { isFilled } from "../shared/form/stacked-field";
 import { menuHeader } from "../shared/menu-header";
 
 /** The attendee's members kept under keys of their own, in the order they are written. */
@@ -131,7 +132,6 @@ export class LoginPage extends PageElement {
   }
 
   override render() {
-    const { personalemail, identification } = this.login;
     return html`
       ${menuHeader("Login")}
       <ui-content>
@@ -145,26 +145,10 @@ export class LoginPage extends PageElement {
             this.onLogin();
           }}
         >
-          ${stackedField({
-            id: "personalemail",
-            label: "Correo",
-            value: personalemail,
-            message: "El correo es requerido",
-            showMessage: this.submitted && !isFilled(personalemail),
-            inputmode: "email",
-            autocomplete: "email",
-            verbatim: true,
-            onInput: (value) => this.setField("personalemail", value),
-            onEnter: () => this.onLogin(),
-          })}
-          ${stackedField({
-            id: "identification",
-            label: "Identificación",
-            value: identification,
-            message: "La identificación es requerida",
-            showMessage: this.submitted && !isFilled(identification),
-            autocomplete: "off",
-            onInput: (value) => this.setField("identification", value),
+          ${identityFields({
+            identity: this.login,
+            submitted: this.submitted,
+            onInput: (member, value) => this.setField(member, value),
             onEnter: () => this.onLogin(),
           })}
           <ui-button class="submit" expand="block" @click=${() => this.onLogin()}>Ingresar</ui-button>

@@ -3,7 +3,7 @@
 // screen comes back into view, or the page is shown again after the phone slept.
 import type { ReactiveController, ReactiveControllerHost } from "lit";
 import type { ScheduleDay, SessionGroup } from "../../providers/conference-document";
-import { isLiveIn, mayBeToday, type SlotMark, slotMarksAt } from "./now-and-next";
+import { isLiveIn, mayBeToday, type SlotMark, slotMarksAt } from "../../providers/now-and-next";
 
 /** A timer is never set further ahead than this: the day may change, the device may sleep. */
 const LONGEST_WAIT_MS = 60 * 60_000;

@@ -39,14 +39,14 @@ import type { UiRefreshEvent } from "../../ui/refresher";
 import "../../ui/searchbar";
 import "../../ui/segment";
 import "../../ui/virtual-list";
+import { mayBeToday, SLOT_MARK_TEXT, todayInProgramme } from "../../providers/now-and-next";
+import { planReminder } from "../../providers/reminder";
+import { programmeTimeZone } from "../../providers/slot-times";
 import type { VisibilityChangedEvent } from "../../ui/virtual-list";
 import { icon } from "../shared/icons/icon";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
-import { programmeTimeZone } from "../shared/programme/slot-times";
 import { faceLine } from "./face-line";
-import { mayBeToday, SLOT_MARK_TEXT, todayInProgramme } from "./now-and-next";
 import { NowAndNextController } from "./now-and-next-controller";
-import { planReminder } from "./reminder";
 import { scheduleStyles } from "./schedule.css";
 import { lineKey, type ScheduleLine, scheduleLines } from "./schedule-lines";
 

@@ -79,6 +79,14 @@ describe("SessionDetailPage", () => {
     expect(view().paragraphs).toEqual([times, "", ""]);
   });
 
+  it("tells the hours of credit with a decimal comma when the session gives them", async () => {
+    const document = JSON.parse(fixtureText);
+    document.schedule[0].groups[1].sessions[0].horasCredito = 0.75;
+    const http = new MemoryHttpClient().serveFile(CONFERENCE_DATA_PATH, JSON.stringify(document));
+    const { view } = await mount("2", http);
+    expect(view().paragraphs).toEqual(["9:00 am - 9:45 am", "0,75 horas de crédito", "", ""]);
+  });
+
   it("tells the day and room, and each linked speaker opens that speaker's detail", async () => {
     const { place, button, nav } = await mount("16");
     expect(place()).toBe("Día 2 · salón3");

@@ -13,12 +13,13 @@ import { conferenceDataContext } from "../../providers/contexts";
 import "../../ui/back-button";
 import { focusRing, PageElement } from "../../ui";
 import "../../ui/button";
+import { programmeTimeZone } from "../../providers/slot-times";
 import { addToCalendar, sessionAddress, shareAddress } from "../shared/calendar/calendar-actions";
 import { sessionEvent } from "../shared/calendar/session-events";
 import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
-import { programmeTimeZone } from "../shared/programme/slot-times";
+import { creditHoursLabel } from "../shared/programme/credit-hours";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
 import { findSession } from "./find-session";
 
@@ -155,6 +156,7 @@ export class SessionDetailPage extends PageElement {
                 )}
                 ${timed ? html`<div class="place">${placeLabel(timed)}</div>` : nothing}
                 <p class="times">${withNextDayNote(`${session.timeStart ?? ""} - ${session.timeEnd ?? ""}`, session)}</p>
+                ${session.horasCredito !== undefined ? html`<p class="credit">${creditHoursLabel(session.horasCredito)}</p>` : nothing}
                 <p class="location">${session.location ?? ""}</p>
                 <p class="description">${session.description ?? ""}</p>
               </article>

@@ -10,12 +10,12 @@ import { conferenceDataContext } from "../../providers/contexts";
 import "../../ui/back-button";
 import { PageElement } from "../../ui";
 import "../../ui/button";
+import { programmeTimeZone } from "../../providers/slot-times";
 import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
-import { programmeTimeZone } from "../shared/programme/slot-times";
 import {
   byProgrammeOrder,
   placeLabel,

@@ -1,14 +1,21 @@
 // HTTP client fake with named states, shared by unit tests and test pages: serves files and canned
 // replies, records every request, and can hold replies back to settle them in a chosen order.
 // An aborted post ends at once without a reply, as fetch does.
-import { type FormField, type HttpClient, HttpError, type HttpReply, type PostOptions } from "../http";
+import {
+  type FileReply,
+  type FormField,
+  type HttpClient,
+  HttpError,
+  type HttpReply,
+  type PostOptions,
+} from "../http";
 
 /** "offline": no reply ever arrives; "failing": the server answers 500 to everything. */
 export type FakeServiceState = "working" | "offline" | "failing";
 
 export type RecordedRequest =
   | { method: "GET"; url: string }
-  | { method: "POST"; url: string; json: unknown }
+  | { method: "POST"; url: string; json: unknown; headers?: Record<string, string> }
   | { method: "POST"; url: string; fields: FormField[]; headers: Record<string, string> };
 
 export type ReplyRule = HttpReply | ((request: RecordedRequest) => HttpReply);
@@ -74,13 +81,26 @@ export class MemoryHttpClient implements HttpClient {
     });
   }
 
-  postJson(url: string, body: unknown): Promise<HttpReply> {
+  postJson(url: string, body: unknown, options: PostOptions = {}): Promise<HttpReply> {
     // Parsed back from its wire form, so tests see exactly what would have been sent.
-    return this.post({
-      method: "POST",
-      url,
-      json: body === undefined ? undefined : JSON.parse(JSON.stringify(body)),
-    });
+    return this.post(
+      {
+        method: "POST",
+        url,
+        json: body === undefined ? undefined : JSON.parse(JSON.stringify(body)),
+        ...(options.headers && { headers: { ...options.headers } }),
+      },
+      options.signal,
+    );
+  }
+
+  /** A success reply's body becomes the file, as a PDF. */
+  async postJsonForFile(url: string, body: unknown): Promise<FileReply> {
+    const reply = await this.postJson(url, body);
+    if (reply.status >= 200 && reply.status <= 299) {
+      return { status: reply.status, file: new Blob([reply.body ?? ""], { type: "application/pdf" }) };
+    }
+    return reply;
   }
 
   postForm(url: string, fields: readonly FormField[], options: PostOptions = {}): Promise<HttpReply> {

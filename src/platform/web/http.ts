@@ -1,5 +1,12 @@
 // HTTP client of the browser and web view, on fetch.
-import { type FormField, type HttpClient, HttpError, type HttpReply, type PostOptions } from "../http";
+import {
+  type FileReply,
+  type FormField,
+  type HttpClient,
+  HttpError,
+  type HttpReply,
+  type PostOptions,
+} from "../http";
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -26,14 +33,33 @@ export class FetchHttpClient implements HttpClient {
     return response.text();
   }
 
-  postJson(url: string, body: unknown): Promise<HttpReply> {
+  postJson(url: string, body: unknown, options: PostOptions = {}): Promise<HttpReply> {
     let text: string;
     try {
       text = JSON.stringify(body);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.post(url, { headers: { "Content-Type": "application/json" }, body: text });
+    return this.post(url, {
+      headers: { ...options.headers, "Content-Type": "application/json" },
+      body: text,
+      signal: options.signal,
+    });
+  }
+
+  async postJsonForFile(url: string, body: unknown): Promise<FileReply> {
+    try {
+      const response = await this.fetchFn(url, {
+        method: "POST",
+        credentials: "omit",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      if (response.ok) return { status: response.status, file: await response.blob() };
+      return { status: response.status, body: await response.text() };
+    } catch {
+      return { status: 0 };
+    }
   }
 
   postForm(url: string, fields: readonly FormField[], options: PostOptions = {}): Promise<HttpReply> {

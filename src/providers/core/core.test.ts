@@ -66,7 +66,7 @@ function replyOf(deferred: { subscribe(onValue: (reply: ServiceReply) => void): 
 /** The idempotency key that the request at `index` carried. */
 function keyOf(http: MemoryHttpClient, index: number): string | undefined {
   const request = http.requests[index];
-  return "headers" in request ? request.headers["Idempotency-Key"] : undefined;
+  return "headers" in request ? request.headers?.["Idempotency-Key"] : undefined;
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -8,6 +8,12 @@ import type { NetworkStatus } from "../../platform/network-status";
 import { settings } from "../../settings";
 import { ratedItemOf } from "./rating-forms";
 import { type Log, type OutboxEntry, RatingOutbox } from "./rating-outbox";
+import { retryDelayMs } from "./retry-delays";
+
+// The door scanner's outbox sends with the ratings' keys and back-off. Taken from here, they stay in
+// the rating client's file: a module of their own would be one more file for the rating screens.
+export { newIdempotencyKey } from "./idempotency-key";
+export { retryDelayMs } from "./retry-delays";
 
 /** What a post hands back: the reply's status and body, or status 0 and no body when none came in time. */
 export interface ServiceReply {
@@ -22,9 +28,6 @@ export type RatingOutcome = "sent" | "queued" | "refused";
 
 /** A post gets this long to be answered; then it is aborted, and the rating waits for a later attempt. */
 const POST_TIME_LIMIT_MS = 15_000;
-
-/** The pause after a rating's first, second, … failed attempt; the last one repeats. */
-const RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 60_000, 300_000, 1_800_000];
 
 /** A rating that has not reached the service this long after it was given is given up. */
 const OUTBOX_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -170,7 +173,7 @@ export class CoreProvider {
           : `status ${reply.status}`;
       const failed = this.outbox.recordFailure(entry);
       if (failed) {
-        const delay = RETRY_DELAYS_MS[Math.min(failed.failures, RETRY_DELAYS_MS.length) - 1];
+        const delay = retryDelayMs(failed.failures);
         this.retryAt.set(failed.seq, Date.now() + delay);
         const message = `Rating post to ${target}: ${what}; sent again in ${duration(delay)}`;
         if (reply.body === undefined) this.log(message);

@@ -2,8 +2,8 @@
 // detail and Mi agenda.
 import type { Sharing } from "../../../platform/sharing";
 import type { ConferenceDocument } from "../../../providers/conference-document";
+import { programmeTimeZone } from "../../../providers/slot-times";
 import { showToast } from "../../../ui/overlays";
-import { programmeTimeZone } from "../programme/slot-times";
 import { CALENDAR_TYPE, type CalendarEvent, calendarFile } from "./ics";
 
 const TOAST_MS = 3000;

@@ -1,6 +1,6 @@
 // Calendar files (iCalendar, RFC 5545): events at their times in the event's time zone, described by
 // a VTIMEZONE made from the runtime's zone data, each with a reminder before it starts.
-import { zoneOffsetAt } from "../../schedule/zoned-time";
+import { zoneOffsetAt } from "../../../providers/zoned-time";
 
 export interface CalendarEvent {
   /** Stable across exports, so that importing again updates the event instead of adding one. */

@@ -10,6 +10,7 @@ import logIn from "@tabler/icons/outline/login.svg?raw";
 import logOut from "@tabler/icons/outline/logout.svg?raw";
 import map from "@tabler/icons/outline/map.svg?raw";
 import menu from "@tabler/icons/outline/menu-2.svg?raw";
+import education from "@tabler/icons/outline/school.svg?raw";
 import person from "@tabler/icons/outline/user.svg?raw";
 import contacts from "@tabler/icons/outline/users.svg?raw";
 
@@ -26,4 +27,5 @@ export const coreIcons = {
   "log-out": logOut,
   "log-in": logIn,
   menu,
+  education,
 };

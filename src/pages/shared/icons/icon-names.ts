@@ -14,6 +14,7 @@ export const coreIconNames = [
   "log-out",
   "log-in",
   "menu",
+  "education",
 ] as const;
 
 export const extraIconNames = [

@@ -1,69 +1,17 @@
 // A night that runs past midnight: the session of 0:30 keeps its place at the end of its day and is
-// timed, reminded, listed and put in the calendar on its real date; an end before the start on the
-// clock is the next morning.
+// timed, reminded and put in the calendar on its real date; an end before the start on the clock is
+// the next morning. How Mi agenda lists it is the agenda's own test (agenda-plan.test.ts).
 import { describe, expect, test } from "vitest";
-import type { ConferenceDocument } from "../../../providers/conference-document";
+import { isLiveIn, slotMarksAt, todayInProgramme } from "../../../providers/now-and-next";
 import { layoutOf } from "../../../providers/programme-layout";
-import { agendaOf } from "../../agenda/agenda-plan";
-import { isLiveIn, slotMarksAt, todayInProgramme } from "../../schedule/now-and-next";
-import { planReminder } from "../../schedule/reminder";
+import { planReminder } from "../../../providers/reminder";
+import { programmeTimeZone, slotTimesOf } from "../../../providers/slot-times";
 import { calendarFile } from "../calendar/ics";
 import { sessionEvent } from "../calendar/session-events";
-import { programmeTimeZone, slotTimesOf } from "./slot-times";
-import { programmeTimes, timeLabel } from "./timed-sessions";
+import { bogota, nightProgramme as document, night } from "../testing/night-programme";
+import { programmeTimes } from "./timed-sessions";
 
-const bogota = (wall: string) => Date.parse(`${wall}-05:00`);
 const iso = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toISOString());
-
-const night = {
-  date: "2026-09-3",
-  groups: [
-    {
-      time: "9:00 am",
-      sessions: [
-        { id: "1", name: "Apertura", timeStart: "9:00 am", timeEnd: "9:45 am", tracks: ["T"], speakers: [] },
-      ],
-    },
-    {
-      time: "11:00 pm",
-      sessions: [
-        { id: "2", name: "Cena", timeStart: "11:00 pm", timeEnd: "1:00 am", tracks: ["T"], speakers: [] },
-      ],
-    },
-    {
-      time: "12:30 am",
-      sessions: [
-        {
-          id: "3",
-          name: "Tertulia",
-          timeStart: "12:30 am",
-          timeEnd: "1:30 am",
-          startDate: "2026-09-4",
-          tracks: ["T"],
-          speakers: [],
-        },
-      ],
-    },
-  ],
-};
-const document = {
-  schedule: [
-    night,
-    {
-      date: "2026-09-4",
-      groups: [
-        {
-          time: "8:00 am",
-          sessions: [{ id: "4", name: "Mañana", timeStart: "8:00 am", tracks: ["T"], speakers: [] }],
-        },
-      ],
-    },
-  ],
-  speakers: [],
-  map: [],
-  sponsors: [],
-  workshops: [],
-} as unknown as ConferenceDocument;
 
 describe("a session after midnight", () => {
   test("starts on its own date, and an end earlier on the clock falls on the next day", () => {
@@ -121,20 +69,6 @@ describe("a session after midnight", () => {
       now: bogota("2026-09-03T20:00"),
     });
     expect(plan.ok && plan.request.at.toISOString()).toBe(iso(bogota("2026-09-04T00:20")));
-  });
-
-  test('stays last in its day in Mi agenda, with "(día siguiente)"', () => {
-    const times = programmeTimes(document, "America/Bogota");
-    const days = agendaOf(times, ["Tertulia", "Mañana", "Apertura"]);
-    expect(
-      days.map((day) => [
-        day.day.label,
-        day.items.map((item) => `${item.name} ${timeLabel(item.sessions[0].session)}`),
-      ]),
-    ).toEqual([
-      ["Día 1", ["Apertura 9:00 am \u2014 9:45 am", "Tertulia 12:30 am \u2014 1:30 am (día siguiente)"]],
-      ["Día 2", ["Mañana 8:00 am"]],
-    ]);
   });
 
   test("goes into the calendar on the next date, and the 23:00 one ends there", () => {

@@ -3,7 +3,7 @@
 import { withNextDayNote } from "../../../providers/after-midnight";
 import type { ConferenceDocument, Session } from "../../../providers/conference-document";
 import { layoutOf, type ProgrammeDay, type ProgrammeRoom } from "../../../providers/programme-layout";
-import { slotTimesOf } from "./slot-times";
+import { slotTimesOf } from "../../../providers/slot-times";
 
 export interface TimedSession {
   readonly session: Session;

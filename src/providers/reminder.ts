@@ -1,7 +1,7 @@
 // The reminder asked for when a session is marked: ten minutes before its start in the event's time
 // zone, naming the room as its button reads ("salón1" is room 1, a named room by its name).
-import type { ReminderRequest } from "../../platform/notifications";
-import { sessionDate } from "../../providers/after-midnight";
+import type { ReminderRequest } from "../platform/notifications";
+import { sessionDate } from "./after-midnight";
 import { sessionStartInstant } from "./session-start";
 import { deviceTimeZone, isKnownTimeZone } from "./zoned-time";
 

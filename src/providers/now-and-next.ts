@@ -1,11 +1,11 @@
 // What is on now and what comes next, during the congress: the day of the programme that is today in
 // the event's time zone, and in an entry of that day the slot in progress and the one after it. A day
 // whose night runs past midnight is still on while its last session after midnight lasts.
-import { nextDateText } from "../../providers/after-midnight";
-import type { ScheduleDay, SessionGroup } from "../../providers/conference-document";
-import type { ProgrammeLayout } from "../../providers/programme-layout";
-import { slotTimesOf } from "../shared/programme/slot-times";
+import { nextDateText } from "./after-midnight";
+import type { ScheduleDay, SessionGroup } from "./conference-document";
+import type { ProgrammeLayout } from "./programme-layout";
 import { parseScheduleDate } from "./session-start";
+import { slotTimesOf } from "./slot-times";
 import { zoneOffsetAt } from "./zoned-time";
 
 export type SlotMark = "now" | "next";

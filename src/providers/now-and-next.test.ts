@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { ProgrammeLayout } from "../../providers/programme-layout";
 import { isTodayIn, mayBeToday, OPEN_END_MS, slotMarksAt, todayInProgramme } from "./now-and-next";
+import { ProgrammeLayout } from "./programme-layout";
 
 const ZONE = "America/Bogota";
 /** An instant of 7 August 2027 in Bogotá (UTC−5). */

@@ -2,11 +2,12 @@
 // writes times as display text and often leaves out an end; a session without one lasts until the
 // next slot of its room starts. A session carries its own date when it starts after midnight, and an
 // end earlier on the clock than its start is on the next day.
-import { nextDateText, sessionDate } from "../../../providers/after-midnight";
-import type { ConferenceDocument, ScheduleDay, Session } from "../../../providers/conference-document";
-import { settings } from "../../../settings";
-import { sessionStartInstant } from "../../schedule/session-start";
-import { deviceTimeZone, isKnownTimeZone } from "../../schedule/zoned-time";
+
+import { settings } from "../settings";
+import { nextDateText, sessionDate } from "./after-midnight";
+import type { ConferenceDocument, ScheduleDay, Session } from "./conference-document";
+import { sessionStartInstant } from "./session-start";
+import { deviceTimeZone, isKnownTimeZone } from "./zoned-time";
 
 export interface Span {
   /** ms since the epoch; undefined when the date or the time cannot be read. */
