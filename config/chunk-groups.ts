@@ -9,6 +9,8 @@
 //   overlays, the star rows), so that those two open with one shared file of the size that one round
 //   trip brings.
 // - "screens": everything else that screens share (forms, the calendar, the attendee directory).
+// The programme's data service comes in a file of its own with the first screen that shows the
+// programme: the home screen does not need it.
 // The app shell, each screen's own module, the services that screens load beside their code, the
 // device build's adapters and the big single-screen libraries stay where the bundler puts them. Which
 // screen goes with which shared file, and which files stand alone, is the app's start-up plan

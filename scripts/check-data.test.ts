@@ -351,3 +351,17 @@ describe("scanJson agrees with the JSON reader on what is JSON", () => {
     expect(scanJson(text).error === undefined).toBe(parses);
   });
 });
+
+describe("check:data warnings", () => {
+  test("names that link to no speaker are warned about at their path; forgiving links and blanks are not", () => {
+    const doc = validDocument();
+    apply(doc, [s(0, "speakerNames"), ["Dra. Ana Ruiz", "", "Pedro Nadie", "luis  mora"]]);
+    apply(doc, [s(3, "speakerNames"), ["Ana Ruiz M."]]);
+    const result = checkDataFile(Buffer.from(JSON.stringify(doc)), (path) => pictures.has(path));
+    expect(result.problems).toEqual([]);
+    expect(result.warnings.map(describeProblem)).toEqual([
+      `${s(0, "speakerNames[2]")}: "Pedro Nadie" links to no speaker (shown as plain text)`,
+      `${s(3, "speakerNames[0]")}: "Ana Ruiz M." links to no speaker (shown as plain text)`,
+    ]);
+  });
+});

@@ -52,13 +52,16 @@ function main(): number {
     const target = join(options.assets, packagedPath);
     return existsSync(target) && statSync(target).isFile();
   };
-  const { problems, document } = checkDataFile(bytes, exists);
+  const { problems, warnings, document } = checkDataFile(bytes, exists);
   for (const problem of problems) console.log(describeProblem(problem));
+  for (const warning of warnings) console.log(`warning: ${describeProblem(warning)}`);
   if (problems.length > 0) {
     console.error(`${options.file}: ${problems.length} problem${problems.length === 1 ? "" : "s"}`);
     return 1;
   }
-  console.error(`${options.file}: no problems (pictures looked up under ${options.assets})`);
+  const warned =
+    warnings.length === 0 ? "" : `, ${warnings.length} warning${warnings.length === 1 ? "" : "s"}`;
+  console.error(`${options.file}: no problems${warned} (pictures looked up under ${options.assets})`);
   if (options.figures) console.log(figureTable(countFigures(document as DataFileDocument)));
   return 0;
 }

@@ -3,7 +3,7 @@
 import type { ConferenceDocument, Session } from "../src/providers/conference-document";
 
 /** A session as the file holds it, before loading adds its run-time members. */
-export type FileSession = Omit<Session, "speakers" | "hide">;
+export type FileSession = Omit<Session, "speakers" | "credits" | "hide">;
 
 /** A data file's document: the loaded records without the members that loading and queries add. */
 export interface DataFileDocument extends Omit<ConferenceDocument, "schedule"> {

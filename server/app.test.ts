@@ -89,7 +89,8 @@ describe("cross-origin calls", () => {
     expect(ok.headers).toMatchObject({
       "access-control-allow-origin": allowed,
       "access-control-allow-methods": "GET, POST",
-      "access-control-allow-headers": "Content-Type, Idempotency-Key, If-None-Match, Authorization",
+      "access-control-allow-headers":
+        "Content-Type, Idempotency-Key, If-None-Match, Authorization, X-Votante",
     });
     const refused = await preflight("https://elsewhere.example");
     expect(refused.statusCode).toBe(403);

@@ -4,9 +4,12 @@ import { decodeUtf8 } from "../../server/lib/text-encoding";
 import { type ConferenceProblem, conferenceProblems } from "../../src/providers/conference-invariants";
 import { scanJson } from "./json-syntax";
 import { memberProblems, type PictureExists } from "./member-rules";
+import { unlinkedNames } from "./unlinked-names";
 
 export interface DataCheck {
   problems: ConferenceProblem[];
+  /** What the app survives but an editor should look at; only a file without problems has them. */
+  warnings: ConferenceProblem[];
   /** The parsed document, when the file is JSON at all. */
   document?: unknown;
 }
@@ -19,6 +22,7 @@ export function checkDataFile(bytes: Uint8Array, pictureExists: PictureExists): 
       problems: [
         { path: "", message: `not UTF-8 text (first bad byte at ${where}); save the file as UTF-8` },
       ],
+      warnings: [],
     };
   }
   const scan = scanJson(decoded.text);
@@ -26,15 +30,16 @@ export function checkDataFile(bytes: Uint8Array, pictureExists: PictureExists): 
     const { path, line, column, message } = scan.error;
     return {
       problems: [{ path, message: `JSON syntax error at line ${line}, column ${column}: ${message}` }],
+      warnings: [],
     };
   }
   const document: unknown = JSON.parse(decoded.text);
-  return {
-    document,
-    problems: [
-      ...scan.duplicates,
-      ...conferenceProblems(document),
-      ...memberProblems(document, pictureExists),
-    ],
-  };
+  const problems = [
+    ...scan.duplicates,
+    ...conferenceProblems(document),
+    ...memberProblems(document, pictureExists),
+  ];
+  const warnings =
+    problems.length === 0 ? unlinkedNames(document as Parameters<typeof unlinkedNames>[0]) : [];
+  return { document, problems, warnings };
 }

@@ -77,6 +77,12 @@ export const MIGRATIONS: readonly string[] = [
      issued_at TEXT NOT NULL,
      UNIQUE (person_id, attendance_mark)
    );`,
+  // The anonymous id of the installation that posted a rating: the results count its latest rating
+  // of each item only. Rows stored before, and posts without one, have none and count each.
+  `ALTER TABLE event_ratings ADD COLUMN voter_id TEXT;
+   ALTER TABLE speaker_ratings ADD COLUMN voter_id TEXT;
+   CREATE INDEX event_ratings_by_voter ON event_ratings (voter_id, phase, id) WHERE voter_id IS NOT NULL;
+   CREATE INDEX speaker_ratings_by_voter ON speaker_ratings (voter_id, speaker_id, id) WHERE voter_id IS NOT NULL;`,
 ];
 
 export interface OpenOptions {

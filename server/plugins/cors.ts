@@ -12,10 +12,10 @@ export interface CorsPluginOptions {
 
 const PREFLIGHT_MAX_AGE_SECONDS = 600;
 /**
- * The rating posts carry their idempotency key in a header of their own; the programme is asked for
- * with the tag of the copy the app holds.
+ * The rating posts carry their idempotency key and their voter id in headers of their own; the
+ * programme is asked for with the tag of the copy the app holds.
  */
-const ALLOWED_HEADERS = ["Content-Type", "Idempotency-Key", "If-None-Match", "Authorization"];
+const ALLOWED_HEADERS = ["Content-Type", "Idempotency-Key", "If-None-Match", "Authorization", "X-Votante"];
 /** The app keeps the programme's tag to ask for it again with If-None-Match. */
 const EXPOSED_HEADERS = ["ETag"];
 

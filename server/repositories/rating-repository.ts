@@ -4,12 +4,15 @@ import type { Db } from "../database/open-database";
 
 export interface EventRating {
   userId: string;
+  /** The anonymous id of the posting installation, when it sent one. */
+  voterId?: string;
   phase: number;
   rating: number;
 }
 
 export interface SpeakerRating {
   userId: string;
+  voterId?: string;
   speakerId: string;
   speakerName: string;
   rating: number;
@@ -51,6 +54,15 @@ interface CountsRow {
 }
 
 const COUNTS = [1, 2, 3, 4, 5].map((k) => `SUM(rating = ${k}) AS c${k}`).join(", ");
+
+/**
+ * The rows that count: every row without a voter, and of a voter only the latest row of each item,
+ * so that a changed rating replaces the earlier one while every post stays stored.
+ */
+const COUNTED_EVENT_ROWS = `voter_id IS NULL OR id = (SELECT MAX(id) FROM event_ratings AS later
+  WHERE later.voter_id = event_ratings.voter_id AND later.phase = event_ratings.phase)`;
+const COUNTED_SPEAKER_ROWS = `voter_id IS NULL OR id = (SELECT MAX(id) FROM speaker_ratings AS later
+  WHERE later.voter_id = speaker_ratings.voter_id AND later.speaker_id = speaker_ratings.speaker_id)`;
 
 function countsOf(row: CountsRow): Tally["counts"] {
   return [row.c1, row.c2, row.c3, row.c4, row.c5];
@@ -95,13 +107,13 @@ export class RatingRepository {
   constructor(private readonly db: Db) {
     // A key stored before makes the insert do nothing. The unique index decides, so this holds for
     // posts that race each other, across restarts and for several processes on one file.
-    this.insertEvent = db.prepare<[string, number, number, string, string | null]>(
-      `INSERT INTO event_ratings (user_id, phase, rating, received_at, idempotency_key) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (idempotency_key) DO NOTHING`,
-    );
-    this.insertSpeaker = db.prepare<[string, string, string, number, string, string | null]>(
-      `INSERT INTO speaker_ratings (user_id, speaker_id, speaker_name, rating, received_at, idempotency_key)
+    this.insertEvent = db.prepare<[string, number, number, string, string | null, string | null]>(
+      `INSERT INTO event_ratings (user_id, phase, rating, received_at, idempotency_key, voter_id)
        VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (idempotency_key) DO NOTHING`,
+    );
+    this.insertSpeaker = db.prepare<[string, string, string, number, string, string | null, string | null]>(
+      `INSERT INTO speaker_ratings (user_id, speaker_id, speaker_name, rating, received_at, idempotency_key, voter_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (idempotency_key) DO NOTHING`,
     );
     this.eventByKey = db.prepare<[string], EventRow>(
       "SELECT id, user_id, phase, rating FROM event_ratings WHERE idempotency_key = ?",
@@ -113,9 +125,9 @@ export class RatingRepository {
 
   /** Stores one event rating with its receipt time, once per key; a rating without a key always. */
   addEventRating(rating: EventRating, receivedAt: Date, key?: string): StoredRating {
-    const { userId, phase, rating: stars } = rating;
+    const { userId, phase, rating: stars, voterId } = rating;
     return storedOnce(
-      this.insertEvent.run(userId, phase, stars, receivedAt.toISOString(), key ?? null),
+      this.insertEvent.run(userId, phase, stars, receivedAt.toISOString(), key ?? null, voterId ?? null),
       () => this.eventByKey.get(key!)!,
       (row) => row.user_id === userId && row.phase === phase && row.rating === stars,
     );
@@ -123,9 +135,17 @@ export class RatingRepository {
 
   /** Stores one speaker rating with its receipt time, once per key; a rating without a key always. */
   addSpeakerRating(rating: SpeakerRating, receivedAt: Date, key?: string): StoredRating {
-    const { userId, speakerId, speakerName, rating: stars } = rating;
+    const { userId, speakerId, speakerName, rating: stars, voterId } = rating;
     return storedOnce(
-      this.insertSpeaker.run(userId, speakerId, speakerName, stars, receivedAt.toISOString(), key ?? null),
+      this.insertSpeaker.run(
+        userId,
+        speakerId,
+        speakerName,
+        stars,
+        receivedAt.toISOString(),
+        key ?? null,
+        voterId ?? null,
+      ),
       () => this.speakerByKey.get(key!)!,
       (row) =>
         row.user_id === userId &&
@@ -135,17 +155,17 @@ export class RatingRepository {
     );
   }
 
-  /** One tally per phase that has ratings, by phase. */
+  /** One tally per phase that has ratings, by phase; a voter counts once per phase. */
   phaseTallies(): PhaseTally[] {
     const rows = this.db
       .prepare<[], CountsRow & { phase: number }>(
-        `SELECT phase, ${COUNTS} FROM event_ratings GROUP BY phase ORDER BY phase`,
+        `SELECT phase, ${COUNTS} FROM event_ratings WHERE ${COUNTED_EVENT_ROWS} GROUP BY phase ORDER BY phase`,
       )
       .all();
     return rows.map((row) => ({ phase: row.phase, counts: countsOf(row) }));
   }
 
-  /** One tally per speaker that has ratings, in no particular order. */
+  /** One tally per speaker that has ratings, in no particular order; a voter counts once per speaker. */
   speakerTallies(): SpeakerTally[] {
     const rows = this.db
       .prepare<[], CountsRow & { speaker_id: string; speaker_name: string }>(
@@ -153,7 +173,7 @@ export class RatingRepository {
                 (SELECT speaker_name FROM speaker_ratings AS latest
                   WHERE latest.speaker_id = speaker_ratings.speaker_id ORDER BY id DESC LIMIT 1) AS speaker_name,
                 ${COUNTS}
-           FROM speaker_ratings GROUP BY speaker_id`,
+           FROM speaker_ratings WHERE ${COUNTED_SPEAKER_ROWS} GROUP BY speaker_id`,
       )
       .all();
     return rows.map((row) => ({

@@ -17,6 +17,9 @@ const MAX_NAME_LENGTH = 200;
 /** Printable ASCII without blanks, as a UUID or any other usual key is written. */
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
 
+/** A UUID, or any other random id of letters, digits and dashes. */
+const VOTER_ID = /^[0-9A-Za-z_-]{8,64}$/;
+
 const refusalSchema = {
   type: "object",
   properties: { ok: { const: false }, error: { type: "string" } },
@@ -60,6 +63,20 @@ function idempotencyKeyOf(request: FastifyRequest): string | undefined {
     "Idempotency-Key must be 1 to 255 visible ASCII characters",
   );
   return key as string;
+}
+
+/**
+ * The anonymous id an installation sends with each of its ratings, or undefined for a post without
+ * one (counted every time). It names no person, so only its shape is checked.
+ */
+function voterIdOf(request: FastifyRequest): string | undefined {
+  const voter = request.headers["x-votante"];
+  if (voter === undefined) return undefined;
+  expect(
+    typeof voter === "string" && VOTER_ID.test(voter),
+    "X-Votante must be 8 to 64 letters, digits or dashes",
+  );
+  return voter as string;
 }
 
 /** Refuses, before any parsing, a body that announces itself as too large or does not say its size. */
@@ -123,6 +140,7 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
       userId: form.id_usuario,
       phase: Number(form.fase),
       rating: Number(form.fase_calificacion),
+      voterId: voterIdOf(request),
     };
     const key = idempotencyKeyOf(request);
     const receivedAt = new Date();
@@ -148,6 +166,7 @@ export default async function ratingRoutes(app: FastifyInstance): Promise<void> 
       speakerId: form.id_conferencista,
       speakerName: form.nombre_conferencista,
       rating: Number(form.calificacion),
+      voterId: voterIdOf(request),
     };
     const key = idempotencyKeyOf(request);
     const receivedAt = new Date();

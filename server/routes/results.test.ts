@@ -190,6 +190,70 @@ describe("the figures", () => {
     ]);
   });
 
+  test("a voter counts once per item, with the latest rating; posts without a voter count each", async () => {
+    const t = await buildTestApp();
+    const event = (stars: string, voter?: string) =>
+      postForm(
+        t.app,
+        EVENT_RATING_PATH,
+        [
+          ["id_usuario", "99"],
+          ["fase", "3"],
+          ["fase_calificacion", stars],
+        ],
+        voter ? { "x-votante": voter } : {},
+      );
+    const speaker = (id: string, stars: string, voter?: string) =>
+      postForm(
+        t.app,
+        SPEAKER_RATING_PATH,
+        [
+          ["id_usuario", "99"],
+          ["id_conferencista", id],
+          ["nombre_conferencista", `Ponente ${id}`],
+          ["calificacion", stars],
+        ],
+        voter ? { "x-votante": voter } : {},
+      );
+    const voterA = crypto.randomUUID();
+    const voterB = crypto.randomUUID();
+    // A changes its mind twice, B rates once, and two posts come without a voter.
+    for (const stars of ["1", "2", "5"]) await event(stars, voterA);
+    await event("3", voterB);
+    await event("4");
+    await event("4");
+    // A's speaker ratings are per speaker: changing one leaves the other.
+    await speaker("12", "1", voterA);
+    await speaker("7", "2", voterA);
+    await speaker("12", "5", voterA);
+    expect(t.app.db.prepare("SELECT COUNT(*) FROM event_ratings").pluck().get()).toBe(6);
+
+    const csv = readCsv((await get(t, RESULTS_CSV_PATH, basic("o", t.password))).body).records.map(
+      (record) => record.fields,
+    );
+    expect(csv).toContainEqual(["fase", "3", "Fiesta", "4", "4.00", "0", "0", "1", "2", "1"]);
+    expect(csv).toContainEqual(["conferencista", "12", "Ponente 12", "1", "5.00", "0", "0", "0", "0", "1"]);
+    expect(csv).toContainEqual(["conferencista", "7", "Ponente 7", "1", "2.00", "0", "1", "0", "0", "0"]);
+  });
+
+  test.each(["", "short", "a b c d e f g h", "x".repeat(65), "ñandú-1234567"])(
+    "a voter id %j that is not letters, digits and dashes is refused",
+    async (voter) => {
+      const t = await buildTestApp();
+      const reply = await postForm(
+        t.app,
+        EVENT_RATING_PATH,
+        [
+          ["id_usuario", "99"],
+          ["fase", "3"],
+          ["fase_calificacion", "4"],
+        ],
+        { "x-votante": voter },
+      );
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json().error).toMatch(/X-Votante/);
+    },
+  );
   test("with sep=; the CSV has semicolons and decimal commas; another separator is refused", async () => {
     const t = await buildTestApp();
     await rate(t);

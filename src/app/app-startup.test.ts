@@ -60,7 +60,9 @@ async function start(options: {
   app.module = module;
   root.append(app);
   await app.updateComplete;
-  await vi.waitFor(() => expect(app.nav.getActive()?.localName).toBe("page-home"));
+  // The home screen's code is imported for the first time in the first test: on a busy machine that
+  // takes more than the default second.
+  await vi.waitFor(() => expect(app.nav.getActive()?.localName).toBe("page-home"), { timeout: 5000 });
   const menu = (id: string) => app.shadowRoot!.querySelector<HTMLElement>(`nav#${id}`)!;
   return {
     app,

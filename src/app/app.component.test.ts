@@ -82,10 +82,12 @@ describe("the menu tables", () => {
       ["Mi Perfil", "QrPage", "-", "-", "person", "-"],
       ["Cerrar sesión", "TabsPage", "-", "-", "log-out", "true"],
       ["Mis créditos", "CreditsPage", "-", "-", "education", "-"],
+      ["Mi agenda", "Agenda", "-", "-", "agenda", "-"],
     ]);
     expect(app.loggedOutPages.map(row)).toEqual([
       ...browsing,
       ["Iniciar sesión", "LoginPage", "-", "-", "log-in", "-"],
+      ["Mi agenda", "Agenda", "-", "-", "agenda", "-"],
     ]);
   });
 });

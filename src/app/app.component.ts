@@ -7,8 +7,7 @@ import { isPageEntry, type MenuEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from
 import { deviceShellContext, eventBusContext } from "../platform/contexts";
 import type { DeviceShell } from "../platform/device";
 import type { EventBus } from "../platform/event-bus";
-import type { ConferenceData } from "../providers/conference-data";
-import { conferenceDataContext, userDataContext } from "../providers/contexts";
+import { userDataContext } from "../providers/contexts";
 import {
   USER_LOGIN_TOPIC,
   USER_LOGOUT_TOPIC,
@@ -16,10 +15,18 @@ import {
   type UserData,
 } from "../providers/user-data";
 import type { NavElement, NavParamValues } from "../ui";
-import { AddressSync, afterFirstScreen, MenuNeededEvent, menuController, NavChangeEvent } from "../ui";
+import {
+  AddressSync,
+  afterFirstScreen,
+  focusScreenHeading,
+  MenuNeededEvent,
+  menuController,
+  NavChangeEvent,
+} from "../ui";
 import { type AppModule, pageRegistry, tabContainers } from "./app.module";
 import { appStyles, renderApp } from "./app.template";
 import { appPagesTable, loggedInPagesTable, loggedOutPagesTable } from "./menu-pages";
+import { naturalAddress } from "./natural-way-back";
 
 const LOGGED_IN_MENU = "loggedInMenu";
 const LOGGED_OUT_MENU = "loggedOutMenu";
@@ -35,7 +42,6 @@ export class ConferenceApp extends LitElement {
 
   userData!: UserData;
   /** Held from the start so that every screen shares it; nothing is read until a screen asks. */
-  conferenceData!: ConferenceData;
   events!: EventBus;
   device!: DeviceShell;
   private provided: AppModule | undefined;
@@ -59,6 +65,8 @@ export class ConferenceApp extends LitElement {
    * about to be seen, whichever comes first: drawn at once, they would hold that screen back.
    */
   @state() menusDrawn = false;
+  /** Puts soft hyphens into the menu's titles; loaded with the menus, not with the first screen. */
+  @state() private hyphenate: ((title: string) => string) | undefined;
 
   constructor() {
     super();
@@ -74,7 +82,6 @@ export class ConferenceApp extends LitElement {
     this.provided = module;
     module.provideAt(this);
     this.userData = module.get(userDataContext);
-    this.conferenceData = module.get(conferenceDataContext);
     this.events = module.get(eventBusContext);
     this.device = module.get(deviceShellContext);
   }
@@ -87,8 +94,18 @@ export class ConferenceApp extends LitElement {
     if (changed.has("module") && this.provided && this.nav && !this.addressSync) this.start();
   }
 
+  rowLabel(title: string): string {
+    return this.hyphenate?.(title) ?? title;
+  }
+
   /** Starts the shell once it is drawn with its services: addresses, menus, the device's buttons. */
   private start(): void {
+    void import("../pages/shared/text/soft-hyphens").then(
+      (module) => {
+        this.hyphenate = module.softHyphens;
+      },
+      (error: unknown) => console.log("The menu's titles stay without hyphens:", error),
+    );
     void afterFirstScreen().then(() => {
       this.menusDrawn = true;
     });
@@ -99,6 +116,9 @@ export class ConferenceApp extends LitElement {
       containers: tabContainers,
       start: "HomePage",
     });
+    // The visit's first address (no entry of this run yet): a detail gets its way back beneath it.
+    const natural = history.state === null ? naturalAddress(location.hash) : undefined;
+    if (natural) history.replaceState(null, "", natural);
     // The address is opened once the opening screens' code is in (start-up waits a moment for it): the
     // tab container and its screen are then built and drawn together, not a frame apart.
     const addressSync = this.addressSync;
@@ -182,13 +202,22 @@ export class ConferenceApp extends LitElement {
    */
   menuRowTapped(page: PageEntry): void {
     if (!menuController.isOpen()) {
-      this.openPage(page);
+      this.openFromMenu(page);
       return;
     }
     void menuController.close();
     void import("../ui/shell-overlays")
       .then((history) => history.historySettled())
-      .then(() => this.openPage(page));
+      .then(() => this.openFromMenu(page));
+  }
+
+  /** Opens a menu row's entry; focus then goes to the new screen's heading, not back to the menu. */
+  private openFromMenu(page: PageEntry): void {
+    this.openPage(page);
+    void this.nav.settled().then(() => {
+      const shown = this.nav.getActiveChildNav()?.getSelected()?.nav.getActive() ?? this.nav.getActive();
+      if (shown) focusScreenHeading(shown);
+    });
   }
 }
 

@@ -106,7 +106,7 @@ describe("AppModule", () => {
         method: "POST",
         url: expect.stringMatching(/calificar_evento\.php$/),
         fields,
-        headers: { "Idempotency-Key": key },
+        headers: { "Idempotency-Key": key, "X-Votante": expect.any(String) },
       },
     ]);
   });

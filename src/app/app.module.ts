@@ -24,7 +24,6 @@ import { IndexedDbKeyValueStore } from "../platform/web/key-value-store";
 import { WebMapView } from "../platform/web/map-view";
 import { WindowNetworkStatus } from "../platform/web/network-status";
 import { LocalWebStorage } from "../platform/web/web-storage";
-import { ConferenceData } from "../providers/conference-data";
 import {
   attendanceClientContext,
   attendeeDirectoryContext,
@@ -67,6 +66,11 @@ class ServiceCode<T> {
 }
 
 const ratingClientCode = new ServiceCode("the rating client", () => import("../providers/core/core"));
+/** The programme's service: the screens that show the programme bring it; the home screen does not. */
+const conferenceDataCode = new ServiceCode(
+  "the conference data",
+  () => import("../providers/conference-data"),
+);
 const attendanceCode = new ServiceCode(
   "the attendance client",
   () => import("../providers/attendance/attendance-client"),
@@ -80,12 +84,12 @@ const directoryCode = new ServiceCode(
   () => import("../providers/attendee-directory"),
 );
 
-/** A screen's own chunk together with the code of a service it uses. */
+/** A screen's own chunk together with the code of the services it uses. */
 function withService(
   screenCode: () => Promise<unknown>,
-  service: ServiceCode<unknown>,
+  ...services: ServiceCode<unknown>[]
 ): () => Promise<unknown> {
-  return () => Promise.all([screenCode(), service.load()]);
+  return () => Promise.all([screenCode(), ...services.map((service) => service.load())]);
 }
 
 /**
@@ -95,23 +99,31 @@ function withService(
  */
 export const screens = {
   TabsPage: screen("TabsPage", "page-tabs-page", () => import("../pages/tabs-page/tabs-page")),
-  SchedulePage: screen("SchedulePage", "page-schedule", () => import("../pages/schedule/schedule")),
+  SchedulePage: screen(
+    "SchedulePage",
+    "page-schedule",
+    withService(() => import("../pages/schedule/schedule"), conferenceDataCode),
+  ),
   SessionDetailPage: screen(
     "SessionDetailPage",
     "page-session-detail",
-    () => import("../pages/session-detail/session-detail"),
+    withService(() => import("../pages/session-detail/session-detail"), conferenceDataCode),
   ),
   SpeakerListPage: screen(
     "SpeakerListPage",
     "page-speaker-list",
-    withService(() => import("../pages/speaker-list/speaker-list"), ratingClientCode),
+    withService(() => import("../pages/speaker-list/speaker-list"), ratingClientCode, conferenceDataCode),
   ),
   SpeakerDetailPage: screen(
     "SpeakerDetailPage",
     "page-speaker-detail",
-    () => import("../pages/speaker-detail/speaker-detail"),
+    withService(() => import("../pages/speaker-detail/speaker-detail"), conferenceDataCode),
   ),
-  MapPage: screen("MapPage", "page-map", () => import("../pages/map/map")),
+  MapPage: screen(
+    "MapPage",
+    "page-map",
+    withService(() => import("../pages/map/map"), conferenceDataCode),
+  ),
   AboutPage: screen("AboutPage", "page-about", () => import("../pages/about/about")),
   TutorialPage: screen("TutorialPage", "page-tutorial", () => import("../pages/tutorial/tutorial")),
   SupportPage: screen(
@@ -127,15 +139,31 @@ export const screens = {
   AccountPage: screen("AccountPage", "page-account", () => import("../pages/account/account")),
   SignupPage: screen("SignupPage", "page-signup", () => import("../pages/signup/signup")),
   HomePage: screen("HomePage", "page-home", () => import("../pages/home/home")),
-  SponsorsPage: screen("SponsorsPage", "page-sponsors", () => import("../pages/sponsors/sponsors")),
-  WorkshopsPage: screen("WorkshopsPage", "page-workshops", () => import("../pages/workshops/workshops")),
+  SponsorsPage: screen(
+    "SponsorsPage",
+    "page-sponsors",
+    withService(() => import("../pages/sponsors/sponsors"), conferenceDataCode),
+  ),
+  WorkshopsPage: screen(
+    "WorkshopsPage",
+    "page-workshops",
+    withService(() => import("../pages/workshops/workshops"), conferenceDataCode),
+  ),
   QrPage: screen("QrPage", "page-qr", () => import("../pages/qr/qr")),
-  SearchPage: screen("SearchPage", "page-search", () => import("../pages/search/search")),
-  AgendaPage: screen("AgendaPage", "page-agenda", () => import("../pages/agenda/agenda")),
+  SearchPage: screen(
+    "SearchPage",
+    "page-search",
+    withService(() => import("../pages/search/search"), conferenceDataCode),
+  ),
+  AgendaPage: screen(
+    "AgendaPage",
+    "page-agenda",
+    withService(() => import("../pages/agenda/agenda"), conferenceDataCode),
+  ),
   AttendancePage: screen(
     "AttendancePage",
     "page-attendance",
-    withService(() => import("../pages/attendance/attendance"), attendanceCode),
+    withService(() => import("../pages/attendance/attendance"), attendanceCode, conferenceDataCode),
   ),
   CreditsPage: screen(
     "CreditsPage",
@@ -231,7 +259,12 @@ export class AppModule {
     );
     this.factory(
       conferenceDataContext,
-      () => new ConferenceData(this.get(httpClientContext), this.get(userDataContext), firstDataRead),
+      () =>
+        new conferenceDataCode.loaded.ConferenceData(
+          this.get(httpClientContext),
+          this.get(userDataContext),
+          firstDataRead,
+        ),
     );
     this.factory(
       coreProviderContext,

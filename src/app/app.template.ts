@@ -17,6 +17,8 @@ export interface AppView {
   readonly loggedInPages: readonly MenuEntry[];
   readonly loggedOutPages: readonly MenuEntry[];
   isActive(page: PageEntry): "primary" | undefined;
+  /** A row's title as drawn: with soft hyphens at its syllables once they are known. */
+  rowLabel(title: string): string;
   menuRowTapped(page: PageEntry): void;
 }
 
@@ -54,7 +56,7 @@ function row(app: AppView, page: MenuEntry) {
   const color = app.isActive(page);
   return html`<ui-item button lines="full" current=${ifDefined(color ? "page" : undefined)} @click=${() => app.menuRowTapped(page)}>
     <ui-icon slot="start" name=${page.icon} color=${ifDefined(color)}></ui-icon>
-    ${page.title}
+    ${app.rowLabel(page.title)}
   </ui-item>`;
 }
 

@@ -30,11 +30,17 @@ export function appPagesTable(): readonly MenuEntry[] {
   ];
 }
 
+/** Rows added after the original ones of both menus, which keep their order. */
+function addedPages(): readonly MenuEntry[] {
+  return [{ title: "Mi agenda", name: "Agenda", icon: icon("agenda") }];
+}
+
 export function loggedInPagesTable(): readonly MenuEntry[] {
   return [
     { title: "Mi Perfil", name: "QrPage", icon: icon("person") },
     { title: "Cerrar sesión", name: "TabsPage", icon: icon("log-out"), logsOut: true },
     { title: "Mis créditos", name: "CreditsPage", icon: icon("education") },
+    ...addedPages(),
   ];
 }
 
@@ -42,5 +48,6 @@ export function loggedOutPagesTable(appPages: readonly MenuEntry[]): readonly Me
   return [
     ...appPages.map((page) => ({ ...page })),
     { title: "Iniciar sesión", name: "LoginPage", icon: icon("log-in") },
+    ...addedPages(),
   ];
 }

@@ -3,7 +3,7 @@
 // it started. The screens of an address are given here too, as the app's navigation reads them: the
 // head script's map is checked against them.
 import type { HttpClient } from "../platform/http";
-import { CONFERENCE_DATA_PATH } from "../providers/conference-data";
+import { CONFERENCE_DATA_PATH } from "../providers/conference-data-path";
 import type { PageComponent } from "../ui";
 import { type AddressNode, parseAddress } from "../ui";
 import { pageRegistry, tabContainers } from "./app.module";

@@ -22,6 +22,8 @@ function announceWithToast(update: () => void): void {
         message: UPDATE_READY_MESSAGE,
         duration: UPDATE_TOAST_MS,
         action: { text: UPDATE_NOW_LABEL, handler: update },
+        // News of the whole app: it stays while the user moves on.
+        persistent: true,
       }),
     )
     .catch((error: unknown) => console.log("The new version could not be announced:", error));

@@ -28,6 +28,8 @@ export interface StartUpService {
 
 export const startUpServices = {
   ratingClient: { module: "../providers/core/core.ts", ownFile: true },
+  /** The programme's data service: its file comes with the first screen that shows the programme. */
+  conferenceData: { module: "../providers/conference-data.ts", ownFile: true },
   attendeeDirectory: { module: "../providers/attendee-directory.ts" },
   attendanceClient: { module: "../providers/attendance/attendance-client.ts" },
   creditsClient: { module: "../providers/attendance/credits-client.ts" },

@@ -190,9 +190,18 @@ describe("processData linking", () => {
     ["one name", "2", ["1"]],
     ["a name twice links the first speaker bearing it, twice", "3", ["2", "2"]],
     ['"" and unknown names skipped, order kept', "4", ["3", "4"]],
-    ["near misses in case, accents, blanks or composition", "6", []],
+    ["near misses in case, accents, blanks or composition link forgivingly", "6", ["1", "1", "1", "1", "1"]],
   ])("%s", (_label, id, expected) => {
     expect(speakerIds(id)).toEqual(expected);
+  });
+
+  test("credits name every non-blank name in order, with its speaker where one matches", () => {
+    expect(session("4").credits).toEqual([
+      { name: "Zoe Álvarez", speaker: document.speakers[2] },
+      { name: "Nadie Conocido" },
+      { name: "Madonna", speaker: document.speakers[3] },
+    ]);
+    expect(session("1").credits).toEqual([]);
   });
 
   test("linked speakers are the document's own records", () => {

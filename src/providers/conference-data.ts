@@ -2,21 +2,24 @@
 // first request, then answers everything from the held document, handing out its live records.
 import { Deferred } from "../lib/deferred";
 import type { HttpClient } from "../platform/http";
+import { CONFERENCE_DATA_PATH } from "./conference-data-path";
 import type {
   ConferenceDocument,
   MapPoint,
   ScheduleDay,
   Session,
   Speaker,
+  SpeakerCredit,
   Sponsor,
   Workshop,
 } from "./conference-document";
 import { conferenceProblems, describeProblem } from "./conference-invariants";
 import { matchesAnyWord, searchKey, searchWords } from "./search-text";
+import { SpeakerLinks } from "./speaker-links";
 import { collatorOf, needsCollator, sortByCollation } from "./surname-order";
 import type { UserData } from "./user-data";
 
-export const CONFERENCE_DATA_PATH = "assets/data/data.json";
+export { CONFERENCE_DATA_PATH } from "./conference-data-path";
 
 /** A data file that parses but that the app cannot rely on. */
 export class InvalidConferenceDataError extends Error {
@@ -122,20 +125,19 @@ export class ConferenceData {
     const problems = conferenceProblems(parsed);
     if (problems.length > 0) throw new InvalidConferenceDataError(describeProblem(problems[0]));
     const data = parsed as ConferenceDocument;
-    // Names link to the first speaker in file order; this runs before any sort can reorder the list.
-    const byName = new Map<string, Speaker>();
-    for (const speaker of data.speakers) {
-      if (!byName.has(speaker.name)) byName.set(speaker.name, speaker);
-    }
+    // Built before any sort can reorder the list: an exact name links to the first in file order.
+    const links = new SpeakerLinks(data.speakers);
     for (const day of data.schedule) {
       for (const group of day.groups) {
         for (const session of group.sessions) {
-          const speakers: Speaker[] = [];
+          const credits: SpeakerCredit[] = [];
           for (const name of session.speakerNames ?? []) {
-            const speaker = byName.get(name);
-            if (speaker) speakers.push(speaker);
+            if (typeof name !== "string" || name.trim() === "") continue;
+            const speaker = links.speakerOf(name);
+            credits.push(speaker ? { name, speaker } : { name });
           }
-          session.speakers = speakers;
+          session.credits = credits;
+          session.speakers = credits.flatMap((credit) => (credit.speaker ? [credit.speaker] : []));
         }
       }
     }

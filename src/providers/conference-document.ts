@@ -13,6 +13,12 @@ export interface Speaker {
   location?: string;
 }
 
+/** One name as a session credits it, and the speaker it stands for when one matches. */
+export interface SpeakerCredit {
+  name: string;
+  speaker?: Speaker;
+}
+
 export interface Session {
   /** Decimal digits, unique across the whole schedule, compared as text. */
   id: string;
@@ -33,6 +39,8 @@ export interface Session {
   horasCredito?: number;
   /** Set at load: the speakers matched from `speakerNames`, in that order, repeats included. */
   speakers: Speaker[];
+  /** Set at load: every non-blank name of `speakerNames` in order, with the speaker it links to. */
+  credits?: SpeakerCredit[];
   /** Written by every timeline query on the session's entry. */
   hide?: boolean;
 }

@@ -40,9 +40,19 @@ describe("matchesAnyWord", () => {
     expect(matchesAnyWord(title, searchWords(query))).toBe(expected);
   });
 
-  test('"n" does not find "ñ", and "ñ" does not find "n"', () => {
-    expect(matchesAnyWord("Sofía Ñañez", searchWords("nanez"))).toBe(false);
-    expect(matchesAnyWord("Sofía Ñañez", searchWords("ÑAÑEZ"))).toBe(true);
+  test.each<[string, string, boolean]>([
+    ["a query without ñ finds ñ by n", "nanez", true],
+    ["in capitals too", "NANEZ", true],
+    ["and a title mixing n and ñ", "montana", true],
+    ["ñ finds ñ", "ÑAÑEZ", true],
+    ["a query with ñ matches ñ only, letter for letter", "nañez", false],
+    ["n still finds n", "sofia", true],
+  ])("Ñ folding: %s (%s)", (_label, query, expected) => {
+    expect(matchesAnyWord("Sofía Ñañez en la montaña", searchWords(query))).toBe(expected);
+  });
+
+  test('"ñ" does not find "n"', () => {
     expect(matchesAnyWord("Nanez", searchWords("ñañez"))).toBe(false);
+    expect(matchesAnyWord("Nanez", searchWords("ñ"))).toBe(false);
   });
 });

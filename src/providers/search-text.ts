@@ -1,5 +1,6 @@
 // Text as the programme search compares it: one form for a letter however it was typed or stored
-// (precomposed or with a combining accent), without case or accents, "ñ" kept apart from "n".
+// (precomposed or with a combining accent), without case or accents. "ñ" is kept in the form, so a
+// query with "ñ" finds only "ñ"; a query without one also finds it by "n", as a keyboard without "ñ" types.
 import { queryWords } from "./query-words";
 
 const MARKS = /\p{M}+/gu;
@@ -31,6 +32,15 @@ export function searchWords(queryText: string): string[] {
 }
 
 /**
+ * True when the word occurs in a text's search form; a word without "ñ" also where the text has "ñ"
+ * in place of its "n".
+ */
+export function keyHolds(key: string, word: string): boolean {
+  if (key.includes(word)) return true;
+  return key.includes("ñ") && !word.includes("ñ") && key.replaceAll("ñ", "n").includes(word);
+}
+
+/**
  * True when one of the words occurs in the text (both compared in their search form). `keyOf` gives
  * the text's search form, so that a caller testing the same texts again and again can keep them.
  */
@@ -41,5 +51,5 @@ export function matchesAnyWord(
 ): boolean {
   if (words.length === 0) return true;
   const key = keyOf(text);
-  return words.some((word) => key.includes(word));
+  return words.some((word) => keyHolds(key, word));
 }

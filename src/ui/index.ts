@@ -12,7 +12,7 @@ export { MenuNeededEvent, SplitPane } from "./menu/split-pane";
 export { type AddressNode, formatAddress, parseAddress, type TabContainers } from "./nav/address";
 export { AddressSync, type AddressSyncOptions } from "./nav/address-sync";
 export { NavChangeEvent } from "./nav/events";
-export { NavElement } from "./nav/nav-element";
+export { focusScreenHeading, NavElement } from "./nav/nav-element";
 export { type NavController, PageElement, type TabInfo, type TabsController } from "./nav/page";
 export { type PageLink, PageRegistry, UnknownPageError } from "./nav/registry";
 export type { TabDefinition } from "./nav/tabs-element";

@@ -17,3 +17,4 @@ export {
 } from "./overlays/alert";
 export { historySettled } from "./overlays/overlay-history";
 export { showToast, type ToastAction, ToastActionEvent, type ToastOptions, UiToast } from "./overlays/toast";
+export { keepClearOfToasts } from "./overlays/toast-clearance";

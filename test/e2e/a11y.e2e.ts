@@ -118,6 +118,17 @@ const cases: Case[] = [
     },
   },
   { name: "session detail", address: "#/sessionDetail/3", tag: "page-session-detail" },
+  {
+    name: "session detail, marked, its toast shown",
+    address: "#/sessionDetail/3",
+    tag: "page-session-detail",
+    async prepare(page) {
+      await shown(page, "page-session-detail").getByRole("button", { name: "Añadir a Mi agenda" }).click();
+      await expect(
+        page.getByRole("status").filter({ hasText: "Añadida a Mi agenda" }).locator(".box"),
+      ).toBeVisible();
+    },
+  },
   { name: "search, empty", address: "#/search", tag: "page-search" },
   {
     name: "search, results",

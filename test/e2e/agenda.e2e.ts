@@ -4,7 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { calendarEvents } from "../fixtures/calendar-events";
 import { AgendaScreen, placed, uniqueSessionOf, withFavorites } from "./programme-pages";
-import { alert, ScheduleScreen, screen } from "./schedule-pages";
+import { alert, ScheduleScreen, screen, VENUE } from "./schedule-pages";
 import { BOTH_WIDTHS } from "./widths";
 
 const QUESTION = "¿Quieres quitarla de tus conferencias favoritas?";
@@ -15,7 +15,8 @@ const DAY_2 = uniqueSessionOf(2);
 const DAY_3 = uniqueSessionOf(3);
 
 async function openAgendaFromSchedule(page: Page): Promise<AgendaScreen> {
-  await page.getByRole("button", { name: "Mi agenda", exact: true }).click();
+  // The schedule header's own button: from 992 px the menu beside it has a "Mi agenda" row too.
+  await new ScheduleScreen(page).root.getByRole("button", { name: "Mi agenda", exact: true }).click();
   const agenda = new AgendaScreen(page);
   await expect(agenda.root.locator("ui-title")).toHaveText("Mi agenda");
   await expect(page).toHaveURL(/\/schedule\/agenda$/);
@@ -94,12 +95,16 @@ test.describe("Mi agenda", () => {
     expect(calendarEvents(text)).toEqual([
       expect.objectContaining({
         summary: DERMATOSCOPIA.name,
-        location: "salón1",
+        location: `salón1, ${VENUE}`,
         start: "2027-08-07T13:30:00.000Z",
         end: "2027-08-07T14:15:00.000Z",
         alarm: "-PT10M",
       }),
-      expect.objectContaining({ summary: DAY_3.name, location: `salón${DAY_3.room}`, alarm: "-PT10M" }),
+      expect.objectContaining({
+        summary: DAY_3.name,
+        location: `salón${DAY_3.room}, ${VENUE}`,
+        alarm: "-PT10M",
+      }),
     ]);
   });
 

@@ -107,20 +107,27 @@ test.describe("at both widths", { tag: BOTH_WIDTHS }, () => {
     expect(shift).toBeLessThan(0.001);
   });
 
-  test("a workshop description spaced with runs of blanks reads as one flowing paragraph", async ({
-    page,
-  }) => {
+  test("a workshop description's points stand one per line between its sentences", async ({ page }) => {
     const screen = await openScreen(page, "./#/workshopsPage", "page-workshops");
     await expect(screen.locator("ui-title")).toHaveText("Talleres");
     const cards = screen.getByRole("article");
     await expect(cards).toHaveCount(data.workshops.length);
     const workshop = data.workshops[0];
-    expect(workshop.descripcion).toMatch(/ {2,}/);
+    expect(workshop.descripcion).toMatch(/ {2,}•/);
     const card = cards.first();
-    const paragraph = card.locator("p");
-    await expect(paragraph).toHaveCount(1);
-    expect(await paragraph.textContent()).toBe(collapsed(workshop.descripcion));
-    expect(await paragraph.innerText()).toBe(collapsed(workshop.descripcion).trim());
+    const paragraph = card.locator("p").first();
+    const points = card.getByRole("listitem");
+    const expected = collapsed(workshop.descripcion)
+      .split("•")
+      .slice(1)
+      .map((p) => p.trim());
+    // The last point runs into the closing sentence in the file; on screen they part.
+    await expect(points).toHaveCount(expected.length);
+    const texts = await points.allInnerTexts();
+    for (const [i, text] of texts.entries()) expect(expected[i].startsWith(text)).toBe(true);
+    const boxes = await Promise.all((await points.all()).map((point) => point.boundingBox()));
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i]!.y).toBeGreaterThanOrEqual(boxes[i - 1]!.y + boxes[i - 1]!.height - 1);
     // Top to bottom: title, picture, paragraph; and no button.
     const [title, picture, text] = await Promise.all(
       [card.locator("ui-card-title"), card.locator("img"), paragraph].map((l) => l.boundingBox()),

@@ -22,7 +22,7 @@ test("header buttons, Mi agenda's removal and the detail's buttons work from the
   // The keys wait until the app has opened its address, as a person does.
   await expect(new ScheduleScreen(page).items().first()).toBeVisible();
   await page.waitForLoadState("networkidle");
-  const agendaButton = page.getByRole("button", { name: "Mi agenda", exact: true });
+  const agendaButton = new ScheduleScreen(page).root.getByRole("button", { name: "Mi agenda", exact: true });
   await tabTo(page, agendaButton);
   await page.keyboard.press("Enter");
   const agenda = new AgendaScreen(page);

@@ -65,7 +65,7 @@ export class SearchScreen {
   }
 
   sessions(): Locator {
-    return this.root.getByRole("region", { name: "Sesiones" }).getByRole("button");
+    return this.root.getByRole("region", { name: "Sesiones" }).locator("button.row");
   }
 
   speakers(): Locator {

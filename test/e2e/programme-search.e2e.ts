@@ -1,6 +1,6 @@
 // The search across the programme, and the schedule's own search, forgiving of accents and case:
 // a precomposed "sistémica" finds the title stored with a combining accent, "arbelaez" finds the
-// speaker and every session naming her, "ñ" stays apart from "n".
+// speaker and every session naming her, "n" also finds "ñ" while "ñ" finds only "ñ".
 import { expect, test } from "@playwright/test";
 import { placed, placedSessions, resultMeta, SearchScreen } from "./programme-pages";
 import { ScheduleScreen, screen } from "./schedule-pages";
@@ -60,9 +60,10 @@ test.describe("search", () => {
   for (const [query, sessions, speakers] of [
     ["acne", [ACNE.name], []],
     ["úlceras", [ULCERAS.name], []],
-    // "n" is not "ñ": without its tildes Ñañez is somebody else.
-    ["nanez", [], []],
+    // A keyboard without "ñ" still finds Ñañez; a query that has "ñ" means it.
+    ["nanez", nanezSessions.map((s) => s.name), ["Sofía Ñañez"]],
     ["ÑAÑEZ", nanezSessions.map((s) => s.name), ["Sofía Ñañez"]],
+    ["ñanez", [], []],
   ] as const) {
     test(`"${query}" finds ${sessions.length} sessions and ${speakers.length} speakers`, async ({ page }) => {
       const search = await new SearchScreen(page).openFromSchedule();

@@ -80,6 +80,6 @@ test('session detail: "Añadir al calendario", a speaker and her sessions by fin
   await tap(finger, detail.getByRole("button", { name: "Lucía Arbeláez" }));
   const speaker = screen(page, "page-speaker-detail");
   await expect(speaker.locator("ui-title")).toHaveText("Lucía Arbeláez");
-  await tap(finger, speaker.getByRole("region", { name: "Sesiones" }).getByRole("button").first());
+  await tap(finger, speaker.getByRole("region", { name: "Sesiones" }).locator("button.row").first());
   await expect(detail.getByRole("heading", { level: 1 })).toHaveText(DERMATOSCOPIA.name);
 });

@@ -18,15 +18,28 @@ export interface DataEntry {
 }
 
 /** The data file the app ships with. */
-export const shippedData: { schedule: DataEntry[]; speakers: { id: string; name: string }[] } = JSON.parse(
-  readFileSync(new URL("../../public/assets/data/data.json", import.meta.url), "utf8"),
-);
+export const shippedData: {
+  schedule: DataEntry[];
+  speakers: { id: string; name: string }[];
+  map: { name: string; address?: string; center: boolean }[];
+} = JSON.parse(readFileSync(new URL("../../public/assets/data/data.json", import.meta.url), "utf8"));
+
+/** The venue as a calendar event names it after the room: the map's centre point and its address. */
+export const VENUE = (() => {
+  const point = shippedData.map.find((p) => p.center) ?? shippedData.map[0];
+  return [point.name, point.address].filter(Boolean).join(", ");
+})();
 
 export const shippedSchedule: DataEntry[] = shippedData.schedule;
 
-/** The names of the speakers a session links to: each name matched exactly, first speaker that bears it. */
-export function linkedSpeakers(session: DataSession): string[] {
-  return (session.speakerNames ?? []).filter((name) => shippedData.speakers.some((s) => s.name === name));
+/** The names a session credits, as written: every one but the blank ones. */
+export function creditedNames(session: DataSession): string[] {
+  return (session.speakerNames ?? []).filter((name) => name.trim() !== "");
+}
+
+/** Whether a name is written exactly as a speaker's record. */
+export function isExactSpeakerName(name: string): boolean {
+  return shippedData.speakers.some((s) => s.name === name);
 }
 
 export function sessionsOf(index: number): DataSession[] {

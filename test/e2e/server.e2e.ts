@@ -10,6 +10,7 @@ import { readCsv } from "../../server/lib/csv-reader";
 import { appSettings } from "./info-pages";
 import { phaseRow, SUPPORT_ADDRESS, star } from "./rating-pages";
 import { toastBox } from "./toasts";
+import { Finger, PHONE, pointIn } from "./touch";
 
 const port = process.env.E2E_APP_PORT ?? "4310";
 /** The same server by its loopback address: another origin than the tests' localhost. */
@@ -138,6 +139,49 @@ test("a reply held back past the time limit: the post is aborted, sent again und
   // Delivered: nothing is sent again later.
   await page.clock.fastForward(30 * 60_000);
   expect(keys).toHaveLength(2);
+});
+
+test.describe("by finger on a phone", () => {
+  test.use(PHONE);
+
+  test("a rating changed on the same installation counts once on the results page, with its latest stars", async ({
+    page,
+    request,
+  }) => {
+    const credentials = Buffer.from(`organizador:${e2eOrganiserPassword(port)}`).toString("base64");
+    /** "Muestra comercial" on the results page: its count and average, as shown. */
+    const shownFigures = async () => {
+      const html = await (
+        await request.get("./tarnel/resultados", { headers: { authorization: `Basic ${credentials}` } })
+      ).text();
+      const cells =
+        /<th scope="row">Muestra comercial<\/th><td class="number">(\d+)<\/td><td class="number">([^<]+)<\/td>/.exec(
+          html,
+        );
+      return { count: Number(cells?.[1]), average: cells?.[2] };
+    };
+    const before = await shownFigures();
+    await page.goto(SUPPORT_ADDRESS);
+    const voters: string[] = [];
+    page.on("request", (posted) => {
+      if (posted.url().endsWith("/tarnel/calificar_evento.php"))
+        voters.push(posted.headers()["x-votante"] ?? "");
+    });
+    const finger = await Finger.on(page);
+    for (const stars of [1, 5]) {
+      const answered = page.waitForResponse((response) =>
+        response.url().endsWith("/tarnel/calificar_evento.php"),
+      );
+      await finger.tap(await pointIn(star(phaseRow(page, "Muestra comercial:"), stars)));
+      expect((await answered).status()).toBe(200);
+    }
+    expect(voters).toHaveLength(2);
+    expect(voters[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(voters[1]).toBe(voters[0]);
+    const after = await shownFigures();
+    expect(after.count).toBe(before.count + 1);
+    if (before.count === 0) expect(after.average).toBe("5,00");
+  });
 });
 
 test("opened on 127.0.0.1, the app logs in with a sample login and sends a rating there", async ({

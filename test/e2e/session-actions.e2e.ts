@@ -4,7 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { calendarEvents } from "../fixtures/calendar-events";
 import { placed, placedSessions } from "./programme-pages";
-import { screen } from "./schedule-pages";
+import { screen, VENUE } from "./schedule-pages";
 import { toast, toastBox } from "./toasts";
 import { BOTH_WIDTHS } from "./widths";
 
@@ -38,9 +38,9 @@ test.describe("session actions, at both widths", { tag: BOTH_WIDTHS }, () => {
     await expect(speaker.locator("ui-title")).toHaveText("Lucía Arbeláez");
     await expect(page).toHaveURL(/\/sessionDetail\/3\/speakerDetail\/1$/);
 
-    // Her sessions are those that name her exactly: the linking of the data file stays exact.
-    const hers = placedSessions.filter((s) => s.speakerNames?.includes("Lucía Arbeláez"));
-    const rows = speaker.getByRole("region", { name: "Sesiones" }).getByRole("button");
+    // Her sessions are every one that names her, with a title or without accents too, in programme order.
+    const hers = placedSessions.filter((s) => s.speakerNames?.some((n) => /Luc[ií]a Arbel[aá]ez/.test(n)));
+    const rows = speaker.getByRole("region", { name: "Sesiones" }).locator("button.row");
     await expect(rows).toHaveCount(hers.length);
     await expect(rows.first()).toContainText(`Día 1 · salón1 · 8:30 am \u2014 9:15 am`);
     await rows.nth(1).click();
@@ -71,7 +71,7 @@ test.describe("session actions, at both widths", { tag: BOTH_WIDTHS }, () => {
       zone: "America/Bogota",
       start: "2027-08-07T13:30:00.000Z",
       end: "2027-08-07T14:15:00.000Z",
-      location: "salón1",
+      location: `salón1, ${VENUE}`,
       description: "Día 1 · salón1\nConferencistas: Lucía Arbeláez",
       alarm: "-PT10M",
     });

@@ -1,7 +1,15 @@
 // The session detail screen opened by its address: the session of the id, an unknown id, and a
 // data file that arrives late.
 import { expect, type Page, test } from "@playwright/test";
-import { type DataSession, linkedSpeakers, screen, sessionsOf, shippedSchedule } from "./schedule-pages";
+import {
+  creditedNames,
+  type DataSession,
+  isExactSpeakerName,
+  screen,
+  sessionsOf,
+  shippedData,
+  shippedSchedule,
+} from "./schedule-pages";
 import { BOTH_WIDTHS } from "./widths";
 
 function detail(page: Page) {
@@ -19,7 +27,7 @@ async function expectSession(page: Page, session: DataSession) {
   const view = detail(page);
   await expect(view.heading).toHaveText(session.name);
   await expect(view.title).toHaveText(session.name);
-  await expect(view.speakers).toHaveText(linkedSpeakers(session));
+  await expect(view.speakers).toHaveText(creditedNames(session));
   const hours = session.horasCredito;
   const credit =
     hours === undefined
@@ -50,16 +58,37 @@ test.describe("session detail, at both widths", { tag: BOTH_WIDTHS }, () => {
 });
 
 test.describe("session detail", () => {
-  test("a session with speakers lists the linked ones only, in their order", async ({ page }) => {
-    const withUnlinked = allSessions.find(
-      (s) => (s.speakerNames ?? []).some((n) => n !== "") && linkedSpeakers(s).length === 0,
-    );
-    const withLinked = allSessions.find((s) => linkedSpeakers(s).length > 0);
-    for (const session of [withUnlinked, withLinked]) {
+  test("a session names every speaker it credits: linked ones as buttons, others as text", async ({
+    page,
+  }) => {
+    const unlinked = allSessions.find((s) => creditedNames(s).includes("Dr. Ramiro Caicedo"));
+    const exact = allSessions.find((s) => creditedNames(s).some(isExactSpeakerName));
+    for (const session of [unlinked, exact]) {
       if (!session) throw new Error("The shipped programme lacks a kind of session this test needs");
       await page.goto(`./#/sessionDetail/${session.id}`);
       await expectSession(page, session);
     }
+    await page.goto(`./#/sessionDetail/${unlinked?.id}`);
+    await expect(detail(page).root.getByRole("button", { name: "Dr. Ramiro Caicedo" })).toHaveCount(0);
+  });
+
+  test("a name written with a title or without accents links its speaker, whose page lists the session", async ({
+    page,
+  }) => {
+    const arbelaez = shippedData.speakers.some((s) => s.name === "Lucía Arbeláez");
+    const forgiving = allSessions.find((s) =>
+      creditedNames(s).some((n) => n !== "Lucía Arbeláez" && /Luc[ií]a Arbel[aá]ez/.test(n)),
+    );
+    if (!arbelaez || !forgiving) throw new Error("The shipped programme lacks a forgiving mention");
+    const written = creditedNames(forgiving).find((n) => /Arbel[aá]ez/.test(n)) ?? "";
+    await page.goto(`./#/sessionDetail/${forgiving.id}`);
+    await detail(page).root.getByRole("button", { name: written }).click();
+    const speaker = screen(page, "page-speaker-detail");
+    await expect(speaker.locator("ui-title")).toHaveText("Lucía Arbeláez");
+    const mentions = allSessions.filter((s) => creditedNames(s).some((n) => /Luc[ií]a Arbel[aá]ez/.test(n)));
+    const titles = speaker.locator(".row .title");
+    await expect(titles).toHaveCount(mentions.length);
+    expect((await titles.allTextContents()).sort()).toEqual(mentions.map((s) => s.name).sort());
   });
 
   test("a session without an end time shows its start and the hyphen", async ({ page }) => {

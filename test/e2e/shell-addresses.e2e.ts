@@ -5,9 +5,7 @@ import { DESKTOP, PHONE } from "./widths";
 const addresses: [string, string][] = [
   ["#/tabs-page", "page-tabs-page"],
   ["#/schedule", "page-schedule"],
-  ["#/sessionDetail/1", "page-session-detail"],
   ["#/speakerList", "page-speaker-list"],
-  ["#/speakerDetail/1", "page-speaker-detail"],
   ["#/map", "page-map"],
   ["#/about", "page-about"],
   ["#/tutorial", "page-tutorial"],
@@ -23,6 +21,30 @@ const addresses: [string, string][] = [
 
 test.describe("every registered screen opens by its address", () => {
   test.use({ viewport: PHONE });
+
+  // A detail opened first opens on its list's tab, so that Back leads to the list (history.e2e.ts).
+  for (const [address, tag, natural] of [
+    [
+      "#/sessionDetail/1",
+      "page-session-detail",
+      "#/tabs-page/conference/conference-schedule/schedule/sessionDetail/1",
+    ],
+    [
+      "#/speakerDetail/1",
+      "page-speaker-detail",
+      "#/tabs-page/conference/conference-speakers/speakerList/speakerDetail/1",
+    ],
+  ]) {
+    test(`${address} shows <${tag}> on its list's tab`, async ({ page }) => {
+      const errors: Error[] = [];
+      page.on("pageerror", (error) => errors.push(error));
+      await page.goto(`./${address}`);
+      await expect(shown(page, tag)).toBeVisible();
+      expect(await mainStack(page)).toEqual(["page-tabs-page"]);
+      expect(new URL(page.url()).hash).toBe(natural);
+      expect(errors).toEqual([]);
+    });
+  }
 
   for (const [address, tag] of addresses) {
     test(`${address} shows <${tag}> as the root`, async ({ page }) => {

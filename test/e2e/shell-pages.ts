@@ -40,11 +40,13 @@ export async function chooseMenuRow(page: Page, title: string): Promise<void> {
 
 /** The headers and row texts of a menu, in order. */
 export function menuOutline(menu: Locator): Promise<string[]> {
-  return menu
-    .locator("ui-list-header, ui-item")
-    .evaluateAll((els) =>
-      els.map((el) => `${el.localName === "ui-list-header" ? "# " : ""}${el.textContent?.trim()}`),
-    );
+  return menu.locator("ui-list-header, ui-item").evaluateAll((els) =>
+    // Long words carry soft hyphens, to wrap at a syllable; they are no part of the text.
+    els.map(
+      (el) =>
+        `${el.localName === "ui-list-header" ? "# " : ""}${el.textContent?.replaceAll("\u00ad", "").trim()}`,
+    ),
+  );
 }
 
 /** The rows whose button carries aria-current="page" and whose icon is primary. */
@@ -57,7 +59,7 @@ export async function highlightedRows(menu: Locator): Promise<string[]> {
         if (current !== primary) throw new Error(`row "${item.textContent?.trim()}" is half highlighted`);
         return current;
       })
-      .map((item) => item.textContent?.trim() ?? ""),
+      .map((item) => item.textContent?.replaceAll("\u00ad", "").trim() ?? ""),
   );
 }
 
@@ -112,4 +114,15 @@ export async function storeValue(page: Page, key: string, value: unknown): Promi
       }),
     [key, value] as const,
   );
+}
+
+/** Waits until no navigation is under way or about to follow, frame after frame. */
+export async function navigationSettled(page: Page): Promise<void> {
+  await page.locator('ui-nav[name="app"]').evaluate(async (nav) => {
+    const stack = nav as unknown as { settled(): Promise<void> };
+    for (let frame = 0; frame < 3; frame++) {
+      await stack.settled();
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+  });
 }

@@ -43,7 +43,12 @@ for (const viewport of [DESKTOP, PHONE]) {
       await expect(shown(page, "page-home").getByRole("button", { name: "Atrás" })).toBeHidden();
       const outMenu = await openMenu(page);
       await expect(outMenu.getByText("Menu", { exact: true })).toBeVisible();
-      expect(await menuOutline(outMenu)).toEqual(["# Mi cuenta", ...browsingRows, "Iniciar sesión"]);
+      expect(await menuOutline(outMenu)).toEqual([
+        "# Mi cuenta",
+        ...browsingRows,
+        "Iniciar sesión",
+        "Mi agenda",
+      ]);
       expect(await highlightedRows(outMenu)).toEqual([]);
     });
 
@@ -61,6 +66,7 @@ for (const viewport of [DESKTOP, PHONE]) {
         "Mi Perfil",
         "Cerrar sesión",
         "Mis créditos",
+        "Mi agenda",
       ]);
     });
   });
@@ -439,6 +445,7 @@ test.describe("the menu on a phone", () => {
       "# Mi cuenta",
       ...browsingRows,
       "Iniciar sesión",
+      "Mi agenda",
     ]);
     release();
   });

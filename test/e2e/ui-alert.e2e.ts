@@ -35,13 +35,11 @@ test.describe("alert dialog", () => {
     });
   }
 
-  test("without a cancel button Escape keeps the alert, and its only button closes it", async ({ page }) => {
+  test("on a one-button alert Escape acts as its only button", async ({ page }) => {
     await page.getByRole("button", { name: "Alerta OK" }).click();
     const alert = page.getByRole("alertdialog", { name: "Agregada a conferencias favoritas" });
     await expect(alert).toBeVisible();
     await page.keyboard.press("Escape");
-    await expect(alert).toBeVisible();
-    await alert.getByRole("button", { name: "OK" }).click();
     await expect(alert).toHaveCount(0);
     await expect(demoLog(page)).toHaveText("ok");
   });

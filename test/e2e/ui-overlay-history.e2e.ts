@@ -25,15 +25,18 @@ test.describe("the back key and overlays", () => {
     await expect(demoLog(page)).toHaveText("sheet:none");
   });
 
-  test("an alert without a cancel button stays on going back, until its button is tapped", async ({
+  test("going back on a one-button alert acts as its button, and leaves the address as it was", async ({
     page,
   }) => {
+    const length = await page.evaluate(() => history.length);
     await page.getByRole("button", { name: "Alerta OK" }).click();
-    await page.goBack();
     await expect(page.getByRole("alertdialog")).toBeVisible();
-    await page.getByRole("button", { name: "OK", exact: true }).click();
+    await page.goBack();
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(demoLog(page)).toHaveText("ok");
     expect(await hash(page)).toBe("#/inicio");
+    // Its one entry is behind it; going back again adds none.
+    expect(await page.evaluate(() => history.length)).toBe(length + 1);
   });
 
   test("a button leaves no entry behind: the next back leaves the address the overlay opened on", async ({

@@ -17,7 +17,7 @@ import "../../ui/button";
 import { programmeTimeZone } from "../../providers/slot-times";
 import { addToCalendar, sessionAddress } from "../shared/calendar/calendar-actions";
 import type { CalendarEvent } from "../shared/calendar/ics";
-import { sessionEvent } from "../shared/calendar/session-events";
+import { sessionEvent, venueOf } from "../shared/calendar/session-events";
 import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
@@ -145,9 +145,10 @@ export class AgendaPage extends PageElement {
   }
 
   private exportAll(): void {
+    const venue = venueOf(this.document?.map);
     const events = this.days
       .flatMap((day) => day.items)
-      .map((item) => sessionEvent(item.sessions, sessionAddress(item.sessions[0].session.id)))
+      .map((item) => sessionEvent(item.sessions, sessionAddress(item.sessions[0].session.id), venue))
       .filter((event): event is CalendarEvent => event !== undefined);
     if (events.length === 0) return;
     void addToCalendar(this.sharing, events, "tarnel-mi-agenda.ics", this.document);

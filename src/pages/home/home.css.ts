@@ -13,6 +13,27 @@
 import { css } from "lit";
 
 export const homeStyles = css`
+  .with-link {
+    display: flex;
+    flex-direction: column;
+  }
+  .card-link {
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    gap: 8px;
+    min-height: 44px;
+    margin: -4px 12px 8px;
+    border: 1px solid;
+    border-radius: var(--ui-button-radius);
+    background: none;
+    color: var(--ui-color-primary-strong);
+    font: inherit;
+    cursor: pointer;
+  }
+  .card-link:focus-visible {
+    outline: 2px solid var(--ui-focus-ring);
+  }
   /* From the large breakpoint the four cards stand two by two, so that they fit a desktop screen. */
   @media (min-width: 992px) {
     ui-content::part(inner) {

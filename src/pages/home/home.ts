@@ -1,5 +1,6 @@
 // The home screen: four picture cards; a tap hands the card's entry to the shell, which selects a
-// tab or sets a new root screen depending on where the home screen stands.
+// tab or sets a new root screen depending on where the home screen stands. Under the schedule's
+// card, "Mi agenda" opens the attendee's own sessions.
 import { consume } from "@lit/context";
 import { html } from "lit";
 import { customElement } from "lit/decorators.js";
@@ -7,6 +8,7 @@ import { eventBusContext } from "../../platform/contexts";
 import type { EventBus } from "../../platform/event-bus";
 import { PageElement } from "../../ui";
 import "../../ui/card";
+import { icon } from "../shared/icons/icon";
 import { menuHeader } from "../shared/menu-header";
 import { type CardEntry, NAV_OPEN_PAGE_TOPIC, type PageEntry } from "../shared/page-entry";
 import { homeStyles } from "./home.css";
@@ -56,18 +58,32 @@ export class HomePage extends PageElement {
     this.events?.publish(NAV_OPEN_PAGE_TOPIC, page);
   }
 
+  private openAgenda(): void {
+    void this.nav.push("Agenda");
+  }
+
+  private card(page: CardEntry) {
+    return html`<ui-card button @click=${() => this.publishNavEvents(page)}>
+      <img slot="media" src=${page.imgView} alt="" width="800" height="400" />
+      <span slot="overlay" class="title">${page.titleView}</span>
+      <span slot="overlay" class="description">${page.descriptionView}</span>
+    </ui-card>`;
+  }
+
   override render() {
     return html`
       ${menuHeader("Inicio TARNEL")}
       <ui-content>
-        ${this.pages.map(
-          (page) => html`
-            <ui-card button @click=${() => this.publishNavEvents(page)}>
-              <img slot="media" src=${page.imgView} alt="" width="800" height="400" />
-              <span slot="overlay" class="title">${page.titleView}</span>
-              <span slot="overlay" class="description">${page.descriptionView}</span>
-            </ui-card>
-          `,
+        ${this.pages.map((page) =>
+          // The schedule's card leads to the attendee's own sessions as well.
+          page.index === 1
+            ? html`<div class="with-link">
+                ${this.card(page)}
+                <button type="button" class="card-link" @click=${this.openAgenda}>
+                  <ui-icon name=${icon("agenda")} aria-hidden="true"></ui-icon>Mi agenda
+                </button>
+              </div>`
+            : this.card(page),
         )}
       </ui-content>
     `;

@@ -12,6 +12,7 @@ import type { ConferenceData } from "../../providers/conference-data";
 import type { MapPoint } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
 import { PageElement } from "../../ui";
+import { keepClearOfToasts } from "../../ui/overlays";
 import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
@@ -183,8 +184,18 @@ export class MapPage extends PageElement {
     this.load.start();
   }
 
+  private releaseLinks: (() => void) | undefined;
+
+  protected override updated(): void {
+    // The venue's links sit at the foot of the screen: a toast stands above them, never over them.
+    const links = this.renderRoot.querySelector(".venue");
+    if (links && !this.releaseLinks) this.releaseLinks = keepClearOfToasts(links);
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.releaseLinks?.();
+    this.releaseLinks = undefined;
     // The screen has left its stack for good; the map's window listeners must not outlive it.
     this.dropped = true;
     this.map?.remove();

@@ -20,8 +20,9 @@ export const scheduleStyles = css`
   .rooms ui-segment-button.named {
     padding: 0 10px;
   }
+  /* "Busca" of "Busca por salón" stays readable on a narrow screen and at large text. */
   ui-searchbar {
-    min-width: 0;
+    --ui-searchbar-word: 5.5ch;
   }
   /* "Ahora" and "A continuación" beside a slot's time. */
   .slot-mark {
@@ -58,6 +59,28 @@ export const scheduleStyles = css`
   .empty {
     justify-content: center;
     padding-top: 24px;
+  }
+  .search-everywhere {
+    display: flex;
+    justify-content: center;
+    margin: 8px 16px;
+  }
+  .search-everywhere button {
+    min-height: 44px;
+    padding: 8px 16px;
+    border: 1px solid var(--ui-color-primary);
+    border-radius: var(--ui-button-radius, 4px);
+    background: transparent;
+    color: var(--ui-color-primary-strong);
+    font: inherit;
+    font-weight: 500;
+    text-align: center;
+    overflow-wrap: anywhere;
+    cursor: pointer;
+  }
+  .search-everywhere button:focus-visible {
+    outline: 2px solid var(--ui-focus-ring);
+    outline-offset: 2px;
   }
   .divider {
     ${itemDividerDeclarations}

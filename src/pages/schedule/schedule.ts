@@ -79,6 +79,15 @@ export const ON_TIME_MESSAGE =
   "Para que los recordatorios lleguen a la hora exacta, permita «Alarmas y recordatorios» para esta " +
   "app en los ajustes del teléfono.";
 
+/** Where the room's search finds nothing, the way to the same words in every day and room. */
+function searchEverywhere(queryText: string, open: (query: string) => void) {
+  const query = queryText.trim();
+  if (query === "") return nothing;
+  return html`<p class="search-everywhere">
+    <button type="button" @click=${() => open(query)}>Buscar «${query}» en todo el programa</button>
+  </p>`;
+}
+
 @customElement("page-schedule")
 export class SchedulePage extends PageElement {
   static override styles = [itemSlidingStyles, scheduleStyles, loadFailureStyles];
@@ -369,7 +378,7 @@ export class SchedulePage extends PageElement {
     const rooms = this.layout.day(this.day).rooms;
     return html`
       <ui-header>
-        <ui-toolbar>
+        <ui-toolbar wrap>
           <ui-menu-button slot="start"></ui-menu-button>
           <ui-searchbar
             placeholder="Busca por salón"
@@ -410,6 +419,7 @@ export class SchedulePage extends PageElement {
         <ui-list-header class="empty" ?hidden=${this.shownSessions > 0 || this.loadFailed}
           >No Sessions Found</ui-list-header
         >
+        ${this.shownSessions === 0 && !this.loadFailed ? searchEverywhere(this.queryText, (query) => this.nav.push("Search", { query })) : nothing}
       </ui-content>
     `;
   }

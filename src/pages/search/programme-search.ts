@@ -2,7 +2,7 @@
 // or of their speakers' names, and speakers by name, compared as the schedule's search compares.
 import { surnameKey } from "../../providers/conference-data";
 import type { ConferenceDocument, Speaker } from "../../providers/conference-document";
-import { searchKey, searchWords } from "../../providers/search-text";
+import { keyHolds, searchKey, searchWords } from "../../providers/search-text";
 import { byProgrammeOrder, type ProgrammeTimes, type TimedSession } from "../shared/programme/timed-sessions";
 
 export interface ProgrammeResults {
@@ -56,7 +56,7 @@ export function indexOf(document: ConferenceDocument, times: ProgrammeTimes): Pr
 
 function found<T>(entries: readonly Indexed<T>[], words: readonly string[]): T[] {
   const out: T[] = [];
-  for (const { item, key } of entries) if (words.some((word) => key.includes(word))) out.push(item);
+  for (const { item, key } of entries) if (words.some((word) => keyHolds(key, word))) out.push(item);
   return out;
 }
 

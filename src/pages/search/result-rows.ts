@@ -1,21 +1,15 @@
-// The rows of the search's results: a session with where and when it is and its speakers, and a
-// speaker with their picture. One template each, built only for the rows the virtual list shows.
-import { html, nothing, type TemplateResult } from "lit";
+// The rows of the search's results: a session with where and when it is and its speakers, beside
+// the star that marks it in Mi agenda, and a speaker with their picture. One template each, built
+// only for the rows the virtual list shows.
+import { html, type TemplateResult } from "lit";
 import "../../ui/virtual-list";
 import type { Speaker } from "../../providers/conference-document";
-import { placeLabel, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
+import { sessionRow as programmeRow } from "../shared/programme/session-row";
+import type { TimedSession } from "../shared/programme/timed-sessions";
 
 export function sessionRow(timed: TimedSession, open: (timed: TimedSession) => void): TemplateResult {
   const speakers = (timed.session.speakerNames ?? []).filter((name) => name.trim() !== "");
-  return html`<div class="result">
-    <button type="button" class="row" @click=${() => open(timed)}>
-      <span class="text">
-        <span class="title">${timed.session.name}</span>
-        <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
-        ${speakers.length > 0 ? html`<span class="meta">${speakers.join(", ")}</span>` : nothing}
-      </span>
-    </button>
-  </div>`;
+  return html`<div class="result">${programmeRow(timed, open, { speakers })}</div>`;
 }
 
 export function speakerRow(speaker: Speaker, open: (speaker: Speaker) => void): TemplateResult {

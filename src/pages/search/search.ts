@@ -81,6 +81,9 @@ export class SearchPage extends PageElement {
   );
 
   override pageDidLoad(): void {
+    // Opened from a search that found nothing where it looked: the same words, in the whole programme.
+    const query = this.navParams.get("query");
+    if (typeof query === "string") this.queryText = query;
     this.load.start();
   }
 

@@ -39,6 +39,7 @@ async function mount(
     [...root.querySelectorAll<HTMLElement>("button, ui-button")].find((b) => b.textContent?.trim() === name);
   return {
     page,
+    root,
     nav,
     sharing,
     button,
@@ -70,13 +71,30 @@ describe("SessionDetailPage", () => {
 
   it.each([
     ["a speaker named twice appears twice", "3", ["Luis Gómez", "Luis Gómez"], "10:00 am - "],
-    ["unknown and empty names add no line", "4", ["Zoe Álvarez", "Madonna"], "10:00 am - 10:45 am"],
-    ["names differing in case, accents, blanks or accent encoding link nobody", "6", [], "1:00 pm - 1:45 pm"],
+    [
+      "unknown names stay as text, empty ones add no line",
+      "4",
+      ["Zoe Álvarez", "Nadie Conocido", "Madonna"],
+      "10:00 am - 10:45 am",
+    ],
+    [
+      "names differing in case, accents, blanks or accent encoding are named as written",
+      "6",
+      ["ana pérez", "Ana Perez", "Ana  Pérez", "Ana Pe\u0301rez", "Ana Pérez "],
+      "1:00 pm - 1:45 pm",
+    ],
     ["no end time, no place, no description", "5", [], "12:00  - "],
   ])("%s", async (_case, id, speakers, times) => {
     const { view } = await mount(id);
     expect(view().speakers).toEqual(speakers);
     expect(view().paragraphs).toEqual([times, "", ""]);
+  });
+
+  it("a name that links nobody is plain text; the others are buttons", async () => {
+    const { root } = await mount("4");
+    const buttons = [...root.querySelectorAll<HTMLButtonElement>("h2 button")].map((b) => b.textContent);
+    expect(buttons).toEqual(["Zoe Álvarez", "Madonna"]);
+    expect(root.querySelector("h2.credit")?.textContent).toBe("Nadie Conocido");
   });
 
   it("tells the hours of credit with a decimal comma when the session gives them", async () => {
@@ -104,7 +122,7 @@ describe("SessionDetailPage", () => {
     expect(calendarEvents(sharing.files[0].text)).toMatchObject([
       {
         summary: "Nutrición clínica, casos",
-        location: "salón1",
+        location: "salón1, Centro de Convenciones, Ciudad",
         start: "2024-10-03T14:00:00.000Z",
         end: "2024-10-03T14:45:00.000Z",
       },

@@ -1,4 +1,4 @@
-// One session of the programme: title, linked speakers, day and room, times, place and description,
+// One session of the programme: title, every credited speaker (linked where one matches), day and room, times, place and description,
 // found by the id it was opened with. Looked up again before every entry; stays empty for an unknown
 // id. Its speakers open their own details; the session goes to the calendar or to a colleague.
 import { consume } from "@lit/context";
@@ -15,7 +15,8 @@ import { focusRing, PageElement } from "../../ui";
 import "../../ui/button";
 import { programmeTimeZone } from "../../providers/slot-times";
 import { addToCalendar, sessionAddress, shareAddress } from "../shared/calendar/calendar-actions";
-import { sessionEvent } from "../shared/calendar/session-events";
+import "../shared/favorites/favorite-toggle";
+import { sessionEvent, type Venue, venueOf } from "../shared/calendar/session-events";
 import { icon } from "../shared/icons/icon";
 import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
@@ -36,6 +37,9 @@ export class SessionDetailPage extends PageElement {
         margin: 0 0 8px;
         font-size: 1.5rem;
         font-weight: 600;
+        /* A long word at large text breaks at a syllable, or at worst anywhere, never out of view. */
+        overflow-wrap: break-word;
+        hyphens: auto;
       }
       h2 {
         margin: 0;
@@ -59,6 +63,12 @@ export class SessionDetailPage extends PageElement {
         text-decoration: underline;
         text-underline-offset: 3px;
         cursor: pointer;
+      }
+      /* A name that links nobody stands where a link would, in the text's colour. */
+      .credit {
+        display: flex;
+        align-items: center;
+        min-height: 44px;
       }
       .place {
         margin: 12px 0 0;
@@ -90,6 +100,7 @@ export class SessionDetailPage extends PageElement {
   @state() session: Session | undefined;
   /** Its day, room and times, once the session is found. */
   @state() timed: TimedSession | undefined;
+  private venue: Venue | undefined;
   /** The programme's own time zone, which its calendar file is written in. */
   private programmeZone: Pick<ConferenceDocument, "timeZone"> = {};
 
@@ -102,6 +113,7 @@ export class SessionDetailPage extends PageElement {
       const found = typeof sessionId === "string" ? findSession(document, sessionId) : undefined;
       if (!found) return;
       this.session = found;
+      this.venue = venueOf(document.map);
       this.programmeZone = { timeZone: document.timeZone };
       this.timed = programmeTimes(document, programmeTimeZone(document)).of(found);
     },
@@ -117,7 +129,7 @@ export class SessionDetailPage extends PageElement {
   }
 
   private addToCalendar(): void {
-    const event = this.timed && sessionEvent([this.timed], sessionAddress(this.timed.session.id));
+    const event = this.timed && sessionEvent([this.timed], sessionAddress(this.timed.session.id), this.venue);
     if (!event) return;
     void addToCalendar(
       this.sharing,
@@ -150,9 +162,10 @@ export class SessionDetailPage extends PageElement {
           session
             ? html`<article class="session">
                 <h1>${session.name}</h1>
-                ${session.speakers.map(
-                  (speaker) =>
-                    html`<h2><button type="button" class="speaker" @click=${() => this.openSpeaker(speaker)}>${speaker.name}</button></h2>`,
+                ${(session.credits ?? []).map(({ name, speaker }) =>
+                  speaker
+                    ? html`<h2><button type="button" class="speaker" @click=${() => this.openSpeaker(speaker)}>${name}</button></h2>`
+                    : html`<h2 class="credit">${name}</h2>`,
                 )}
                 ${timed ? html`<div class="place">${placeLabel(timed)}</div>` : nothing}
                 <p class="times">${withNextDayNote(`${session.timeStart ?? ""} - ${session.timeEnd ?? ""}`, session)}</p>
@@ -161,6 +174,7 @@ export class SessionDetailPage extends PageElement {
                 <p class="description">${session.description ?? ""}</p>
               </article>
               <div class="actions">
+                <favorite-toggle .name=${session.name}></favorite-toggle>
                 ${
                   timed?.start !== undefined
                     ? html`<ui-button fill="outline" @click=${this.addToCalendar}

@@ -16,13 +16,8 @@ import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
-import {
-  byProgrammeOrder,
-  placeLabel,
-  programmeTimes,
-  type TimedSession,
-  timeLabel,
-} from "../shared/programme/timed-sessions";
+import { sessionRow } from "../shared/programme/session-row";
+import { byProgrammeOrder, programmeTimes, type TimedSession } from "../shared/programme/timed-sessions";
 import { findSpeaker } from "./find-speaker";
 
 const NETWORKS = [
@@ -132,12 +127,7 @@ export class SpeakerDetailPage extends PageElement {
                 "Sesiones",
                 this.sessions,
                 (timed) => timed.session.id,
-                (timed) => html`<button type="button" class="row" @click=${() => this.openSession(timed)}>
-                  <span class="text">
-                    <span class="title">${timed.session.name}</span>
-                    <span class="meta">${placeLabel(timed)} · ${timeLabel(timed.session)}</span>
-                  </span>
-                </button>`,
+                (timed) => sessionRow(timed, (shown) => this.openSession(shown)),
               )
             : nothing
         }

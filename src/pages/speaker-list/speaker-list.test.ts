@@ -57,8 +57,10 @@ beforeEach(() => {
 });
 
 describe("actionsFor", () => {
-  it.each<[string, string, string[]]>([
+  it.each<[string | undefined, string | undefined, string[]]>([
     ["https://social.example/a", "a@example.org", ["follow", "contact"]],
+    [undefined, undefined, []],
+    ["https://social.example/a", undefined, ["follow"]],
     ["", "a@example.org", ["contact"]],
     ["https://social.example/a", "", ["follow"]],
     ["", "", []],
@@ -105,7 +107,7 @@ describe("SpeakerListPage", () => {
           { name: "nombre_conferencista", value: "Luis Gómez" },
           { name: "calificacion", value: "2" },
         ],
-        headers: { "Idempotency-Key": expect.any(String) },
+        headers: { "Idempotency-Key": expect.any(String), "X-Votante": expect.any(String) },
       },
     ]);
   });

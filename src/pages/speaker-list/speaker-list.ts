@@ -45,11 +45,18 @@ export const CARD_HEIGHT_ESTIMATE = 457;
 /** Cards per row: one on a phone, two side by side from the medium breakpoint, three on wide screens. */
 export const SPEAKER_COLUMNS = { md: 2, xl: 3 } as const;
 
-/** Which action buttons a card shows before "Ver más"; a field counts as empty only when it is "". */
-export function actionsFor(speaker: Pick<Speaker, "twitter" | "email">): ("follow" | "contact")[] {
+/** A field the file leaves out, or writes as something else than text, has nothing to open. */
+function given(value: unknown): boolean {
+  return typeof value === "string" && value !== "";
+}
+
+/**
+ * Which action buttons a card shows before "Ver más": one for each field that is there and not "".
+ */
+export function actionsFor(speaker: Partial<Pick<Speaker, "twitter" | "email">>): ("follow" | "contact")[] {
   const actions: ("follow" | "contact")[] = [];
-  if (speaker.twitter !== "") actions.push("follow");
-  if (speaker.email !== "") actions.push("contact");
+  if (given(speaker.twitter)) actions.push("follow");
+  if (given(speaker.email)) actions.push("contact");
   return actions;
 }
 

@@ -106,7 +106,7 @@ describe("SupportPage", () => {
           { name: "fase", value: "3" },
           { name: "fase_calificacion", value: "4" },
         ],
-        headers: { "Idempotency-Key": expect.any(String) },
+        headers: { "Idempotency-Key": expect.any(String), "X-Votante": expect.any(String) },
       },
     ]);
   });

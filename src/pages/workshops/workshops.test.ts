@@ -48,20 +48,29 @@ describe("WorkshopsPage", () => {
     expect(root.querySelector("ui-button, button")).toBeNull();
   });
 
-  it("shows a description spaced with runs of blanks as one flowing paragraph", async () => {
+  it("shows a description's points one per line, between its sentences", async () => {
     const workshops = [
       {
         nombre_taller: "Reanimación",
         nombre_imagen: "assets/img/workshops/reanimacion.png",
         descripcion:
-          "Práctica guiada.                        • Compresiones\n\n• Vía aérea\t\t• Desfibrilación",
+          "Práctica guiada.                        • Compresiones\n\n• Vía aérea\t\t• Desfibrilación     Cupo limitado.",
       },
     ];
-    const { root, cards, load } = await mount({ workshops });
+    const { root, load } = await mount({ workshops });
     await load();
-    expect(cards()[0].paragraph).toBe("Práctica guiada. • Compresiones • Vía aérea • Desfibrilación");
-    expect(root.querySelectorAll("p")).toHaveLength(1);
-    expect(root.querySelector("br")).toBeNull();
+    expect(
+      [...root.querySelectorAll("ui-card-content > *")].map((e) => [e.localName, e.textContent]),
+    ).toEqual([
+      ["p", "Práctica guiada."],
+      ["ul", "CompresionesVía aéreaDesfibrilación"],
+      ["p", "Cupo limitado."],
+    ]);
+    expect([...root.querySelectorAll("li")].map((li) => li.textContent)).toEqual([
+      "Compresiones",
+      "Vía aérea",
+      "Desfibrilación",
+    ]);
   });
 
   it("shows the failure notice in place of the cards when the data file cannot be read", async () => {

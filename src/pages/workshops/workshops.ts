@@ -1,6 +1,7 @@
-// The workshops as cards in file order: name, picture and description, nothing to tap.
+// The workshops as cards in file order: name, picture and description (its points one per line),
+// nothing to tap.
 import { consume } from "@lit/context";
-import { html } from "lit";
+import { css, html } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { Workshop } from "../../providers/conference-document";
@@ -12,6 +13,7 @@ import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/loa
 import { menuHeader } from "../shared/menu-header";
 import { collapseBlanks } from "../shared/text/collapse-blanks";
 import { infoCardStyles } from "../shared/text/info-card-styles";
+import { descriptionParts } from "./description-parts";
 
 /** Size of the packaged pictures, reserved before each one arrives. */
 const PICTURE_WIDTH = 600;
@@ -19,7 +21,24 @@ const PICTURE_HEIGHT = 300;
 
 @customElement("page-workshops")
 export class WorkshopsPage extends PageElement {
-  static override styles = [infoCardStyles, loadFailureStyles];
+  static override styles = [
+    infoCardStyles,
+    loadFailureStyles,
+    css`
+      ui-card-content p + p,
+      ui-card-content ul + p {
+        margin-top: 8px;
+      }
+      ui-card-content ul {
+        margin: 8px 0 0;
+        padding-inline-start: 1.25em;
+        overflow-wrap: anywhere;
+      }
+      ui-card-content li + li {
+        margin-top: 4px;
+      }
+    `,
+  ];
 
   @consume({ context: conferenceDataContext })
   conferenceData!: ConferenceData;
@@ -67,7 +86,11 @@ export class WorkshopsPage extends PageElement {
           loading="lazy"
           decoding="async"
         />
-        <ui-card-content><p>${collapseBlanks(workshop.descripcion)}</p></ui-card-content>
+        <ui-card-content>${descriptionParts(workshop.descripcion).map((part) =>
+          part.kind === "text"
+            ? html`<p>${part.text}</p>`
+            : html`<ul>${part.points.map((point) => html`<li>${point}</li>`)}</ul>`,
+        )}</ui-card-content>
       </ui-card>
     </article>`;
   }

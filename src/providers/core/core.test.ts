@@ -97,6 +97,8 @@ describe("CoreProvider.apiPost", () => {
     const { http, core } = rig();
     replyAll(http, { status: 200, body: '{"ok":true}' });
     const seen = replyOf(core.apiPost(eventRatingForm(99, "2", 3), EVENT_RATING_ENDPOINT));
+    http.hold();
+    await settle();
     const request = http.requests[0];
     expect(request).toEqual({
       method: "POST",
@@ -106,10 +108,43 @@ describe("CoreProvider.apiPost", () => {
         { name: "fase", value: "2" },
         { name: "fase_calificacion", value: "3" },
       ],
-      headers: { "Idempotency-Key": expect.stringMatching(UUID) },
+      headers: { "Idempotency-Key": expect.stringMatching(UUID), "X-Votante": expect.stringMatching(UUID) },
     });
+    http.releaseAt(0);
     await settle();
     expect(seen).toEqual([{ status: 200, body: '{"ok":true}' }]);
+  });
+
+  it("sends one voter id with every post of the installation, kept across runs and apart from the keys", async () => {
+    const store = new MemoryKeyValueStore();
+    const first = rig({ store });
+    replyAll(first.http, { status: 200, body: "{}" });
+    first.core.apiPost(eventRatingForm(99, "2", 3), EVENT_RATING_ENDPOINT);
+    first.core.apiPost(speakerRatingForm(99, "7", "Ana", 4), SPEAKER_RATING_ENDPOINT);
+    await settle();
+    const later = rig({ store });
+    replyAll(later.http, { status: 200, body: "{}" });
+    later.core.apiPost(eventRatingForm(99, "2", 5), EVENT_RATING_ENDPOINT);
+    await settle();
+    const voters = [...first.http.requests, ...later.http.requests].map((request) =>
+      "headers" in request ? request.headers?.["X-Votante"] : undefined,
+    );
+    expect(voters).toEqual([voters[0], voters[0], voters[0]]);
+    expect(voters[0]).toMatch(UUID);
+    expect(voters[0]).not.toBe(keyOf(first.http, 0));
+  });
+
+  it("still posts, with a fresh voter id, when the store cannot be read", async () => {
+    const store = new MemoryKeyValueStore();
+    store.state = "failing";
+    const { http, core, log } = rig({ store });
+    replyAll(http, { status: 200, body: "{}" });
+    const seen = replyOf(core.apiPost(eventRatingForm(99, "2", 3), EVENT_RATING_ENDPOINT));
+    await settle();
+    expect(seen).toEqual([{ status: 200, body: "{}" }]);
+    const [request] = http.requests;
+    expect("headers" in request ? request.headers?.["X-Votante"] : undefined).toMatch(UUID);
+    expect(log).toHaveBeenCalledWith("Voter id unreadable, a new one is made:", expect.anything());
   });
 
   it.each<[string, HttpReply, "removed" | "kept", boolean]>([
@@ -162,6 +197,7 @@ describe("CoreProvider.apiPost", () => {
     http.hold();
     const first = replyOf(core.apiPost(speakerRatingForm(99, "7", "Ana", 2), SPEAKER_RATING_ENDPOINT));
     const second = replyOf(core.apiPost(speakerRatingForm(99, "7", "Ana", 5), SPEAKER_RATING_ENDPOINT));
+    await settle();
     expect(http.heldCount).toBe(2);
     answer = { status: 500, body: "down" };
     http.releaseAt(1);

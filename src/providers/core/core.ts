@@ -9,6 +9,7 @@ import { settings } from "../../settings";
 import { ratedItemOf } from "./rating-forms";
 import { type Log, type OutboxEntry, RatingOutbox } from "./rating-outbox";
 import { retryDelayMs } from "./retry-delays";
+import { VOTER_HEADER, VoterId } from "./voter-id";
 
 // The door scanner's outbox sends with the ratings' keys and back-off. Taken from here, they stay in
 // the rating client's file: a module of their own would be one more file for the rating screens.
@@ -69,6 +70,7 @@ export class CoreProvider {
   private readonly http: HttpClient;
   private readonly log: Log;
   private readonly outbox: RatingOutbox;
+  private readonly voter: VoterId;
   /** The `seq` of each entry whose attempt is under way. */
   private readonly inFlight = new Set<number>();
   /** When each entry that failed is due again, by its `seq`. */
@@ -80,6 +82,7 @@ export class CoreProvider {
     this.http = options.http;
     this.log = options.log ?? console.log;
     this.outbox = new RatingOutbox(options.store, this.log);
+    this.voter = new VoterId(options.store, this.log);
     options.network.onOnline(() => this.flushOutbox());
     this.outbox.ready.then(() => this.flushOutbox());
   }
@@ -91,7 +94,7 @@ export class CoreProvider {
 
   /** Resolves once the ratings left by an earlier run have been read and their sending started. */
   get ready(): Promise<void> {
-    return this.outbox.ready;
+    return Promise.all([this.outbox.ready, this.voter.ready]).then(() => undefined);
   }
 
   /**
@@ -150,9 +153,17 @@ export class CoreProvider {
       abort.abort();
       finish(NO_REPLY);
     }, POST_TIME_LIMIT_MS);
-    const options = { headers: { [IDEMPOTENCY_HEADER]: entry.key }, signal: abort.signal };
-    this.http.postForm(target, entry.fields, options).then(
-      (reply: HttpReply) => finish({ status: reply.status, body: reply.body }),
+    const post = (voter: string) => {
+      if (result.settled) return Promise.resolve(undefined);
+      const headers = { [IDEMPOTENCY_HEADER]: entry.key, [VOTER_HEADER]: voter };
+      return this.http.postForm(target, entry.fields, { headers, signal: abort.signal });
+    };
+    // Only the very first posts of a run wait for the id to be read.
+    const voter = this.voter.value;
+    (voter === undefined ? this.voter.ready.then(post) : post(voter)).then(
+      (reply: HttpReply | undefined) => {
+        if (reply) finish({ status: reply.status, body: reply.body });
+      },
       (error: unknown) => {
         // The client promises never to reject; should it, the post counts as unanswered.
         this.log(`Rating post to ${target} failed:`, error);

@@ -1,9 +1,10 @@
 // Keeps the browser's address in step with the main stack: every navigation writes the address of what
 // is shown, and opening an address (typed, reloaded, or reached with the browser's back and forward
-// buttons) rebuilds that stack of screens. Pushes and root changes add a history entry, so that the
-// back key pops the stack and then returns to the screen shown before the last root change.
+// buttons) brings the stack to it, keeping the screens the two have in common. Pushes, root changes
+// and tab selections add a history entry when they are asked for, so that the back key undoes them
+// however soon it is pressed.
 import { type AddressNode, formatAddress, parseAddress, type TabContainers } from "./address";
-import { NavChangeEvent } from "./events";
+import { NavChangeEvent, NavIntentEvent } from "./events";
 import type { NavElement } from "./nav-element";
 import type { NavController } from "./page";
 import type { PageRegistry } from "./registry";
@@ -13,6 +14,7 @@ export interface AddressSyncOptions {
   readonly containers: TabContainers;
   /** The registered name of the screen shown alone when there is no address. */
   readonly start: string;
+
   readonly window?: AddressWindow;
 }
 
@@ -20,16 +22,6 @@ export type AddressWindow = Pick<Window, "location" | "history" | "addEventListe
 
 interface NavHistoryState {
   navIndex?: number;
-}
-
-/** The stack with its deepest poppable screen removed, as the back button or key would leave it. */
-export function withoutDeepest(stack: readonly AddressNode[]): AddressNode[] | undefined {
-  const last = stack.at(-1);
-  if (last?.tab) {
-    const inner = withoutDeepest(last.tab.stack);
-    if (inner) return [...stack.slice(0, -1), { ...last, tab: { ...last.tab, stack: inner } }];
-  }
-  return stack.length > 1 ? stack.slice(0, -1) : undefined;
 }
 
 /** The stack that going back pops: the deepest shown one that holds more than its root. */
@@ -41,9 +33,14 @@ function backTarget(nav: NavController): NavController | undefined {
 export class AddressSync {
   private readonly win: AddressWindow;
   private restoring = false;
+  /** Back and forward steps that wait to be followed, or are being followed; navigation writes nothing meanwhile. */
+  private following = 0;
+  private followed: Promise<void> = Promise.resolve();
   /** The addresses of the history entries this run has written, by their `navIndex`. */
   private readonly trail: string[] = [];
   private index = 0;
+  /** The address of the screens as this run last wrote or followed it. */
+  private written: string | undefined;
 
   constructor(
     private readonly nav: NavElement,
@@ -55,6 +52,7 @@ export class AddressSync {
   /** Shows the screens of the current address (the start screen for none) and starts following. */
   async start(): Promise<void> {
     this.nav.addEventListener(NavChangeEvent.eventName, this.onNavChange);
+    this.nav.addEventListener(NavIntentEvent.eventName, this.onIntent);
     this.win.addEventListener("popstate", this.onPopState);
     const state = this.win.history.state as NavHistoryState | null;
     this.index = typeof state?.navIndex === "number" ? state.navIndex : 0;
@@ -67,10 +65,13 @@ export class AddressSync {
       );
     }
     await this.open(this.win.location.hash);
+    // The first screen is up: what Back will need comes now, not when it is pressed.
+    void import("./address-follow").catch(() => undefined);
   }
 
   stop(): void {
     this.nav.removeEventListener(NavChangeEvent.eventName, this.onNavChange);
+    this.nav.removeEventListener(NavIntentEvent.eventName, this.onIntent);
     this.win.removeEventListener("popstate", this.onPopState);
   }
 
@@ -110,49 +111,100 @@ export class AddressSync {
     return hash === "#" ? "" : hash;
   }
 
-  private readonly onNavChange = (event: NavChangeEvent): void => {
+  /** A step the user can go back from gets its entry as soon as it is asked for. */
+  private readonly onIntent = (event: NavIntentEvent): void => {
+    // A step asked for while Back or Forward is being followed is the user's own: it gets its entry,
+    // which the following then finds shown.
     if (this.restoring) return;
+    if (event.kind === "failed") {
+      this.write(false);
+      return;
+    }
+    // A tab's stack taking its root screen (the tab's first showing) is part of selecting the tab.
+    if (event.kind === "root" && event.target !== this.nav) return;
+    this.write(true);
+  };
+
+  private readonly onNavChange = (event: NavChangeEvent): void => {
+    if (this.restoring || this.following > 0) return;
     // While the main stack changes its root, the new tab container's first tab takes its own root
     // before the main stack's change completes: the address waits for that one.
     if (event.target !== this.nav && this.nav.changingRoot) return;
     const next = this.currentAddress();
     if (next === this.shownAddress()) return;
+    if (event.kind === "select") {
+      // Selecting a tab is a step of its own: Back returns to the tab and the screen shown before.
+      this.write(true);
+    } else if (event.kind === "pop" && this.index > 0 && this.trail[this.index - 1] === next) {
+      // Going back inside the app steps back in the browser's history too, so forward still works.
+      this.written = next;
+      this.win.history.back();
+    } else {
+      // A push or root change ends as its entry said, or with what it could not foresee (a tab's root).
+      this.write(false);
+    }
+  };
+
+  /** Writes the current address into a new history entry, or into the current one. */
+  private write(step: boolean): void {
+    const next = this.currentAddress();
+    this.written = next;
     const { history } = this.win;
-    // A root change of the main stack is a step the user can go back from; a tab's stack taking its
-    // root screen (the tab's first showing) is part of selecting the tab, which replaces.
-    const rootChange = event.kind === "root" && event.target === this.nav;
-    if (event.kind === "push" || rootChange) {
+    if (step && next !== this.shownAddress()) {
       this.index += 1;
       this.trail.length = this.index;
       this.trail[this.index] = next;
       history.pushState({ ...this.stateObject(), navIndex: this.index }, "", this.url(next));
-    } else if (event.kind === "pop" && this.index > 0 && this.trail[this.index - 1] === next) {
-      // Going back inside the app steps back in the browser's history too, so forward still works.
-      history.back();
-    } else {
+    } else if (next !== this.shownAddress()) {
       this.trail[this.index] = next;
       history.replaceState({ ...this.stateObject(), navIndex: this.index }, "", this.url(next));
     }
-  };
+  }
 
   private readonly onPopState = (event: PopStateEvent): void => {
     const state = event.state as NavHistoryState | null;
     if (typeof state?.navIndex === "number") this.index = state.navIndex;
-    const address = this.shownAddress();
-    const live = this.nav.describe();
-    if (address === this.format(live)) return;
-    const back = withoutDeepest(live);
-    const target = backTarget(this.nav);
-    if (back && target && address === this.format(back)) {
-      this.trail[this.index] = address;
-      this.restoring = true;
-      target.pop().finally(() => {
-        this.restoring = false;
+    // An overlay's own entry (a dialog, the menu) going or coming back leaves the address as this run
+    // wrote it: nothing to follow, and a navigation the overlay's choice asks for is not undone.
+    if (this.following === 0 && this.shownAddress() === this.written) return;
+    // Steps are followed one after the other, each to the address shown when its turn comes: a quick
+    // Back then Forward ends on the screen of the address the browser ends on.
+    this.following += 1;
+    this.followed = this.followed
+      .then(() => this.follow())
+      .catch((error: unknown) => console.error("The address could not be followed:", error))
+      .finally(() => {
+        this.following -= 1;
       });
-      return;
-    }
-    void this.open(address);
   };
+
+  /** Brings the stack to the shown address once every navigation under way has ended. */
+  private async follow(): Promise<void> {
+    await this.nav.settled();
+    const address = this.shownAddress();
+    this.written = address;
+    if (address === this.format(this.nav.describe())) return;
+    const parsed = parseAddress(address, this.options.registry, this.options.containers);
+    // No address is the start screen alone.
+    const target = address === "" ? [{ name: this.options.start, params: {} }] : parsed.stack;
+    if (parsed.complete && target.length > 0) {
+      this.restoring = true;
+      try {
+        // Loaded with the first step back or forward: the first screen does not wait for it.
+        const { reconcile } = await import("./address-follow");
+        const build = (nav: NavController, stack: readonly AddressNode[]) => this.build(nav, stack, false);
+        if (await reconcile(this.nav, target, this.options.containers, build)) {
+          this.trail[this.index] = address;
+          return;
+        }
+      } catch (error) {
+        console.error(`The screens of "${address}" could not be reached from those shown:`, error);
+      } finally {
+        this.restoring = false;
+      }
+    }
+    await this.open(address);
+  }
 
   /** Rebuilds the stack of an address; what cannot be opened falls back to the start screen. */
   private async open(address: string): Promise<void> {
@@ -171,6 +223,7 @@ export class AddressSync {
       this.restoring = false;
     }
     const shown = this.currentAddress();
+    this.written = shown;
     this.trail[this.index] = shown;
     if (shown !== this.shownAddress()) {
       this.win.history.replaceState({ ...this.stateObject(), navIndex: this.index }, "", this.url(shown));

@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
 import { type AddressNode, formatAddress, parseAddress, type TabContainers } from "./address";
-import { withoutDeepest } from "./address-sync";
 import { PageRegistry, UnknownPageError } from "./registry";
 import type { PageComponent } from "./types";
 
@@ -143,25 +142,5 @@ describe("PageRegistry", () => {
     expect(
       () => new PageRegistry(rows.map(([name, segment], i) => ({ component: page(`p${i}`), name, segment }))),
     ).toThrow();
-  });
-});
-
-describe("withoutDeepest", () => {
-  test.each<[string, AddressNode[], AddressNode[] | undefined]>([
-    ["a root alone has nothing to go back to", [node("AboutPage")], undefined],
-    ["a pushed screen goes", [node("LoginPage"), node("HomePage")], [node("LoginPage")]],
-    [
-      "a screen pushed in a tab goes before anything outside it",
-      [node("LoginPage"), tabs(1, node("Schedule"), node("SessionDetail", { sessionId: "1" }))],
-      [node("LoginPage"), tabs(1, node("Schedule"))],
-    ],
-    [
-      "a tab at its root gives way to the stack holding the container",
-      [node("LoginPage"), tabs(1, node("Schedule"))],
-      [node("LoginPage")],
-    ],
-    ["a container root at its tab's root has nothing", [tabs(2, node("SpeakerList"))], undefined],
-  ])("%s", (_label, stack, expected) => {
-    expect(withoutDeepest(stack)).toEqual(expected);
   });
 });

@@ -12,6 +12,18 @@ export class NavChangeEvent extends Event {
   }
 }
 
+/**
+ * A push or root change was asked for and waits its turn or is under way: the stack already describes
+ * itself with the new screen, so that its address can be written before the transition ends. `failed`
+ * follows when such a change did not take place.
+ */
+export class NavIntentEvent extends Event {
+  static readonly eventName = "ui-nav-intent";
+  constructor(readonly kind: "push" | "root" | "failed") {
+    super(NavIntentEvent.eventName, { bubbles: true, composed: true });
+  }
+}
+
 /** A tab container as the stack holding its screen sees it. */
 export type HostedTabs = TabsController & ChildNav & { describeSelected(): AddressNode["tab"] };
 
@@ -42,6 +54,7 @@ export class ChildNavEvent extends Event {
 declare global {
   interface HTMLElementEventMap {
     [NavChangeEvent.eventName]: NavChangeEvent;
+    [NavIntentEvent.eventName]: NavIntentEvent;
     [ChildNavEvent.eventName]: ChildNavEvent;
   }
 }

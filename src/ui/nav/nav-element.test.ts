@@ -265,7 +265,7 @@ describe("AddressSync", () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  test("pushes and root changes add a history entry, a tab selection replaces it, and the address follows tabs", async () => {
+  test("pushes, root changes and tab selections each add a history entry, and the address follows tabs", async () => {
     const { nav, sync } = await start("");
     const before = window.history.length;
     await nav.push("Detail", { id: "5" });
@@ -276,12 +276,63 @@ describe("AddressSync", () => {
     expect(window.history.length).toBe(before + 2);
     tabsOf(nav).select(1);
     await vi.waitFor(() => expect(window.location.hash).toBe("#/tabs/conf/t-list/list"));
-    expect(window.history.length).toBe(before + 2);
+    expect(window.history.length).toBe(before + 3);
     await tabsOf(nav).getSelected()!.nav.push("Detail", { id: "8" });
     expect(window.location.hash).toBe("#/tabs/conf/t-list/list/detail/8");
     await nav.setRoot("Home");
     expect(window.location.hash).toBe("");
-    expect(window.history.length).toBe(before + 4);
+    expect(window.history.length).toBe(before + 5);
+    sync.stop();
+  });
+
+  test("a push writes its entry when it is asked for, and a second request of it meanwhile is the same push", async () => {
+    const { nav, sync } = await start("");
+    const before = window.history.length;
+    const first = nav.push("Detail", { id: "5" });
+    expect(window.location.hash).toBe("#/home/detail/5");
+    const second = nav.push("Detail", { id: "5" });
+    await Promise.all([first, second]);
+    expect(nav.length()).toBe(2);
+    expect(window.history.length).toBe(before + 1);
+    // Requests of other screens wait their turn, each with its entry.
+    const third = nav.push("Detail", { id: "6" });
+    const fourth = nav.push("List");
+    expect(window.location.hash).toBe("#/home/detail/5/detail/6/list");
+    await Promise.all([third, fourth]);
+    expect(nav.length()).toBe(4);
+    expect(window.history.length).toBe(before + 3);
+    sync.stop();
+  });
+
+  test("Back after a tab selection returns to the tab as it was, its screens kept; Forward comes back", async () => {
+    const { nav, sync } = await start("#/tabs/conf/t-list/list/detail/4");
+    const listTab = tabsOf(nav).getSelected()!.nav;
+    const detail = listTab.getActive();
+    tabsOf(nav).select(0);
+    await vi.waitFor(() => expect(window.location.hash).toBe("#/tabs/conf/t-home/home"));
+    const homeTab = tabsOf(nav).getSelected()!.nav;
+    await homeTab.push("Detail", { id: "9" });
+    const popped = () =>
+      new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+
+    let step = popped();
+    window.history.back();
+    await step;
+    await vi.waitFor(() => expect(homeTab.length()).toBe(1));
+    step = popped();
+    window.history.back();
+    await step;
+    await vi.waitFor(() => expect(tabsOf(nav).getSelected()?.index).toBe(1));
+    await nav.settled();
+    expect(tabsOf(nav).getSelected()!.nav).toBe(listTab);
+    expect(listTab.getActive()).toBe(detail);
+    expect(window.location.hash).toBe("#/tabs/conf/t-list/list/detail/4");
+
+    step = popped();
+    window.history.forward();
+    await step;
+    await vi.waitFor(() => expect(tabsOf(nav).getSelected()?.index).toBe(0));
+    expect(tabsOf(nav).getSelected()!.nav).toBe(homeTab);
     sync.stop();
   });
 

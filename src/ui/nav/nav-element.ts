@@ -3,7 +3,7 @@
 import { css, html, LitElement } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import type { AddressNode } from "./address";
-import { ChildNavEvent, type HostedTabs, NavChangeEvent } from "./events";
+import { ChildNavEvent, type HostedTabs, NavChangeEvent, NavIntentEvent } from "./events";
 import { type NavChangeKind, type NavDirection, type NavHost, type NavOptions, NavStack } from "./nav-stack";
 import { type NavController, PageElement, type TabsController } from "./page";
 import { setStackPosition } from "./position";
@@ -13,11 +13,26 @@ import { NavParams, type NavParamValues, type PageComponent, type PageRef } from
 
 const SHOWN = "nav-shown";
 
+/** A push or root change asked for and not yet completed. */
+interface Intent {
+  readonly kind: "push" | "root";
+  readonly component: PageComponent;
+  /** The very object the stack's entry will hold, by which the entry is recognised once made. */
+  readonly params: NavParamValues;
+  readonly done: Promise<void>;
+}
+
+function sameParams(a: Readonly<NavParamValues>, b: Readonly<NavParamValues>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => String(a[key]) === String(b[key]));
+}
+
 /**
  * A navigation stack: its screens are its children, only the top one shown.
  *
  * @slot - The stack's screens, which the stack puts there itself.
  * @fires ui-nav-change - NavChangeEvent: a screen was pushed, popped or set as root (bubbles to the app).
+ * @fires ui-nav-intent - NavIntentEvent: a push or root change was asked for (bubbles to the app).
  */
 @customElement("ui-nav")
 export class NavElement extends LitElement implements NavController {
@@ -54,6 +69,10 @@ export class NavElement extends LitElement implements NavController {
   /** Where focus was on a screen when another was pushed over it, to go back to on the pop. */
   private readonly returnFocus = new WeakMap<PageElement, HTMLElement>();
   private rootChanges = 0;
+  /** Pushes and root changes asked for, in order, until each completes or fails. */
+  private readonly intents: Intent[] = [];
+  /** Every operation not yet settled. */
+  private readonly running = new Set<Promise<unknown>>();
 
   constructor(options: { active?: boolean } = {}) {
     super();
@@ -65,19 +84,85 @@ export class NavElement extends LitElement implements NavController {
     return html`<slot></slot>`;
   }
 
-  push(page: PageRef, params?: NavParamValues, options?: NavOptions): Promise<void> {
-    return this.stack.push(page, params, options);
+  /**
+   * Operations wait their turn. A push of the screen, with the same parameters, that the last one asked
+   * for and not yet completed is that push: a second tap on a row during its transition opens nothing more.
+   */
+  push(page: PageRef, params: NavParamValues = {}, options?: NavOptions): Promise<void> {
+    const last = this.intents.at(-1);
+    if (
+      last?.kind === "push" &&
+      this.componentOf(page) === last.component &&
+      sameParams(last.params, params)
+    ) {
+      return last.done;
+    }
+    return this.track("push", page, params, this.stack.push(page, params, options));
   }
 
   pop(options?: NavOptions): Promise<void> {
-    return this.stack.pop(options);
+    return this.settle(this.stack.pop(options));
   }
 
-  setRoot(page: PageRef, params?: NavParamValues, options?: NavOptions): Promise<void> {
+  setRoot(page: PageRef, params: NavParamValues = {}, options?: NavOptions): Promise<void> {
     this.rootChanges += 1;
-    return this.stack.setRoot(page, params, options).finally(() => {
+    const done = this.stack.setRoot(page, params, options).finally(() => {
       this.rootChanges -= 1;
     });
+    return this.track("root", page, params, done);
+  }
+
+  /** Settles once no operation of this stack, nor of the shown tab's stack beneath it, is left to run. */
+  async settled(): Promise<void> {
+    for (;;) {
+      await Promise.allSettled([...this.running]);
+      const tab = this.getActiveChildNav()?.getSelected()?.nav;
+      if (tab instanceof NavElement) await tab.settled();
+      if (this.running.size === 0) return;
+    }
+  }
+
+  private componentOf(ref: PageRef): PageComponent | undefined {
+    try {
+      return this.resolve(ref);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Keeps an operation's intent until it has completed, and says so before it is under way. */
+  private track(
+    kind: Intent["kind"],
+    ref: PageRef,
+    params: NavParamValues,
+    done: Promise<void>,
+  ): Promise<void> {
+    const component = this.componentOf(ref);
+    if (!component) return this.settle(done);
+    const intent: Intent = { kind, component, params, done };
+    this.intents.push(intent);
+    const settled = this.settle(done).then(
+      () => this.forget(intent),
+      (error: unknown) => {
+        this.forget(intent);
+        this.dispatchEvent(new NavIntentEvent("failed"));
+        throw error;
+      },
+    );
+    this.dispatchEvent(new NavIntentEvent(kind));
+    return settled;
+  }
+
+  private forget(intent: Intent): void {
+    const at = this.intents.indexOf(intent);
+    if (at >= 0) this.intents.splice(at, 1);
+  }
+
+  private settle<T>(operation: Promise<T>): Promise<T> {
+    this.running.add(operation);
+    const forget = () => this.running.delete(operation);
+    operation.then(forget, forget);
+    return operation;
   }
 
   /** True from a call of `setRoot` until that root change has completed or failed. */
@@ -108,14 +193,36 @@ export class NavElement extends LitElement implements NavController {
     return this.stack.entries.at(-1)?.component;
   }
 
-  /** The stack as an address describes it: registered names, parameters and selected tabs. */
+  /**
+   * The stack as an address describes it: registered names, parameters and selected tabs, with the
+   * pushes and root changes asked for and not yet made, so that the address leads the transition.
+   */
   describe(): AddressNode[] {
     const nodes: AddressNode[] = [];
+    let whole = true;
+    const made = new Set<Readonly<NavParamValues>>();
     for (const entry of this.stack.entries) {
+      made.add(entry.params);
       const name = this.registry?.linkOf(entry.component)?.name;
-      if (!name) break;
+      if (!name) {
+        whole = false;
+        break;
+      }
       const tab = this.children_.get(entry.page)?.describeSelected();
       nodes.push(tab ? { name, params: entry.params, tab } : { name, params: entry.params });
+    }
+    for (const intent of this.intents) {
+      if (made.has(intent.params)) continue;
+      const name = this.registry?.linkOf(intent.component)?.name;
+      if (intent.kind === "root") {
+        nodes.length = 0;
+        whole = true;
+      }
+      if (!name || !whole) {
+        whole = false;
+        continue;
+      }
+      nodes.push({ name, params: intent.params });
     }
     return nodes;
   }
@@ -207,4 +314,15 @@ declare global {
   interface HTMLElementTagNameMap {
     "ui-nav": NavElement;
   }
+}
+
+/**
+ * Moves focus to a screen's heading (its toolbar title, else its first heading), or to the screen
+ * itself: after a menu row has opened it, the next Tab goes on from the top of the new screen.
+ */
+export function focusScreenHeading(page: HTMLElement): void {
+  const root = page.shadowRoot ?? page;
+  const target = root.querySelector<HTMLElement>("ui-title, h1, [role='heading'], h2") ?? page;
+  if (!target.hasAttribute("tabindex")) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
 }

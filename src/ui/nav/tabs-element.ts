@@ -3,6 +3,7 @@
 import { css, html, LitElement } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
 import "../icons/icon";
+import { keepClearOfToasts } from "../overlays/toast-clearance";
 import type { AddressNode } from "./address";
 import { ChildNavEvent, NavChangeEvent } from "./events";
 import { NavElement } from "./nav-element";
@@ -143,6 +144,19 @@ export class TabsElement extends LitElement implements TabsController {
       return;
     }
     this.show(index).then(this.settleReady.resolve, this.settleReady.reject);
+  }
+
+  private releaseBar: (() => void) | undefined;
+
+  protected override firstUpdated(): void {
+    const bar = this.renderRoot.querySelector('[role="tablist"]');
+    if (bar) this.releaseBar = keepClearOfToasts(bar);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.releaseBar?.();
+    this.releaseBar = undefined;
   }
 
   override render() {

@@ -97,8 +97,18 @@ describe("showAlert", () => {
     expect((await alert.closed).button?.text).toBe(chosen);
   });
 
-  it("without a cancel button, Escape keeps it open", async () => {
-    const alert = await opened(showAlert({ title: "T", buttons: [{ text: "OK" }] }));
+  it("Escape on a one-button alert acts as its button", async () => {
+    const handler = vi.fn();
+    const alert = await opened(showAlert({ title: "T", buttons: [{ text: "OK", handler }] }));
+    const cancel = new Event("cancel", { cancelable: true });
+    shadow(alert).querySelector("dialog")?.dispatchEvent(cancel);
+    expect(cancel.defaultPrevented).toBe(true);
+    expect((await alert.closed).button?.text).toBe("OK");
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it("with two buttons and no cancel button, Escape keeps it open", async () => {
+    const alert = await opened(showAlert({ title: "T", buttons: [{ text: "No" }, { text: "Sí" }] }));
     const cancel = new Event("cancel", { cancelable: true });
     shadow(alert).querySelector("dialog")?.dispatchEvent(cancel);
     expect(cancel.defaultPrevented).toBe(true);

@@ -13,7 +13,7 @@
  *
  * A button runs its handler with the inputs' values (by input name), then the alert closes. Enter
  * in an input confirms with the last button; Escape and the back key act as the button whose
- * role is "cancel", and do nothing where there is none. The handler runs once the alert's history
+ * role is "cancel" (or as the only button of a one-button alert), and do nothing where there is none. The handler runs once the alert's history
  * entry is gone (a moment after the tap), so a navigation it makes is kept. Returns the alert element: `closed` settles
  * with the chosen button and the values once it has left the page; `hide()` closes it unasked.
  */
@@ -181,8 +181,12 @@ export class UiAlert extends OverlayElement<AlertResult> {
     return values;
   }
 
+  /** What Escape and the back key choose: the cancel button, or the one button of a one-button alert. */
   private get cancelButton(): AlertButton | undefined {
-    return this.options.buttons.find((button) => button.role === "cancel");
+    const { buttons } = this.options;
+    return (
+      buttons.find((button) => button.role === "cancel") ?? (buttons.length === 1 ? buttons[0] : undefined)
+    );
   }
 
   /** Runs the button's handler, then closes the alert; one choice per alert. */
@@ -206,7 +210,7 @@ export class UiAlert extends OverlayElement<AlertResult> {
     void this.choose(this.cancelButton);
   }
 
-  /** The back key acts as Escape: the cancel button where there is one, nothing otherwise. */
+  /** The back key acts as Escape: the cancel button (or the only button) where there is one, nothing otherwise. */
   protected backKeyCloses(): boolean {
     const cancel = this.cancelButton;
     if (cancel) void this.choose(cancel);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavChangeEvent, NavIntentEvent } from "../nav/events";
 import { showToast } from "./toast";
 
 const shown = () => [...document.querySelectorAll("ui-toast")].map((toast) => toast.textContent);
@@ -68,5 +69,43 @@ describe("showToast", () => {
     expect(shown()).toEqual(["Bien"]);
     await vi.advanceTimersByTimeAsync(50);
     await expect(second).resolves.toBeUndefined();
+  });
+
+  it("the same message asked again while it shows is that toast, its time started again", async () => {
+    const first = showToast({ message: "Puede calificar el evento.", duration: 1000 });
+    await vi.advanceTimersByTimeAsync(800);
+    const again = showToast({ message: "Puede calificar el evento.", duration: 1000 });
+    void showToast({ message: "Puede calificar el evento.", duration: 1000 });
+    expect(again).toBe(first);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(shown()).toEqual(["Puede calificar el evento."]);
+    await vi.advanceTimersByTimeAsync(400);
+    await expect(first).resolves.toBeUndefined();
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ["a push or root change asked for", () => new NavIntentEvent("push")],
+    ["a pop", () => new NavChangeEvent("pop")],
+    ["a tab selection", () => new NavChangeEvent("select")],
+  ])("%s drops the shown and the waiting toasts, not the persistent ones", async (_case, event) => {
+    const done: string[] = [];
+    void showToast({ message: "Uno", duration: 10_000 }).then(() => done.push("Uno"));
+    void showToast({ message: "Dos", duration: 10_000 }).then(() => done.push("Dos"));
+    void showToast({ message: "Nueva versión", duration: 10_000, persistent: true }).then(() =>
+      done.push("Nueva versión"),
+    );
+    await vi.advanceTimersByTimeAsync(50);
+    expect(shown()).toEqual(["Uno"]);
+    document.body.dispatchEvent(event());
+    await vi.advanceTimersByTimeAsync(50);
+    expect(done).toEqual(["Uno", "Dos"]);
+    expect(shown()).toEqual(["Nueva versión"]);
+    // A push that completes is no second leaving: what shows now stays.
+    document.body.dispatchEvent(new NavChangeEvent("push"));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown()).toEqual(["Nueva versión"]);
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(shown()).toEqual([]);
   });
 });

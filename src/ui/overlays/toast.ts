@@ -2,7 +2,11 @@
  * `showToast({ message, duration, action })`: a short message at the bottom of the screen (role
  * `status`, read out politely), for `duration` milliseconds (default 3000). With an `action` it
  * carries a button; a tap runs the action's handler and the toast goes at once. One toast shows at a
- * time: the next waits until the one before has gone. Resolves once this toast has gone.
+ * time: the next waits until the one before has gone. The same message asked for again while it
+ * shows (or waits) is that toast, its time started again. A toast belongs to the screen it was asked
+ * on: a navigation drops it, shown or waiting, unless it is `persistent` (news of the whole app).
+ * It stands above whatever `keepClearOfToasts` names (the tab bar, a screen's bottom links).
+ * Resolves once this toast has gone.
  *
  *   void showToast({ message: "Conferencias actualizadas.", duration: 3000 });
  *   void showToast({ message: "Nueva versión…", duration: 10000, action: { text: "Actualizar", handler } });
@@ -10,7 +14,9 @@
 import { css, html, LitElement, nothing } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import "../theme/install";
+import { NavChangeEvent, NavIntentEvent } from "../nav/events";
 import { animate } from "../theme/motion";
+import { toastClearances } from "./toast-clearance";
 
 export interface ToastAction {
   text: string;
@@ -22,6 +28,8 @@ export interface ToastOptions {
   /** How long the toast stays, in milliseconds, once it has appeared. */
   duration?: number;
   action?: ToastAction;
+  /** Stays when the screen it was asked on is left. */
+  persistent?: boolean;
 }
 
 /** Fired by a toast when its action button is tapped. */
@@ -53,7 +61,7 @@ export class UiToast extends LitElement {
     }
     .box {
       position: fixed;
-      inset: auto 16px calc(16px + env(safe-area-inset-bottom, 0px));
+      inset: auto 16px var(--ui-toast-bottom, calc(16px + env(safe-area-inset-bottom, 0px)));
       box-sizing: border-box;
       width: auto;
       max-width: 560px;
@@ -173,28 +181,121 @@ function nextFrame(): Promise<void> {
   });
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** A toast's distance from the bottom, above every visible registered element; undefined for none. */
+function bottomOffset(): string | undefined {
+  let top = Number.POSITIVE_INFINITY;
+  for (const element of toastClearances()) {
+    if (!element.isConnected) continue;
+    if (
+      typeof element.checkVisibility === "function" &&
+      !element.checkVisibility({ visibilityProperty: true })
+    )
+      continue;
+    const box = element.getBoundingClientRect();
+    if (box.height > 0) top = Math.min(top, box.top);
+  }
+  if (!Number.isFinite(top)) return undefined;
+  // Fixed boxes stand in the layout viewport, whose height this is (innerHeight follows pinch zoom).
+  const height = document.documentElement.clientHeight || window.innerHeight;
+  return `${Math.max(16, height - top + 8)}px`;
 }
 
+/** A toast asked for, waiting its turn or on screen. */
+interface Turn {
+  readonly options: ToastOptions;
+  done: Promise<void>;
+  /** Starts its time again (on screen), with the latest options' duration. */
+  renew(options: ToastOptions): void;
+  /** Takes it away, or keeps it from showing. */
+  drop(): void;
+}
+
+const turns: Turn[] = [];
 let queue: Promise<void> = Promise.resolve();
+let listening = false;
+
+/** A navigation leaves the screen the toasts were asked on: they go with it. */
+function onNavigation(event: Event): void {
+  if (event instanceof NavChangeEvent && event.kind !== "pop" && event.kind !== "select") return;
+  if (event instanceof NavIntentEvent && event.kind === "failed") return;
+  for (const turn of [...turns]) if (!turn.options.persistent) turn.drop();
+}
+
+function listen(): void {
+  if (listening || typeof document === "undefined") return;
+  listening = true;
+  document.addEventListener(NavIntentEvent.eventName, onNavigation);
+  document.addEventListener(NavChangeEvent.eventName, onNavigation);
+}
 
 export function showToast(options: ToastOptions): Promise<void> {
-  const run = queue.then(() => present(options));
+  listen();
+  const same = turns.find((turn) => turn.options.message === options.message);
+  if (same) {
+    same.renew(options);
+    return same.done;
+  }
+  let armed: ((ms: number) => void) | undefined;
+  let pendingMs = options.duration ?? 3000;
+  let end!: () => void;
+  const ended = new Promise<void>((resolve) => {
+    end = resolve;
+  });
+  let dropped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const turn: Turn = {
+    options,
+    done: Promise.resolve(),
+    renew: (next) => {
+      pendingMs = next.duration ?? 3000;
+      armed?.(pendingMs);
+    },
+    drop: () => {
+      dropped = true;
+      clearTimeout(timer);
+      end();
+    },
+  };
+  const arm = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(end, Math.max(0, ms));
+  };
+  const run = queue
+    .then(() => {
+      if (dropped) return;
+      return present(options, ended, () => {
+        armed = arm;
+        arm(pendingMs);
+      });
+    })
+    .finally(() => {
+      clearTimeout(timer);
+      const at = turns.indexOf(turn);
+      if (at >= 0) turns.splice(at, 1);
+    });
+  turn.done = run;
+  turns.push(turn);
   queue = run.catch((error: unknown) => console.error("A toast could not be shown:", error));
   return run;
 }
 
-async function present({ message, duration = 3000, action }: ToastOptions): Promise<void> {
+async function present(
+  { message, action }: ToastOptions,
+  ended: Promise<void>,
+  startTime: () => void,
+): Promise<void> {
   const toast = document.createElement("ui-toast");
   toast.action = action;
   const acted = new Promise<void>((resolve) =>
     toast.addEventListener(ToastActionEvent.eventName, () => resolve(), { once: true }),
   );
+  const offset = bottomOffset();
+  if (offset) toast.style.setProperty("--ui-toast-bottom", offset);
   document.body.append(toast);
   try {
-    await toast.show(message);
-    await Promise.race([delay(Math.max(0, duration)), acted]);
+    await Promise.race([toast.show(message), ended]);
+    startTime();
+    await Promise.race([ended, acted]);
     await toast.hide();
   } finally {
     toast.remove();

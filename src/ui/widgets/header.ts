@@ -60,7 +60,8 @@ export class UiHeader extends LitElement {
 }
 
 /**
- * A bar with a `<ui-title>` and buttons at its ends; `color` paints it in a theme colour.
+ * A bar with a `<ui-title>` and buttons at its ends; `color` paints it in a theme colour. With
+ * `wrap`, a field in it (a search field) keeps its least width and the end buttons wrap below.
  *
  * @slot - The title.
  * @slot start - Buttons before the title (menu, back).
@@ -103,6 +104,18 @@ export class UiToolbar extends LitElement {
         align-items: center;
         flex: none;
       }
+      /* A field in the bar keeps its own least width; the end buttons move to a line of their own
+         when the screen is too narrow or the text too large for all three. */
+      :host([wrap]) .bar {
+        flex-wrap: wrap;
+      }
+      :host([wrap]) .content {
+        flex-basis: 0;
+        min-width: auto;
+      }
+      :host([wrap]) slot[name="end"] {
+        margin-inline-start: auto;
+      }
       ::slotted(ui-button) {
         margin: 0;
       }
@@ -111,6 +124,8 @@ export class UiToolbar extends LitElement {
 
   /** A theme colour's name: the bar is painted in it. */
   @property({ reflect: true }) color?: string;
+  /** The content keeps its least width; the end buttons wrap to a line of their own where it must. */
+  @property({ type: Boolean, reflect: true }) wrap = false;
 
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has("color")) paintColor(this, this.color);

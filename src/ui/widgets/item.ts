@@ -123,7 +123,9 @@ export class UiItem extends LitElement {
         flex: 1 1 auto;
         min-width: 0;
         padding: 10px 0;
-        overflow-wrap: anywhere;
+        /* Lines break between words; a word too long for the line alone is hyphenated, then broken. */
+        overflow-wrap: break-word;
+        hyphens: auto;
       }
       ::slotted(h1),
       ::slotted(h2),

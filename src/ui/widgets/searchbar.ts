@@ -30,6 +30,9 @@ export class UiSearchbar extends LitElement {
       :host {
         display: block;
         flex: 1 1 auto;
+        /* Never narrower than the icon and --ui-searchbar-word (the hint's first word, in ch so that it
+           grows with the text). */
+        min-width: calc(1.25rem + 52px + var(--ui-searchbar-word, 0ch));
         padding: 4px 8px;
       }
       .field {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { ConferenceDocument } from "../../../providers/conference-document";
 import { programmeTimes } from "../programme/timed-sessions";
-import { sessionEvent } from "./session-events";
+import { sessionEvent, venueOf } from "./session-events";
 
 const session = (id: string, extra: object = {}) => ({
   id,
@@ -59,5 +59,23 @@ describe("sessionEvent", () => {
     });
     expect(sessionEvent([unreadable])).toBeUndefined();
     expect(sessionEvent([])).toBeUndefined();
+  });
+
+  test("the venue, the map's centre point, follows the rooms with its address", () => {
+    const venue = venueOf([
+      { name: "Parqueadero", lat: 0, lng: 0, center: false },
+      {
+        name: "Centro de Convenciones Lumbra",
+        address: "Avenida del Lago 1200, Lumbra",
+        lat: 0,
+        lng: 0,
+        center: true,
+      },
+    ]);
+    expect(sessionEvent([second], undefined, venue)?.location).toBe(
+      "salón2, Centro de Convenciones Lumbra, Avenida del Lago 1200, Lumbra",
+    );
+    expect(sessionEvent([first], undefined, { name: "Centro" })?.location).toBe("salón1, Auditorio, Centro");
+    expect(venueOf([])).toBeUndefined();
   });
 });

@@ -42,6 +42,8 @@ export function identityFields({
       message: "La identificación es requerida",
       showMessage: submitted && !isFilled(identity.identification),
       autocomplete: "off",
+      // Digits on the keyboard; the field still takes the letters some documents carry.
+      inputmode: "numeric",
       onInput: (value) => onInput("identification", value),
       onEnter,
     }),

@@ -4,6 +4,7 @@ import star from "@tabler/icons/filled/star.svg?raw";
 import bookmarks from "@tabler/icons/outline/bookmarks.svg?raw";
 import briefcase from "@tabler/icons/outline/briefcase.svg?raw";
 import calendar from "@tabler/icons/outline/calendar.svg?raw";
+import agenda from "@tabler/icons/outline/calendar-heart.svg?raw";
 import home from "@tabler/icons/outline/home.svg?raw";
 import informationCircle from "@tabler/icons/outline/info-circle.svg?raw";
 import logIn from "@tabler/icons/outline/login.svg?raw";
@@ -27,5 +28,6 @@ export const coreIcons = {
   "log-out": logOut,
   "log-in": logIn,
   menu,
+  agenda,
   education,
 };

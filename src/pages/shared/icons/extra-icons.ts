@@ -9,7 +9,6 @@ import logoGithub from "@tabler/icons/outline/brand-github.svg?raw";
 import logoInstagram from "@tabler/icons/outline/brand-instagram.svg?raw";
 import logoTwitter from "@tabler/icons/outline/brand-twitter.svg?raw";
 import logoYoutube from "@tabler/icons/outline/brand-youtube.svg?raw";
-import agenda from "@tabler/icons/outline/calendar-heart.svg?raw";
 import calendarAdd from "@tabler/icons/outline/calendar-plus.svg?raw";
 import exit from "@tabler/icons/outline/door-exit.svg?raw";
 import mail from "@tabler/icons/outline/mail.svg?raw";
@@ -18,6 +17,7 @@ import chatboxes from "@tabler/icons/outline/messages.svg?raw";
 import add from "@tabler/icons/outline/plus.svg?raw";
 import search from "@tabler/icons/outline/search.svg?raw";
 import share from "@tabler/icons/outline/share.svg?raw";
+import starOutline from "@tabler/icons/outline/star.svg?raw";
 import trash from "@tabler/icons/outline/trash.svg?raw";
 import personAdd from "@tabler/icons/outline/user-plus.svg?raw";
 
@@ -35,10 +35,10 @@ export const extraIcons = {
   "logo-facebook": logoFacebook,
   "logo-youtube": logoYoutube,
   search,
-  agenda,
   bookmark,
   "calendar-add": calendarAdd,
   share,
   trash,
   warning,
+  "star-outline": starOutline,
 };

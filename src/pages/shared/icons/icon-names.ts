@@ -14,6 +14,8 @@ export const coreIconNames = [
   "log-out",
   "log-in",
   "menu",
+  // "Mi agenda" stands in the menus and on the home screen: drawn at once, offline too.
+  "agenda",
   "education",
 ] as const;
 
@@ -31,12 +33,12 @@ export const extraIconNames = [
   "logo-facebook",
   "logo-youtube",
   "search",
-  "agenda",
   "bookmark",
   "calendar-add",
   "share",
   "trash",
   "warning",
+  "star-outline",
 ] as const;
 
 export type IconName = (typeof coreIconNames)[number] | (typeof extraIconNames)[number];
