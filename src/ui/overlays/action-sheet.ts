@@ -3,7 +3,9 @@
  * named by its title). A tap on a button runs its handler and closes the sheet; a tap beside it,
  * Escape or the back key close it without a choice (running the "cancel" button's handler where
  * there is one). Button icons show in the md look only. Returns the sheet element, whose `closed`
- * settles with the chosen button (none when dismissed).
+ * settles with the chosen button (none when dismissed). Each of those closings is first asked for
+ * with a cancelable `ui-request-close` (source "button", "backdrop", "escape" or "back-key"):
+ * refused, the sheet stays and no handler runs.
  *
  *   showActionSheet({
  *     title: `Contactar ${speaker.name}`,
@@ -11,11 +13,12 @@
  *   });
  */
 import { css, html, nothing, unsafeCSS } from "lit";
-import { customElement } from "lit/decorators.js";
+import { customElement, property } from "lit/decorators.js";
 import "../icons/icon";
 import "../theme/install";
 import { currentLook } from "../theme/look";
 import { dialogStyles, OverlayElement } from "./overlay-element";
+import type { CloseSource } from "./overlay-events";
 
 export interface ActionSheetButton {
   text: string;
@@ -31,7 +34,14 @@ export interface ActionSheetOptions {
 }
 
 /**
- * A sheet of choices rising from the bottom (a `dialog` named by its title); opened by `showActionSheet`.
+ * A sheet of choices rising from the bottom (a `dialog` named by its title); opened by
+ * `showActionSheet`, or by `open` / `show()` with its `options` set.
+ *
+ * @fires ui-request-close - UiRequestCloseEvent (cancelable; `detail.source`: "button", "backdrop", "escape", "back-key"): a button, a tap beside the sheet, Escape or the back key asks to close; refused, the sheet stays and no handler runs.
+ * @fires ui-show - UiShowEvent: the sheet starts to show.
+ * @fires ui-after-show - UiAfterShowEvent: the sheet has shown, its animation ("action-sheet.show") finished.
+ * @fires ui-hide - UiHideEvent: the sheet starts to hide.
+ * @fires ui-after-hide - UiAfterHideEvent: the sheet has hidden, its animation ("action-sheet.hide") finished.
  */
 @customElement("ui-action-sheet")
 export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined> {
@@ -110,13 +120,9 @@ export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined>
     `,
   ];
 
-  protected readonly enterMs = 250;
-  options: ActionSheetOptions = { buttons: [] };
-  private choosing = false;
-
-  protected enterKeyframes(): Keyframe[] {
-    return [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
-  }
+  protected readonly animationKind = "action-sheet";
+  /** The title and the buttons. */
+  @property({ attribute: false }) options: ActionSheetOptions = { buttons: [] };
 
   /** Runs the button's handler, then closes the sheet; one choice per sheet. */
   async choose(button: ActionSheetButton | undefined): Promise<void> {
@@ -131,19 +137,30 @@ export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined>
     } catch (error) {
       console.error("An action sheet button's handler failed:", error);
     }
-    await this.hide(button);
+    await this.finish(button);
+  }
+
+  protected unansweredResult(): undefined {
+    return undefined;
+  }
+
+  /** A choice or a dismissal asked for by the user: made unless a listener refuses; true once closing. */
+  private answer(source: CloseSource, button?: ActionSheetButton): boolean {
+    if (this.choosing) return true;
+    if (!this.mayClose(source)) return false;
+    void (button ? this.choose(button) : this.dismiss());
+    return true;
   }
 
   protected backKeyCloses(): boolean {
-    void this.dismiss();
-    return true;
+    return this.answer("back-key");
   }
 
   /** Closes without a choice, as a tap beside the sheet does. */
   dismiss(): Promise<void> {
     const cancel = this.options.buttons.find((button) => button.role === "cancel");
-    if (!cancel) this.choosing = true;
-    return cancel ? this.choose(cancel) : this.hide(undefined);
+    if (cancel) return this.choose(cancel);
+    return this.finish(undefined);
   }
 
   protected dismissedByBrowser(): void {
@@ -152,7 +169,7 @@ export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined>
 
   private onCancel(event: Event): void {
     event.preventDefault();
-    void this.dismiss();
+    this.answer("escape");
   }
 
   private onClick(event: MouseEvent): void {
@@ -164,7 +181,7 @@ export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined>
       event.clientX <= box.right &&
       event.clientY >= box.top &&
       event.clientY <= box.bottom;
-    if (!inside) void this.dismiss();
+    if (!inside) this.answer("backdrop");
   }
 
   override render() {
@@ -174,7 +191,7 @@ export class UiActionSheet extends OverlayElement<ActionSheetButton | undefined>
       ${title ? html`<h2 id="title">${title}</h2>` : nothing}
       ${buttons.map(
         (button) =>
-          html`<button type="button" class=${button.role ?? ""} @click=${() => this.choose(button)}>
+          html`<button type="button" class=${button.role ?? ""} @click=${() => this.answer("button", button)}>
             ${icons && button.icon ? html`<ui-icon name=${button.icon}></ui-icon>` : nothing}
             <span>${button.text}</span>
           </button>`,

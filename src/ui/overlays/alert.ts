@@ -16,13 +16,18 @@
  * role is "cancel" (or as the only button of a one-button alert), and do nothing where there is none. The handler runs once the alert's history
  * entry is gone (a moment after the tap), so a navigation it makes is kept. Returns the alert element: `closed` settles
  * with the chosen button and the values once it has left the page; `hide()` closes it unasked.
+ *
+ * Each of those closings is first asked for with a cancelable `ui-request-close` (source "button",
+ * "escape" or "back-key"): refused, the alert stays and the button's handler does not run. The
+ * element also works declared, `<ui-alert .options=${…} ?open=${…}>`; it then stays in the page.
  */
 import { css, html, nothing, unsafeCSS } from "lit";
-import { customElement } from "lit/decorators.js";
+import { customElement, property } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import "../theme/install";
 import { currentLook } from "../theme/look";
 import { dialogStyles, OverlayElement } from "./overlay-element";
+import type { CloseSource } from "./overlay-events";
 
 export type AlertValues = Record<string, string>;
 
@@ -53,7 +58,14 @@ export interface AlertResult {
 }
 
 /**
- * An alert dialog (role `alertdialog`) with buttons or text inputs; opened by `showAlert`.
+ * An alert dialog (role `alertdialog`) with buttons or text inputs; opened by `showAlert`, or by
+ * `open` / `show()` with its `options` set.
+ *
+ * @fires ui-request-close - UiRequestCloseEvent (cancelable; `detail.source`: "button", "escape", "back-key"): a button, Escape or the back key asks to close; refused, the alert stays and no handler runs.
+ * @fires ui-show - UiShowEvent: the alert starts to show.
+ * @fires ui-after-show - UiAfterShowEvent: the alert has shown, its animation ("alert.show") finished.
+ * @fires ui-hide - UiHideEvent: the alert starts to hide.
+ * @fires ui-after-hide - UiAfterHideEvent: the alert has hidden, its animation ("alert.hide") finished.
  */
 @customElement("ui-alert")
 export class UiAlert extends OverlayElement<AlertResult> {
@@ -163,16 +175,9 @@ export class UiAlert extends OverlayElement<AlertResult> {
     `,
   ];
 
-  protected readonly enterMs = 200;
-  options: AlertOptions = { title: "", buttons: [] };
-  private choosing = false;
-
-  protected enterKeyframes(): Keyframe[] {
-    return [
-      { opacity: 0, transform: "scale(1.1)" },
-      { opacity: 1, transform: "scale(1)" },
-    ];
-  }
+  protected readonly animationKind = "alert";
+  /** The title, message, inputs and buttons. */
+  @property({ attribute: false }) options: AlertOptions = { title: "", buttons: [] };
 
   /** The inputs' current texts by name. */
   get values(): AlertValues {
@@ -203,7 +208,19 @@ export class UiAlert extends OverlayElement<AlertResult> {
     } catch (error) {
       console.error("An alert button's handler failed:", error);
     }
-    await this.hide({ button, values });
+    await this.finish({ button, values });
+  }
+
+  protected unansweredResult(): AlertResult {
+    return { button: undefined, values: this.values };
+  }
+
+  /** A button tapped, or acted for by a key: chosen unless a listener refuses; true once closing. */
+  private answer(button: AlertButton | undefined, source: CloseSource): boolean {
+    if (this.choosing) return true;
+    if (!this.mayClose(source)) return false;
+    void this.choose(button);
+    return true;
   }
 
   protected dismissedByBrowser(): void {
@@ -213,14 +230,13 @@ export class UiAlert extends OverlayElement<AlertResult> {
   /** The back key acts as Escape: the cancel button (or the only button) where there is one, nothing otherwise. */
   protected backKeyCloses(): boolean {
     const cancel = this.cancelButton;
-    if (cancel) void this.choose(cancel);
-    return cancel !== undefined;
+    return cancel !== undefined && this.answer(cancel, "back-key");
   }
 
   private onCancel(event: Event): void {
     event.preventDefault();
     const cancel = this.cancelButton;
-    if (cancel) void this.choose(cancel);
+    if (cancel) this.answer(cancel, "escape");
   }
 
   private onKeyDown(event: KeyboardEvent): void {
@@ -229,7 +245,7 @@ export class UiAlert extends OverlayElement<AlertResult> {
     // A focused button answers Enter itself.
     if (target instanceof HTMLButtonElement) return;
     event.preventDefault();
-    void this.choose(this.options.buttons.at(-1));
+    this.answer(this.options.buttons.at(-1), "button");
   }
 
   override render() {
@@ -261,7 +277,8 @@ export class UiAlert extends OverlayElement<AlertResult> {
       }
       <div class="buttons">
         ${buttons.map(
-          (button) => html`<button type="button" @click=${() => this.choose(button)}>${button.text}</button>`,
+          (button) =>
+            html`<button type="button" @click=${() => this.answer(button, "button")}>${button.text}</button>`,
         )}
       </div>
     </dialog>`;

@@ -1,23 +1,45 @@
 // Base of the modal overlays (alert, action sheet): a `<dialog>` in the element's shadow root,
-// shown in the top layer, with `show()` / `hide()` promises that settle after the animation and a
-// `closed` promise with the overlay's result.
-import { LitElement } from "lit";
-import { animate } from "../theme/motion";
+// shown in the top layer. `open` (reflected) and `show()` / `hide()` open and close it, the promises
+// settling after the animation; `closed` holds the result of the latest opening.
+import { LitElement, type PropertyValues } from "lit";
+import { property } from "lit/decorators.js";
+import { type OverlayAnimationName, runAnimation } from "./overlay-animations";
+import {
+  type CloseSource,
+  requestClose,
+  UiAfterHideEvent,
+  UiAfterShowEvent,
+  UiHideEvent,
+  UiShowEvent,
+} from "./overlay-events";
 import { enterHistory, type HistoryEntry } from "./overlay-history";
 
 type OverlayState = "new" | "showing" | "shown" | "hiding" | "hidden";
 
 export abstract class OverlayElement<R> extends LitElement {
-  /** Settles with the result once the overlay has closed and left the page. */
-  readonly closed: Promise<R>;
+  /** Shown (true) or hidden; setting it shows or hides the overlay, as `show()` and `hide()` do. */
+  @property({ type: Boolean, reflect: true }) open = false;
+  /**
+   * Settles with the result of the latest opening once the overlay has closed (and, when `show()` put
+   * it in the page, left the page).
+   */
+  closed!: Promise<R>;
+  /** A choice is under way: the overlay takes one per opening. */
+  protected choosing = false;
   private resolveClosed!: (result: R) => void;
   private overlayState: OverlayState = "new";
   private showing: Promise<void> | undefined;
   private hiding: Promise<void> | undefined;
   private historyEntry: HistoryEntry | undefined;
+  /** Put in the page by `show()`, so taken out again once closed. */
+  private appended = false;
 
   constructor() {
     super();
+    this.nextClosed();
+  }
+
+  private nextClosed(): void {
     this.closed = new Promise<R>((resolve) => {
       this.resolveClosed = resolve;
     });
@@ -34,34 +56,72 @@ export abstract class OverlayElement<R> extends LitElement {
     return this.overlayState === "showing" || this.overlayState === "shown";
   }
 
-  protected abstract enterKeyframes(): Keyframe[];
-  protected abstract readonly enterMs: number;
+  /** The overlay's kind, which names its animations ("alert" runs "alert.show", "alert.hide"). */
+  protected abstract readonly animationKind: "alert" | "action-sheet";
 
-  /** Puts the overlay in the page and opens it; resolves once its entrance has finished. */
-  show(): Promise<void> {
-    this.showing ??= this.open();
+  /** Opens the overlay (putting it in the page when it is not); resolves once its entrance has finished. */
+  async show(): Promise<void> {
+    if (this.hiding) await this.hiding;
+    this.showing ??= this.opening();
     return this.showing;
   }
 
-  /** Closes the overlay with a result; resolves once it has left the page. */
-  hide(result: R): Promise<void> {
-    this.hiding ??= this.close(result);
+  /** Closes the overlay without a choice; resolves once it has gone. */
+  hide(): Promise<void> {
+    return this.finish(this.unansweredResult());
+  }
+
+  /** The result of a closing that chose nothing. */
+  protected abstract unansweredResult(): R;
+
+  /** Closes the overlay with a result; resolves once it has gone. */
+  protected finish(result: R): Promise<void> {
+    if (!this.showing) return this.hiding ?? Promise.resolve();
+    // A tap that comes while the overlay goes chooses nothing.
+    this.choosing = true;
+    this.hiding ??= this.closing(result);
     return this.hiding;
   }
 
-  private async open(): Promise<void> {
-    if (!this.isConnected) document.body.append(this);
-    await this.updateComplete;
+  protected override updated(changed: PropertyValues<this>): void {
+    super.updated(changed);
+    // `open` set from outside (as a property or an attribute).
+    if (!changed.has("open")) return;
+    if (this.open && !this.isOpen) void this.show();
+    else if (!this.open && this.isOpen) void this.hide();
+  }
+
+  /** Asks the listeners whether the overlay may close from `source`; true when none refused. */
+  protected mayClose(source: CloseSource): boolean {
+    return requestClose(this, source);
+  }
+
+  private animation(name: "show" | "hide", dialog: HTMLDialogElement): Promise<unknown> {
+    return Promise.all([
+      runAnimation(this, `${this.animationKind}.${name}` as OverlayAnimationName, dialog),
+      runAnimation(this, `backdrop.${name}`, dialog, "::backdrop"),
+    ]);
+  }
+
+  private async opening(): Promise<void> {
+    if (this.overlayState === "hidden") this.nextClosed();
     this.overlayState = "showing";
+    this.open = true;
+    this.hiding = undefined;
+    this.choosing = false;
+    if (!this.isConnected) {
+      this.appended = true;
+      document.body.append(this);
+    }
+    await this.updateComplete;
+    this.dispatchEvent(new UiShowEvent());
     const dialog = this.dialog;
     dialog.addEventListener("close", this.onNativeClose);
     dialog.showModal();
     this.historyEntry = enterHistory(() => this.onBackKey());
-    await Promise.all([
-      animate(dialog, this.enterKeyframes(), this.enterMs),
-      animate(dialog, [{ opacity: 0 }, { opacity: 1 }], this.enterMs, { pseudoElement: "::backdrop" }),
-    ]);
+    await this.animation("show", dialog);
     if (this.overlayState === "showing") this.overlayState = "shown";
+    this.dispatchEvent(new UiAfterShowEvent());
   }
 
   /**
@@ -85,35 +145,37 @@ export abstract class OverlayElement<R> extends LitElement {
   /** What the back key does: closes (true), or leaves the overlay open (false). */
   protected abstract backKeyCloses(): boolean;
 
-  private async close(result: R): Promise<void> {
+  private async closing(result: R): Promise<void> {
     if (this.showing) await this.showing;
     await this.leaveHistory();
     this.overlayState = "hiding";
+    this.open = false;
+    this.dispatchEvent(new UiHideEvent());
     const dialog = this.dialog;
     if (dialog.open) {
-      const exit = [...this.enterKeyframes()].reverse();
-      const ms = Math.round(this.enterMs * 0.75);
-      await Promise.all([
-        animate(dialog, exit, ms, { easing: "ease-in" }),
-        animate(dialog, [{ opacity: 1 }, { opacity: 0 }], ms, {
-          pseudoElement: "::backdrop",
-          easing: "ease-in",
-        }),
-      ]);
+      await this.animation("hide", dialog);
       dialog.removeEventListener("close", this.onNativeClose);
       dialog.close();
     }
-    this.remove();
     this.overlayState = "hidden";
+    this.showing = undefined;
+    this.dispatchEvent(new UiAfterHideEvent());
+    if (this.appended) {
+      this.appended = false;
+      this.remove();
+    }
     this.resolveClosed(result);
   }
 
   /**
    * The browser may close a modal dialog by itself (a second Escape that the page did not let
-   * through): the overlay then ends as if dismissed.
+   * through): the overlay then ends as if dismissed, unless a listener refuses, and then it opens
+   * again.
    */
   private readonly onNativeClose = (): void => {
-    if (this.overlayState === "showing" || this.overlayState === "shown") this.dismissedByBrowser();
+    if (this.overlayState !== "showing" && this.overlayState !== "shown") return;
+    if (requestClose(this, "escape")) this.dismissedByBrowser();
+    else if (this.isConnected) this.dialog.showModal();
   };
 
   /** What a dismissal that the overlay did not ask for means for it. */

@@ -6,16 +6,18 @@
  * shows (or waits) is that toast, its time started again. A toast belongs to the screen it was asked
  * on: a navigation drops it, shown or waiting, unless it is `persistent` (news of the whole app).
  * It stands above whatever `keepClearOfToasts` names (the tab bar, a screen's bottom links).
- * Resolves once this toast has gone.
+ * Resolves once this toast has gone. A tap on the action is first asked for with a cancelable
+ * `ui-request-close` (source "button"): refused, the toast stays and the handler does not run.
  *
  *   void showToast({ message: "Conferencias actualizadas.", duration: 3000 });
  *   void showToast({ message: "Nueva versión…", duration: 10000, action: { text: "Actualizar", handler } });
  */
-import { css, html, LitElement, nothing } from "lit";
+import { css, html, LitElement, nothing, type PropertyValues } from "lit";
 import { customElement, property } from "lit/decorators.js";
 import "../theme/install";
 import { NavChangeEvent, NavIntentEvent } from "../nav/events";
-import { animate } from "../theme/motion";
+import { runAnimation } from "./overlay-animations";
+import { requestClose, UiAfterHideEvent, UiAfterShowEvent, UiHideEvent, UiShowEvent } from "./overlay-events";
 import { toastClearances } from "./toast-clearance";
 
 export interface ToastAction {
@@ -40,14 +42,18 @@ export class ToastActionEvent extends Event {
   }
 }
 
-const enterMs = 200;
-
 /**
- * A short message at the bottom of the screen (role `status`); opened by `showToast`.
+ * A short message at the bottom of the screen (role `status`); opened by `showToast`, or by `open` /
+ * `show()`, when it stays until hidden.
  *
  * @slot - The message.
  * @csspart box - The toast's box.
- * @fires ui-toast-action - ToastActionEvent: the toast's action button was tapped.
+ * @fires ui-toast-action - ToastActionEvent: the toast's action button was tapped (and the toast hides).
+ * @fires ui-request-close - UiRequestCloseEvent (cancelable; `detail.source`: "button"): the action button asks to close; refused, the toast stays and the action does not run.
+ * @fires ui-show - UiShowEvent: the toast starts to show.
+ * @fires ui-after-show - UiAfterShowEvent: the toast has shown, its animation ("toast.show") finished.
+ * @fires ui-hide - UiHideEvent: the toast starts to hide.
+ * @fires ui-after-hide - UiAfterHideEvent: the toast has hidden, its animation ("toast.hide") finished.
  */
 @customElement("ui-toast")
 export class UiToast extends LitElement {
@@ -116,6 +122,12 @@ export class UiToast extends LitElement {
 
   /** The toast's button, if it has one. */
   @property({ attribute: false }) action?: ToastAction;
+  /** Shown (true) or hidden; setting it shows or hides the toast, as `show()` and `hide()` do. */
+  @property({ type: Boolean, reflect: true }) open = false;
+  private showing: Promise<void> | undefined;
+  private hiding: Promise<void> | undefined;
+  /** The message was given to `show()`, so it goes with the toast. */
+  private ownText = false;
 
   private get box(): HTMLElement {
     return this.renderRoot.querySelector(".box") as HTMLElement;
@@ -128,33 +140,59 @@ export class UiToast extends LitElement {
     this.setAttribute("aria-atomic", "true");
   }
 
-  /** Shows the message; resolves once the entrance has finished. */
-  async show(message: string): Promise<void> {
+  /** Shows the toast, with `message` as its text where given; resolves once the entrance has finished. */
+  async show(message?: string): Promise<void> {
+    if (this.hiding) await this.hiding;
+    this.showing ??= this.opening(message);
+    return this.showing;
+  }
+
+  /** Hides the toast; resolves once it has gone. */
+  hide(): Promise<void> {
+    if (!this.showing) return this.hiding ?? Promise.resolve();
+    this.hiding ??= this.closing();
+    return this.hiding;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    super.updated(changed);
+    // `open` set from outside (as a property or an attribute).
+    if (!changed.has("open")) return;
+    if (this.open && !this.showing) void this.show();
+    else if (!this.open && this.showing && !this.hiding) void this.hide();
+  }
+
+  private async opening(message: string | undefined): Promise<void> {
+    this.open = true;
+    this.hiding = undefined;
     await this.updateComplete;
-    // The live region exists one frame before its text arrives, so that screen readers announce it.
-    await nextFrame();
-    this.textContent = message;
+    this.dispatchEvent(new UiShowEvent());
+    if (message !== undefined) {
+      // The live region exists one frame before its text arrives, so that screen readers announce it.
+      await nextFrame();
+      this.textContent = message;
+      this.ownText = true;
+    }
     const box = this.box;
     box.classList.add("open");
     // The top layer puts the toast above an open modal dialog as well.
     if (typeof box.showPopover === "function") box.showPopover();
-    await animate(
-      box,
-      [
-        { opacity: 0, transform: "translateY(16px)" },
-        { opacity: 1, transform: "none" },
-      ],
-      enterMs,
-    );
+    await runAnimation(this, "toast.show", box);
+    this.dispatchEvent(new UiAfterShowEvent());
   }
 
-  /** Hides the message; resolves once it has gone. */
-  async hide(): Promise<void> {
+  private async closing(): Promise<void> {
+    await this.showing;
+    this.open = false;
+    this.dispatchEvent(new UiHideEvent());
     const box = this.box;
-    await animate(box, [{ opacity: 1 }, { opacity: 0 }], enterMs, { easing: "ease-in" });
+    await runAnimation(this, "toast.hide", box);
     if (typeof box.hidePopover === "function" && box.matches(":popover-open")) box.hidePopover();
     box.classList.remove("open");
-    this.textContent = "";
+    if (this.ownText) this.textContent = "";
+    this.ownText = false;
+    this.showing = undefined;
+    this.dispatchEvent(new UiAfterHideEvent());
   }
 
   override render() {
@@ -169,8 +207,10 @@ export class UiToast extends LitElement {
   }
 
   private onAction(): void {
+    if (this.hiding || !requestClose(this, "button")) return;
     this.action?.handler();
     this.dispatchEvent(new ToastActionEvent());
+    void this.hide();
   }
 }
 
