@@ -12,7 +12,8 @@ export default defineConfig({
   fullyParallel: true,
   // E2E_WORKERS lets several checkouts share one machine without starving each other.
   workers: Number(process.env.E2E_WORKERS) || 6,
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try is a failing test: CI shows it rather than retrying it.
+  retries: 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   timeout: 30_000,
   expect: { timeout: 7_000 },

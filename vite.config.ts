@@ -1,8 +1,9 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readAppSettings } from "./config/app-settings.ts";
 import { BUILD_TARGET } from "./config/build-target.ts";
-import { chunkGroupOf, SHELL_FRAMEWORK } from "./config/chunk-groups.ts";
+import { chunkGroups } from "./config/chunk-groups.ts";
 import { compileHintBanner } from "./config/compile-hints.ts";
 import { cspRecordPlugin } from "./config/csp-record-plugin.ts";
 import { deferredManifestPlugin, WEB_MANIFEST_FILE } from "./config/deferred-manifest-plugin.ts";
@@ -12,8 +13,13 @@ import { inlineIconPlugin } from "./config/inline-icon-plugin.ts";
 import { openingPreloadPlugin } from "./config/opening-preload-plugin.ts";
 import { precacheOrder } from "./config/precache-order.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
+import { readStartUpPlan } from "./config/start-up-plan.ts";
 import { themeStylePlugin } from "./config/theme-style-plugin.ts";
 import { webManifest } from "./config/web-manifest.ts";
+import * as startUpPlan from "./src/app/start-up-plan.ts";
+
+/** The app's start-up plan, beside its screen registry: what each screen opens with, and in which file. */
+const plan = readStartUpPlan(startUpPlan, fileURLToPath(new URL("./src/app/", import.meta.url)));
 
 export default defineConfig(() => {
   const settings = readAppSettings(process.env);
@@ -22,7 +28,8 @@ export default defineConfig(() => {
   const forDevice = process.env.TARNEL_TARGET === "device";
   // Both builds start the opening screen's files from the page's head; their policies let that one
   // inline script run. It comes before the policy plugins: they ask for its hash.
-  const openingPreload = openingPreloadPlugin();
+  const openingPreload = openingPreloadPlugin(plan);
+  const groups = chunkGroups(plan);
   const scriptSources = () => openingPreload.api.scriptSources();
   return {
     // Relative base: the same build runs from a web server and from the device's file system.
@@ -55,9 +62,9 @@ export default defineConfig(() => {
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [
-              { name: "framework", tags: ["$initial" as const], test: SHELL_FRAMEWORK, priority: 3 },
+              { name: "framework", tags: ["$initial" as const], test: groups.inFramework, priority: 3 },
               { name: "shell", tags: ["$initial" as const], priority: 2 },
-              { name: chunkGroupOf, debugName: "screens", minShareCount: 2, priority: 1 },
+              { name: groups.groupOf, debugName: "screens", minShareCount: 2, priority: 1 },
               // The slides library apart from its screen's code, so the worker can fetch it last.
               { name: "swiper", test: /[\\/]node_modules[\\/]swiper[\\/]/, priority: 3 },
             ],

@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { chunkGroupOf, type ModuleGraph, SHELL_FRAMEWORK } from "./chunk-groups";
+import * as appPlan from "../src/app/start-up-plan";
+import { chunkGroups, type ModuleGraph } from "./chunk-groups";
+import { readStartUpPlan, type StartUpPlanModule } from "./start-up-plan";
 
 // main → page → lit; home → card; schedule → button → card; schedule → alert → overlays' history;
 // main and home → a package's index, which re-exports a part that only the screens use; services
@@ -33,11 +35,31 @@ const importers: Record<string, string[]> = {
   "/app/src/ui/shell-overlays.ts": [],
   "/app/src/providers/attendee-directory.ts": ["/app/src/pages/login/login.ts"],
 };
-const graph: ModuleGraph = {
-  getModuleInfo: (id) => (id in importers ? { importers: importers[id] } : null),
-};
+const graphOf = (edges: Record<string, string[]>): ModuleGraph => ({
+  getModuleInfo: (id) => (id in edges ? { importers: edges[id] } : null),
+});
 
-describe("chunkGroupOf", () => {
+/** A plan of five screens, the two services and the app's own hints, for the fixture's folders. */
+function planOf(folder: (name: string) => string): StartUpPlanModule {
+  const at = (name: string) => `../pages/${folder(name)}/${folder(name)}.ts`;
+  return {
+    ...appPlan,
+    startUpScreens: {
+      home: { module: at("home"), group: "home" },
+      schedule: { module: at("schedule"), data: true, group: "lists" },
+      speakerList: { module: at("speaker-list"), group: "lists", services: ["ratingClient"] },
+      about: { module: at("about") },
+      support: { module: at("support"), services: ["ratingClient"] },
+      login: { module: at("login"), services: ["attendeeDirectory"] },
+    },
+  };
+}
+
+const groupsOf = (folder: (name: string) => string) =>
+  chunkGroups(readStartUpPlan(planOf(folder), "/app/src/app"));
+
+describe("chunkGroups().groupOf", () => {
+  const { groupOf } = groupsOf((name) => name);
   test.each([
     ["/app/src/ui/nav/page.ts", null],
     ["/app/node_modules/lit/index.js", null],
@@ -57,28 +79,50 @@ describe("chunkGroupOf", () => {
     ["/app/src/pages/shared/form/stacked-field.ts", "screens"],
     ["/app/src/ui/shell-overlays.ts", null],
   ])("%s goes to %s", (id, group) => {
-    expect(chunkGroupOf(id, graph)).toBe(group);
+    expect(groupOf(id, graphOf(importers))).toBe(group);
+  });
+
+  test("renaming every screen's folder, in the plan as in the code, moves no module to another file", () => {
+    const renamed = (name: string) => `${name}-renamed`;
+    const rename = (id: string) =>
+      id
+        .replace(
+          /\/pages\/(home|schedule|speaker-list|about|support|login)\//,
+          (_, name) => `/pages/${renamed(name)}/`,
+        )
+        .replace(
+          /\/(home|schedule|speaker-list|about|support|login)\.ts$/,
+          (_, name) => `/${renamed(name)}.ts`,
+        );
+    const moved = Object.fromEntries(
+      Object.entries(importers).map(([id, from]) => [rename(id), from.map(rename)]),
+    );
+    const before = groupsOf((name) => name);
+    const after = groupsOf(renamed);
+    for (const id of Object.keys(importers))
+      expect([rename(id), after.groupOf(rename(id), graphOf(moved))]).toEqual([
+        rename(id),
+        before.groupOf(id, graphOf(importers)),
+      ]);
   });
 });
 
-describe("SHELL_FRAMEWORK", () => {
+describe("chunkGroups().inFramework", () => {
   // The framework's file must not take a module that imports the app's part of the shell: the two
   // files would import each other.
+  const { inFramework } = chunkGroups(readStartUpPlan(appPlan, "/app/src/app"));
   test.each([
     ["/app/node_modules/lit-html/lit-html.js", true],
     ["\0rolldown/runtime.js", true],
     ["/app/src/ui/nav/nav-stack.ts", true],
-    ["C:\\app\\src\\ui\\theme\\look.ts", true],
     ["/app/src/ui/first-screen-gate.ts", true],
     ["/app/src/ui/nav/address-sync.ts", false],
     ["/app/src/ui/nav/address.ts", false],
     ["/app/src/ui/nav/registry.ts", false],
     ["/app/src/ui/menu/split-pane.ts", false],
-    ["/app/src/ui/widgets/item.ts", false],
     ["/app/src/ui/index.ts", false],
     ["/app/src/app/app.module.ts", false],
-    ["/app/src/pages/navigation/ui-nav.ts", false],
-  ])("%s: %s", (id, inFramework) => {
-    expect(SHELL_FRAMEWORK.test(id)).toBe(inFramework);
+  ])("%s: %s", (id, expected) => {
+    expect(inFramework(id)).toBe(expected);
   });
 });

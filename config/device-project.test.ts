@@ -56,10 +56,10 @@ describe("device/config.xml", () => {
   it("keeps the app's view on the app and hands outside addresses to the system", () => {
     expect(all("allow-navigation")).toEqual([]);
     expect(attr("allow-intent", "href").sort()).toEqual(["geo:*", "http://*/*", "https://*/*", "mailto:*"]);
-    const origins = attr("access", "origin");
-    expect(origins.length).toBeGreaterThan(0);
-    // Single origins only (a subdomain wildcard stands for a tile server's hosts): never "*" or "https://*".
-    for (const origin of origins) expect(origin).toMatch(/^https?:\/\/(\*\.)?[^*/\s]+$/);
+    // The web view's origins follow the build's settings: a platform's prepare writes them, never git.
+    expect(all("access")).toEqual([]);
+    expect(attr('hook[type="after_prepare"]', "src")).toEqual(["hooks/access.js"]);
+    expect(read("hooks/access.js")).toContain("module.exports");
   });
 
   it("has an opaque 1024 px iOS icon and the launch image of the iOS storyboard", () => {

@@ -1,12 +1,12 @@
 // The device build's own checks and its share of the Cordova project: it refuses service addresses
-// that only this machine reaches unless the build is meant for the local server, and keeps the
-// <access> list of the config.xml beside its output folder (device/config.xml for device/www) to
-// the origins that this build calls.
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+// that only this machine reaches unless the build is meant for the local server, and writes the
+// origins that this build calls to access.xml beside the project's config.xml (device/access.xml for
+// device/www), an ignored file that Cordova's prepare copies into the platforms.
+import { existsSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import type { AppSettings } from "../src/settings";
-import { accessOrigins, withAccessOrigins } from "./device-access.ts";
+import { accessOrigins, accessXml } from "./device-access.ts";
 import { localServiceSettings, localServicesMessage } from "./device-services.ts";
 
 export function deviceShellPlugin(settings: AppSettings, options: { allowLocal: boolean }): Plugin {
@@ -23,11 +23,9 @@ export function deviceShellPlugin(settings: AppSettings, options: { allowLocal: 
     },
     closeBundle() {
       // Only a Cordova project's www/ has one beside it; other output folders (the tests') leave it be.
-      const configXml = join(dirname(outDir), "config.xml");
-      if (!existsSync(configXml)) return;
-      const before = readFileSync(configXml, "utf8");
-      const after = withAccessOrigins(before, accessOrigins(settings));
-      if (after !== before) writeFileSync(configXml, after);
+      const project = dirname(outDir);
+      if (!existsSync(join(project, "config.xml"))) return;
+      writeFileSync(join(project, "access.xml"), accessXml(accessOrigins(settings)));
     },
   };
 }

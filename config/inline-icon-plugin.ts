@@ -1,8 +1,8 @@
-// Writes the page's icon into the page. As a file of its own, the browser fetched it while the page
-// loaded, on one of the six connections that the opening screen's files and data need, and at times
-// before one of them. The icon stays the small PNG one (1.6 KB): an SVG icon is drawn by a document of
-// its own, which the browser builds on the page's thread during start-up (a cold start at 4× CPU took
-// 3–10 % longer with it). The installed app's icons come from the manifest and the Apple icon link.
+// Writes the page's icon into the page: as a file of its own, the browser would fetch it while the page
+// loads, on one of the six connections that the opening screen's files and data need, at times before
+// one of them. It is the small PNG icon (1.6 KB): an SVG icon is drawn by a document of its own, which
+// the browser builds on the page's thread during start-up, and that slows a cold start on a phone's
+// processor. The installed app's icons come from the manifest and the Apple icon link.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";

@@ -26,18 +26,31 @@ const bundle = {
   picture: { type: "asset", fileName: "assets/x.png" },
 } as unknown as Rolldown.OutputBundle;
 
-const table = {
+const screen = (module: string, extra: object = {}) => ({
+  module,
+  parameters: 0,
+  data: false,
+  group: "screens" as const,
+  services: [],
+  ...extra,
+});
+const plan = {
   screens: {
-    a: { module: "src/a.ts", conferenceData: true },
-    "b-detail": { module: "src/b.ts", parameters: 1 },
-    "b-rated": { module: "src/b.ts", services: ["src/s.ts"] },
+    a: screen("/app/src/a.ts", { data: true }),
+    "b-detail": screen("/app/src/b.ts", { parameters: 1 }),
+    "b-rated": screen("/app/src/b.ts", { services: ["/app/src/s.ts"] }),
   },
   containers: { a: { name: "in", tabs: [{ path: "first", root: "b-detail" }] } },
+  home: "a",
+  entry: "/app/src/main.ts",
+  ownServices: [],
+  ownFiles: [],
+  framework: { take: [], leave: [] },
 };
 
 describe("openingMap", () => {
   test("the entry comes first; each screen brings its chunk, its services' and the chunks they import, less the entry's own", () => {
-    expect(openingMap(bundle, "/app", table)).toEqual({
+    expect(openingMap(bundle, plan)).toEqual({
       shell: ["index-AAAAAAAA", "shell-BBBBBBBB"],
       files: ["a-EEEEEEEE", "shared-CCCCCCCC", "lib-DDDDDDDD", "b-FFFFFFFF", "s-GGGGGGGG"],
       parts: { a: "1abc", "b-detail": "2d", "b-rated": "0debc", "in/first": "0d" },
@@ -47,20 +60,20 @@ describe("openingMap", () => {
 
   test("a chunk of the shell that imports the entry back stops the build", () => {
     const circle = { ...bundle, shell: chunk("assets/shell-BBBBBBBB.js", ["assets/index-AAAAAAAA.js"]) };
-    expect(() => openingMap(circle as unknown as Rolldown.OutputBundle, "/app", table)).toThrow(
+    expect(() => openingMap(circle as unknown as Rolldown.OutputBundle, plan)).toThrow(
       "The shell's chunk assets/shell-BBBBBBBB.js imports the entry back",
     );
   });
 
   test("a screen that no chunk holds stops the build", () => {
-    const missing = { ...table, screens: { ...table.screens, c: { module: "src/c.ts" } } };
-    expect(() => openingMap(bundle, "/app", missing)).toThrow("No chunk of the build holds src/c.ts");
+    const missing = { ...plan, screens: { ...plan.screens, c: screen("/app/src/c.ts") } };
+    expect(() => openingMap(bundle, missing)).toThrow("No chunk of the build holds /app/src/c.ts");
   });
 });
 
 describe("openingPreloadPlugin", () => {
   test("writes the script before the entry's tag and gives the policy its hash", () => {
-    const plugin = openingPreloadPlugin(table);
+    const plugin = openingPreloadPlugin(plan);
     plugin.configResolved.call({} as never, { root: "/app", command: "build" } as never);
     expect(() => plugin.api.scriptSources()).toThrow();
     plugin.generateBundle.call({} as never, {} as never, bundle);
@@ -75,7 +88,7 @@ describe("openingPreloadPlugin", () => {
   });
 
   test("the development server writes no script and asks the policy for nothing", () => {
-    const plugin = openingPreloadPlugin(table);
+    const plugin = openingPreloadPlugin(plan);
     plugin.configResolved.call({} as never, { root: "/app", command: "serve" } as never);
     expect(plugin.transformIndexHtml.handler.call({} as never, '<script type="module"></script>')).toBe(
       '<script type="module"></script>',

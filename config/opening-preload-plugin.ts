@@ -1,17 +1,13 @@
 // Writes a small script into the page's head that reads the address and starts fetching the opening
 // screens' chunks, and the data file when one of them shows conference content, while the entry script
-// is still on its way: one round trip for all of them instead of one after the entry has run.
+// is still on its way: one round trip for all of them instead of one after the entry has run. Which
+// screen needs what is the app's start-up plan (config/start-up-plan.ts).
 import { createHash } from "node:crypto";
-import { resolve } from "node:path";
 import type { Plugin, Rolldown } from "vite";
-import {
-  CONFERENCE_DATA_FILE,
-  HOME_SEGMENT,
-  type OpeningContainer,
-  type OpeningScreen,
-  openingContainers,
-  openingScreens,
-} from "./opening-screens.ts";
+import { normalId, type OpeningScreen, type StartUpPlan } from "./start-up-plan.ts";
+
+/** The data file, as the conference data service reads it. */
+export const CONFERENCE_DATA_FILE = "assets/data/data.json";
 
 /** What the script knows, written small: chunk names, and per address part the chunks it brings. */
 export interface OpeningMap {
@@ -34,10 +30,8 @@ export interface OpeningMap {
   readonly containers: Readonly<Record<string, string>>;
 }
 
-export interface OpeningTable {
-  readonly screens: Readonly<Record<string, OpeningScreen>>;
-  readonly containers: Readonly<Record<string, OpeningContainer>>;
-}
+/** What the map is made of: the plan's screens and tab containers. */
+export type OpeningTable = Pick<StartUpPlan, "screens" | "containers">;
 
 const CHUNK_FILE = /^assets\/(.+)\.js$/;
 // The letters after "z" ("{|}~") are as safe in the script; beyond them a chunk has no letter.
@@ -47,7 +41,7 @@ const LETTERS = 30;
  * The map of a build: the chunks the entry imports, and every table screen's chunk with the chunks it
  * imports statically, less those of the entry.
  */
-export function openingMap(bundle: Rolldown.OutputBundle, root: string, table: OpeningTable): OpeningMap {
+export function openingMap(bundle: Rolldown.OutputBundle, table: OpeningTable): OpeningMap {
   const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === "chunk");
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const closure = (start: Rolldown.OutputChunk, into = new Set<string>()) => {
@@ -82,24 +76,23 @@ export function openingMap(bundle: Rolldown.OutputBundle, root: string, table: O
     if (at >= LETTERS) throw new Error(`The head script has letters for ${LETTERS} chunks, not more`);
     return String.fromCharCode(97 + at);
   };
-  const chunkOf = (module: string) => {
-    const id = resolve(root, module);
+  const chunkOf = (id: string) => {
     const own =
-      chunks.find((chunk) => chunk.facadeModuleId === id) ??
-      chunks.find((chunk) => chunk.moduleIds.includes(id));
-    if (!own) throw new Error(`No chunk of the build holds ${module}`);
+      chunks.find((chunk) => chunk.facadeModuleId !== null && normalId(chunk.facadeModuleId) === id) ??
+      chunks.find((chunk) => chunk.moduleIds.some((module) => normalId(module) === id));
+    if (!own) throw new Error(`No chunk of the build holds ${id}`);
     return own;
   };
   const entryOf = (screen: OpeningScreen, parameters: number) => {
     const needed = new Set<string>();
-    for (const module of [screen.module, ...(screen.services ?? [])]) closure(chunkOf(module), needed);
+    for (const module of [screen.module, ...screen.services]) closure(chunkOf(module), needed);
     const letters = [...needed].filter((file) => !loadedAnyway.has(file)).map(letterOf);
-    return `${parameters * 2 + (screen.conferenceData ? 1 : 0)}${letters.join("")}`;
+    return `${parameters * 2 + (screen.data ? 1 : 0)}${letters.join("")}`;
   };
 
   const parts: Record<string, string> = {};
   for (const [segment, screen] of Object.entries(table.screens)) {
-    parts[segment] = entryOf(screen, screen.parameters ?? 0);
+    parts[segment] = entryOf(screen, screen.parameters);
   }
   const containers: Record<string, string> = {};
   for (const [segment, container] of Object.entries(table.containers)) {
@@ -122,7 +115,7 @@ export function openingMap(bundle: Rolldown.OutputBundle, root: string, table: O
  * screen for none) and adds the preload links. The data file's preload is a fetch in CORS mode, as the
  * app's own read of it, so that the read takes the preloaded response.
  */
-export function openingScript(map: OpeningMap, home: string = HOME_SEGMENT): string {
+export function openingScript(map: OpeningMap, home: string): string {
   const json = JSON.stringify;
   return (
     `(()=>{let F=${json(map.files.join(" "))}.split(" "),M=${json(map.parts)},C=${json(map.containers)},` +
@@ -148,10 +141,7 @@ export interface OpeningPreloadApi {
   scriptSources(): string[];
 }
 
-export function openingPreloadPlugin(
-  table: OpeningTable = { screens: openingScreens, containers: openingContainers },
-) {
-  let root = process.cwd();
+export function openingPreloadPlugin(plan: StartUpPlan) {
   let serving = false;
   let script: string | undefined;
   const api: OpeningPreloadApi = {
@@ -167,12 +157,11 @@ export function openingPreloadPlugin(
     name: "tarnel-opening-preload",
     api,
     configResolved(config) {
-      root = config.root;
       serving = config.command === "serve";
     },
     // The chunks have their final names here, before the page is written and before the policy is.
     generateBundle(_options, bundle) {
-      script = openingScript(openingMap(bundle, root, table));
+      script = openingScript(openingMap(bundle, plan), plan.home);
     },
     transformIndexHtml: {
       order: "post",

@@ -274,7 +274,7 @@ async function firstRowAt(context, url, probe, emulation) {
   await emulate(page, emulation);
   // The probe's line on the console, not a look from here: the first look would compile the test
   // tool's own script on the page's thread, 20-40 ms at 4x CPU, while the page is still starting; it
-  // fell inside the app's longer start, and after the small baseline's first card.
+  // would fall inside the app's longer start, and after the small baseline's first card.
   const line = `${FIRST_ROW} ${probe.host} `;
   const reported = page.waitForEvent("console", {
     predicate: (message) => message.text().startsWith(line),

@@ -13,7 +13,7 @@ import { runsInCordova } from "./platform/cordova/runs-in-cordova";
 import { FetchHttpClient } from "./platform/web/http";
 import { holdUntilFirstScreen } from "./ui";
 // The header's menu button and the card, which the home screen and most others draw, come with the
-// shell: in a file of their own, shared by the screens, they were one more file for every opening
+// shell: in a file of their own, shared by the screens, they would be one more file for every opening
 // screen to wait for.
 import "./pages/shared/menu-header";
 import "./ui/card";
@@ -46,8 +46,8 @@ const firstScreen = firstScreenDrawn(window, firstDataRead, () => firstScreenPre
 holdUntilFirstScreen(firstScreen);
 // The opening screens' code has been on its way since the page's head script. The shell is drawn at
 // once; the first navigation waits a moment for that code, so that on a fast network the tab
-// container and its screen are built and drawn in one go, and on a slow one are built as before,
-// while the rest downloads.
+// container and its screen are built and drawn in one go, and on a slow one are built while the rest
+// downloads.
 const openingCode = openingScreensLoaded(screensOfAddress(location.hash));
 // The installed app's adapters come as a chunk of their own, which the browser build never loads; the
 // Cordova shell defines `cordova` before any script of the app runs.

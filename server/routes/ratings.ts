@@ -53,7 +53,7 @@ function checkSpeakerName(name: string): void {
   expect(problem === null, `nombre_conferencista ${problem}`);
 }
 
-/** The post's key, or undefined for a post without one (stored every time, as before keys existed). */
+/** The post's key, or undefined for a post without one: a client that sends none has every post stored. */
 function idempotencyKeyOf(request: FastifyRequest): string | undefined {
   const key = request.headers["idempotency-key"];
   if (key === undefined) return undefined;

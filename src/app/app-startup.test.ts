@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import {
   deviceShellContext,
   httpClientContext,
@@ -16,6 +16,11 @@ import { ConferenceApp } from "./app.component";
 import { AppModule } from "./app.module";
 
 customElements.define("conference-app", ConferenceApp);
+
+// The first navigation imports the home screen's module, which the test runner compiles on its first
+// import: over a second on a busy machine, longer than vi.waitFor waits for the screen. Compiled here,
+// before the tests, the wait is for the app's own work only.
+beforeAll(() => import("../pages/home/home"));
 
 /** A store whose reads wait until the test lets them through, as a slow IndexedDB does. */
 class HeldStore extends MemoryKeyValueStore {

@@ -89,17 +89,26 @@ describe("AppModule", () => {
     expect(module.has(coreProviderContext)).toBe(false);
 
     const fields = [{ name: "id_usuario", value: "99" }];
-    await store.set(OUTBOX_KEY, [{ item: "calificar_evento.php 1", url: "calificar_evento.php", fields }]);
+    const key = "k-1";
+    await store.set(OUTBOX_KEY, [
+      {
+        item: "calificar_evento.php 1",
+        url: "calificar_evento.php",
+        fields,
+        key,
+        queuedAt: Date.now(),
+        failures: 0,
+      },
+    ]);
     await module.sendWaitingRatings();
     expect(module.has(coreProviderContext)).toBe(true);
     await module.get(coreProviderContext).ready;
     expect(http.requests).toEqual([
-      // Stored by an earlier version without a key: it gets one now, kept for every later attempt.
       {
         method: "POST",
         url: expect.stringMatching(/calificar_evento\.php$/),
         fields,
-        headers: { "Idempotency-Key": expect.any(String), "X-Votante": expect.any(String) },
+        headers: { "Idempotency-Key": key, "X-Votante": expect.any(String) },
       },
     ]);
   });

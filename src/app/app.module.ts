@@ -100,7 +100,11 @@ function withService(
   return () => Promise.all([screenCode(), ...services.map((service) => service.load())]);
 }
 
-/** Every screen of the app; each loads as its own chunk when first shown. */
+/**
+ * Every screen of the app; each loads as its own chunk when first shown. A new screen also takes one
+ * line in the start-up plan (start-up-plan.ts), under its address segment: what it opens with and in
+ * which file its shared code travels (README, "How the first screen loads").
+ */
 export const screens = {
   TabsPage: screen("TabsPage", "page-tabs-page", () => import("../pages/tabs-page/tabs-page")),
   SchedulePage: screen(

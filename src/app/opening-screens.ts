@@ -12,8 +12,8 @@ export const OPENING_CODE_WAIT_MS = 150;
 
 /**
  * Settles once every one of `screens` has loaded or failed to load, or after `waitMs`, whichever
- * comes first. Opened before its screen's code had run, the tab container took a frame of its own,
- * which the screen then laid out again. A failure is left to the navigation, which loads the screen
+ * comes first. Opened before its screen's code has run, the tab container would take a frame of its
+ * own, which the screen would then lay out again. A failure is left to the navigation, which loads the screen
  * again and says what went wrong.
  */
 export function openingScreensLoaded(

@@ -1,5 +1,5 @@
-// Links the browser build's web app manifest, which its page is built without: read only to install
-// the app, fetched with the page it took a connection from the opening screen's files.
+// Links the browser build's web app manifest, which its page is built without: it is read only to
+// install the app, and fetched with the page it would take a connection from the opening screen's files.
 
 /** Set at build time: the manifest's address for the browser build, empty for the device build. */
 declare const __WEB_MANIFEST__: string;

@@ -25,13 +25,15 @@ test.describe("the splash screen on the device", () => {
   test("stays up while the device has not reported ready, and goes when it does", async ({ page }) => {
     await openOnDevice(page, "", "never");
     await expect(shown(page, "page-home")).toBeVisible();
-    // The app is drawn beneath the splash screen meanwhile; nothing is asked of the device yet.
+    // The app is drawn beneath the splash screen meanwhile; nothing is asked of the device yet (proof
+    // that nothing happens: a little real time).
     await page.waitForTimeout(300);
     expect(await deviceCalls(page)).toEqual([]);
     await fireDeviceReady(page);
     await expectCalls(page, "splashscreen", 1);
     // A second notice (Cordova sends it to every listener only once, but a stray one must not matter).
     await page.evaluate(() => document.dispatchEvent(new Event("deviceready")));
+    // Proves that the stray notice asks nothing more: a little real time.
     await page.waitForTimeout(200);
     expect(await deviceCalls(page, "splashscreen")).toHaveLength(1);
   });

@@ -70,7 +70,8 @@ test.describe("at both widths", { tag: BOTH_WIDTHS }, () => {
       }).observe({ type: "layout-shift", buffered: true });
     });
     const logos = new Set<string>();
-    // Each logo arrives a little after the cards are laid out, as over a phone network.
+    // Each logo arrives a little after the cards are laid out, as over a phone network (the delay is the
+    // network's, not a wait of the test).
     await page.route("**/assets/img/sponsors/*.png", async (route) => {
       logos.add(route.request().url());
       await new Promise((resolve) => setTimeout(resolve, 150));
@@ -83,11 +84,13 @@ test.describe("at both widths", { tag: BOTH_WIDTHS }, () => {
 
     const content = screen.locator("ui-content");
     for (let step = 0; step < 60; step++) {
-      const atEnd = await content.evaluate((el) => {
+      // Two frames: the list lays out what the scroll shows and its observers hear of it.
+      const atEnd = await content.evaluate(async (el) => {
         el.scrollBy(0, el.clientHeight);
+        for (let frame = 0; frame < 2; frame++)
+          await new Promise((resolve) => requestAnimationFrame(resolve));
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       });
-      await page.waitForTimeout(50);
       if (atEnd) break;
     }
     await expect.poll(() => logos.size).toBe(66);

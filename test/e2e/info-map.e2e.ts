@@ -129,7 +129,8 @@ test.describe("at both widths", { tag: BOTH_WIDTHS }, () => {
     expect(await screen.locator(".map-area").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       GREY,
     );
-    // Tiles that are slow to come are waited for (up to 5 s), not given up on after a second.
+    // Tiles that are slow to come are waited for (up to 5 s), not given up on after a second: only real
+    // time shows that the area does not turn ready meanwhile (the map's own timers drive its fade).
     await page.waitForTimeout(1500);
     await expect(mapArea(page)).not.toHaveClass(/\bready\b/);
     await tiles.release();
@@ -161,6 +162,7 @@ test.describe("at both widths", { tag: BOTH_WIDTHS }, () => {
 
     // Zooming redraws the map, but the area neither fades nor hides again.
     await screen.getByRole("button", { name: "Acercar" }).click();
+    // Proves that no fade starts while the zoom animates (250 ms): a little real time is the only proof.
     await page.waitForTimeout(400);
     expect(await opacity(page)).toBe("1");
     expect(await mapArea(page).evaluate((el) => el.getAnimations().length)).toBe(0);

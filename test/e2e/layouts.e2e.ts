@@ -148,6 +148,7 @@ for (const [width, loggedIn] of [
     const menu = page.locator(loggedIn ? "nav#loggedInMenu" : "nav#loggedOutMenu");
     if (width >= 992) await expect(menu).toBeVisible();
     else await expect(shown(page, "page-home").getByRole("button", { name: "Menú" })).toBeVisible();
+    // Proves that nothing moves once the menu is there: nothing to wait for but a little time.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
   });

@@ -24,7 +24,17 @@ function watchRequests(page: Page) {
   return { whileEntryHeld, data, release: () => (held = false) };
 }
 
-/** Opens `address` with the entry script held back for a while; the requests watched from the start. */
+/** Every file that the page's links ask the browser to fetch early has been asked for. */
+async function headLinksAsked(page: Page, asked: readonly string[]): Promise<boolean> {
+  const wanted = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+  return wanted.length > 0 && wanted.every((path) => asked.includes(path));
+}
+
+/** Opens `address` with the entry script held back until the head's links have all been asked for. */
 async function openWithEntryHeld(page: Page, address: string) {
   const requests = watchRequests(page);
   let entryAsked: () => void = () => {};
@@ -33,8 +43,8 @@ async function openWithEntryHeld(page: Page, address: string) {
   });
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
     entryAsked();
-    // Held until the head's links have had their time; nothing the entry does can ask for them meanwhile.
-    await page.waitForTimeout(500);
+    // Nothing the entry does can ask for a file meanwhile: what is asked until then, the head asked.
+    await expect.poll(() => headLinksAsked(page, requests.whileEntryHeld)).toBe(true);
     requests.release();
     await route.continue();
   });
@@ -65,6 +75,7 @@ test("on the schedule's address the data file and the schedule's chunks come wit
   expect(early.filter((path) => path.includes("/assets/img/"))).toEqual([]);
   // The home screen is not on this address.
   expect(early.some((path) => /\/assets\/home-[^p/][^/]*\.js$/.test(path))).toBe(false);
+  // Proves that no second read follows: nothing to wait for but a little time.
   await page.waitForTimeout(300);
   expect(requests.data).toHaveLength(1);
   expect(violations).toEqual([]);
@@ -86,6 +97,7 @@ test("on the home screen the data file waits until a screen with conference cont
   await page.route("**/tarnel/programa", (route) => route.abort("internetdisconnected"));
   await page.goto("./#/tabs-page/conference/conference-home/home");
   await expect(shown(page, "page-home")).toBeVisible();
+  // Proves that the data file is not asked for: nothing to wait for but a little time.
   await page.waitForTimeout(500);
   expect(requests.data).toEqual([]);
   await tabBar(page).getByRole("tab", { name: "Programa" }).click();

@@ -6,7 +6,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { placed, SearchScreen } from "./programme-pages";
 import { alert, ScheduleScreen } from "./schedule-pages";
 import { openMenu, storeValue } from "./shell-pages";
-import { Finger, PHONE, pointIn, textSize } from "./touch";
+import { Finger, PHONE, pointIn, settledScrollLeft, textSize } from "./touch";
 
 test.use(PHONE);
 
@@ -239,7 +239,7 @@ test.describe("narrow screens and large text", () => {
         for (let swipes = 0; swipes < 6 && (await rooms.getAttribute("more-end")) !== null; swipes++) {
           const from = await pointIn(rooms, 0.9, 0.5);
           await finger.swipe(from, { x: from.x - width * 0.7, y: from.y }, { holdMs: 150 });
-          await page.waitForTimeout(100);
+          await settledScrollLeft(rooms);
         }
         await expect(rooms).not.toHaveAttribute("more-end");
         await expect(rooms).toHaveAttribute("more-start", "");

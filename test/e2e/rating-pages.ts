@@ -76,8 +76,11 @@ export async function revealCard(page: Page, name: string): Promise<Locator> {
   const content = shownScreen(page, "page-speaker-list").locator("ui-content");
   await expect(shownScreen(page, "page-speaker-list").locator("ui-card.speaker-card").first()).toBeVisible();
   for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
-    await content.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-    await page.waitForTimeout(50);
+    // Two frames: the virtual list builds the rows that the scroll brought into view.
+    await content.evaluate(async (element) => {
+      element.scrollBy(0, element.clientHeight / 2);
+      for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
   }
   await card.scrollIntoViewIfNeeded();
   return card;

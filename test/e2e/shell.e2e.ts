@@ -418,6 +418,7 @@ test.describe("addresses", () => {
       await page.goto(address);
       await expect(shown(page, tag)).toBeVisible();
       expect(heldUntilAsked).toBe(true);
+      // Proves that the screen reads the file no second time: a little real time.
       await page.waitForTimeout(300);
       expect(dataRequests).toHaveLength(1);
     });

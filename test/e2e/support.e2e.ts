@@ -167,6 +167,7 @@ test.describe("ratings given offline", () => {
         })
         .toBe(0);
       await next.reload();
+      // Proves that nothing is sent: nothing to wait for but a little time after the start.
       await next.waitForTimeout(500);
       expect(posts).toHaveLength(1);
     } finally {

@@ -47,6 +47,7 @@ test.describe("pull-to-refresh by finger", () => {
     const finger = await Finger.on(page);
     await fingerScroll(finger, content, -220, { holdMs: 60 });
     expect(await settledScrollTop(content)).toBeGreaterThan(150);
+    // Proves that no refresh follows (it would end 1 s after the answer): only real time can.
     await page.waitForTimeout(1300);
     await expect(schedule.root.locator("ui-refresher")).toHaveAttribute("state", "inactive");
     await expect(toast(page, "Conferencias actualizadas.")).toHaveCount(0);

@@ -1,6 +1,6 @@
 // The introduction slides and the venue map under a finger: the slides move by swipes both ways
 // and stand still when pulled past either end; the map pans with one finger and zooms with two.
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { keepOutsideLocal, routeTiles, shown } from "./info-pages";
 import { Finger, PHONE, type Point, pointIn } from "./touch";
 
@@ -27,20 +27,30 @@ function slideOffsets(slides: Locator): Promise<number[]> {
   });
 }
 
+/** Waits until the slides have stood still for six frames: a swipe's animation has ended. */
+function settledOffsets(slides: Locator): Promise<unknown> {
+  return slides.evaluate(async (el) => {
+    const offsets = () =>
+      [...el.querySelectorAll("ui-slide")].map((slide) => slide.getBoundingClientRect().left).join();
+    let last = "";
+    for (let still = 0; still < 6; ) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = offsets();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 /** A finger pulls sideways by `dx` and holds there: the slides as the finger leaves them, then it lifts. */
-async function pullAndHold(
-  page: Page,
-  finger: Finger,
-  slides: Locator,
-  dx: number,
-): Promise<[number[], number[]]> {
+async function pullAndHold(finger: Finger, slides: Locator, dx: number): Promise<[number[], number[]]> {
   const from = await pointIn(slides, dx > 0 ? 0.2 : 0.8, 0.5);
   const before = await slideOffsets(slides);
   await finger.press([from]);
   await finger.moveTo([from], [{ x: from.x + dx, y: from.y }]);
   const during = await slideOffsets(slides);
   await finger.lift();
-  await page.waitForTimeout(400);
+  await settledOffsets(slides);
   return [before, during];
 }
 
@@ -53,7 +63,7 @@ test("the introduction slides move by finger swipes both ways, and do not bounce
   await expect(pagerCurrent(screen)).toHaveAccessibleName("Diapositiva 1 de 4");
   const finger = await Finger.on(page);
 
-  const [before, during] = await pullAndHold(page, finger, slides, 200);
+  const [before, during] = await pullAndHold(finger, slides, 200);
   expect(during, "slides pulled past the first one").toEqual(before);
   await expect(pagerCurrent(screen)).toHaveAccessibleName("Diapositiva 1 de 4");
 
@@ -71,7 +81,7 @@ test("the introduction slides move by finger swipes both ways, and do not bounce
   await expect(screen.getByRole("button", { name: "Continue" })).toBeInViewport();
   await expect(screen.getByRole("button", { name: "Skip" })).toBeHidden();
 
-  const [atEnd, pastEnd] = await pullAndHold(page, finger, slides, -200);
+  const [atEnd, pastEnd] = await pullAndHold(finger, slides, -200);
   expect(pastEnd, "slides pulled past the last one").toEqual(atEnd);
 
   await swipe(250);

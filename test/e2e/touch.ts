@@ -122,20 +122,29 @@ export async function fingerScroll(
 }
 
 /** The scroll position of an element, once it has stopped moving (a flick coasts for a while). */
-export async function settledScrollTop(target: Locator): Promise<number> {
-  return target.evaluate(async (el) => {
+export function settledScrollTop(target: Locator): Promise<number> {
+  return settledScroll(target, "scrollTop");
+}
+
+/** `settledScrollTop`, sideways. */
+export function settledScrollLeft(target: Locator): Promise<number> {
+  return settledScroll(target, "scrollLeft");
+}
+
+function settledScroll(target: Locator, axis: "scrollTop" | "scrollLeft"): Promise<number> {
+  return target.evaluate(async (el, axis) => {
     let last = -1;
     let still = 0;
     while (still < 6) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      if (el.scrollTop === last) still++;
+      if (el[axis] === last) still++;
       else {
         still = 0;
-        last = el.scrollTop;
+        last = el[axis];
       }
     }
-    return el.scrollTop;
-  });
+    return el[axis];
+  }, axis);
 }
 
 /** The browser's text size setting at `percent` % (the default font size; pixel sizes stay). */

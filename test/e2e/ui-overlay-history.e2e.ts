@@ -56,6 +56,7 @@ test.describe("the back key and overlays", () => {
     await page.getByRole("button", { name: "Ir" }).click();
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect.poll(() => hash(page)).toBe("#/otra");
+    // Proves that the closing alert does not step back over the new entry: only a little time can.
     await page.waitForTimeout(600);
     expect(await hash(page)).toBe("#/otra");
     await page.goBack();

@@ -61,6 +61,11 @@ async function mount(
     },
     roomLabels: () =>
       [...segments()[1].querySelectorAll("ui-segment-button")].map((b) => b.textContent?.trim()),
+    /** The day and the room that the screen shows as chosen. */
+    chosen: () =>
+      [...segments()].map((segment) =>
+        segment.querySelector("ui-segment-button[checked]")?.textContent?.trim(),
+      ),
     shownNames: () =>
       [...root.querySelectorAll("ui-item-sliding")].map((row) => row.querySelector("h2")?.textContent),
     faceLines: () => [...root.querySelectorAll("ui-item-sliding p")].map((p) => p.textContent),
@@ -70,6 +75,11 @@ async function mount(
       return page.confData.load().toPromise();
     },
   };
+}
+
+/** The names of the sessions of one entry of the document, in order. */
+function namesOf(doc: { schedule: { groups: { sessions: Session[] }[] }[] }, index: number): string[] {
+  return doc.schedule[index].groups.flatMap((group) => group.sessions.map((session) => session.name));
 }
 
 function sessionOf(doc: { schedule: { groups: { sessions: Session[] }[] }[] }, id: string): Session {
@@ -108,13 +118,11 @@ afterEach(async () => {
 
 describe("SchedulePage on first load", () => {
   it("sets the window title and shows entry 0 from the document's own records", async () => {
-    const { page, data, shownNames, faceLines, emptyShown } = await mount();
+    const { data, shownNames, faceLines, emptyShown, chosen } = await mount();
     const doc = await data();
     expect(document.title).toBe("Schedule");
-    expect([page.dayBase, page.dayIndex, page.selectedRoom]).toEqual([0, 0, 0]);
-    expect(page.groups).toBe(doc.schedule[0].groups);
-    expect(page.shownSessions).toBe(7);
-    const names = doc.schedule[0].groups.flatMap((group) => group.sessions.map((session) => session.name));
+    expect(chosen()).toEqual(["Día 1", "salón1"]);
+    const names = namesOf(doc, 0);
     expect(names).toHaveLength(7);
     expect(shownNames()).toEqual(names);
     expect(faceLines().slice(2, 5)).toEqual([
@@ -131,7 +139,6 @@ describe("SchedulePage on first load", () => {
     const http = new MemoryHttpClient("failing");
     const { page, emptyShown, listHidden, shownNames } = await mount({ http });
     const notice = () => page.shadowRoot!.querySelector(".load-failure");
-    expect([page.shownSessions, page.groups]).toEqual([0, []]);
     expect(notice()?.querySelector("p")?.textContent).toBe(LOAD_FAILED_MESSAGE);
     expect(emptyShown()).toBe(false);
     expect(listHidden()).toBe(true);
@@ -153,12 +160,11 @@ describe("SchedulePage day and room buttons", () => {
     [2, 2, 9],
     [3, 5, 18],
     [2, 0, 7],
-  ])("day %i with room value %i queries index %i", async (day, room, index) => {
-    const { page, choose, data } = await mount();
+  ])("day %i with room value %i shows entry %i", async (day, room, index) => {
+    const { choose, data, shownNames } = await mount();
     await choose("day", day);
     await choose("room", room);
-    expect(page.dayIndex).toBe(index);
-    expect(page.groups).toBe((await data()).schedule[index].groups);
+    expect(shownNames()).toEqual(namesOf(await data(), index));
   });
 
   it('offers "salón7" on the first date only', async () => {
@@ -172,7 +178,8 @@ describe("SchedulePage day and room buttons", () => {
   });
 
   it('moves from "salón7" to "salón6" when the date changes, and stays there on coming back', async () => {
-    const { page, choose } = await mount();
+    const { choose, chosen, data, shownNames } = await mount();
+    const doc = await data();
     await choose("room", 6);
     for (const [day, index] of [
       [2, 12],
@@ -180,7 +187,8 @@ describe("SchedulePage day and room buttons", () => {
       [1, 5],
     ]) {
       await choose("day", day);
-      expect([page.salon, page.selectedRoom, page.dayIndex]).toEqual([5, 5, index]);
+      expect(chosen()).toEqual([`Día ${day}`, "salón6"]);
+      expect(shownNames()).toEqual(namesOf(doc, index));
     }
   });
 
@@ -223,13 +231,14 @@ describe("SchedulePage search", () => {
 
 describe("SchedulePage refresh", () => {
   it('completes the indicator 1000 ms after the answer and shows "Conferencias actualizadas." for 3000 ms', async () => {
-    const { page, choose } = await mount();
+    const { page, choose, data, shownNames } = await mount();
     await choose("day", 2);
     await choose("room", 3);
     page.queryText = "ponencia";
     const refresher = { complete: vi.fn() };
     page.doRefresh(refresher);
-    expect(page.groups[0].sessions[0].id).toBe("17");
+    await page.updateComplete;
+    expect(shownNames()[0]).toBe(sessionOf(await data(), "17").name);
     await vi.advanceTimersByTimeAsync(999);
     expect(refresher.complete).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
@@ -241,13 +250,13 @@ describe("SchedulePage refresh", () => {
   it("completes the indicator without a toast when the query fails", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const { page } = await mount({ http: new MemoryHttpClient("failing") });
+    const { page, shownNames } = await mount({ http: new MemoryHttpClient("failing") });
     const refresher = { complete: vi.fn() };
     page.doRefresh(refresher);
     await vi.advanceTimersByTimeAsync(1000);
     expect(refresher.complete).toHaveBeenCalledOnce();
     expect(showToast).not.toHaveBeenCalled();
-    expect(page.groups).toEqual([]);
+    expect(shownNames()).toEqual([]);
   });
 });
 
@@ -448,24 +457,23 @@ describe("SchedulePage on a programme of its own shape", () => {
     expect(roomLabels()).toEqual(["Auditorio Mayor", "salón2", "Sala Ñandú"]);
     await choose("day", 4);
     await choose("room", 1);
-    expect([page.dayBase, page.dayIndex]).toEqual([6, 7]);
     expect(shownNames()).toEqual(["Charla 8"]);
   });
 
   it("keeps the room number across days where it exists, else takes the new day's last room", async () => {
-    const { page, choose } = await mountFourDays();
+    const { choose, chosen, shownNames } = await mountFourDays();
     await choose("day", 2);
     await choose("room", 2);
-    const seen: number[][] = [];
+    const seen: (string | null | undefined)[][] = [];
     for (const day of [4, 3, 2, 1]) {
       await choose("day", day);
-      seen.push([page.salon, page.dayIndex]);
+      seen.push([...chosen(), ...shownNames()]);
     }
     expect(seen).toEqual([
-      [1, 7],
-      [0, 5],
-      [0, 2],
-      [0, 0],
+      ["Día 4", "Terraza", "Charla 8"],
+      ["Día 3", "salón1", "Charla 6"],
+      ["Día 2", "Auditorio Mayor", "Charla 3"],
+      ["Día 1", "salón1", "Charla 1"],
     ]);
   });
 

@@ -24,9 +24,6 @@ export interface OutboxEntry {
 
 type StoredEntry = Omit<OutboxEntry, "seq">;
 
-/** What an earlier version stored lacks the key, the time and the count; they are made at load. */
-type ReadEntry = Pick<StoredEntry, "item" | "url" | "fields"> & Partial<StoredEntry>;
-
 export type Log = (message: string, ...details: unknown[]) => void;
 
 function isField(value: unknown): value is FormField {
@@ -35,11 +32,7 @@ function isField(value: unknown): value is FormField {
   return typeof field.name === "string" && typeof field.value === "string";
 }
 
-function isOptional(value: unknown, check: (value: unknown) => boolean): boolean {
-  return value === undefined || check(value);
-}
-
-function isReadEntry(value: unknown): value is ReadEntry {
+function isStoredEntry(value: unknown): value is StoredEntry {
   if (typeof value !== "object" || value === null) return false;
   const entry = value as Record<string, unknown>;
   return (
@@ -47,20 +40,22 @@ function isReadEntry(value: unknown): value is ReadEntry {
     typeof entry.url === "string" &&
     Array.isArray(entry.fields) &&
     entry.fields.every(isField) &&
-    isOptional(entry.key, (key) => typeof key === "string" && key !== "") &&
-    isOptional(entry.queuedAt, Number.isFinite) &&
-    isOptional(entry.failures, (n) => Number.isSafeInteger(n) && (n as number) >= 0)
+    typeof entry.key === "string" &&
+    entry.key !== "" &&
+    Number.isFinite(entry.queuedAt) &&
+    Number.isSafeInteger(entry.failures) &&
+    (entry.failures as number) >= 0
   );
 }
 
 /** The entries of a stored outbox value, leaving out what is not an entry. */
-function readStored(value: unknown, log: Log): ReadEntry[] {
+function readStored(value: unknown, log: Log): StoredEntry[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
     log("Rating outbox unreadable, starting empty:", value);
     return [];
   }
-  const entries = value.filter(isReadEntry);
+  const entries = value.filter(isStoredEntry);
   if (entries.length < value.length)
     log(`Rating outbox: ${value.length - entries.length} unreadable entries left out`);
   return entries;
@@ -148,7 +143,7 @@ export class RatingOutbox {
   }
 
   private async load(): Promise<void> {
-    let stored: ReadEntry[] = [];
+    let stored: StoredEntry[] = [];
     try {
       stored = readStored(await this.store.get(OUTBOX_KEY), this.log);
     } catch (error) {
@@ -158,15 +153,8 @@ export class RatingOutbox {
     this.entries.clear();
     for (const entry of stored) {
       if (this.touched.has(entry.item)) continue;
-      this.entries.set(entry.item, {
-        item: entry.item,
-        url: entry.url,
-        fields: entry.fields,
-        key: entry.key ?? newIdempotencyKey(),
-        queuedAt: entry.queuedAt ?? Date.now(),
-        failures: entry.failures ?? 0,
-        seq: this.nextSeq++,
-      });
+      const { item, url, fields, key, queuedAt, failures } = entry;
+      this.entries.set(item, { item, url, fields, key, queuedAt, failures, seq: this.nextSeq++ });
     }
     for (const entry of fromThisRun) this.entries.set(entry.item, entry);
     this.loaded = true;

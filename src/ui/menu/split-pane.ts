@@ -1,8 +1,8 @@
 /**
  * `<ui-split-pane>`: the side menus and the content. From 992 px of width the enabled menu stands
  * beside the content; below that it slides in over the content with a backdrop and closes on a tap
- * of one of its rows, on Escape, on a tap beside it and on the back key (the slid-in menu holds a
- * history entry, as a dialog does).
+ * of one of its rows, on Escape, on a tap beside it, on the back key (the slid-in menu holds a
+ * history entry, as a dialog does) and when a finger drags it back out.
  *
  *   <ui-split-pane>
  *     <nav slot="menu" id="loggedOutMenu">...</nav>
@@ -21,6 +21,7 @@ import { fromBreakpoint } from "../theme/breakpoints";
 import "../theme/install";
 import type { HistoryEntry } from "../overlays/overlay-history";
 import { transitionMs } from "../theme/motion";
+import type { DragController } from "../widgets/drag";
 import { type MenuHost, menuController } from "./menu-controller";
 
 const focusable = "ui-item[button], ui-item[href], ui-button, button, a[href], input, [tabindex]";
@@ -116,6 +117,8 @@ export class SplitPane extends LitElement implements MenuHost {
       box-shadow: 4px 0 16px rgb(0 0 0 / 0.18);
       transform: translateX(-100%);
       visibility: hidden;
+      /* Sideways moves come to the drag that closes the menu; its rows still scroll. */
+      touch-action: pan-y;
       transition:
         transform var(--ui-duration, 250ms) ease-in,
         visibility 0s linear var(--ui-duration, 250ms);
@@ -156,6 +159,8 @@ export class SplitPane extends LitElement implements MenuHost {
   private readonly observer = new MutationObserver(() => this.menusChanged());
   private returnFocus: HTMLElement | undefined;
   private historyEntry: HistoryEntry | undefined;
+  /** A finger dragging the slid-in menu back: made with the menu's history, as it first slides in. */
+  private drag: DragController | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -215,9 +220,13 @@ export class SplitPane extends LitElement implements MenuHost {
     return true;
   }
 
-  /** The history code is not part of the first load; it is fetched as the app shows. */
+  /**
+   * The history code is not part of the first load; it is fetched as the app shows. So is the drag
+   * that closes the slid-in menu: nothing can drag the menu before it has slid in.
+   */
   private async enterHistory(): Promise<void> {
-    const { enterHistory } = await import("../shell-overlays");
+    const { enterHistory, menuDrag } = await import("../shell-overlays");
+    this.drag ??= menuDrag(this, () => void menuController.close());
     if (!this.open || this.historyEntry) return;
     this.historyEntry = enterHistory(() => {
       this.historyEntry = undefined;

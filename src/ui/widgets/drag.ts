@@ -1,6 +1,8 @@
-// A pointer drag along one axis, for the gestures (sliding items, pull-to-refresh): it starts only
-// once the pointer has moved past a threshold along its axis, so taps and scrolling stay as they
-// are, and it swallows the click that ends a drag. Mouse, pen and finger behave alike.
+// A pointer drag along one axis, for the gestures (sliding items, pull-to-refresh, the side menu): a
+// controller that listens while its host is connected. It starts only once the pointer has moved past
+// a threshold along its axis, so taps and scrolling stay as they are, and it swallows the click that
+// ends a drag. Mouse, pen and finger behave alike.
+import type { ReactiveController, ReactiveControllerHost } from "lit";
 
 export interface DragHandlers {
   /** May refuse to start here (false): the content is scrolled, a refresh runs... */
@@ -11,9 +13,18 @@ export interface DragHandlers {
   end(delta: number, velocity: number): void;
 }
 
+export interface DragOptions extends DragHandlers {
+  axis: "x" | "y";
+  /** 1 or -1: start only for a movement that way along the axis (a pull-down, say). */
+  only?: 1 | -1;
+  /** The element that the pointer drags, found as the host connects (default: the host). */
+  target?: () => HTMLElement | null | undefined;
+}
+
 const threshold = 8;
 
-export class AxisDrag {
+export class DragController implements ReactiveController {
+  private target: HTMLElement | undefined;
   private pointerId: number | undefined;
   private startX = 0;
   private startY = 0;
@@ -23,25 +34,29 @@ export class AxisDrag {
   private dragging = false;
 
   constructor(
-    private readonly target: HTMLElement,
-    private readonly axis: "x" | "y",
-    private readonly handlers: DragHandlers,
-    /** 1 or -1: start only for a movement that way along the axis (a pull-down, say). */
-    private readonly only?: 1 | -1,
-  ) {}
-
-  connect(): void {
-    this.target.addEventListener("pointerdown", this.onDown);
-    this.target.addEventListener("pointermove", this.onMove);
-    this.target.addEventListener("pointerup", this.onUp);
-    this.target.addEventListener("pointercancel", this.onCancel);
+    private readonly host: ReactiveControllerHost & HTMLElement,
+    private readonly options: DragOptions,
+  ) {
+    host.addController(this);
   }
 
-  disconnect(): void {
-    this.target.removeEventListener("pointerdown", this.onDown);
-    this.target.removeEventListener("pointermove", this.onMove);
-    this.target.removeEventListener("pointerup", this.onUp);
-    this.target.removeEventListener("pointercancel", this.onCancel);
+  hostConnected(): void {
+    const target = this.options.target ? this.options.target() : this.host;
+    if (!target) return;
+    this.target = target;
+    target.addEventListener("pointerdown", this.onDown);
+    target.addEventListener("pointermove", this.onMove);
+    target.addEventListener("pointerup", this.onUp);
+    target.addEventListener("pointercancel", this.onCancel);
+  }
+
+  hostDisconnected(): void {
+    const target = this.target;
+    this.target = undefined;
+    target?.removeEventListener("pointerdown", this.onDown);
+    target?.removeEventListener("pointermove", this.onMove);
+    target?.removeEventListener("pointerup", this.onUp);
+    target?.removeEventListener("pointercancel", this.onCancel);
     this.pointerId = undefined;
     this.dragging = false;
   }
@@ -53,7 +68,7 @@ export class AxisDrag {
   private readonly onDown = (event: PointerEvent): void => {
     if (this.pointerId !== undefined || !event.isPrimary) return;
     if (event.pointerType === "mouse" && event.button !== 0) return;
-    if (!this.handlers.canStart(event)) return;
+    if (!this.options.canStart(event)) return;
     this.pointerId = event.pointerId;
     this.startX = event.clientX;
     this.startY = event.clientY;
@@ -61,11 +76,11 @@ export class AxisDrag {
   };
 
   private along(event: PointerEvent): number {
-    return this.axis === "x" ? event.clientX - this.startX : event.clientY - this.startY;
+    return this.options.axis === "x" ? event.clientX - this.startX : event.clientY - this.startY;
   }
 
   private across(event: PointerEvent): number {
-    return this.axis === "x" ? event.clientY - this.startY : event.clientX - this.startX;
+    return this.options.axis === "x" ? event.clientY - this.startY : event.clientX - this.startX;
   }
 
   private readonly onMove = (event: PointerEvent): void => {
@@ -79,23 +94,23 @@ export class AxisDrag {
         return;
       }
       if (Math.abs(along) < threshold) return;
-      if (this.only !== undefined && Math.sign(along) !== this.only) {
+      if (this.options.only !== undefined && Math.sign(along) !== this.options.only) {
         this.pointerId = undefined;
         return;
       }
       this.dragging = true;
-      this.target.setPointerCapture?.(event.pointerId);
+      this.target?.setPointerCapture?.(event.pointerId);
       globalThis.getSelection?.()?.removeAllRanges();
       this.lastPos = along;
       this.lastTime = event.timeStamp;
-      this.handlers.start();
+      this.options.start();
     }
     const dt = event.timeStamp - this.lastTime;
     if (dt > 0) this.velocity = (along - this.lastPos) / dt;
     this.lastPos = along;
     this.lastTime = event.timeStamp;
     event.preventDefault();
-    this.handlers.move(along);
+    this.options.move(along);
   };
 
   private readonly onUp = (event: PointerEvent): void => {
@@ -104,7 +119,7 @@ export class AxisDrag {
     if (!this.dragging) return;
     this.dragging = false;
     this.swallowNextClick();
-    this.handlers.end(this.along(event), this.velocity);
+    this.options.end(this.along(event), this.velocity);
   };
 
   private readonly onCancel = (event: PointerEvent): void => {
@@ -112,16 +127,18 @@ export class AxisDrag {
     this.pointerId = undefined;
     if (!this.dragging) return;
     this.dragging = false;
-    this.handlers.end(0, 0);
+    this.options.end(0, 0);
   };
 
   /** The click that the browser sends after a drag is not a tap. */
   private swallowNextClick(): void {
+    const target = this.target;
+    if (!target) return;
     const swallow = (event: Event) => {
       event.stopPropagation();
       event.preventDefault();
     };
-    this.target.addEventListener("click", swallow, { capture: true, once: true });
-    setTimeout(() => this.target.removeEventListener("click", swallow, { capture: true }), 0);
+    target.addEventListener("click", swallow, { capture: true, once: true });
+    setTimeout(() => target.removeEventListener("click", swallow, { capture: true }), 0);
   }
 }

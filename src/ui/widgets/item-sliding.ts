@@ -25,7 +25,8 @@ import { customElement } from "lit/decorators.js";
 import "../theme/install";
 import { animate } from "../theme/motion";
 import { hiddenStyles } from "../theme/widget-styles";
-import { AxisDrag } from "./drag";
+import { ControllerHostElement } from "./controller-host";
+import { DragController } from "./drag";
 import { UiSlidingEvent } from "./events";
 import { adoptStyles } from "./light-styles";
 
@@ -132,10 +133,11 @@ export const itemSlidingStyles = css`
  *
  * @fires ui-sliding - UiSlidingEvent: the row opened or closed.
  */
-export class UiItemSliding extends HTMLElement {
+export class UiItemSliding extends ControllerHostElement {
   private amount = 0;
   private dragFrom = 0;
-  private readonly drag = new AxisDrag(this, "x", {
+  private readonly drag = new DragController(this, {
+    axis: "x",
     canStart: () => this.options() !== undefined,
     start: () => {
       this.dragFrom = this.amount;
@@ -150,16 +152,16 @@ export class UiItemSliding extends HTMLElement {
     },
   });
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
+    super.connectedCallback();
     adoptStyles(this, itemSlidingStyles);
-    this.drag.connect();
     this.addEventListener("focusin", this.onFocusIn);
     this.addEventListener("focusout", this.onFocusOut);
     this.addEventListener("keydown", this.onKeyDown);
   }
 
-  disconnectedCallback(): void {
-    this.drag.disconnect();
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
     this.removeEventListener("focusin", this.onFocusIn);
     this.removeEventListener("focusout", this.onFocusOut);
     this.removeEventListener("keydown", this.onKeyDown);

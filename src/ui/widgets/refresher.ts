@@ -16,7 +16,7 @@ import { customElement, property, state } from "lit/decorators.js";
 import "../theme/install";
 import { animate } from "../theme/motion";
 import { hiddenStyles } from "../theme/widget-styles";
-import { AxisDrag } from "./drag";
+import { PullController } from "./pull";
 
 export type RefresherState = "inactive" | "pulling" | "refreshing" | "completing";
 
@@ -78,44 +78,21 @@ export class UiRefresher extends LitElement {
   /** "inactive", "pulling", "refreshing" or "completing". */
   @property({ reflect: true }) state: RefresherState = "inactive";
 
-  private content: HTMLElement | undefined;
-  private drag: AxisDrag | undefined;
+  constructor() {
+    super();
+    new PullController(this, () => this.parentElement, {
+      canStart: () => this.state === "inactive",
+      start: () => {
+        this.state = "pulling";
+      },
+      move: (px) => this.setPull(resist(px)),
+      end: () => void this.release(),
+    });
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    const content = this.parentElement;
-    if (!content) return;
-    if (content.localName === "ui-content") this.slot = "refresher";
-    this.content = content;
-    this.drag = new AxisDrag(
-      content,
-      "y",
-      {
-        canStart: () => this.state === "inactive" && content.scrollTop <= 0,
-        start: () => {
-          this.state = "pulling";
-          content.style.userSelect = "none";
-        },
-        move: (delta) => this.setPull(resist(Math.max(0, delta))),
-        end: () => {
-          content.style.userSelect = "";
-          void this.release();
-        },
-      },
-      1,
-    );
-    this.drag.connect();
-    content.addEventListener("scroll", this.onScroll, { passive: true });
-    // Read in the next frame, not now: the screen is still being built, and reading its scroll
-    // position would lay the whole page out in the middle of that.
-    requestAnimationFrame(this.onScroll);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.drag?.disconnect();
-    this.content?.removeEventListener("scroll", this.onScroll);
-    this.content = undefined;
+    if (this.parentElement?.localName === "ui-content") this.slot = "refresher";
   }
 
   /** Ends the refresh: the spinner closes. */
@@ -125,16 +102,6 @@ export class UiRefresher extends LitElement {
     await this.settle(0);
     this.state = "inactive";
   }
-
-  /** Gives the pull back to the browser's own panning once the content has left its top. */
-  private readonly onScroll = (): void => {
-    const content = this.content;
-    if (!content) return;
-    // At the top a finger moving down comes to this gesture, one moving up still scrolls natively.
-    // The pan directions name the way the content scrolls, which is against the finger: "pan-down"
-    // lets a finger move up.
-    content.style.touchAction = content.scrollTop <= 0 ? "pan-x pan-down" : "";
-  };
 
   private async release(): Promise<void> {
     if (this.pull >= this.pullMin) {

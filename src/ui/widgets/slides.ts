@@ -13,12 +13,47 @@
  * about to show). `ui-slide-change-start` (`UiSlideChangeStartEvent`, with `activeIndex`,
  * `previousIndex` and `isEnd`) is sent as a move to another slide begins.
  */
-import { css, html, LitElement } from "lit";
+import { css, html, LitElement, type ReactiveController } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
 import Swiper from "swiper";
 import "../theme/install";
 import { transitionMs } from "../theme/motion";
 import { focusRing, hiddenStyles } from "../theme/widget-styles";
+
+/**
+ * Swiper's gesture as a controller of the slides: made once the slides have drawn their track, taken
+ * down (listeners and all) when they leave the page, and made again when they come back.
+ */
+class SwiperController implements ReactiveController {
+  swiper: Swiper | undefined;
+
+  constructor(
+    private readonly host: UiSlides,
+    private readonly make: (track: HTMLElement) => Swiper,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    if (this.host.hasUpdated) this.start();
+  }
+
+  hostUpdated(): void {
+    // Swiper reports its first state at once; taking it after this update spares a nested one.
+    if (!this.swiper) void this.host.updateComplete.then(() => this.start());
+  }
+
+  hostDisconnected(): void {
+    this.swiper?.destroy(true, false);
+    this.swiper = undefined;
+  }
+
+  private start(): void {
+    const track = this.host.renderRoot.querySelector<HTMLElement>(".swiper");
+    if (!track || this.swiper || !this.host.isConnected) return;
+    this.swiper = this.make(track);
+  }
+}
 
 export class UiSlideChangeStartEvent extends Event {
   static readonly eventName = "ui-slide-change-start";
@@ -110,7 +145,33 @@ export class UiSlides extends LitElement {
 
   @state() private active = 0;
   @state() private count = 0;
-  private swiper: Swiper | undefined;
+  private readonly gesture = new SwiperController(
+    this,
+    (track) =>
+      new Swiper(track, {
+        // Slides are this element's children, seen through the slot of the wrapper.
+        swiperElementNodeName: "UI-SLIDES",
+        speed: transitionMs(300),
+        resistanceRatio: 0,
+        // Slotted slides are not the wrapper's descendants, which swiper's wrapper check expects.
+        touchEventsTarget: "container",
+        observer: true,
+        on: {
+          init: (swiper) => this.sync(swiper),
+          slidesLengthChange: (swiper) => this.sync(swiper),
+          slideChange: (swiper) => this.sync(swiper),
+          slideChangeTransitionStart: (swiper) => {
+            this.dispatchEvent(
+              new UiSlideChangeStartEvent(swiper.activeIndex, swiper.previousIndex, swiper.isEnd),
+            );
+          },
+        },
+      }),
+  );
+
+  private get swiper(): Swiper | undefined {
+    return this.gesture.swiper;
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -118,44 +179,12 @@ export class UiSlides extends LitElement {
     this.toggleAttribute("fill-content", this.parentElement?.localName === "ui-content");
     this.addEventListener("keydown", this.onKeyDown);
     this.addEventListener("focusin", this.onFocusIn);
-    if (this.hasUpdated) this.start();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener("keydown", this.onKeyDown);
     this.removeEventListener("focusin", this.onFocusIn);
-    this.swiper?.destroy(true, false);
-    this.swiper = undefined;
-  }
-
-  protected override firstUpdated(): void {
-    // Swiper reports its first state at once; taking it after this update spares a nested one.
-    void this.updateComplete.then(() => this.start());
-  }
-
-  private start(): void {
-    const el = this.renderRoot.querySelector<HTMLElement>(".swiper");
-    if (!el || this.swiper) return;
-    this.swiper = new Swiper(el, {
-      // Slides are this element's children, seen through the slot of the wrapper.
-      swiperElementNodeName: "UI-SLIDES",
-      speed: transitionMs(300),
-      resistanceRatio: 0,
-      // Slotted slides are not the wrapper's descendants, which swiper's wrapper check expects.
-      touchEventsTarget: "container",
-      observer: true,
-      on: {
-        init: (swiper) => this.sync(swiper),
-        slidesLengthChange: (swiper) => this.sync(swiper),
-        slideChange: (swiper) => this.sync(swiper),
-        slideChangeTransitionStart: (swiper) => {
-          this.dispatchEvent(
-            new UiSlideChangeStartEvent(swiper.activeIndex, swiper.previousIndex, swiper.isEnd),
-          );
-        },
-      },
-    });
   }
 
   private sync(swiper: Swiper): void {

@@ -1,16 +1,20 @@
+// The start-up plan beside the screen registry says what the registry says: the head script made from
+// it opens, on every address, the screens that the app's navigation opens, with the data file where
+// one of them shows conference content.
 import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Rolldown } from "vite";
 import { describe, expect, test } from "vitest";
 import { conferenceDataScreens, links, tabContainers } from "../src/app/app.module";
 import { screensOfAddress } from "../src/app/preload-address";
+import * as startUpPlan from "../src/app/start-up-plan";
 import { CONFERENCE_DATA_PATH } from "../src/providers/conference-data";
-import { openingMap, openingScript } from "./opening-preload-plugin";
-import { CONFERENCE_DATA_FILE, openingContainers, openingScreens } from "./opening-screens";
+import { CONFERENCE_DATA_FILE, openingMap, openingScript } from "./opening-preload-plugin";
+import { readStartUpPlan } from "./start-up-plan";
 
-const root = resolve(import.meta.dirname, "..");
-const modules = Object.values(openingScreens).map((screen) => screen.module);
-const services = [...new Set(Object.values(openingScreens).flatMap((screen) => screen.services ?? []))];
+const plan = readStartUpPlan(startUpPlan, fileURLToPath(new URL("../src/app/", import.meta.url)));
+const modules = Object.values(plan.screens).map((screen) => screen.module);
+const services = [...new Set(Object.values(plan.screens).flatMap((screen) => screen.services))];
 // Each screen module and each service in a chunk of its own, named after it.
 const bundle = Object.fromEntries(
   [...modules, ...services].map((module, i) => [
@@ -18,20 +22,15 @@ const bundle = Object.fromEntries(
     {
       type: "chunk",
       fileName: `assets/c${i}.js`,
-      facadeModuleId: resolve(root, module),
+      facadeModuleId: module,
       moduleIds: [],
       imports: [],
     },
   ]),
 ) as unknown as Rolldown.OutputBundle;
-const script = openingScript(
-  openingMap(bundle, root, { screens: openingScreens, containers: openingContainers }),
-);
+const script = openingScript(openingMap(bundle, plan), plan.home);
 const tagOfModule = new Map(
-  modules.map((module) => [
-    module,
-    /@customElement\("([^"]+)"\)/.exec(readFileSync(resolve(root, module), "utf8"))?.[1],
-  ]),
+  modules.map((module) => [module, /@customElement\("([^"]+)"\)/.exec(readFileSync(module, "utf8"))?.[1]]),
 );
 
 /** What the head script asks for on an address: the screens' tags, and whether the data file. */
