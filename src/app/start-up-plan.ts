@@ -73,6 +73,8 @@ export const startUpScreens: Readonly<Record<string, StartUpScreen>> = {
   agenda: { module: "../pages/agenda/agenda.ts" },
   asistencia: { module: "../pages/attendance/attendance.ts", services: ["attendanceClient"] },
   creditos: { module: "../pages/credits/credits.ts", services: ["creditsClient"] },
+  cambios: { module: "../pages/changes/changes.ts" },
+  ajustes: { module: "../pages/settings/settings.ts" },
 };
 
 /** The screen that an empty or unknown address opens. */
@@ -116,6 +118,7 @@ export const bundlerHints = {
     "../platform/cordova/",
     "../pages/shared/icons/extra-icons.ts",
     "../ui/shell-overlays.ts",
+    "./programme-follow.ts",
   ],
   /**
    * The part of the app shell in the "framework" file beside the entry's own (config/chunk-groups.ts
