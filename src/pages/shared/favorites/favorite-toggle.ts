@@ -3,11 +3,12 @@
 // it at once and says so in a toast that offers "Deshacer". Marks are kept by the session's name,
 // like the schedule's.
 import { consume } from "@lit/context";
-import { css, html, LitElement, nothing } from "lit";
+import { css, html, LitElement, nothing, unsafeCSS } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
 import { userDataContext } from "../../../providers/contexts";
 import type { UserData } from "../../../providers/user-data";
-import { focusRing } from "../../../ui";
+import { focusRing, iconSvg } from "../../../ui";
+import { iconMask } from "../../../ui/icon-masks";
 import { showToast } from "../../../ui/overlays";
 import { icon } from "../icons/icon";
 
@@ -18,6 +19,31 @@ const REMOVED_MESSAGE = "Quitada de Mi agenda";
 const UNDO_LABEL = "Deshacer";
 
 const TOAST_MS = 4000;
+
+const STAR_SIZE = "1.375rem";
+
+/**
+ * The stars, drawn by the button's own sheet rather than by an icon element: a screenful of result
+ * rows then builds one shadow root per star, not two, and parses no drawing per row. The drawings are
+ * the app's registered icons; the outline one comes with the icons' chunk, in a box of its size until then.
+ */
+const starSheet = new CSSStyleSheet();
+let starsAsked = false;
+
+function drawStars(): void {
+  if (starsAsked) return;
+  starsAsked = true;
+  const rules: string[] = [];
+  const add = (selector: string, svg: string, colour = "") => {
+    if (svg === "") return;
+    rules.push(`${selector}{${iconMask(svg, STAR_SIZE).cssText}${colour}}`);
+    starSheet.replaceSync(rules.join("\n"));
+  };
+  void iconSvg(icon("star-outline")).then((svg) => add("button::before", svg));
+  void iconSvg(icon("star")).then((svg) =>
+    add("button.marked::before", svg, "background:var(--ui-color-warning, #f5a300);"),
+  );
+}
 
 /** Marks or unmarks `name`; every mark of it goes, as Mi agenda takes a name away. */
 function setMarked(user: UserData, name: string, marked: boolean): void {
@@ -66,11 +92,11 @@ export class FavoriteToggle extends LitElement {
         padding: 0 14px;
         background: transparent;
       }
-      ui-icon {
-        font-size: 1.375rem;
-      }
-      button.marked ui-icon {
-        color: var(--ui-color-warning, #f5a300);
+      button::before {
+        content: "";
+        flex: none;
+        width: ${unsafeCSS(STAR_SIZE)};
+        height: ${unsafeCSS(STAR_SIZE)};
       }
       @media (hover: hover) {
         button:hover {
@@ -78,6 +104,7 @@ export class FavoriteToggle extends LitElement {
         }
       }
     `,
+    starSheet,
   ];
 
   @consume({ context: userDataContext })
@@ -93,6 +120,7 @@ export class FavoriteToggle extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    drawStars();
     if (!this.user) return;
     this.stopListening = this.user.onFavoritesChange(() => this.follow());
     this.follow();
@@ -134,7 +162,6 @@ export class FavoriteToggle extends LitElement {
       title=${this.compact ? label : nothing}
       @click=${this.toggle}
     >
-      <ui-icon name=${icon(this.marked ? "star" : "star-outline")} aria-hidden="true"></ui-icon>
       ${this.compact ? nothing : html`<span>${label}</span>`}
     </button>`;
   }
