@@ -9,10 +9,10 @@ import { certificatePdf } from "../certificates/certificate-pdf";
 import { type Credits, creditsOf } from "../certificates/credits";
 import { canonicalCode, newVerificationCode } from "../certificates/verification-code";
 import { invalidCertificatePage, validCertificatePage } from "../certificates/verification-page";
-import { verifyAgainstDecoy, verifyIdentification } from "../lib/identification-hash";
 import { type LimiterOptions, SlidingWindowLimiter } from "../lib/sliding-window-limiter";
 import { asUnavailable, sendUnavailable } from "../lib/unavailable";
 import { emailKey, type StoredAttendee } from "../repositories/attendee-repository";
+import { type AttendeeLogin, attendeeLoginSchema, matchAttendee } from "./attendee-login";
 
 export const CREDITS_PATH = "/tarnel/creditos";
 export const CERTIFICATE_PATH = "/tarnel/certificado";
@@ -32,21 +32,6 @@ export interface CreditsRouteOptions {
   /** The clock; tests pass their own. */
   now?: () => Date;
 }
-
-interface LoginBody {
-  personalemail: string;
-  identification: string;
-}
-
-const bodySchema = {
-  type: "object",
-  properties: {
-    personalemail: { type: "string", maxLength: 320 },
-    identification: { type: "string", maxLength: 256 },
-  },
-  required: ["personalemail", "identification"],
-  additionalProperties: false,
-} as const;
 
 const NOT_MATCHED = "el correo y la identificación no corresponden a ningún asistente";
 
@@ -77,7 +62,7 @@ export default async function creditsRoutes(
   }
 
   // Guesses of one attendee's number, from any number of addresses.
-  async function limitPerEmail(request: FastifyRequest<{ Body: LoginBody }>, reply: FastifyReply) {
+  async function limitPerEmail(request: FastifyRequest<{ Body: AttendeeLogin }>, reply: FastifyReply) {
     const decision = emailLimiter.hit(emailKey(request.body.personalemail));
     if (!decision.allowed) return tooMany(reply, decision.retryAfterSeconds);
   }
@@ -99,16 +84,6 @@ export default async function creditsRoutes(
     request.log.error({ code: error.code ?? error.name, message: error.message }, "credits request failed");
     return reply.code(500).send({ error: "the credits could not be read" });
   });
-
-  async function matchedAttendee(body: LoginBody): Promise<StoredAttendee | undefined> {
-    const attendee = app.attendees.findByEmail(body.personalemail);
-    const given = body.identification.trim();
-    // Every hash waits in the services' one line; a full line is a 503, never a pile-up of work.
-    const matches = await app.hashQueue.run(() =>
-      attendee ? verifyIdentification(given, attendee.identificationHash) : verifyAgainstDecoy(given),
-    );
-    return attendee && matches ? attendee : undefined;
-  }
 
   function creditsFor(attendee: StoredAttendee): Credits {
     const ids = app.attendance.attendanceOf(attendee.personId).map((row) => row.sessionId);
@@ -133,11 +108,16 @@ export default async function creditsRoutes(
     return last && dayAfter(last);
   }
 
-  app.post<{ Body: LoginBody }>(
+  app.post<{ Body: AttendeeLogin }>(
     CREDITS_PATH,
-    { bodyLimit: 4096, onRequest: limitAttempts, preHandler: limitPerEmail, schema: { body: bodySchema } },
+    {
+      bodyLimit: 4096,
+      onRequest: limitAttempts,
+      preHandler: limitPerEmail,
+      schema: { body: attendeeLoginSchema },
+    },
     async (request, reply) => {
-      const attendee = await matchedAttendee(request.body);
+      const attendee = await matchAttendee(app, request.body);
       if (!attendee) return reply.code(401).send({ error: NOT_MATCHED });
       const credits = creditsFor(attendee);
       const from = issueFrom();
@@ -158,17 +138,17 @@ export default async function creditsRoutes(
     },
   );
 
-  app.post<{ Body: LoginBody }>(
+  app.post<{ Body: AttendeeLogin }>(
     CERTIFICATE_PATH,
     {
       bodyLimit: 4096,
       // A first download stores the certificate's code.
       onRequest: [limitAttempts, app.requireWritableStore],
       preHandler: limitPerEmail,
-      schema: { body: bodySchema },
+      schema: { body: attendeeLoginSchema },
     },
     async (request, reply) => {
-      const attendee = await matchedAttendee(request.body);
+      const attendee = await matchAttendee(app, request.body);
       if (!attendee) return reply.code(401).send({ error: NOT_MATCHED });
       const from = issueFrom();
       const issuedOn = today();

@@ -2,12 +2,12 @@
 // attendee's record (never the identification) or null out.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { secretsEqual } from "../lib/constant-time";
-import { verifyAgainstDecoy, verifyIdentification } from "../lib/identification-hash";
 import { rawQueryValue } from "../lib/redact-url";
 import type { LimiterOptions } from "../lib/sliding-window-limiter";
 import { SlidingWindowLimiter } from "../lib/sliding-window-limiter";
 import { asUnavailable, sendUnavailable } from "../lib/unavailable";
 import { emailKey, type StoredAttendee } from "../repositories/attendee-repository";
+import { type AttendeeLogin, attendeeLoginSchema, matchAttendee } from "./attendee-login";
 
 export const PERSON_REQUEST_PATH = "/api/PersonRequest";
 
@@ -21,21 +21,6 @@ export interface DirectoryRouteOptions {
   /** Login attempts per e-mail address, whatever address they come from; 5 a minute unless set. */
   emailLoginLimit?: LimiterOptions;
 }
-
-interface PersonRequestBody {
-  personalemail: string;
-  identification: string;
-}
-
-const bodySchema = {
-  type: "object",
-  properties: {
-    personalemail: { type: "string", maxLength: 320 },
-    identification: { type: "string", maxLength: 256 },
-  },
-  required: ["personalemail", "identification"],
-  additionalProperties: false,
-} as const;
 
 const recordSchema = {
   type: "object",
@@ -109,7 +94,7 @@ export default async function directoryRoutes(
   }
 
   // Counted once the body is read: guesses of one attendee's number, from any number of addresses.
-  async function limitPerEmail(request: FastifyRequest<{ Body: PersonRequestBody }>, reply: FastifyReply) {
+  async function limitPerEmail(request: FastifyRequest<{ Body: AttendeeLogin }>, reply: FastifyReply) {
     const decision = emailLimiter.hit(emailKey(request.body.personalemail));
     if (!decision.allowed) return tooMany(reply, decision.retryAfterSeconds);
   }
@@ -139,13 +124,13 @@ export default async function directoryRoutes(
     return reply.code(500).send({ error: "the directory could not answer" });
   });
 
-  app.post<{ Body: PersonRequestBody }>(
+  app.post<{ Body: AttendeeLogin }>(
     PERSON_REQUEST_PATH,
     {
       bodyLimit: 4096,
       onRequest: [limitAttempts, checkToken],
       preHandler: limitPerEmail,
-      schema: { body: bodySchema, response: replySchema },
+      schema: { body: attendeeLoginSchema, response: replySchema },
     },
     async (request, reply) => {
       const { personalemail, identification } = request.body;
@@ -153,13 +138,8 @@ export default async function directoryRoutes(
       if (`${personalemail}${identification}`.includes("\uFFFD")) {
         return reply.code(400).send({ error: "the body is not valid UTF-8" });
       }
-      const attendee = app.attendees.findByEmail(personalemail);
-      const given = identification.trim();
-      // Every hash waits in the services' one line; a full line is a 503, never a pile-up of work.
-      const matches = await app.hashQueue.run(() =>
-        attendee ? verifyIdentification(given, attendee.identificationHash) : verifyAgainstDecoy(given),
-      );
-      return { Result: attendee && matches ? publicRecord(attendee) : null };
+      const attendee = await matchAttendee(app, request.body);
+      return { Result: attendee ? publicRecord(attendee) : null };
     },
   );
 }
