@@ -104,6 +104,15 @@ describe("connections per client address", () => {
   const get = (socket: Socket) =>
     socket.write("GET /nowhere HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n");
 
+  /** The server sees a close a moment after the client: asks until the freed place answers. */
+  async function answerOnceFree(port: number): Promise<string> {
+    let answer = "";
+    for (let attempt = 0; attempt < 50 && !answer.startsWith("HTTP/1.1 404 "); attempt++) {
+      answer = (await (await open(port, get)).closed).received;
+    }
+    return answer;
+  }
+
   /** A server with the cap and line given, and a count of the requests it has taken in (and so placed or lined up). */
   async function capped(limits: {
     connectionsPerAddress: number;
@@ -181,11 +190,7 @@ describe("connections per client address", () => {
     // Once the place is free the address is served again at once.
     holder.socket.destroy();
     await holder.closed;
-    let answer = "";
-    for (let attempt = 0; attempt < 50 && !answer.startsWith("HTTP/1.1 404 "); attempt++) {
-      answer = (await (await open(port, get)).closed).received;
-    }
-    expect(answer).toMatch(/^HTTP\/1\.1 404 /);
+    expect(await answerOnceFree(port)).toMatch(/^HTTP\/1\.1 404 /);
   });
 
   test("one address opening connection after connection holds at most the cap and its line: the rest are closed", async () => {
@@ -231,12 +236,7 @@ describe("connections per client address", () => {
 
     first.socket.destroy();
     await first.closed;
-    // The server sees the close a moment after the client: the place is free once it has.
-    let answer = "";
-    for (let attempt = 0; attempt < 50 && !answer.startsWith("HTTP/1.1 404 "); attempt++) {
-      answer = (await (await open(port, get)).closed).received;
-    }
-    expect(answer).toMatch(/^HTTP\/1\.1 404 /);
+    expect(await answerOnceFree(port)).toMatch(/^HTTP\/1\.1 404 /);
     expect(logs.filter((line) => line.includes("too many connections"))).toHaveLength(1);
     for (const exchange of [second, ...idle]) exchange.socket.destroy();
   });
