@@ -29,6 +29,7 @@ import { ScreenTask } from "../shared/load-failure/screen-task";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
 import { programmeTimes, timeLabel } from "../shared/programme/timed-sessions";
+import { Subscriptions } from "../shared/subscriptions";
 import { type AgendaDay, type AgendaItem, agendaOf, clashLine } from "./agenda-plan";
 
 export const REMOVE_QUESTION = "¿Quieres quitarla de tus conferencias favoritas?";
@@ -101,26 +102,16 @@ export class AgendaPage extends PageElement {
   /** Every session that updates cancelled, as the record of changes keeps them. */
   private cancelledSessions: readonly SessionFacts[] = [];
   private document: ConferenceDocument | undefined;
-  private stops: (() => void)[] = [];
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    const plan = () => this.plan();
-    this.stops = [
-      this.user?.onFavoritesChange(plan),
-      this.events?.subscribe(PROGRAMME_NEWS_TOPIC, () => void this.news.start()),
-      this.conferenceData?.onChange(() => {
-        this.document = this.conferenceData.current;
-        this.plan();
-      }),
-    ].filter((stop) => stop !== undefined);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const stop of this.stops) stop();
-    this.stops = [];
-  }
+  /** The marks, the record of changes and newer programmes, followed while the screen is in the document. */
+  readonly follows = new Subscriptions(this, () => [
+    this.user?.onFavoritesChange(() => this.plan()),
+    this.events?.subscribe(PROGRAMME_NEWS_TOPIC, () => void this.news.start()),
+    this.conferenceData?.onChange(() => {
+      this.document = this.conferenceData.current;
+      this.plan();
+    }),
+  ]);
 
   override pageDidLoad(): void {
     document.title = "Mi agenda";

@@ -56,6 +56,8 @@ interface Last<T> {
   failed: boolean;
   /** The last value handed over, which stays while the next request is on its way. */
   value?: T;
+  /** Whether a value has been handed over (it may be undefined itself). */
+  held: boolean;
 }
 
 export class ScreenTask<T> extends Task<[], T> {
@@ -66,19 +68,21 @@ export class ScreenTask<T> extends Task<[], T> {
 
   /**
    * `request` is asked with the run's signal; `onValue` takes the answer before the screen is drawn
-   * with it (what it throws fails the run).
+   * with it (what it throws fails the run); `onError` hears of a failure, not of an abort.
    */
   constructor(
     host: ReactiveControllerHost,
     request: (signal: AbortSignal) => Answer<T>,
     onValue?: (value: T) => void,
+    onError?: (error: unknown) => void,
   ) {
     const gate = new ConnectedHost(host);
-    const last: Last<T> = { failed: false };
+    const last: Last<T> = { failed: false, held: false };
     const take = (value: T): T => {
       onValue?.(value);
       last.failed = false;
       last.value = value;
+      last.held = true;
       return value;
     };
     const fail = (error: unknown): never => {
@@ -87,6 +91,7 @@ export class ScreenTask<T> extends Task<[], T> {
     };
     super(gate, {
       autoRun: false,
+      onError,
       task: (_args, { signal }) => {
         const answer = request(signal);
         // Data held already is handed over at once, as the data service hands it: the screen shows
@@ -124,6 +129,11 @@ export class ScreenTask<T> extends Task<[], T> {
   /** The last value handed over: also while a newer request is on its way. */
   override get value(): T | undefined {
     return this.last.value;
+  }
+
+  /** Whether a request has brought its data once: what it brought stays while the next is on its way. */
+  get held(): boolean {
+    return this.last.held;
   }
 
   /** Whether the last request brought the data. */
