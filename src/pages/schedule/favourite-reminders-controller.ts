@@ -7,9 +7,9 @@ import type { Notifications, ReminderOutcome } from "../../platform/notification
 import type { WebStorage } from "../../platform/web-storage";
 import type { Session } from "../../providers/conference-document";
 import { planReminder, type ReminderContext } from "../../providers/reminder";
+import { leadTimeOf } from "../../providers/reminders/lead-time";
 import type { UserData } from "../../providers/user-data";
 import { showAlert, showToast } from "../../ui/overlays";
-import { leadTimeOf } from "../shared/reminders/lead-time";
 
 /** What the controller needs of a sliding row: closing it. */
 export interface SlidingItem {
