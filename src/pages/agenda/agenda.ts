@@ -201,7 +201,7 @@ export class AgendaPage extends PageElement {
       <ui-content>
         ${this.load.render({
           pending: () =>
-            this.load.failed ? this.renderNotice() : this.load.value ? this.renderPlan() : nothing,
+            this.load.failed ? this.renderNotice() : this.load.held ? this.renderPlan() : nothing,
           complete: () => this.renderPlan(),
           error: () => this.renderNotice(),
         })}

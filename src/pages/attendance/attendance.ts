@@ -18,6 +18,7 @@ import { accountFormStyles } from "../shared/form/form-styles";
 import { ScreenTask } from "../shared/load-failure/screen-task";
 import { menuHeader } from "../shared/menu-header";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
+import { Subscriptions } from "../shared/subscriptions";
 import { sessionsAtTheDoor } from "./door-sessions";
 import { type FrameReader, frameReader } from "./qr-reader";
 
@@ -190,14 +191,12 @@ export class AttendancePage extends PageElement {
   /** The programme, whose sessions the staff choose from. */
   readonly load = new ScreenTask(this, () => this.conferenceData.load());
 
-  private stopListening: (() => void) | undefined;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.stopListening = this.client.onWaitingChange((waiting) => {
+  /** The count of scans not yet sent, followed while the screen is in the document. */
+  readonly follows = new Subscriptions(this, () => [
+    this.client?.onWaitingChange((waiting) => {
       this.waiting = waiting;
-    });
-  }
+    }),
+  ]);
 
   override pageDidLoad(): void {
     document.title = "Registro de asistencia";
@@ -214,8 +213,6 @@ export class AttendancePage extends PageElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
     this.stopCamera();
   }
 
