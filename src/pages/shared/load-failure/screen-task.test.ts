@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { html, LitElement } from "lit";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Deferred } from "../../../lib/deferred";
 import { ScreenTask } from "./screen-task";
 
@@ -21,7 +21,10 @@ class Screen extends LitElement {
       this.answers.push(answer);
       return answer;
     },
-    (value) => this.values.push(value),
+    (value) => {
+      if (value === "unreadable") throw new Error("not a programme");
+      this.values.push(value);
+    },
   );
 
   override render() {
@@ -116,5 +119,14 @@ describe("ScreenTask", () => {
     expect(screen.values).toEqual(["held"]);
     await screen.updateComplete;
     expect(screen.load.value).toBe("held");
+  });
+
+  it("an answer the screen cannot take fails the run: the error template shows, and the log says why", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { screen, shown } = await mount();
+    void screen.load.start();
+    screen.answers[0].resolve("unreadable");
+    expect(await shown()).toBe("failed: not a programme");
+    expect([screen.load.failed, screen.load.held, log.mock.calls.length]).toEqual([true, false, 1]);
   });
 });

@@ -78,16 +78,21 @@ export class ScreenTask<T> extends Task<[], T> {
   ) {
     const gate = new ConnectedHost(host);
     const last: Last<T> = { failed: false, held: false };
+    const fail = (error: unknown): never => {
+      last.failed = true;
+      throw error;
+    };
     const take = (value: T): T => {
-      onValue?.(value);
+      try {
+        onValue?.(value);
+      } catch (error) {
+        console.error("The screen could not show its data:", error);
+        fail(error);
+      }
       last.failed = false;
       last.value = value;
       last.held = true;
       return value;
-    };
-    const fail = (error: unknown): never => {
-      last.failed = true;
-      throw error;
     };
     super(gate, {
       autoRun: false,
