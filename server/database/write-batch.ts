@@ -5,7 +5,9 @@
 // With a log file to flush (the server's case), SQLite does not sync the commit on the server's one
 // thread: the log is flushed on Node's thread pool, and the batch is answered only once that flush
 // has succeeded. The writes asked while a flush is in flight wait for it to end and then commit
-// together, so a slow disk makes batches larger instead of holding up the reading of requests. Under
+// together, so a slow disk makes batches larger instead of holding up the reading of requests. One
+// flush at a time: the disk reports a failed write to one flush of the file only, which must be the
+// flush of the batch that is then refused, and a flush that succeeds covers every commit before it. Under
 // `synchronous = FULL` SQLite syncs the same file at the same point (after the commit, before anything
 // is answered), so an answered write is as durable either way. Everything else on the connection (the
 // health probe, the checkpoints) stays on FULL, as does every other connection.
