@@ -1,7 +1,7 @@
 import { copyFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, onTestFinished, test, vi } from "vitest";
 import { Unavailable } from "../lib/unavailable";
 import { makeTempDir } from "../test/helper";
 import { LogFile } from "./log-file";
@@ -27,7 +27,9 @@ class HeldLog implements FlushableLog {
   private readonly file: LogFile;
 
   constructor(dataDir: string) {
-    this.file = new LogFile(join(dataDir, `${DATABASE_FILE}-wal`));
+    const file = new LogFile(join(dataDir, `${DATABASE_FILE}-wal`));
+    onTestFinished(() => file.close());
+    this.file = file;
   }
 
   flush(): Promise<void> {
