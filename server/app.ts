@@ -73,6 +73,10 @@ export interface AppOptions {
   hashQueueLength?: number;
   /** Free bytes the data folder must keep, else writes are refused; 100 MB unless set. */
   minFreeBytes?: number;
+  /** Bytes of build files kept in memory at most; 64 MB unless set. */
+  staticCacheBytes?: number;
+  /** The clock that ages what memory holds of the build; tests pass their own. */
+  staticClock?: () => number;
   /** Time limits and the connection cap; each left out takes its default. */
   limits?: Partial<ConnectionLimits>;
   /** Reverse proxies whose X-Forwarded-For gives the client's address; none when left out. */
@@ -195,7 +199,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       organisers: options.organisers ?? [],
       guessDelay: options.resultsGuessDelay,
     });
-    if (options.staticDir) await app.register(staticFilesPlugin, { root: options.staticDir });
+    if (options.staticDir) {
+      await app.register(staticFilesPlugin, {
+        root: options.staticDir,
+        cacheBytes: options.staticCacheBytes,
+        clock: options.staticClock,
+      });
+    }
     await app.ready();
   } catch (error) {
     await app.close();

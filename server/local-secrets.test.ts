@@ -135,6 +135,7 @@ describe("the server's settings", () => {
       loginsPerEmailPerMinute: 5,
       hashQueueLength: 1000,
       minFreeBytes: 100 * 1024 * 1024,
+      staticCacheBytes: 64 * 1024 * 1024,
       organisers: [],
       limits: {
         requestTimeoutMs: 30_000,

@@ -51,6 +51,7 @@ export async function startServer(
     emailLoginLimit: { limit: settings.loginsPerEmailPerMinute, windowMs: 60_000 },
     hashQueueLength: settings.hashQueueLength,
     minFreeBytes: settings.minFreeBytes,
+    staticCacheBytes: settings.staticCacheBytes,
   });
   try {
     if (options.sampleFile && app.attendees.count() === 0) {

@@ -46,6 +46,8 @@ export interface ServerSettings {
   hashQueueLength: number;
   /** Free space the data folder must keep, in bytes; writes are refused (503) below it. */
   minFreeBytes: number;
+  /** Bytes of build files kept in memory at most, so that repeat requests need no disk. */
+  staticCacheBytes: number;
 }
 
 export interface OrganiserAccount {
@@ -259,6 +261,7 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     loginsPerEmailPerMinute: readCount(env, "TARNEL_LOGINS_PER_EMAIL_PER_MINUTE", 5),
     hashQueueLength: readCount(env, "TARNEL_HASH_QUEUE_LENGTH", 1000),
     minFreeBytes: readCount(env, "TARNEL_MIN_FREE_MB", 100) * 1024 * 1024,
+    staticCacheBytes: readCount(env, "TARNEL_STATIC_CACHE_MB", 64) * 1024 * 1024,
     staffCode,
     timeZone: readTimeZone(env),
     eventName: value(env, "TARNEL_EVENT_NAME") ?? DEFAULT_EVENT_NAME,

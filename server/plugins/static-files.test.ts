@@ -1,10 +1,11 @@
-import { mkdirSync, readdirSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { join } from "node:path";
-import { brotliCompressSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
 import { describe, expect, test } from "vitest";
 import { DATABASE_FILE } from "../database/open-database";
 import { buildTestApp, makeTempDir } from "../test/helper";
+import { REVALIDATE_AFTER_MS } from "./static-files";
 
 /** A build with a data file large enough that its replies do not fit in the socket's buffers. */
 function build(): string {
@@ -116,4 +117,110 @@ test("a client that half-closes after its request still gets the whole file", as
   });
   expect(received).toMatch(/^HTTP\/1\.1 200 /);
   expect(received.length).toBeGreaterThan(300_000);
+});
+
+describe("the build held in memory", () => {
+  /** A server on `root` whose memory ages by a clock the test moves. */
+  async function heldBuild(root: string, cacheBytes?: number) {
+    let now = 1_000_000;
+    const t = await buildTestApp({ staticDir: root, staticCacheBytes: cacheBytes, staticClock: () => now });
+    const get = async (url: string) => {
+      const reply = await t.app.inject({ method: "GET", url, headers: { "accept-encoding": "br" } });
+      const body =
+        reply.headers["content-encoding"] === "br"
+          ? brotliDecompressSync(reply.rawPayload)
+          : reply.rawPayload;
+      return { status: reply.statusCode, body: body.toString() };
+    };
+    return { get, later: (ms: number) => (now += ms) };
+  }
+
+  const outside = () => {
+    const file = join(makeTempDir(), "secret.txt");
+    writeFileSync(file, "outside the build");
+    return file;
+  };
+  const page = "<!doctype html><html lang=es></html>";
+  const rebuilt = "<!doctype html><html lang=es><title>rebuilt</title></html>";
+
+  test.each<[string, string, (root: string) => void, { status: number; body?: string }]>([
+    [
+      "a rebuilt page (and its compressed copy) is served",
+      "/index.html",
+      (root) => {
+        writeFileSync(join(root, "index.html"), rebuilt);
+        writeFileSync(join(root, "index.html.br"), brotliCompressSync(rebuilt));
+      },
+      { status: 200, body: rebuilt },
+    ],
+    [
+      "a page replaced by a link out of the build is not found",
+      "/",
+      (root) => {
+        rmSync(join(root, "index.html"));
+        rmSync(join(root, "index.html.br"));
+        symlinkSync(outside(), join(root, "index.html"));
+      },
+      { status: 404 },
+    ],
+    [
+      "a compressed copy replaced by a link out of the build is not sent: the file itself is",
+      "/index.html",
+      (root) => {
+        rmSync(join(root, "index.html.br"));
+        const copy = outside();
+        writeFileSync(copy, brotliCompressSync("outside the build"));
+        symlinkSync(copy, join(root, "index.html.br"));
+      },
+      { status: 200, body: page },
+    ],
+    [
+      "a removed data file is not found",
+      "/manifest.webmanifest",
+      (root) => rmSync(join(root, "manifest.webmanifest")),
+      { status: 404 },
+    ],
+  ])("%s once what memory holds is out of date", async (_case, url, change, after) => {
+    const root = build();
+    writeFileSync(join(root, "manifest.webmanifest"), "{}");
+    const { get, later } = await heldBuild(root);
+    const before = await get(url);
+    expect(before.status).toBe(200);
+    change(root);
+    // Within the bound the reply comes from memory, without a look at the disk.
+    expect(await get(url)).toEqual(before);
+    later(REVALIDATE_AFTER_MS);
+    expect(await get(url)).toMatchObject(after);
+  });
+
+  test("a content-hashed name is not looked at again; a missing name is looked for on every request", async () => {
+    const root = build();
+    writeFileSync(join(root, "assets/index-WFYGoCi8.js"), "export {};");
+    const { get, later } = await heldBuild(root);
+    expect(await get("/assets/index-WFYGoCi8.js")).toEqual({ status: 200, body: "export {};" });
+    expect((await get("/late.json")).status).toBe(404);
+
+    rmSync(join(root, "assets/index-WFYGoCi8.js"));
+    writeFileSync(join(root, "late.json"), "[]");
+    later(60 * REVALIDATE_AFTER_MS);
+    expect(await get("/assets/index-WFYGoCi8.js")).toEqual({ status: 200, body: "export {};" });
+    expect(await get("/late.json")).toEqual({ status: 200, body: "[]" });
+  });
+
+  test("memory holds at most its bytes, the files used longest ago leaving first, and no large file", async () => {
+    const root = build();
+    const names = ["a", "b", "c", "d", "e"].map((name) => `/${name}.txt`);
+    for (const name of names) writeFileSync(join(root, name), "x".repeat(5000));
+    // Room for three 5,000-byte files, not four.
+    const { get } = await heldBuild(root, 18_000);
+    for (const name of [...names, "/assets/data/data.json"]) expect((await get(name)).status).toBe(200);
+
+    for (const name of names) writeFileSync(join(root, name), "rewritten");
+    writeFileSync(join(root, "assets/data/data.json"), "{}");
+    const served = [];
+    for (const name of [...names].reverse()) served.unshift((await get(name)).body === "rewritten");
+    // The last three asked for are still held; the two first had to leave.
+    expect(served).toEqual([true, true, false, false, false]);
+    expect((await get("/assets/data/data.json")).body).toBe("{}");
+  });
 });

@@ -2,7 +2,12 @@
 // year; the page, the manifest and the service worker must be fetched fresh, or an update never arrives.
 // Pages carry the content security policy that the build recorded for its own settings. Every file
 // served lies inside the build once links are resolved, and its open file never outlives its connection.
+// What a build file's reply needs is kept in memory (see `BuildFileMemory`), so that a crowd asking for
+// the same files costs the event loop no file system call per request.
+
+import type { Stats } from "node:fs";
 import { existsSync, readFileSync, realpathSync } from "node:fs";
+import { open, realpath } from "node:fs/promises";
 import type { Socket } from "node:net";
 import { basename, dirname, extname, join, relative, sep } from "node:path";
 import type { Readable } from "node:stream";
@@ -12,10 +17,27 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { CSP_RECORD_FILE } from "../../config/build-files";
 import { asUnavailable } from "../lib/unavailable";
+import { BoundedCache } from "./bounded-cache";
 
 export interface StaticPluginOptions {
   root: string;
+  /** The bytes of build files held in memory at most. */
+  cacheBytes?: number;
+  /** Milliseconds since an epoch; the age of what is held in memory is measured by it. */
+  clock?: () => number;
 }
+
+const DEFAULT_STATIC_CACHE_BYTES = 64 * 1024 * 1024;
+/**
+ * A file whose name carries no content hash (the page, the service worker, the manifest, the data
+ * files) is looked at again on disk when what memory holds of it is older than this: a rebuild, or a
+ * file replaced by a link out of the build, is seen by every request at most this long after it.
+ */
+export const REVALIDATE_AFTER_MS = 1000;
+/** Larger files are read from disk for each request, as they were always. */
+const MEMORY_FILE_BYTES = 256 * 1024;
+/** The names held at most, whatever their size: a bound on the memory's bookkeeping. */
+const MEMORY_NAMES = 4096;
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 const REVALIDATE = "no-cache";
@@ -94,18 +116,80 @@ function tieToConnection(request: FastifyRequest, stream: Readable): void {
   stream.once("close", () => streams.delete(stream));
 }
 
+const within = (realRoot: string, real: string) => real === realRoot || real.startsWith(`${realRoot}${sep}`);
+
 /** True when `path`, links resolved, lies inside `realRoot`. */
 function inside(realRoot: string, path: string): boolean {
   try {
-    const real = realpathSync(path);
-    return real === realRoot || real.startsWith(`${realRoot}${sep}`);
+    return within(realRoot, realpathSync(path));
   } catch {
     return false;
   }
 }
 
+/** One encoding of a build file as memory holds it: its reply's headers and, when small, its bytes. */
+interface HeldCopy {
+  headers: Record<string, string>;
+  /** Null for a file too large to hold: it is sent from disk. */
+  bytes: Buffer | null;
+  /** Which file on disk the bytes are of: a change of any part means the bytes are read again. */
+  identity: string;
+}
+
+/** What a requested name resolved to: the copies found of it, when they were looked at on disk. */
+interface HeldFile {
+  copies: Partial<Record<Encoding | "identity", HeldCopy>>;
+  checkedAt: number;
+  /** A content-hashed name: what it names never changes, so it is not looked at again. */
+  immutable: boolean;
+}
+
+const heldBytes = (held: HeldFile) =>
+  Object.values(held.copies).reduce((sum, copy) => sum + (copy?.bytes?.length ?? 0), 0);
+
+/** A request that asks for the whole file, or whether it changed by its tag: memory can answer it. */
+function answerableFromMemory(request: FastifyRequest): boolean {
+  const h = request.headers;
+  if (h.range !== undefined || h["if-match"] !== undefined || h["if-unmodified-since"] !== undefined)
+    return false;
+  return h["if-modified-since"] === undefined || h["if-none-match"] !== undefined;
+}
+
+/** The If-None-Match test, as send makes it (a reload with no-cache always gets the file). */
+function unchanged(request: FastifyRequest, etag: string | undefined): boolean {
+  const asked = request.headers["if-none-match"];
+  if (asked === undefined || etag === undefined) return false;
+  if (request.headers["cache-control"]?.includes("no-cache")) return false;
+  if (asked.trim() === "*") return true;
+  return asked.split(",").some((tag) => {
+    const t = tag.trim();
+    return t === etag || `W/${t}` === etag;
+  });
+}
+
+/** Send asked for a HEAD: it resolves the name, stats the file and gives its headers without opening it. */
+const HEAD_PROBE = { method: "HEAD", headers: {} } as unknown as Parameters<typeof send>[0];
+
+/**
+ * The bytes of a small file, read from the file that `stat` describes; "changed" when the file on disk
+ * is no longer that one (a rebuild under way), null when it is too large or cannot be opened now.
+ */
+async function contents(real: string, stat: Stats): Promise<Buffer | null | "changed"> {
+  if (stat.size > MEMORY_FILE_BYTES) return null;
+  const handle = await open(real, "r").catch(() => null);
+  if (!handle) return null;
+  try {
+    const now = await handle.stat();
+    if (now.ino !== stat.ino || now.size !== stat.size || now.mtimeMs !== stat.mtimeMs) return "changed";
+    const bytes = await handle.readFile();
+    return bytes.length === stat.size ? bytes : "changed";
+  } finally {
+    await handle.close();
+  }
+}
+
 export default fp<StaticPluginOptions>(
-  async (app, { root }) => {
+  async (app, { root, cacheBytes = DEFAULT_STATIC_CACHE_BYTES, clock = Date.now }) => {
     if (!existsSync(root)) {
       app.log.warn(`No browser build in ${root}: serving the services alone`);
       return;
@@ -115,6 +199,28 @@ export default fp<StaticPluginOptions>(
     const policy = recordedPolicy(root);
     if (!policy) app.log.warn(`No ${CSP_RECORD_FILE} in ${root}: pages go without a content security policy`);
 
+    /** The headers of the reply that sends `file` (a copy or the file itself), from those send gave. */
+    function headersFor(
+      given: Record<string, unknown>,
+      file: string,
+      encoding: Encoding | undefined,
+    ): Record<string, string> {
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(given)) headers[name.toLowerCase()] = String(value);
+      const path = servedFile(file);
+      if (encoding) {
+        headers["content-encoding"] = encoding;
+        const type = typeOf(path);
+        if (type) headers["content-type"] = type;
+      }
+      headers["cache-control"] = cacheControlFor(relative(root, path));
+      headers["x-content-type-options"] = "nosniff";
+      const type = TYPE_OVERRIDES[extname(path)];
+      if (type) headers["content-type"] = type;
+      if (policy && extname(path) === ".html") headers["content-security-policy"] = policy;
+      return headers;
+    }
+
     function deliver(
       request: FastifyRequest,
       reply: FastifyReply,
@@ -122,19 +228,86 @@ export default fp<StaticPluginOptions>(
       encoding: Encoding | undefined,
     ) {
       tieToConnection(request, result.stream);
-      const path = servedFile(result.metadata.path);
-      reply.code(result.statusCode).headers(result.headers);
-      if (encoding) {
-        reply.header("content-encoding", encoding);
-        const type = typeOf(path);
-        if (type) reply.header("content-type", type);
-      }
-      reply.header("cache-control", cacheControlFor(relative(root, path)));
-      reply.header("x-content-type-options", "nosniff");
-      const type = TYPE_OVERRIDES[extname(path)];
-      if (type) reply.header("content-type", type);
-      if (policy && extname(path) === ".html") reply.header("content-security-policy", policy);
+      reply.code(result.statusCode).headers(headersFor(result.headers, result.metadata.path, encoding));
       return reply.send(result.stream);
+    }
+
+    const memory = new BoundedCache<HeldFile>(cacheBytes, MEMORY_NAMES);
+    /** The look on disk under way for each name: a crowd asking at once waits for one. */
+    const looking = new Map<string, Promise<HeldFile | null>>();
+
+    /**
+     * What `path` (the address as asked) names, looked at on disk the way a request is answered: send
+     * resolves it, the real path must lie inside the build, small files are read. Null when it is no
+     * file of the build or cannot be held now: the request then goes the way of the disk.
+     */
+    async function look(path: string, before: HeldFile | undefined): Promise<HeldFile | null> {
+      const checkedAt = clock();
+      const file = path.endsWith("/") ? `${path}index.html` : path;
+      const copies: HeldFile["copies"] = {};
+      let immutable = false;
+      for (const variant of ["identity", "br", "gzip"] as const) {
+        const probe =
+          variant === "identity"
+            ? await send(HEAD_PROBE, path, options)
+            : await send(HEAD_PROBE, `${file}${COPIES[variant]}`, { ...options, contentType: false });
+        probe.stream.destroy();
+        if (probe.type !== "file" || probe.statusCode !== 200) {
+          if (variant === "identity" || probe.statusCode >= 500) return null;
+          continue;
+        }
+        const real = await realpath(probe.metadata.path).catch(() => null);
+        if (real === null || !within(realRoot, real)) {
+          if (variant === "identity") return null;
+          continue;
+        }
+        const { stat } = probe.metadata;
+        const identity = `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeMs}:${real}`;
+        const held = before?.copies[variant];
+        const bytes = held?.identity === identity ? held.bytes : await contents(real, stat);
+        if (bytes === "changed") return null;
+        if (variant === "identity")
+          immutable = cacheControlFor(relative(root, probe.metadata.path)) === IMMUTABLE;
+        const encoding = variant === "identity" ? undefined : variant;
+        copies[variant] = {
+          headers: headersFor(probe.headers, probe.metadata.path, encoding),
+          bytes,
+          identity,
+        };
+      }
+      return { copies, checkedAt, immutable };
+    }
+
+    /** What memory holds of `path`, looked at again on disk first when it may be out of date. */
+    function recall(path: string): Promise<HeldFile | null> | HeldFile {
+      const held = memory.get(path);
+      if (held && (held.immutable || clock() - held.checkedAt < REVALIDATE_AFTER_MS)) return held;
+      const under = looking.get(path);
+      if (under) return under;
+      const lookup = look(path, held)
+        .catch(() => null)
+        .then((found) => {
+          if (found) memory.set(path, found, heldBytes(found) + path.length);
+          else memory.delete(path);
+          return found;
+        })
+        .finally(() => looking.delete(path));
+      looking.set(path, lookup);
+      return lookup;
+    }
+
+    /** Answers from memory, when it holds the bytes of the copy that the request's encodings choose. */
+    function answerHeld(request: FastifyRequest, reply: FastifyReply, held: HeldFile, accepted: string) {
+      const encodings = (["br", "gzip"] as const).filter((encoding) => held.copies[encoding]);
+      const copy = held.copies[pick(accepted, encodings) ?? "identity"];
+      if (!copy?.bytes) return null;
+      reply.headers(copy.headers);
+      if (unchanged(request, copy.headers.etag)) {
+        for (const name of ["content-length", "content-type", "content-encoding"]) reply.removeHeader(name);
+        return reply.code(304).send();
+      }
+      // A HEAD gets the file's length and no bytes.
+      return reply.code(200).send(request.method === "HEAD" ? undefined : copy.bytes);
     }
 
     /** Out of open files, for one: the page load may try again in a moment. Anything else is a 500. */
@@ -155,6 +328,11 @@ export default fp<StaticPluginOptions>(
         reply.header("vary", "accept-encoding");
         // The compressed copy the build made, the best the browser accepts; the file itself without one.
         const accepted = request.headers["accept-encoding"] ?? "";
+        if (answerableFromMemory(request)) {
+          const held = await recall(path);
+          const answered = held && answerHeld(request, reply, held, accepted);
+          if (answered) return answered;
+        }
         const file = path.endsWith("/") ? `${path}index.html` : path;
         const untried: Encoding[] = ["br", "gzip"];
         for (let encoding = pick(accepted, untried); encoding; encoding = pick(accepted, untried)) {
