@@ -264,7 +264,8 @@ export default fp<StaticPluginOptions>(
         const { stat } = probe.metadata;
         const identity = `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeMs}:${real}`;
         const held = before?.copies[variant];
-        const bytes = held?.identity === identity ? held.bytes : await contents(real, stat);
+        // Bytes that could not be read before (no descriptor free) are tried again.
+        const bytes = held?.identity === identity && held.bytes ? held.bytes : await contents(real, stat);
         if (bytes === "changed") return null;
         if (variant === "identity")
           immutable = cacheControlFor(relative(root, probe.metadata.path)) === IMMUTABLE;
