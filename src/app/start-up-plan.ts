@@ -107,6 +107,8 @@ export const startUpContainers: Readonly<Record<string, StartUpContainer>> = {
 export const bundlerHints = {
   /** The module the page loads. */
   entry: "../main.ts",
+  /** The page's head script, which starts the opening screen's files before the entry has arrived. */
+  headScript: "./opening-preload.ts",
   /**
    * Files of their own besides the screens' and the services': the installed app's adapters, the
    * icons loaded on demand and the shell's door to the overlays. A module loaded on demand from inside
