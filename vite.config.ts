@@ -13,6 +13,7 @@ import { inlineIconPlugin } from "./config/inline-icon-plugin.ts";
 import { openingPreloadPlugin } from "./config/opening-preload-plugin.ts";
 import { precacheOrder } from "./config/precache-order.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
+import { shellModulesPlugin } from "./config/shell-modules-plugin.ts";
 import { readStartUpPlan } from "./config/start-up-plan.ts";
 import { themeStylePlugin } from "./config/theme-style-plugin.ts";
 import { webManifest } from "./config/web-manifest.ts";
@@ -76,6 +77,7 @@ export default defineConfig(() => {
     preview: { port: 4173 },
     plugins: forDevice
       ? [
+          shellModulesPlugin(plan),
           themeStylePlugin(),
           inlineIconPlugin(),
           openingPreload,
@@ -84,6 +86,7 @@ export default defineConfig(() => {
           deviceShellPlugin(settings, { allowLocal: process.env.TARNEL_LOCAL_SERVICES === "1" }),
         ]
       : [
+          shellModulesPlugin(plan),
           themeStylePlugin(),
           inlineIconPlugin(),
           openingPreload,

@@ -84,7 +84,8 @@ export function chunkGroups(plan: StartUpPlan): ChunkGroups {
     screens.filter((screen) => screen.group === group).map((s) => s.module);
   const own = [...screens.map((screen) => screen.module), ...plan.ownServices, ...plan.ownFiles];
   const isOwn: Test = (id) => SINGLE_SCREEN_LIBRARY.test(id) || matchesAny(id, own);
-  const isEntry: Test = (id) => matchesAny(id, [plan.entry]);
+  // The page loads the plan's shell modules with the entry (config/shell-modules-plugin.ts).
+  const isShellRoot: Test = (id) => matchesAny(id, [plan.entry, ...plan.shell]);
   const isOwnService: Test = (id) => matchesAny(id, plan.ownServices);
   const home = screensOf("home");
   const lists = screensOf("lists");
@@ -92,7 +93,7 @@ export function chunkGroups(plan: StartUpPlan): ChunkGroups {
     inFramework: (id) =>
       OUTSIDE.test(id) || (matchesAny(id, plan.framework.take) && !matchesAny(id, plan.framework.leave)),
     groupOf(id, graph) {
-      if (isOwn(id) || importedBy(isEntry, id, graph, false) || onlyUnder(isOwnService, id, graph))
+      if (isOwn(id) || importedBy(isShellRoot, id, graph, false) || onlyUnder(isOwnService, id, graph))
         return null;
       if (importedBy((module) => matchesAny(module, home), id, graph)) return "home-parts";
       return importedBy((module) => matchesAny(module, lists), id, graph) ? "lists" : "screens";

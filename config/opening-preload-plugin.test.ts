@@ -55,7 +55,7 @@ describe("openingMap", () => {
     expect(openingMap(bundle, plan)).toEqual({
       shell: ["index-AAAAAAAA", "shell-BBBBBBBB"],
       files: "a-EEEEEEEE shared-CCCCCCCC lib-DDDDDDDD b-FFFFFFFF s-GGGGGGGG",
-      screens: { a: "1abc", "b-detail": "2d", "b-rated": "0debc" },
+      screens: { a: "1ABC", "b-detail": "2D", "b-rated": "0DEBC" },
       containers: plan.containers,
       home: "a",
     });

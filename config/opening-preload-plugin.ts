@@ -24,7 +24,7 @@ export interface OpeningMap {
   readonly files: string;
   /**
    * By a screen's key: a digit, the parts of the address that follow the first one times two, plus
-   * one when it shows conference content; then a letter per chunk it needs ("a" the first of `files`).
+   * one when it shows conference content; then a letter per chunk it needs ("A" the first of `files`).
    */
   readonly screens: Readonly<Record<string, string>>;
   readonly containers: StartUpPlan["containers"];
@@ -35,8 +35,12 @@ export interface OpeningMap {
 export type OpeningTable = Pick<StartUpPlan, "screens" | "containers" | "home">;
 
 const CHUNK_FILE = /^assets\/(.+)\.js$/;
-// The letters after "z" ("{|}~") are as safe in the script; beyond them a chunk has no letter.
-const LETTERS = 30;
+/**
+ * A chunk's letter is "A" for the first of `files`, then on up to "~": no "<", so that the script can
+ * never hold the end of its own tag. The head script reads them so.
+ */
+const FIRST_LETTER = 65;
+const LETTERS = 127 - FIRST_LETTER;
 
 /**
  * The map of a build: the chunks the entry imports, and every table screen's chunk with the chunks it
@@ -75,7 +79,7 @@ export function openingMap(bundle: Rolldown.OutputBundle, table: OpeningTable): 
     let at = files.indexOf(name);
     if (at < 0) at = files.push(name) - 1;
     if (at >= LETTERS) throw new Error(`The head script has letters for ${LETTERS} chunks, not more`);
-    return String.fromCharCode(97 + at);
+    return String.fromCharCode(FIRST_LETTER + at);
   };
   const chunkOf = (id: string) => {
     const own =
@@ -139,7 +143,7 @@ export interface OpeningPreloadApi {
   scriptSources(): string[];
 }
 
-export function openingPreloadPlugin(plan: StartUpPlan) {
+export function openingPreloadPlugin(plan: OpeningTable & Pick<StartUpPlan, "headScript">) {
   let serving = false;
   let script: string | undefined;
   const api: OpeningPreloadApi = {

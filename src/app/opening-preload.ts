@@ -10,7 +10,7 @@ import type { StartUpContainer } from "./start-up-plan";
 interface OpeningMap {
   /** The entry's chunk and those it imports statically, the entry first: every address needs them. */
   readonly shell: readonly string[];
-  /** The other chunks' names, between spaces; a screen names them by letter ("a" the first). */
+  /** The other chunks' names, between spaces; a screen names them by letter, from "A" on. */
   readonly files: string;
   /**
    * By a screen's key (the first part of its segment): a digit, the parts that follow the first one
@@ -61,4 +61,4 @@ if (opened.length === 0) opened.push(home);
 if (opened.some((key) => digit(key) & 1)) fetchEarly("preload", CONFERENCE_DATA_PATH, "fetch");
 const names = files.split(" ");
 for (const letter of new Set(opened.map((key) => screens[key].slice(1)).join("")))
-  fetchEarly("modulepreload", `assets/${names[letter.charCodeAt(0) - 97]}.js`);
+  fetchEarly("modulepreload", `assets/${names[letter.charCodeAt(0) - 65]}.js`);

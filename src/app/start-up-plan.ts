@@ -123,6 +123,12 @@ export const bundlerHints = {
     "./programme-follow.ts",
   ],
   /**
+   * Modules that come with the app shell although only screens import them: the header's menu button
+   * and the card, which the home screen and most others draw. In a file of their own, shared by the
+   * screens, they would be one more file for every opening screen to wait for.
+   */
+  shell: ["../pages/shared/menu-header.ts", "../ui/card.ts"],
+  /**
    * The part of the app shell in the "framework" file beside the entry's own (config/chunk-groups.ts
    * says why): the framework's core, which imports nothing from the rest of the shell; the address
    * code stays with the entry.
