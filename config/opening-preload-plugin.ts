@@ -42,6 +42,15 @@ const CHUNK_FILE = /^assets\/(.+)\.js$/;
 const FIRST_LETTER = 65;
 const LETTERS = 127 - FIRST_LETTER;
 
+/** The chunk of a module: the one it is the facade of, else the one that holds its code. */
+function chunkHolding(chunks: readonly Rolldown.OutputChunk[], id: string): Rolldown.OutputChunk {
+  const own =
+    chunks.find((chunk) => chunk.facadeModuleId !== null && normalId(chunk.facadeModuleId) === id) ??
+    chunks.find((chunk) => chunk.moduleIds.some((module) => normalId(module) === id));
+  if (!own) throw new Error(`No chunk of the build holds ${id}`);
+  return own;
+}
+
 /**
  * The map of a build: the chunks the entry imports, and every table screen's chunk with the chunks it
  * imports statically, less those of the entry.
@@ -81,13 +90,7 @@ export function openingMap(bundle: Rolldown.OutputBundle, table: OpeningTable): 
     if (at >= LETTERS) throw new Error(`The head script has letters for ${LETTERS} chunks, not more`);
     return String.fromCharCode(FIRST_LETTER + at);
   };
-  const chunkOf = (id: string) => {
-    const own =
-      chunks.find((chunk) => chunk.facadeModuleId !== null && normalId(chunk.facadeModuleId) === id) ??
-      chunks.find((chunk) => chunk.moduleIds.some((module) => normalId(module) === id));
-    if (!own) throw new Error(`No chunk of the build holds ${id}`);
-    return own;
-  };
+  const chunkOf = (id: string) => chunkHolding(chunks, id);
   const entryOf = (screen: OpeningScreen) => {
     const needed = new Set<string>();
     for (const module of [screen.module, ...screen.services]) closure(chunkOf(module), needed);
