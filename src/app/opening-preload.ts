@@ -26,6 +26,7 @@ interface OpeningMap {
 declare const __OPENING_MAP__: OpeningMap;
 
 const { shell, files, screens, containers, home } = __OPENING_MAP__;
+/** The digit that starts a screen's entry: its parameters times two, plus one for the data file. */
 const digit = (key: string) => +screens[key][0];
 
 function fetchEarly(rel: string, href: string, as?: string): void {
@@ -45,6 +46,7 @@ const opened: string[] = [];
 readAddress(location.hash, {
   segment(parts, at) {
     const key = parts[at];
+    // The map's inherited members ("constructor") are no screen's: only a screen's entry is a string.
     if (typeof screens[key] !== "string") return undefined;
     const length = 1 + (digit(key) >> 1);
     return at + length <= parts.length && parts.slice(at + 1, at + length).every(decodePart)
