@@ -21,13 +21,20 @@ export function speakerRow(speaker: Speaker, open: (speaker: Speaker) => void): 
   </div>`;
 }
 
-/** A titled region of results, hidden while empty, whose rows a virtual list builds near the view. */
+/**
+ * A titled region of results, hidden while empty, whose rows a virtual list builds near the view.
+ * `recycle`: the rows hold nothing of their own, so a keystroke updates the rows built in place.
+ */
 export function resultSection<T>(
   id: string,
   heading: string,
   items: readonly T[],
   rowHeight: number,
-  { key, row }: { key: (item: T) => unknown; row: (item: T) => TemplateResult },
+  {
+    key,
+    row,
+    recycle = false,
+  }: { key: (item: T) => unknown; row: (item: T) => TemplateResult; recycle?: boolean },
 ): TemplateResult {
   return html`<section aria-labelledby=${id} ?hidden=${items.length === 0}>
     <h2 class="section" id=${id}>${heading}</h2>
@@ -35,6 +42,7 @@ export function resultSection<T>(
       class="results"
       .items=${items}
       item-height=${rowHeight}
+      ?recycle=${recycle}
       .keyFunction=${key}
       .renderItem=${row}
     ></ui-virtual-list>

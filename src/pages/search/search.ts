@@ -158,20 +158,34 @@ export class SearchPage extends PageElement {
   /**
    * Only the rows near the view are built: a word found all over a big programme costs one screenful.
    * The lists stay while they are empty, hidden, so that the next keystroke only gives them items.
+   * Their key and row functions are the screen's own, made once: a new function at every render
+   * would have the list look up the key of every item again at a keystroke that found the same.
    */
   private renderSessions(sessions: readonly TimedSession[]) {
-    return resultSection("sessions-heading", "Sesiones", sessions, SESSION_ROW_HEIGHT, {
-      key: (timed) => timed.session.id,
-      row: (timed) => sessionRow(timed, this.openSession),
-    });
+    return resultSection("sessions-heading", "Sesiones", sessions, SESSION_ROW_HEIGHT, this.sessionRows);
   }
 
   private renderSpeakers(speakers: readonly Speaker[]) {
-    return resultSection("speakers-heading", "Conferencistas", speakers, SPEAKER_ROW_HEIGHT, {
-      key: (speaker) => speaker.id,
-      row: (speaker) => speakerRow(speaker, this.openSpeaker),
-    });
+    return resultSection(
+      "speakers-heading",
+      "Conferencistas",
+      speakers,
+      SPEAKER_ROW_HEIGHT,
+      this.speakerRows,
+    );
   }
+
+  /** A session's row is its button and its star, both drawn from the session alone: rows are recycled. */
+  private readonly sessionRows = {
+    key: (timed: TimedSession) => timed.session.id,
+    row: (timed: TimedSession) => sessionRow(timed, this.openSession),
+    recycle: true,
+  };
+
+  private readonly speakerRows = {
+    key: (speaker: Speaker) => speaker.id,
+    row: (speaker: Speaker) => speakerRow(speaker, this.openSpeaker),
+  };
 }
 
 declare global {
