@@ -81,6 +81,27 @@ describe("RowHeights", () => {
     expect([0, 1, 2, 3, 4, 5].map((row) => heights.top(row))).toEqual([0, 50, 150, 200, 230, 280]);
   });
 
+  it("looks up only the keys down to the rows asked for, until the exact total is", () => {
+    const heights = new RowHeights(50);
+    const keys = Array.from({ length: 10_000 }, (_, row) => `k${row}`);
+    setKeys(heights, keys);
+    heights.measure(9_000, 250);
+    heights.measure(0, 50);
+    let asked = 0;
+    heights.setRows(keys.length, (row) => {
+      asked++;
+      return keys[row];
+    });
+    // Mean 150: row 0 keeps its 50, and every row not looked up goes by the mean.
+    expect(heights.range(0, 799)).toEqual([0, 6]);
+    expect(asked).toBeLessThan(200);
+    expect(heights.estimatedTotal()).toBe(50 + 9_999 * 150);
+    // Row 9,000 keeps its 250 once the rows are looked up down to it.
+    expect(heights.total()).toBe(50 + 250 + 9_998 * 150);
+    expect(heights.estimatedTotal()).toBe(heights.total());
+    expect(asked).toBe(keys.length);
+  });
+
   it("has no rows to build when it has none", () => {
     const heights = new RowHeights(50);
     expect(heights.range(0, 800)).toEqual([0, 0]);

@@ -89,14 +89,28 @@ export class RowHeights {
     return this.top(this.count);
   }
 
+  /**
+   * The total with the rows not looked up yet counted at the estimate, even those measured under
+   * another list: without a look at the keys of rows far below what has been asked for.
+   */
+  estimatedTotal(): number {
+    const reached = this.lookedUp;
+    return this.top(reached) + (this.count - reached) * this.estimate();
+  }
+
   /** The row across `offset`, clamped to the first and the last row. */
   rowAt(offset: number): number {
-    this.sumTo(this.count);
+    // Summed only down to a row below the offset, twice as far each time: a long list's keys far
+    // below the view are not looked up for it.
+    const count = this.count;
+    let reach = Math.min(count, Math.max(this.lookedUp, 64));
+    while (reach < count && this.top(reach) <= offset) reach = Math.min(count, reach * 2);
+    this.sumTo(reach);
     const estimate = this.estimate();
     const measuredAbove = this.measuredAbove;
     const unmeasuredAbove = this.unmeasuredAbove;
     let low = 0;
-    let high = this.count - 1;
+    let high = reach - 1;
     while (low < high) {
       const middle = (low + high + 1) >> 1;
       if (measuredAbove[middle] + unmeasuredAbove[middle] * estimate <= offset) low = middle;

@@ -368,10 +368,16 @@ export class UiVirtualList<T = unknown> extends LitElement {
     return this.wants();
   }
 
-  /** The spacers stand for the rows not built, before and after those built. */
+  /**
+   * The spacers stand for the rows not built, before and after those built. Until the list is
+   * primed, the rows below are reckoned without a look at their keys: a keystroke's frame then
+   * costs the same in a list of ten thousand rows as in one of a hundred.
+   */
   private placeSpacers(): void {
-    const before = `${this.heights.top(this.first)}px`;
-    const after = `${this.heights.total() - this.heights.top(this.end)}px`;
+    const heights = this.heights;
+    const before = `${heights.top(this.first)}px`;
+    const total = this.primed ? heights.total() : heights.estimatedTotal();
+    const after = `${total - heights.top(this.end)}px`;
     if (this.startSpacer.style.height !== before) this.startSpacer.style.height = before;
     if (this.endSpacer.style.height !== after) this.endSpacer.style.height = after;
   }
