@@ -125,6 +125,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   try {
     await app.register(connectionLimitPlugin, {
       perAddress: limits.connectionsPerAddress,
+      waitingPerAddress: limits.waitingPerAddress,
+      waitTimeoutMs: limits.waitTimeoutMs,
       exempt: trustedProxies,
     });
     await app.register(databasePlugin, {

@@ -97,6 +97,12 @@ describe("the server's settings", () => {
     ["a time limit that is not a number", { ...secrets, TARNEL_REQUEST_TIMEOUT_MS: "30s" }, /whole number/],
     ["a time limit of 0", { ...secrets, TARNEL_KEEP_ALIVE_TIMEOUT_MS: "0" }, /more than 0/],
     [
+      "a wait for a place of 0",
+      { ...secrets, TARNEL_WAIT_TIMEOUT_MS: "0" },
+      /WAIT_TIMEOUT_MS must be more than 0/,
+    ],
+    ["a listen backlog of 0", { ...secrets, TARNEL_LISTEN_BACKLOG: "0" }, /TARNEL_LISTEN_BACKLOG/],
+    [
       "a header limit beyond the request limit",
       { ...secrets, TARNEL_HEADERS_TIMEOUT_MS: "40000" },
       /must not be longer than TARNEL_REQUEST_TIMEOUT_MS/,
@@ -123,6 +129,7 @@ describe("the server's settings", () => {
       allowedOrigins: ["https://localhost", "app://localhost"],
       host: "localhost",
       port: 8100,
+      listenBacklog: 4096,
       trustedProxies: ["127.0.0.1", "::1"],
       loginsPerMinute: 600,
       loginsPerEmailPerMinute: 5,
@@ -134,6 +141,8 @@ describe("the server's settings", () => {
         headersTimeoutMs: 10_000,
         keepAliveTimeoutMs: 5_000,
         connectionsPerAddress: 0,
+        waitingPerAddress: 4096,
+        waitTimeoutMs: 10_000,
         shutdownGraceMs: 10_000,
       },
     });

@@ -59,7 +59,7 @@ export async function startServer(
       });
       for (const line of describeReport("sample attendees", report)) app.log.info(line);
     }
-    await app.listen({ host: settings.host, port: settings.port });
+    await app.listen({ host: settings.host, port: settings.port, backlog: settings.listenBacklog });
   } catch (error) {
     await app.close();
     throw error;

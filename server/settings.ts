@@ -18,6 +18,12 @@ export interface ServerSettings {
   staticDir: string;
   host: string;
   port: number;
+  /**
+   * Connections the kernel may hold for the server before it accepts them (the listen backlog). The
+   * crowd of a keynote's end opens thousands within a second; the kernel caps it at its
+   * net.core.somaxconn (4096 on current Linux).
+   */
+  listenBacklog: number;
   logLevel: string;
   limits: ConnectionLimits;
   /** Addresses of the reverse proxies whose X-Forwarded-For is believed; none by default. */
@@ -60,6 +66,13 @@ export interface ConnectionLimits {
    * ones are not counted); 0 for no limit. Trusted proxies are never limited.
    */
   connectionsPerAddress: number;
+  /**
+   * Requests over that cap that may wait for a place, per address; one more is answered 503 at once.
+   * 0 refuses every request over the cap.
+   */
+  waitingPerAddress: number;
+  /** How long a request over the cap may wait for a place before it is answered 503. */
+  waitTimeoutMs: number;
   /** On SIGTERM or SIGINT, how long the requests in flight may take before their connections are cut. */
   shutdownGraceMs: number;
 }
@@ -69,6 +82,9 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
   connectionsPerAddress: 256,
+  // With the cap, (256 + 4,096) / 6 ≈ 725 phones of 6 connections each opening the app in one instant.
+  waitingPerAddress: 4096,
+  waitTimeoutMs: 10_000,
   shutdownGraceMs: 10_000,
 };
 
@@ -77,6 +93,8 @@ const LIMIT_VARIABLES: Record<keyof ConnectionLimits, string> = {
   headersTimeoutMs: "TARNEL_HEADERS_TIMEOUT_MS",
   keepAliveTimeoutMs: "TARNEL_KEEP_ALIVE_TIMEOUT_MS",
   connectionsPerAddress: "TARNEL_CONNECTIONS_PER_ADDRESS",
+  waitingPerAddress: "TARNEL_WAITING_PER_ADDRESS",
+  waitTimeoutMs: "TARNEL_WAIT_TIMEOUT_MS",
   shutdownGraceMs: "TARNEL_SHUTDOWN_GRACE_MS",
 };
 
@@ -123,7 +141,12 @@ function readLimits(env: Env): ConnectionLimits {
     }
     limits[key] = number;
   }
-  for (const key of ["requestTimeoutMs", "headersTimeoutMs", "keepAliveTimeoutMs"] as const) {
+  for (const key of [
+    "requestTimeoutMs",
+    "headersTimeoutMs",
+    "keepAliveTimeoutMs",
+    "waitTimeoutMs",
+  ] as const) {
     if (limits[key] === 0) throw new SettingsError(`${LIMIT_VARIABLES[key]} must be more than 0`);
   }
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
@@ -227,6 +250,7 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     staticDir: resolve(cwd, value(env, "TARNEL_OUT_DIR") ?? "dist"),
     host: value(env, "HOST") ?? "localhost",
     port,
+    listenBacklog: readCount(env, "TARNEL_LISTEN_BACKLOG", 4096),
     logLevel: value(env, "TARNEL_LOG_LEVEL") ?? "info",
     limits: readLimits(env),
     trustedProxies: readTrustedProxies(env),

@@ -148,5 +148,5 @@ describe("npm run programme:publish against a running server", () => {
     } finally {
       await server.stop();
     }
-  });
+  }, 30_000); // two runs of the command, each a Node process that compiles on start: seconds on a busy machine
 });

@@ -28,6 +28,9 @@ const RATINGS_PER_PHONE = 4;
 const TOKEN = randomUUID().slice(0, 8);
 const TRIED_SETTINGS = [
   "TARNEL_CONNECTIONS_PER_ADDRESS",
+  "TARNEL_WAITING_PER_ADDRESS",
+  "TARNEL_WAIT_TIMEOUT_MS",
+  "TARNEL_LISTEN_BACKLOG",
   "TARNEL_LOGINS_PER_MINUTE",
   "TARNEL_HASH_QUEUE_LENGTH",
   "UV_THREADPOOL_SIZE",
@@ -264,11 +267,28 @@ async function startServer(
   throw new Error(`the server did not answer on port ${port} within 20 s`);
 }
 
+/** The process's limit of open files, where Linux says it. */
+function openFileLimit(): number | null {
+  const limits = existsSync("/proc/self/limits") ? readFileSync("/proc/self/limits", "utf8") : "";
+  const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+  return soft ? Number(soft) : null;
+}
+
 async function main(): Promise<number> {
   const port = Number(process.env.BENCH_PORT ?? 4432);
   const build = resolve(process.env.TARNEL_OUT_DIR ?? "dist");
   if (!existsSync(join(build, "index.html"))) {
     console.error(`No build in ${build}: run npm run build first`);
+    return 1;
+  }
+  // Each phone's connections are a descriptor here and another in the server (Node lifts its soft
+  // limit to the hard one): beyond the limit, connections fail here and are not the server's doing.
+  const openFiles = openFileLimit();
+  const needed = PHONES * CONNECTIONS_PER_PHONE + 256;
+  if (openFiles !== null && openFiles < needed) {
+    console.error(
+      `${PHONES} phones need about ${needed} open files, and this process may have ${openFiles}: raise ulimit -Hn`,
+    );
     return 1;
   }
   const dataDir = mkdtempSync(join(tmpdir(), "tarnel-venue-"));
@@ -297,6 +317,7 @@ async function main(): Promise<number> {
     console.log(
       `machine:      ${availableParallelism()} cores, load average ${loadavg()[0].toFixed(1)} at the start`,
     );
+    console.log(`open files:   ${openFiles ?? "unknown"} allowed per process`);
     console.log(`settings:     ${Object.keys(tried).length > 0 ? JSON.stringify(tried) : "the defaults"}`);
     console.log(
       `${PHONES} phones from 127.0.0.1, ${CONNECTIONS_PER_PHONE} connections each, arriving over ${ARRIVAL_MS} ms: ` +

@@ -169,8 +169,8 @@ export function openDatabase(
   const db = new Database(path);
   try {
     db.pragma("journal_mode = WAL");
-    // An answered post must survive a power cut: every commit is synced. The write batch makes that one
-    // sync per turn of the event loop, not one per post.
+    // An answered post must survive a power cut: every commit is synced. The server's write batch makes
+    // that one sync per batch of posts, which it does itself off the event loop (see write-batch.ts).
     db.pragma("synchronous = FULL");
     // The import command may write while the server runs.
     db.pragma(`busy_timeout = ${busyTimeoutMs}`);

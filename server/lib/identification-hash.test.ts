@@ -14,4 +14,4 @@ test("hashes made on the worker pool verify like single ones, each with its own 
   expect(hashes[0].split("$").slice(0, 4)).toEqual((await hashIdentification("x")).split("$").slice(0, 4));
   expect(progress.at(-1)).toBe(40);
   expect(progress).toEqual([...progress].sort((a, b) => a - b));
-});
+}, 30_000); // 81 hashes at the cost logins pay: seconds when the machine is busy

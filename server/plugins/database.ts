@@ -1,7 +1,9 @@
 // Opens the database for the app's lifetime and declares the repositories on the Fastify instance.
+import { join } from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
-import { type Db, openDatabase } from "../database/open-database";
+import { LogFile } from "../database/log-file";
+import { DATABASE_FILE, type Db, openDatabase } from "../database/open-database";
 import { StoreHealth } from "../database/store-health";
 import { WriteBatch } from "../database/write-batch";
 import { STORE_FAULT_RETRY_SECONDS, sendUnavailable, Unavailable } from "../lib/unavailable";
@@ -49,10 +51,17 @@ export default fp<DatabasePluginOptions>(
       minFreeBytes,
       log: { error: (message) => app.log.error(message), info: (message) => app.log.info(message) },
     });
+    let log: LogFile;
+    try {
+      log = new LogFile(join(dataDir, `${DATABASE_FILE}-wal`));
+    } catch (error) {
+      db.close();
+      throw error;
+    }
     app.decorate("db", db);
     app.decorate("storeHealth", health);
     app.decorate("ratings", new RatingRepository(db));
-    app.decorate("writes", new WriteBatch(db, health));
+    app.decorate("writes", new WriteBatch(db, { guard: health, log }));
     app.decorate("attendees", new AttendeeRepository(db));
     app.decorate("attendance", new AttendanceRepository(db));
     app.decorate("requireWritableStore", async (_request: FastifyRequest, reply: FastifyReply) => {
@@ -66,7 +75,9 @@ export default fp<DatabasePluginOptions>(
     });
     // onClose runs once the last request has been answered, so nothing in flight is cut off.
     app.addHook("onClose", async () => {
+      await app.writes.flushed();
       db.close();
+      log.close();
     });
   },
   { name: "database" },

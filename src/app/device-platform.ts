@@ -1,6 +1,5 @@
 // The installed app's services: the Cordova plugins behind the platform interfaces.
 
-import { TrackedNotifications } from "../pages/shared/reminders/tracked-notifications";
 import { CordovaDeviceShell } from "../platform/cordova/device";
 import { CordovaInAppBrowser } from "../platform/cordova/in-app-browser";
 import { CordovaMail } from "../platform/cordova/mail";
@@ -8,6 +7,7 @@ import { CordovaNotifications } from "../platform/cordova/notifications";
 import { handOutsideLinksToSystem } from "../platform/cordova/outside-links";
 import { CordovaSharing } from "../platform/cordova/sharing";
 import { CordovaSystemAlert } from "../platform/cordova/system-alert";
+import { TrackedNotifications } from "../providers/reminders/tracked-notifications";
 import type { PlatformServices } from "./platform-services";
 
 export function devicePlatform(): PlatformServices {

@@ -1,7 +1,7 @@
 // The app following the published programme and keeping the reminders in step, loaded once the first
 // screen is drawn: a check then, whenever the connection returns, and every 15 minutes while the app
 // is in view; a toast tells an update that brought changes, once.
-import { ReminderSync } from "../pages/shared/reminders/reminder-sync";
+
 import {
   eventBusContext,
   httpClientContext,
@@ -13,6 +13,7 @@ import {
 import { runsInCordova } from "../platform/cordova/runs-in-cordova";
 import { conferenceDataContext, userDataContext } from "../providers/contexts";
 import { ProgrammeUpdater, type UpdateOutcome } from "../providers/programme/programme-updates";
+import { ReminderSync } from "../providers/reminders/reminder-sync";
 import { settings } from "../settings";
 import type { NavElement } from "../ui";
 import { showToast } from "../ui/overlays";

@@ -9,6 +9,7 @@ import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
 import { PageElement } from "../../ui";
 import { showAlert } from "../../ui/overlays";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { menuHeader } from "../shared/menu-header";
 
 /** Nothing stored, or an emptied name, leaves the screen with its header alone. */
@@ -55,17 +56,18 @@ export class AccountPage extends PageElement {
   @state()
   username: unknown;
 
-  override pageDidLoad(): void {
-    this.getUsername();
-  }
+  /** The name the heading shows, read again after each change of it. */
+  private readonly name = new ScreenTask(
+    this,
+    () => this.userData.getUsername(),
+    (username) => {
+      this.username = username;
+    },
+    (error: unknown) => console.error("The user name could not be read:", error),
+  );
 
-  private getUsername(): void {
-    this.userData.getUsername().subscribe(
-      (username) => {
-        this.username = username;
-      },
-      (error: unknown) => console.error("The user name could not be read:", error),
-    );
+  override pageDidLoad(): void {
+    void this.name.start();
   }
 
   /** The dialog starts from the name as the heading shows it, a record's names included. */
@@ -80,7 +82,7 @@ export class AccountPage extends PageElement {
           handler: (values) => {
             this.userData.setUsername(values.username ?? "");
             // The store applies operations in order, so this read sees the name just written.
-            this.getUsername();
+            void this.name.start();
           },
         },
       ],

@@ -24,11 +24,12 @@ import { addToCalendar, sessionAddress } from "../shared/calendar/calendar-actio
 import type { CalendarEvent } from "../shared/calendar/ics";
 import { sessionEvent, venueOf } from "../shared/calendar/session-events";
 import { icon } from "../shared/icons/icon";
-import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
 import { programmeTimes, timeLabel } from "../shared/programme/timed-sessions";
+import { Subscriptions } from "../shared/subscriptions";
 import { type AgendaDay, type AgendaItem, agendaOf, clashLine } from "./agenda-plan";
 
 export const REMOVE_QUESTION = "¿Quieres quitarla de tus conferencias favoritas?";
@@ -100,55 +101,48 @@ export class AgendaPage extends PageElement {
   @state() cancelled: readonly SessionFacts[] = [];
   /** Every session that updates cancelled, as the record of changes keeps them. */
   private cancelledSessions: readonly SessionFacts[] = [];
-  /** False until the programme has been read: the screen tells nothing before then. */
-  @state() loaded = false;
   private document: ConferenceDocument | undefined;
-  private stops: (() => void)[] = [];
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    const plan = () => this.plan();
-    this.stops = [
-      this.user?.onFavoritesChange(plan),
-      this.events?.subscribe(PROGRAMME_NEWS_TOPIC, () => this.readCancelled()),
-      this.conferenceData?.onChange(() => {
-        this.document = this.conferenceData.current;
-        this.plan();
-      }),
-    ].filter((stop) => stop !== undefined);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const stop of this.stops) stop();
-    this.stops = [];
-  }
+  /** The marks, the record of changes and newer programmes, followed while the screen is in the document. */
+  readonly follows = new Subscriptions(this, () => [
+    this.user?.onFavoritesChange(() => this.plan()),
+    this.events?.subscribe(PROGRAMME_NEWS_TOPIC, () => void this.news.start()),
+    this.conferenceData?.onChange(() => {
+      this.document = this.conferenceData.current;
+      this.plan();
+    }),
+  ]);
 
   override pageDidLoad(): void {
     document.title = "Mi agenda";
   }
 
-  /** Unread, there is nothing to list: the screen shows the failure notice. */
-  readonly load = new DataLoad(
+  /**
+   * Unread, there is nothing to list: the screen shows the failure notice. Until the programme has
+   * been read the screen tells nothing.
+   */
+  readonly load = new ScreenTask(
     this,
     () => this.conferenceData.load(),
     (document) => {
       this.document = document;
-      this.loaded = true;
+      this.plan();
+    },
+  );
+
+  /** The sessions that updates cancelled, read again whenever the record of changes changes. */
+  private readonly news = new ScreenTask(
+    this,
+    () => readProgrammeNews(this.store),
+    (news) => {
+      this.cancelledSessions = news?.cancelled ?? [];
       this.plan();
     },
   );
 
   override pageWillEnter(): void {
-    this.load.start();
-    this.readCancelled();
-  }
-
-  private readCancelled(): void {
-    void readProgrammeNews(this.store).then((news) => {
-      this.cancelledSessions = news?.cancelled ?? [];
-      this.plan();
-    });
+    void this.load.start();
+    void this.news.start();
   }
 
   private plan(): void {
@@ -205,8 +199,24 @@ export class AgendaPage extends PageElement {
         </ui-toolbar>
       </ui-header>
       <ui-content>
-        ${this.load.failed ? loadFailureNotice(() => this.load.start()) : nothing}
-        ${this.loaded && this.days.length === 0 && this.cancelled.length === 0 ? this.renderEmpty() : nothing}
+        ${this.load.render({
+          pending: () =>
+            this.load.failed ? this.renderNotice() : this.load.held ? this.renderPlan() : nothing,
+          complete: () => this.renderPlan(),
+          error: () => this.renderNotice(),
+        })}
+      </ui-content>
+    `;
+  }
+
+  private renderNotice() {
+    return loadFailureNotice(() => void this.load.start());
+  }
+
+  /** The marked sessions by day, and those that updates cancelled. */
+  private renderPlan() {
+    return html`
+        ${this.days.length === 0 && this.cancelled.length === 0 ? this.renderEmpty() : nothing}
         ${
           this.days.length > 0
             ? html`<div class="export">
@@ -218,7 +228,6 @@ export class AgendaPage extends PageElement {
         }
         ${this.days.map((day) => this.renderDay(day))}
         ${this.cancelled.length > 0 ? this.renderCancelled() : nothing}
-      </ui-content>
     `;
   }
 

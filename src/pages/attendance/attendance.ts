@@ -15,9 +15,10 @@ import { programmeTimeZone } from "../../providers/slot-times";
 import { PageElement } from "../../ui";
 import "../../ui/button";
 import { accountFormStyles } from "../shared/form/form-styles";
-import { DataLoad } from "../shared/load-failure/data-load";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { menuHeader } from "../shared/menu-header";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
+import { Subscriptions } from "../shared/subscriptions";
 import { sessionsAtTheDoor } from "./door-sessions";
 import { type FrameReader, frameReader } from "./qr-reader";
 
@@ -173,7 +174,6 @@ export class AttendancePage extends PageElement {
   @state() code = "";
   @state() codeMessage = "";
   @state() busy = false;
-  @state() document: ConferenceDocument | undefined;
   @state() session: TimedSession | undefined;
   @state() otherSessionId = "";
   @state() typedId = "";
@@ -188,29 +188,22 @@ export class AttendancePage extends PageElement {
   private reader: Promise<FrameReader> | undefined;
   private lastText: { text: string; at: number } | undefined;
 
-  readonly load = new DataLoad(
-    this,
-    () => this.conferenceData.load(),
-    (document) => {
-      this.document = document;
-    },
-  );
+  /** The programme, whose sessions the staff choose from. */
+  readonly load = new ScreenTask(this, () => this.conferenceData.load());
 
-  private stopListening: (() => void) | undefined;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.stopListening = this.client.onWaitingChange((waiting) => {
+  /** The count of scans not yet sent, followed while the screen is in the document. */
+  readonly follows = new Subscriptions(this, () => [
+    this.client?.onWaitingChange((waiting) => {
       this.waiting = waiting;
-    });
-  }
+    }),
+  ]);
 
   override pageDidLoad(): void {
     document.title = "Registro de asistencia";
   }
 
   override pageWillEnter(): void {
-    this.load.start();
+    void this.load.start();
     if (this.step !== "code" && !this.client.hasStaffCode) this.step = "code";
   }
 
@@ -220,8 +213,6 @@ export class AttendancePage extends PageElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
     this.stopCamera();
   }
 
@@ -399,10 +390,23 @@ export class AttendancePage extends PageElement {
   }
 
   private renderSessions() {
-    if (!this.document) {
-      return html`<div class="step"><p>${this.load.failed ? "No se pudo leer el programa." : "Cargando el programa…"}</p></div>`;
-    }
-    const times = programmeTimes(this.document, programmeTimeZone(this.document));
+    const loading = () => html`<div class="step"><p>Cargando el programa…</p></div>`;
+    const failed = () => html`<div class="step"><p>No se pudo leer el programa.</p></div>`;
+    return this.load.render({
+      initial: loading,
+      // A programme read before stays while it is read again.
+      pending: () => {
+        const held = this.load.value;
+        if (held) return this.renderSessionList(held);
+        return this.load.failed ? failed() : loading();
+      },
+      complete: (document) => this.renderSessionList(document),
+      error: failed,
+    });
+  }
+
+  private renderSessionList(document: ConferenceDocument) {
+    const times = programmeTimes(document, programmeTimeZone(document));
     const now = sessionsAtTheDoor(times.all, Date.now());
     const byDay = new Map<string, TimedSession[]>();
     for (const timed of times.all) byDay.set(timed.day.label, [...(byDay.get(timed.day.label) ?? []), timed]);

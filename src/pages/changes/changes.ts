@@ -18,7 +18,9 @@ import {
 import type { UserData } from "../../providers/user-data";
 import "../../ui/back-button";
 import { PageElement } from "../../ui";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { rowStyles } from "../shared/programme/row-styles";
+import { Subscriptions } from "../shared/subscriptions";
 
 const FACT_LABELS: Record<ChangedFact["kind"], string> = {
   time: "Cambió de hora",
@@ -91,35 +93,32 @@ export class ChangesPage extends PageElement {
   @consume({ context: userDataContext }) user!: UserData;
 
   @state() private changes: readonly ProgrammeChange[] = [];
-  /** False until the record has been read: the screen tells nothing before then. */
-  @state() private read = false;
-  private stop?: () => void;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.stop = this.events?.subscribe(PROGRAMME_NEWS_TOPIC, () => this.show());
-  }
+  /** The record of changes, the marked sessions' first; until it has been read the screen tells nothing. */
+  private readonly news = new ScreenTask(
+    this,
+    async () => {
+      const [news] = await Promise.all([readProgrammeNews(this.store), this.user.favoritesRestored]);
+      return news;
+    },
+    (news) => {
+      this.changes = favoritesFirst(news?.changes ?? [], (name) => this.user.hasFavorite(name));
+      // Shown is seen; while the screen is away a newer update stays unseen.
+      if (news && this.isConnected) markChangesSeen(this, news);
+    },
+  );
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stop?.();
-    this.stop = undefined;
-  }
+  /** A newer update while the screen shows is read at once. */
+  readonly follows = new Subscriptions(this, () => [
+    this.events?.subscribe(PROGRAMME_NEWS_TOPIC, () => void this.news.start()),
+  ]);
 
   override pageDidLoad(): void {
     document.title = "Cambios en el programa";
   }
 
   override pageWillEnter(): void {
-    this.show();
-  }
-
-  private async show(): Promise<void> {
-    const [news] = await Promise.all([readProgrammeNews(this.store), this.user.favoritesRestored]);
-    this.read = true;
-    this.changes = favoritesFirst(news?.changes ?? [], (name) => this.user.hasFavorite(name));
-    // Shown is seen; while the screen is away a newer update stays unseen.
-    if (news && this.isConnected) markChangesSeen(this, news);
+    void this.news.start();
   }
 
   private open(change: ProgrammeChange): void {
@@ -135,12 +134,20 @@ export class ChangesPage extends PageElement {
         </ui-toolbar>
       </ui-header>
       <ui-content>
-        ${this.read && this.changes.length === 0 ? html`<p class="notice">${NO_CHANGES}</p>` : nothing}
+        ${this.news.render({
+          pending: () => (this.news.held ? this.renderNone() : nothing),
+          complete: () => this.renderNone(),
+        })}
         <ul class="rows">
           ${this.changes.map((change) => html`<li class=${change.kind}>${this.renderRow(change)}</li>`)}
         </ul>
       </ui-content>
     `;
+  }
+
+  /** Said only once the record has been read. */
+  private renderNone() {
+    return this.changes.length === 0 ? html`<p class="notice">${NO_CHANGES}</p>` : nothing;
   }
 
   private renderRow(change: ProgrammeChange) {

@@ -14,6 +14,7 @@ import "../../ui/button";
 import { accountFormStyles } from "../shared/form/form-styles";
 import { identityFields } from "../shared/form/identity-fields";
 import { isFilled } from "../shared/form/stacked-field";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { menuHeader } from "../shared/menu-header";
 import { hoursText } from "../shared/programme/credit-hours";
 
@@ -102,16 +103,21 @@ export class CreditsPage extends PageElement {
   @state() busy = false;
   @state() credits: Credits | undefined;
 
+  /** The address the login kept, written into the form unless one is typed already. */
+  private readonly storedEmail = new ScreenTask(
+    this,
+    () => this.storage.get("PersonalEmail"),
+    (email) => {
+      if (typeof email === "string" && this.identity.personalemail === "") {
+        this.identity = { ...this.identity, personalemail: email };
+      }
+    },
+    (error: unknown) => console.error("The stored e-mail address could not be read:", error),
+  );
+
   override pageDidLoad(): void {
     // The login kept the address; the identification is never kept.
-    this.storage.get("PersonalEmail").then(
-      (email) => {
-        if (typeof email === "string" && this.identity.personalemail === "") {
-          this.identity = { ...this.identity, personalemail: email };
-        }
-      },
-      (error: unknown) => console.error("The stored e-mail address could not be read:", error),
-    );
+    void this.storedEmail.start();
   }
 
   override pageDidLeave(): void {

@@ -14,8 +14,8 @@ import { conferenceDataContext } from "../../providers/contexts";
 import { PageElement } from "../../ui";
 import { keepClearOfToasts } from "../../ui/overlays";
 import { icon } from "../shared/icons/icon";
-import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { menuHeader } from "../shared/menu-header";
 import { mapsAppAddress } from "./maps-app-address";
 
@@ -174,14 +174,14 @@ export class MapPage extends PageElement {
   private dropped = false;
 
   /** Unread, the screen shows the failure notice and no map. */
-  readonly load = new DataLoad(
+  readonly load = new ScreenTask(
     this,
     () => this.conferenceData.getMap(),
     (points) => void this.buildMap(points),
   );
 
   override pageDidLoad(): void {
-    this.load.start();
+    void this.load.start();
   }
 
   private releaseLinks: (() => void) | undefined;
@@ -235,10 +235,20 @@ export class MapPage extends PageElement {
   }
 
   override render() {
-    if (this.load.failed) {
-      return html`${menuHeader("Lugar del evento")}
-        <ui-content>${loadFailureNotice(() => this.load.start())}</ui-content>`;
-    }
+    return this.load.render({
+      initial: () => this.renderMap(),
+      pending: () => (this.load.failed ? this.renderFailure() : this.renderMap()),
+      complete: () => this.renderMap(),
+      error: () => this.renderFailure(),
+    });
+  }
+
+  private renderFailure() {
+    return html`${menuHeader("Lugar del evento")}
+      <ui-content>${loadFailureNotice(() => void this.load.start())}</ui-content>`;
+  }
+
+  private renderMap() {
     return html`
       ${menuHeader("Lugar del evento")}
       <ui-content>

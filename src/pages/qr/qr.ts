@@ -1,7 +1,8 @@
 // The logged-in attendee's own profile as the directory gave it at login, under a QR code of the
 // attendee's id for scanning at the venue. Reads only what the login stored; no network call.
 import { consume } from "@lit/context";
-import { css, html, type PropertyValues } from "lit";
+import { Task } from "@lit/task";
+import { css, html } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import { keyValueStoreContext, qrRendererContext } from "../../platform/contexts";
@@ -11,6 +12,7 @@ import { isRecordObject, type JsonValue, memberText } from "../../providers/atte
 import { USERNAME_KEY } from "../../providers/user-data";
 import "../../ui/menu-button";
 import { PageElement } from "../../ui";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 
 export const QR_SIZE = 200;
 
@@ -60,16 +62,27 @@ export class QrPage extends PageElement {
   @state() Cell: JsonValue | undefined;
   @state() Job: JsonValue | undefined;
 
-  /** The picture of the code last drawn, and the text it was drawn for. */
-  @state() private qrAddress: string | undefined;
-  private requestedText: string | undefined;
+  /** What the login stored; unread, every row stays empty and the log tells why. */
+  readonly record = new ScreenTask(
+    this,
+    () => this.storage.get(USERNAME_KEY),
+    (value) => this.showRecord(value),
+    (error: unknown) => console.error("The stored attendee could not be read:", error),
+  );
+
+  /**
+   * The picture of the code of the id shown, drawn again whenever the id changes; a slower drawing
+   * of an earlier id is given up, so it never replaces the current one.
+   */
+  private readonly code = new Task(this, {
+    task: ([text]) => this.qrRenderer.render(text, QR_SIZE),
+    args: () => [qrText(this.PersonId)] as const,
+    onError: (error: unknown) => console.error("The QR code could not be drawn:", error),
+  });
 
   /** Read once per instance: a later login shows on the next opening. */
   override pageDidLoad(): void {
-    this.storage.get(USERNAME_KEY).then(
-      (value) => this.showRecord(value),
-      (error: unknown) => console.error("The stored attendee could not be read:", error),
-    );
+    void this.record.start();
   }
 
   /** A text (a user name from the account screen) or nothing leaves every row empty. */
@@ -82,20 +95,6 @@ export class QrPage extends PageElement {
     this.PersonalEmail = value.PersonalEmail;
     this.Cell = value.Cell;
     this.Job = value.Job;
-  }
-
-  protected override updated(changed: PropertyValues<this>): void {
-    super.updated(changed);
-    const text = qrText(this.PersonId);
-    if (text === this.requestedText) return;
-    this.requestedText = text;
-    this.qrRenderer.render(text, QR_SIZE).then(
-      (address) => {
-        // A slower drawing of an earlier text must not replace the current one.
-        if (text === this.requestedText) this.qrAddress = address;
-      },
-      (error: unknown) => console.error("The QR code could not be drawn:", error),
-    );
   }
 
   override render() {
@@ -112,7 +111,14 @@ export class QrPage extends PageElement {
             class="qr"
             width=${QR_SIZE}
             height=${QR_SIZE}
-            src=${ifDefined(this.qrAddress)}
+            src=${ifDefined(
+              this.code.render({
+                // While the next code is drawn, the last one stays.
+                pending: () => this.code.value,
+                complete: (address) => address,
+                error: () => undefined,
+              }),
+            )}
             alt="Código QR de asistente"
           />
           <ui-list inset>${rows.map((value) => html`<ui-item>${memberText(value)}</ui-item>`)}</ui-list>

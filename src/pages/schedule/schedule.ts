@@ -10,7 +10,7 @@ import { customElement, query, state } from "lit/decorators.js";
 import { repeat } from "lit/directives/repeat.js";
 import { eventBusContext, notificationsContext, webStorageContext } from "../../platform/contexts";
 import type { EventBus } from "../../platform/event-bus";
-import type { Notifications, ReminderOutcome } from "../../platform/notifications";
+import type { Notifications } from "../../platform/notifications";
 import type { WebStorage } from "../../platform/web-storage";
 import type { ConferenceData } from "../../providers/conference-data";
 import type {
@@ -36,7 +36,7 @@ import type { UserData } from "../../providers/user-data";
 import { settings } from "../../settings";
 import "../../ui/menu-button";
 import { PageElement } from "../../ui";
-import { showAlert, showToast } from "../../ui/overlays";
+import { showToast } from "../../ui/overlays";
 import "../../ui/button";
 import type { UiList } from "../../ui";
 import { itemSlidingStyles } from "../../ui/item-sliding";
@@ -48,21 +48,24 @@ import "../../ui/searchbar";
 import "../../ui/segment";
 import "../../ui/virtual-list";
 import { mayBeToday, SLOT_MARK_TEXT, todayInProgramme } from "../../providers/now-and-next";
-import { planReminder } from "../../providers/reminder";
 import { programmeTimeZone } from "../../providers/slot-times";
 import type { VisibilityChangedEvent } from "../../ui/virtual-list";
 import { icon } from "../shared/icons/icon";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
-import { leadTimeOf } from "../shared/reminders/lead-time";
+import { ScreenTask } from "../shared/load-failure/screen-task";
+import { Subscriptions } from "../shared/subscriptions";
 import { faceLine } from "./face-line";
+import { FavouriteRemindersController, type SlidingItem } from "./favourite-reminders-controller";
 import { NowAndNextController } from "./now-and-next-controller";
 import { scheduleStyles } from "./schedule.css";
 import { lineKey, type ScheduleLine, scheduleLines } from "./schedule-lines";
 
-/** What the screen needs of a sliding row: closing it. */
-export interface SlidingItem {
-  close(): Promise<void> | void;
-}
+export {
+  NOTIFICATIONS_REFUSED,
+  ON_TIME_MESSAGE,
+  ON_TIME_TITLE,
+  type SlidingItem,
+} from "./favourite-reminders-controller";
 
 /** What the screen needs of the pull-to-refresh indicator. */
 export interface RefreshIndicator {
@@ -84,12 +87,6 @@ const TOAST_MS = 3000;
 /** How long pull-to-refresh waits for the programme service before it refreshes what it holds. */
 const CHECK_WAIT_MS = 5000;
 
-export const NOTIFICATIONS_REFUSED = "Active las notificaciones para recibir recordatorios.";
-export const ON_TIME_TITLE = "Recordatorios a tiempo";
-export const ON_TIME_MESSAGE =
-  "Para que los recordatorios lleguen a la hora exacta, permita «Alarmas y recordatorios» para esta " +
-  "app en los ajustes del teléfono.";
-
 /** Where the room's search finds nothing, the way to the same words in every day and room. */
 function searchEverywhere(queryText: string, open: (query: string) => void) {
   const query = queryText.trim();
@@ -104,7 +101,12 @@ export class SchedulePage extends PageElement {
   static override styles = [itemSlidingStyles, scheduleStyles, loadFailureStyles];
 
   /** The on-time question is asked once per run of the app, whichever screen instance meets it. */
-  static onTimeAsked = false;
+  static get onTimeAsked(): boolean {
+    return FavouriteRemindersController.onTimeAsked;
+  }
+  static set onTimeAsked(asked: boolean) {
+    FavouriteRemindersController.onTimeAsked = asked;
+  }
 
   @consume({ context: conferenceDataContext }) confData!: ConferenceData;
   @consume({ context: userDataContext }) user!: UserData;
@@ -127,10 +129,8 @@ export class SchedulePage extends PageElement {
   private shownDate = "";
   /** The room of the entry on screen, which a reminder names. */
   private shownRoom: ProgrammeRoom | undefined;
-  /** True while the data file could not be read: the list gives way to the failure notice. */
-  @state() loadFailed = false;
-  /** What the device answered to the reminder of the last tap of "Favorita", once it has. */
-  private reminder: Promise<ReminderOutcome> | undefined;
+  /** Whether the entry asked for last could not be shown (an index outside the schedule). */
+  private entryFailed = false;
   /** The shown groups' time dividers and sessions, one line each, as the virtual list builds them. */
   private lines: ScheduleLine[] = [];
   /** Whether the entry on screen is short enough to be built whole (`WHOLE_LIST_LINES`). */
@@ -139,62 +139,79 @@ export class SchedulePage extends PageElement {
   @state() private pinnedTime = "";
 
   @query("ui-list") private scheduleList?: UiList;
-  /** "Ahora" and "A continuación" of the entry on screen. */
-  private readonly nowAndNext = new NowAndNextController(this, () => programmeTimeZone(this.programme));
   /** The held data file's own time zone, ahead of the build's setting. */
   private programme: Pick<ConferenceDocument, "timeZone" | "schedule"> | undefined;
   /** Until the first answer: during the congress the screen opens on today and shows what is on. */
   private opening = true;
-  private stops: (() => void)[] = [];
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    const redraw = () => this.requestUpdate();
-    this.stops = [
-      // The marks of the rows follow every change, made here, in Mi agenda or read back at start-up.
-      this.user?.onFavoritesChange(redraw),
-      // A newer programme shows at once, on the day and room chosen, a row slid open left as it is.
-      this.confData?.onChange(() => this.updateSchedule(false)),
-      this.events?.subscribe(PROGRAMME_NEWS_TOPIC, redraw),
-    ].filter((stop) => stop !== undefined);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const stop of this.stops) stop();
-    this.stops = [];
-  }
+  /**
+   * The programme, read once and held by the data service: a newer one, or a retry, reads it again.
+   * Unread, the list gives way to the failure notice.
+   */
+  readonly load = new ScreenTask(
+    this,
+    () => this.confData.load(),
+    (document) => this.hold(document),
+  );
+  /** "Ahora" and "A continuación" of the entry on screen. */
+  private readonly nowAndNext = new NowAndNextController(this, () => programmeTimeZone(this.programme));
+  /** "Favorita": the marks of the rows, the reminders and the question about exact alarms. */
+  private readonly favourites = new FavouriteRemindersController(this, {
+    user: () => this.user,
+    storage: () => this.storage,
+    notifications: () => this.notifications,
+    place: () => ({
+      date: this.shownDate,
+      selectedRoom: this.selectedRoom,
+      roomName: this.shownRoom?.name,
+      timeZone: programmeTimeZone(this.programme) ?? settings.timeZone,
+    }),
+    removed: () => this.updateSchedule(),
+  });
+  /** What the screen follows while it is in the document. */
+  readonly follows = new Subscriptions(this, () => [
+    // A newer programme shows at once, on the day and room chosen, a row slid open left as it is.
+    this.confData?.onChange(() => void this.load.start()),
+    // The header's way to the changes shows while there are changes not yet seen.
+    this.events?.subscribe(PROGRAMME_NEWS_TOPIC, () => this.requestUpdate()),
+  ]);
 
   override pageDidLoad(): void {
     document.title = "Schedule";
     this.updateSchedule();
   }
 
+  /** Shows the entry of the day, room and search chosen; the programme is read first if need be. */
   updateSchedule(closeRows = true): void {
     if (closeRows) this.scheduleList?.closeSlidingItems();
-    // The layout comes with the document: at once once it is held, else after the first read.
-    this.confData
-      .load()
-      .map((document) => this.layoutOf(document))
-      .subscribe(
-        (layout) => {
-          this.loadFailed = false;
-          this.layout = layout;
-          if (this.opening) this.openOnToday(layout);
-          this.selectedRoom = this.salon;
-          this.dayBase = layout.dayBaseOf(this.day);
-          this.dayIndex = layout.scheduleIndexOf(this.day, this.salon);
-          const dayIndex = this.dayIndex;
-          this.confData.getTimeline(dayIndex, this.queryText, [], "all").subscribe(
-            (entry) => this.show(entry, dayIndex),
-            (error: unknown) => console.log(`Schedule ${dayIndex} not updated:`, error),
-          );
-        },
-        (error: unknown) => {
-          console.log(`Schedule ${this.dayIndex} not updated:`, error);
-          this.loadFailed = true;
-        },
-      );
+    if (this.load.complete) this.showEntry();
+    else void this.load.start();
+  }
+
+  /** Takes a programme as read: its days and rooms, today's date during the congress, the entry chosen. */
+  private hold(document: ConferenceDocument): void {
+    this.programme = document;
+    const layout = layoutOf(document);
+    this.layout = layout;
+    if (this.opening) this.openOnToday(layout);
+    this.showEntry();
+  }
+
+  /** The entry of the held programme; its flags follow the search, so it is asked for each time. */
+  private showEntry(): void {
+    const layout = this.layout;
+    this.selectedRoom = this.salon;
+    this.dayBase = layout.dayBaseOf(this.day);
+    this.dayIndex = layout.scheduleIndexOf(this.day, this.salon);
+    const dayIndex = this.dayIndex;
+    this.entryFailed = false;
+    this.confData.getTimeline(dayIndex, this.queryText, [], "all").subscribe(
+      (entry) => this.show(entry, dayIndex),
+      (error: unknown) => {
+        this.entryFailed = true;
+        console.log(`Schedule ${dayIndex} not updated:`, error);
+      },
+    );
   }
 
   /** During the congress the first day shown is today; outside it the screen opens as it always does. */
@@ -208,11 +225,6 @@ export class SchedulePage extends PageElement {
     if (today === undefined) return;
     this.salon = layout.roomValueOnDayChange(this.day, this.salon, today);
     this.day = today;
-  }
-
-  private layoutOf(document: ConferenceDocument): ProgrammeLayout {
-    this.programme = document;
-    return layoutOf(document);
   }
 
   goToSessionDetail(sessionData: Session): void {
@@ -232,116 +244,25 @@ export class SchedulePage extends PageElement {
     );
   }
 
-  private refreshShown(refresher: RefreshIndicator, toldAlready: boolean): void {
-    const failed = (error: unknown) => {
-      console.log(`Schedule ${this.dayIndex} not refreshed:`, error);
-      // The indicator does not spin forever; with nothing new there is nothing to confirm.
-      setTimeout(() => void refresher.complete(), REFRESH_DELAY_MS);
-    };
-    this.confData
-      .load()
-      .map((document) => this.layoutOf(document))
-      .subscribe((layout) => {
-        this.layout = layout;
-        const dayIndex = layout.scheduleIndexOf(this.day, this.salon);
-        this.confData.getTimeline(dayIndex, this.queryText, [], "all").subscribe((entry) => {
-          this.show(entry, dayIndex);
-          setTimeout(() => {
-            void refresher.complete();
-            if (!toldAlready) void showToast({ message: "Conferencias actualizadas.", duration: TOAST_MS });
-          }, REFRESH_DELAY_MS);
-        }, failed);
-      }, failed);
+  /** Reads the programme again and shows the entry; the indicator closes a moment after. */
+  private async refreshShown(refresher: RefreshIndicator, toldAlready: boolean): Promise<void> {
+    await this.load.start();
+    const refreshed = this.load.complete && !this.entryFailed;
+    if (!refreshed) console.log(`Schedule ${this.dayIndex} not refreshed:`, this.load.error);
+    // The indicator does not spin forever; with nothing new there is nothing to confirm.
+    setTimeout(() => {
+      void refresher.complete();
+      if (refreshed && !toldAlready)
+        void showToast({ message: "Conferencias actualizadas.", duration: TOAST_MS });
+    }, REFRESH_DELAY_MS);
   }
 
   addFavorite(slidingItem: SlidingItem, sessionData: Session): void {
-    try {
-      this.storage.setItem(`session${sessionData.id}`, "1");
-    } catch (error) {
-      console.log(`Favourite trace of session ${sessionData.id} not stored:`, error);
-    }
-    this.saveNotification(sessionData);
-    if (this.user.hasFavorite(sessionData.name)) {
-      this.removeFavorite(slidingItem, sessionData, "Ya está en favoritas");
-      return;
-    }
-    this.user.addFavorite(sessionData.name);
-    const reminder = this.reminder;
-    const added = showAlert({
-      title: "Agregada a conferencias favoritas",
-      buttons: [{ text: "OK", handler: () => void slidingItem.close() }],
-    });
-    // One dialog after the other: the question about late reminders waits for this one to go.
-    void added.closed
-      .then(() => reminder)
-      .then((outcome) => {
-        if (outcome?.kind === "scheduled" && outcome.late) this.askForOnTimeReminders();
-      });
-  }
-
-  /** Android delivers a reminder up to an hour late unless the user allows exact alarms. */
-  private askForOnTimeReminders(): void {
-    if (SchedulePage.onTimeAsked) return;
-    SchedulePage.onTimeAsked = true;
-    showAlert({
-      title: ON_TIME_TITLE,
-      message: ON_TIME_MESSAGE,
-      buttons: [
-        { text: "Ahora no", role: "cancel" },
-        { text: "Abrir ajustes", handler: () => this.notifications.openOnTimeSetting() },
-      ],
-    });
-  }
-
-  removeFavorite(slidingItem: SlidingItem, sessionData: Session, title: string): void {
-    showAlert({
-      title,
-      message: "¿Quieres quitarla de tus conferencias favoritas?",
-      buttons: [
-        { text: "Cancelar", role: "cancel", handler: () => void slidingItem.close() },
-        {
-          text: "Eliminar",
-          handler: () => {
-            this.user.removeFavorite(sessionData.name);
-            this.updateSchedule();
-            void slidingItem.close();
-          },
-        },
-      ],
-    });
+    this.favourites.add(slidingItem, sessionData);
   }
 
   saveNotification(sessionData: Session): Session {
-    this.reminder = undefined;
-    const plan = planReminder(sessionData, {
-      date: this.shownDate,
-      selectedRoom: this.selectedRoom,
-      roomName: this.shownRoom?.name,
-      timeZone: programmeTimeZone(this.programme) ?? settings.timeZone,
-      now: Date.now(),
-      leadMinutes: leadTimeOf(this.storage),
-    });
-    if (!plan.ok) {
-      console.log(`No reminder for session ${sessionData.id}: ${plan.reason}`);
-      return sessionData;
-    }
-    try {
-      // The favourite is marked whatever the answer; a refusal is only told.
-      this.reminder = this.notifications.schedule(plan.request).then(
-        (outcome) => {
-          if (outcome.kind === "refused")
-            void showToast({ message: NOTIFICATIONS_REFUSED, duration: TOAST_MS });
-          return outcome;
-        },
-        (error: unknown): ReminderOutcome => {
-          console.log(`Reminder of session ${sessionData.id} not requested:`, error);
-          return { kind: "unavailable" };
-        },
-      );
-    } catch (error) {
-      console.log(`Reminder of session ${sessionData.id} not requested:`, error);
-    }
-    return sessionData;
+    return this.favourites.saveNotification(sessionData);
   }
 
   private show(entry: ScheduleDay, dayIndex: number): void {
@@ -452,16 +373,23 @@ export class SchedulePage extends PageElement {
       </ui-header>
       <ui-content>
         <ui-refresher @ui-refresh=${(event: UiRefreshEvent) => this.doRefresh(event.refresher)}></ui-refresher>
-        ${this.loadFailed ? loadFailureNotice(() => this.updateSchedule()) : nothing}
+        ${this.load.render({
+          pending: () => (this.load.failed ? this.renderNotice() : nothing),
+          error: () => this.renderNotice(),
+        })}
         <ui-list ?hidden=${this.shownSessions === 0}>
           ${this.wholeList ? this.renderWhole() : this.renderVirtual()}
         </ui-list>
-        <ui-list-header class="empty" ?hidden=${this.shownSessions > 0 || this.loadFailed}
+        <ui-list-header class="empty" ?hidden=${this.shownSessions > 0 || this.load.failed}
           >No Sessions Found</ui-list-header
         >
-        ${this.shownSessions === 0 && !this.loadFailed ? searchEverywhere(this.queryText, (query) => this.nav.push("Search", { query })) : nothing}
+        ${this.shownSessions === 0 && !this.load.failed ? searchEverywhere(this.queryText, (query) => this.nav.push("Search", { query })) : nothing}
       </ui-content>
     `;
+  }
+
+  private renderNotice() {
+    return loadFailureNotice(() => this.updateSchedule());
   }
 
   /** A slot's time, with "Ahora" or "A continuación" beside it while that holds. */
@@ -511,7 +439,7 @@ export class SchedulePage extends PageElement {
         <h2>${session.name}</h2>
         <p>${faceLine(session)}</p>
         ${
-          this.user.hasFavorite(session.name)
+          this.favourites.has(session)
             ? html`<ui-icon class="favorite" name=${icon("bookmark")} label="En tu agenda"></ui-icon>`
             : nothing
         }

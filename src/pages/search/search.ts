@@ -12,8 +12,8 @@ import { PageElement } from "../../ui";
 import type { UiInputEvent, UiSearchbar } from "../../ui/searchbar";
 import "../../ui/searchbar";
 import { programmeTimeZone } from "../../providers/slot-times";
-import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { rowStyles } from "../shared/programme/row-styles";
 import { programmeTimes, type TimedSession } from "../shared/programme/timed-sessions";
 import { indexOf, type ProgrammeResults, searchProgramme } from "./programme-search";
@@ -71,7 +71,7 @@ export class SearchPage extends PageElement {
   @query("ui-searchbar") private field?: UiSearchbar;
 
   /** Unread, there is nothing to search in: the screen shows the failure notice. */
-  readonly load = new DataLoad(
+  readonly load = new ScreenTask(
     this,
     () => this.conferenceData.load(),
     (document) => {
@@ -86,7 +86,7 @@ export class SearchPage extends PageElement {
     // Opened from a search that found nothing where it looked: the same words, in the whole programme.
     const query = this.navParams.get("query");
     if (typeof query === "string") this.queryText = query;
-    this.load.start();
+    void this.load.start();
   }
 
   override pageDidEnter(): void {
@@ -142,7 +142,10 @@ export class SearchPage extends PageElement {
       </ui-header>
       <ui-content>
         <div class="visually-hidden" role="status">${asked ? countLine(results) : ""}</div>
-        ${this.load.failed ? loadFailureNotice(() => this.load.start()) : nothing}
+        ${this.load.render({
+          pending: () => (this.load.failed ? this.renderNotice() : nothing),
+          error: () => this.renderNotice(),
+        })}
         ${
           asked || this.load.failed
             ? nothing
@@ -156,6 +159,10 @@ export class SearchPage extends PageElement {
         ${this.renderSpeakers(results.speakers)}
       </ui-content>
     `;
+  }
+
+  private renderNotice() {
+    return loadFailureNotice(() => void this.load.start());
   }
 
   /**

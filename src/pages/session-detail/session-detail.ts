@@ -18,8 +18,8 @@ import { addToCalendar, sessionAddress, shareAddress } from "../shared/calendar/
 import "../shared/favorites/favorite-toggle";
 import { sessionEvent, type Venue, venueOf } from "../shared/calendar/session-events";
 import { icon } from "../shared/icons/icon";
-import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { creditHoursLabel } from "../shared/programme/credit-hours";
 import { placeLabel, programmeTimes, type TimedSession, timeLabel } from "../shared/programme/timed-sessions";
 import { findSession } from "./find-session";
@@ -105,7 +105,7 @@ export class SessionDetailPage extends PageElement {
   private programmeZone: Pick<ConferenceDocument, "timeZone"> = {};
 
   /** Unread, the screen shows the failure notice. */
-  readonly load = new DataLoad(
+  readonly load = new ScreenTask(
     this,
     () => this.conferenceData.load(),
     (document) => {
@@ -121,7 +121,7 @@ export class SessionDetailPage extends PageElement {
 
   override pageWillEnter(): void {
     if (typeof this.navParams.get("sessionId") !== "string") return;
-    this.load.start();
+    void this.load.start();
   }
 
   private openSpeaker(speaker: Speaker): void {
@@ -146,6 +146,10 @@ export class SessionDetailPage extends PageElement {
     void shareAddress(this.sharing, session.name, `${session.name} (${where})`, sessionAddress(session.id));
   }
 
+  private renderNotice() {
+    return loadFailureNotice(() => void this.load.start());
+  }
+
   override render() {
     const session = this.session;
     const timed = this.timed;
@@ -157,7 +161,10 @@ export class SessionDetailPage extends PageElement {
         </ui-toolbar>
       </ui-header>
       <ui-content>
-        ${this.load.failed ? loadFailureNotice(() => this.load.start()) : nothing}
+        ${this.load.render({
+          pending: () => (this.load.failed ? this.renderNotice() : nothing),
+          error: () => this.renderNotice(),
+        })}
         ${
           session
             ? html`<article class="session">

@@ -7,9 +7,9 @@ import { eventBusContext, webStorageContext } from "../../platform/contexts";
 import { runsInCordova } from "../../platform/cordova/runs-in-cordova";
 import type { EventBus } from "../../platform/event-bus";
 import type { WebStorage } from "../../platform/web-storage";
+import { chooseLeadTime, LEAD_TIMES, type LeadTime, leadTimeOf } from "../../providers/reminders/lead-time";
 import { PageElement } from "../../ui";
 import { menuHeader } from "../shared/menu-header";
-import { chooseLeadTime, LEAD_TIMES, type LeadTime, leadTimeOf } from "../shared/reminders/lead-time";
 
 export const BROWSER_REMINDERS_NOTE = "Los recordatorios suenan mientras la app está abierta.";
 

@@ -12,8 +12,8 @@ import { PageElement } from "../../ui";
 import "../../ui/button";
 import { programmeTimeZone } from "../../providers/slot-times";
 import { icon } from "../shared/icons/icon";
-import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { rowSection } from "../shared/programme/row-section";
 import { rowStyles } from "../shared/programme/row-styles";
 import { sessionRow } from "../shared/programme/session-row";
@@ -71,7 +71,7 @@ export class SpeakerDetailPage extends PageElement {
   @state() sessions: readonly TimedSession[] = [];
 
   /** Unread, the screen shows the failure notice. */
-  readonly load = new DataLoad(
+  readonly load = new ScreenTask(
     this,
     () => this.conferenceData.load(),
     (document) => {
@@ -85,11 +85,15 @@ export class SpeakerDetailPage extends PageElement {
   );
 
   override pageWillEnter(): void {
-    this.load.start();
+    void this.load.start();
   }
 
   private openSession(timed: TimedSession): void {
     void this.nav.push("SessionDetail", { sessionId: timed.session.id });
+  }
+
+  private renderNotice() {
+    return loadFailureNotice(() => void this.load.start());
   }
 
   override render() {
@@ -102,7 +106,10 @@ export class SpeakerDetailPage extends PageElement {
         </ui-toolbar>
       </ui-header>
       <ui-content>
-        ${this.load.failed ? loadFailureNotice(() => this.load.start()) : nothing}
+        ${this.load.render({
+          pending: () => (this.load.failed ? this.renderNotice() : nothing),
+          error: () => this.renderNotice(),
+        })}
         ${
           speaker
             ? html`<div class="speaker">

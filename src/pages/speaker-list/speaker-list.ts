@@ -22,8 +22,8 @@ import { showActionSheet, showToast } from "../../ui/overlays";
 import "../../ui/card";
 import "../../ui/virtual-list";
 import { icon } from "../shared/icons/icon";
-import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { menuHeader } from "../shared/menu-header";
 import { StarRatingController } from "../shared/star-rating/star-rating-controller";
 import { starRow, starRowStyles } from "../shared/star-rating/star-row";
@@ -211,7 +211,7 @@ export class SpeakerListPage extends PageElement {
   readonly stars = new StarRatingController(this, { storage: () => this.webStorage });
 
   /** Unread, the list gives way to the failure notice. */
-  readonly load = new DataLoad(
+  readonly load = new ScreenTask(
     this,
     () => this.conferenceData.getSpeakers(),
     (speakers) => {
@@ -274,19 +274,29 @@ export class SpeakerListPage extends PageElement {
     return html`
       ${menuHeader("Conferencistas")}
       <ui-content>
-        ${
-          this.load.failed
-            ? loadFailureNotice(() => this.load.start())
-            : html`<ui-virtual-list
-              .items=${this.speakers}
-              item-height=${CARD_HEIGHT_ESTIMATE}
-              .columns=${SPEAKER_COLUMNS}
-              .keyFunction=${(speaker: Speaker) => speaker.id}
-              .renderItem=${(speaker: Speaker) => this.renderCard(speaker)}
-            ></ui-virtual-list>`
-        }
+        ${this.load.render({
+          initial: () => this.renderList(),
+          pending: () => (this.load.failed ? this.renderNotice() : this.renderList()),
+          complete: () => this.renderList(),
+          error: () => this.renderNotice(),
+        })}
       </ui-content>
     `;
+  }
+
+  private renderNotice() {
+    return loadFailureNotice(() => void this.load.start());
+  }
+
+  /** The speakers as the last answer brought them: `speakers` also feeds the ratings. */
+  private renderList() {
+    return html`<ui-virtual-list
+      .items=${this.speakers}
+      item-height=${CARD_HEIGHT_ESTIMATE}
+      .columns=${SPEAKER_COLUMNS}
+      .keyFunction=${(speaker: Speaker) => speaker.id}
+      .renderItem=${(speaker: Speaker) => this.renderCard(speaker)}
+    ></ui-virtual-list>`;
   }
 
   private renderCard(speaker: Speaker) {

@@ -2,7 +2,7 @@
 // sponsor's web site in the in-app browser.
 import { consume } from "@lit/context";
 import { css, html, unsafeCSS } from "lit";
-import { customElement, state } from "lit/decorators.js";
+import { customElement } from "lit/decorators.js";
 import { inAppBrowserContext } from "../../platform/contexts";
 import type { InAppBrowser } from "../../platform/in-app-browser";
 import type { ConferenceData } from "../../providers/conference-data";
@@ -12,8 +12,8 @@ import { PageElement } from "../../ui";
 import "../../ui/button";
 import "../../ui/card";
 import { icon } from "../shared/icons/icon";
-import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { menuHeader } from "../shared/menu-header";
 import { collapseBlanks } from "../shared/text/collapse-blanks";
 import { infoCardStyles } from "../shared/text/info-card-styles";
@@ -53,16 +53,8 @@ export class SponsorsPage extends PageElement {
   @consume({ context: inAppBrowserContext })
   inAppBrowser!: InAppBrowser;
 
-  @state() sponsors: Sponsor[] = [];
-
   /** Unread, the list gives way to the failure notice. */
-  readonly load = new DataLoad(
-    this,
-    () => this.conferenceData.getSponsors(),
-    (sponsors) => {
-      this.sponsors = sponsors;
-    },
-  );
+  readonly load = new ScreenTask(this, () => this.conferenceData.getSponsors());
 
   override pageDidLoad(): void {
     this.load.start();
@@ -77,13 +69,22 @@ export class SponsorsPage extends PageElement {
     return html`
       ${menuHeader("Patrocinadores")}
       <ui-content padding>
-        ${
-          this.load.failed
-            ? loadFailureNotice(() => this.load.start())
-            : html`<div class="cards">${this.sponsors.map((sponsor, index) => this.renderCard(sponsor, index))}</div>`
-        }
+        ${this.load.render({
+          initial: () => this.renderCards([]),
+          pending: () => (this.load.failed ? this.renderNotice() : this.renderCards(this.load.value ?? [])),
+          complete: (sponsors) => this.renderCards(sponsors),
+          error: () => this.renderNotice(),
+        })}
       </ui-content>
     `;
+  }
+
+  private renderNotice() {
+    return loadFailureNotice(() => void this.load.start());
+  }
+
+  private renderCards(sponsors: readonly Sponsor[]) {
+    return html`<div class="cards">${sponsors.map((sponsor, index) => this.renderCard(sponsor, index))}</div>`;
   }
 
   private renderCard(sponsor: Sponsor, index: number) {

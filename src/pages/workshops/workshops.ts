@@ -2,14 +2,14 @@
 // nothing to tap.
 import { consume } from "@lit/context";
 import { css, html } from "lit";
-import { customElement, state } from "lit/decorators.js";
+import { customElement } from "lit/decorators.js";
 import type { ConferenceData } from "../../providers/conference-data";
 import type { Workshop } from "../../providers/conference-document";
 import { conferenceDataContext } from "../../providers/contexts";
 import { PageElement } from "../../ui";
 import "../../ui/card";
-import { DataLoad } from "../shared/load-failure/data-load";
 import { loadFailureNotice, loadFailureStyles } from "../shared/load-failure/load-failure-notice";
+import { ScreenTask } from "../shared/load-failure/screen-task";
 import { menuHeader } from "../shared/menu-header";
 import { collapseBlanks } from "../shared/text/collapse-blanks";
 import { infoCardStyles } from "../shared/text/info-card-styles";
@@ -43,16 +43,8 @@ export class WorkshopsPage extends PageElement {
   @consume({ context: conferenceDataContext })
   conferenceData!: ConferenceData;
 
-  @state() workshops: Workshop[] = [];
-
   /** Unread, the list gives way to the failure notice. */
-  readonly load = new DataLoad(
-    this,
-    () => this.conferenceData.getWorkshops(),
-    (workshops) => {
-      this.workshops = workshops;
-    },
-  );
+  readonly load = new ScreenTask(this, () => this.conferenceData.getWorkshops());
 
   override pageDidLoad(): void {
     this.load.start();
@@ -63,13 +55,22 @@ export class WorkshopsPage extends PageElement {
       ${menuHeader("Talleres")}
       <!-- Nothing in the list takes the focus, so the list itself does: keyboards can scroll it. -->
       <ui-content padding tabindex="0" role="region" aria-label="Talleres">
-        ${
-          this.load.failed
-            ? loadFailureNotice(() => this.load.start())
-            : html`<div class="cards">${this.workshops.map((workshop, index) => this.renderCard(workshop, index))}</div>`
-        }
+        ${this.load.render({
+          initial: () => this.renderCards([]),
+          pending: () => (this.load.failed ? this.renderNotice() : this.renderCards(this.load.value ?? [])),
+          complete: (workshops) => this.renderCards(workshops),
+          error: () => this.renderNotice(),
+        })}
       </ui-content>
     `;
+  }
+
+  private renderNotice() {
+    return loadFailureNotice(() => void this.load.start());
+  }
+
+  private renderCards(workshops: readonly Workshop[]) {
+    return html`<div class="cards">${workshops.map((workshop, index) => this.renderCard(workshop, index))}</div>`;
   }
 
   private renderCard(workshop: Workshop, index: number) {

@@ -3,14 +3,14 @@
 // room, and nothing else holds one. On the device the reminders outlive the app, so what was handed
 // over is kept on the device too; the browser's die with the page and are planned anew at each start.
 
-import type { EventBus } from "../../../platform/event-bus";
-import type { KeyValueStore } from "../../../platform/key-value-store";
-import type { Notifications } from "../../../platform/notifications";
-import type { WebStorage } from "../../../platform/web-storage";
-import type { ConferenceData } from "../../../providers/conference-data";
-import type { ConferenceDocument } from "../../../providers/conference-document";
-import { programmeTimeZone } from "../../../providers/slot-times";
-import type { UserData } from "../../../providers/user-data";
+import type { EventBus } from "../../platform/event-bus";
+import type { KeyValueStore } from "../../platform/key-value-store";
+import type { Notifications } from "../../platform/notifications";
+import type { WebStorage } from "../../platform/web-storage";
+import type { ConferenceData } from "../conference-data";
+import type { ConferenceDocument } from "../conference-document";
+import { programmeTimeZone } from "../slot-times";
+import type { UserData } from "../user-data";
 import { LEAD_TIME_TOPIC, leadTimeOf } from "./lead-time";
 import { wantedReminders } from "./reminder-plans";
 import { type HeldReminder, TrackedNotifications } from "./tracked-notifications";

@@ -1,10 +1,10 @@
 // The reminders the marks call for: one per session bearing a marked name, at its current time and
 // room, none for a session that has started. A name shown in several rooms at one time (a break)
 // gets one reminder, not one per room.
-import type { ReminderRequest } from "../../../platform/notifications";
-import type { ConferenceDocument } from "../../../providers/conference-document";
-import { layoutOf } from "../../../providers/programme-layout";
-import { planReminder } from "../../../providers/reminder";
+import type { ReminderRequest } from "../../platform/notifications";
+import type { ConferenceDocument } from "../conference-document";
+import { layoutOf } from "../programme-layout";
+import { planReminder } from "../reminder";
 
 export interface PlanContext {
   /** IANA zone of the event; "" for the device's own. */

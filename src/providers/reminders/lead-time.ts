@@ -1,7 +1,7 @@
 // The attendee's choice of how long before a session its reminder is due, kept in the synchronous
 // store so that a reminder planned at a tap needs no wait; a change is announced on the event bus.
-import type { EventBus } from "../../../platform/event-bus";
-import type { WebStorage } from "../../../platform/web-storage";
+import type { EventBus } from "../../platform/event-bus";
+import type { WebStorage } from "../../platform/web-storage";
 
 const REMINDER_LEAD_KEY = "reminderLeadMinutes";
 export const LEAD_TIME_TOPIC = "reminders:leadTime";

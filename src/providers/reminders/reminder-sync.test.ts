@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { RecordingEventBus } from "../../../platform/memory/event-bus";
-import { MemoryHttpClient } from "../../../platform/memory/http";
-import { MemoryKeyValueStore } from "../../../platform/memory/key-value-store";
-import { MemoryNotifications } from "../../../platform/memory/notifications";
-import { MemoryWebStorage } from "../../../platform/memory/web-storage";
-import { CONFERENCE_DATA_PATH, ConferenceData } from "../../../providers/conference-data";
-import { UserData } from "../../../providers/user-data";
+import { RecordingEventBus } from "../../platform/memory/event-bus";
+import { MemoryHttpClient } from "../../platform/memory/http";
+import { MemoryKeyValueStore } from "../../platform/memory/key-value-store";
+import { MemoryNotifications } from "../../platform/memory/notifications";
+import { MemoryWebStorage } from "../../platform/memory/web-storage";
+import { CONFERENCE_DATA_PATH, ConferenceData } from "../conference-data";
+import { UserData } from "../user-data";
 import { chooseLeadTime } from "./lead-time";
 import { HELD_REMINDERS_KEY, ReminderSync } from "./reminder-sync";
 import { TrackedNotifications } from "./tracked-notifications";

@@ -5,7 +5,7 @@ import type {
   ReminderOutcome,
   ReminderRequest,
   ScheduleOptions,
-} from "../../../platform/notifications";
+} from "../../platform/notifications";
 
 /** What a pending reminder says and when; enough to tell whether a new request would change it. */
 export interface HeldReminder {
