@@ -267,8 +267,14 @@ test.describe("a long programme", () => {
     const divider = schedule.root.locator("ui-virtual-list .divider", {
       hasText: new RegExp(`^${target.time}$`),
     });
+    // Each page down waits for the list to have drawn it (the scroll's event comes with the next frame,
+    // the rows it asks for by the one after): a busy machine's late frame would otherwise let the
+    // next step jump over the group.
     for (let step = 0; step < 100 && (await divider.count()) === 0; step++) {
-      await content.evaluate((element) => element.scrollBy(0, element.clientHeight));
+      await content.evaluate(async (element) => {
+        element.scrollBy(0, element.clientHeight);
+        for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+      });
     }
     await divider.evaluate((element) => element.scrollIntoView({ block: "start" }));
     await content.evaluate((element) => element.scrollBy(0, 300));
