@@ -11,8 +11,9 @@ import { deviceCspPlugin } from "./config/device-csp-plugin.ts";
 import { deviceShellPlugin } from "./config/device-shell-plugin.ts";
 import { inlineIconPlugin } from "./config/inline-icon-plugin.ts";
 import { openingPreloadPlugin } from "./config/opening-preload-plugin.ts";
-import { precacheOrder } from "./config/precache-order.ts";
+import { precacheOrderPlugin } from "./config/precache-order.ts";
 import { precompressPlugin } from "./config/precompress-plugin.ts";
+import { shellModulesPlugin } from "./config/shell-modules-plugin.ts";
 import { readStartUpPlan } from "./config/start-up-plan.ts";
 import { themeStylePlugin } from "./config/theme-style-plugin.ts";
 import { webManifest } from "./config/web-manifest.ts";
@@ -30,6 +31,7 @@ export default defineConfig(() => {
   // inline script run. It comes before the policy plugins: they ask for its hash.
   const openingPreload = openingPreloadPlugin(plan);
   const groups = chunkGroups(plan);
+  const precache = precacheOrderPlugin();
   const scriptSources = () => openingPreload.api.scriptSources();
   return {
     // Relative base: the same build runs from a web server and from the device's file system.
@@ -76,6 +78,7 @@ export default defineConfig(() => {
     preview: { port: 4173 },
     plugins: forDevice
       ? [
+          shellModulesPlugin(plan),
           themeStylePlugin(),
           inlineIconPlugin(),
           openingPreload,
@@ -84,12 +87,14 @@ export default defineConfig(() => {
           deviceShellPlugin(settings, { allowLocal: process.env.TARNEL_LOCAL_SERVICES === "1" }),
         ]
       : [
+          shellModulesPlugin(plan),
           themeStylePlugin(),
           inlineIconPlugin(),
           openingPreload,
           // The server sends this build's policy as a header, and its files compressed.
           cspRecordPlugin(settings, scriptSources),
           precompressPlugin(),
+          precache,
           VitePWA({
             strategies: "injectManifest",
             srcDir: "src",
@@ -116,7 +121,9 @@ export default defineConfig(() => {
               dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
               maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
               // The worker fetches them in this order: what every screen needs first, pictures last.
-              manifestTransforms: [async (entries) => ({ manifest: precacheOrder(entries), warnings: [] })],
+              manifestTransforms: [
+                async (entries) => ({ manifest: precache.api.order(entries), warnings: [] }),
+              ],
             },
           }),
           deferredManifestPlugin(),

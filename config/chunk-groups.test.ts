@@ -5,7 +5,9 @@ import { readStartUpPlan, type StartUpPlanModule } from "./start-up-plan";
 
 // main → page → lit; home → card; schedule → button → card; schedule → alert → overlays' history;
 // main and home → a package's index, which re-exports a part that only the screens use; services
-// that some screens load beside their code, one with a module of its own; about and login → a form.
+// that some screens load beside their code, one with a module of its own; about and login → a form;
+// home and schedule → the card, which the plan adds to the shell, and which imports a title that about
+// imports too.
 const importers: Record<string, string[]> = {
   "/app/src/main.ts": [],
   "/app/src/ui/nav/page.ts": ["/app/src/main.ts"],
@@ -33,6 +35,8 @@ const importers: Record<string, string[]> = {
     "/app/src/pages/login/login.ts",
   ],
   "/app/src/ui/shell-overlays.ts": [],
+  "/app/src/ui/card.ts": ["/app/src/pages/home/home.ts", "/app/src/pages/schedule/schedule.ts"],
+  "/app/src/ui/widgets/card-title.ts": ["/app/src/ui/card.ts", "/app/src/pages/about/about.ts"],
   "/app/src/providers/attendee-directory.ts": ["/app/src/pages/login/login.ts"],
 };
 const graphOf = (edges: Record<string, string[]>): ModuleGraph => ({
@@ -78,6 +82,8 @@ describe("chunkGroups().groupOf", () => {
     ["/app/src/providers/attendee-directory.ts", "screens"],
     ["/app/src/pages/shared/form/stacked-field.ts", "screens"],
     ["/app/src/ui/shell-overlays.ts", null],
+    ["/app/src/ui/card.ts", null],
+    ["/app/src/ui/widgets/card-title.ts", null],
   ])("%s goes to %s", (id, group) => {
     expect(groupOf(id, graphOf(importers))).toBe(group);
   });

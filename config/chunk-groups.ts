@@ -15,6 +15,7 @@
 // device build's adapters and the big single-screen libraries stay where the bundler puts them. Which
 // screen goes with which shared file, and which files stand alone, is the app's start-up plan
 // (config/start-up-plan.ts reads it); the rules here name no file of the app.
+import { SINGLE_SCREEN_LIBRARY } from "./compile-hints.ts";
 import { matchesAny, type StartUpPlan } from "./start-up-plan.ts";
 
 /** What the bundler tells about one module while it groups them. */
@@ -24,8 +25,6 @@ export interface ModuleGraph {
 
 /** The bundler's own helpers and the libraries. */
 const OUTSIDE = /^\0|[\\/]node_modules[\\/]/;
-/** The big libraries that a single screen uses, each a file of its own that comes with that screen. */
-const SINGLE_SCREEN_LIBRARY = /[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
 /** A package's main module, which re-exports its parts: only what is used of it is bundled. */
 const PACKAGE_INDEX = /[\\/]node_modules[\\/](@[^\\/]+[\\/])?[^\\/]+[\\/]index\.js$/;
 
@@ -83,8 +82,10 @@ export function chunkGroups(plan: StartUpPlan): ChunkGroups {
   const screensOf = (group: string) =>
     screens.filter((screen) => screen.group === group).map((s) => s.module);
   const own = [...screens.map((screen) => screen.module), ...plan.ownServices, ...plan.ownFiles];
+  // The big libraries that a single screen uses: each a file of its own that comes with that screen.
   const isOwn: Test = (id) => SINGLE_SCREEN_LIBRARY.test(id) || matchesAny(id, own);
-  const isEntry: Test = (id) => matchesAny(id, [plan.entry]);
+  // The page loads the plan's shell modules with the entry (config/shell-modules-plugin.ts).
+  const isShellRoot: Test = (id) => matchesAny(id, [plan.entry, ...plan.shell]);
   const isOwnService: Test = (id) => matchesAny(id, plan.ownServices);
   const home = screensOf("home");
   const lists = screensOf("lists");
@@ -92,7 +93,7 @@ export function chunkGroups(plan: StartUpPlan): ChunkGroups {
     inFramework: (id) =>
       OUTSIDE.test(id) || (matchesAny(id, plan.framework.take) && !matchesAny(id, plan.framework.leave)),
     groupOf(id, graph) {
-      if (isOwn(id) || importedBy(isEntry, id, graph, false) || onlyUnder(isOwnService, id, graph))
+      if (isOwn(id) || importedBy(isShellRoot, id, graph, false) || onlyUnder(isOwnService, id, graph))
         return null;
       if (importedBy((module) => matchesAny(module, home), id, graph)) return "home-parts";
       return importedBy((module) => matchesAny(module, lists), id, graph) ? "lists" : "screens";

@@ -8,20 +8,28 @@
 /** V8's hint; other engines read a comment. */
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
-const SINGLE_SCREEN_LIBRARY = /[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
+/** The big libraries that one screen each needs: the map's, the slides', the QR code's. */
+export const SCREEN_LIBRARY = /[\\/]node_modules[\\/](leaflet|swiper|qrcode)[\\/]/;
+/** Those, and the icon set, most of whose icons no screen shows. */
+export const SINGLE_SCREEN_LIBRARY = /[\\/]node_modules[\\/](leaflet|swiper|qrcode|@tabler)[\\/]/;
 
 /** What the bundler tells about a chunk as it writes it: its modules' sizes there. */
 export interface ChunkModules {
   readonly modules: Readonly<Record<string, { readonly renderedLength: number }>>;
 }
 
-/** The line that opens a chunk: the hint, or nothing for a file that is mostly such a library. */
-export function compileHintBanner(chunk: ChunkModules): string {
-  let library = 0;
+/** Whether most of a chunk's code is of the modules that `library` takes. */
+export function mostlyOf(chunk: ChunkModules, library: RegExp): boolean {
+  let taken = 0;
   let all = 0;
   for (const [id, module] of Object.entries(chunk.modules)) {
     all += module.renderedLength;
-    if (SINGLE_SCREEN_LIBRARY.test(id)) library += module.renderedLength;
+    if (library.test(id)) taken += module.renderedLength;
   }
-  return library * 2 > all ? "" : COMPILE_HINT;
+  return taken * 2 > all;
+}
+
+/** The line that opens a chunk: the hint, or nothing for a file that is mostly such a library. */
+export function compileHintBanner(chunk: ChunkModules): string {
+  return mostlyOf(chunk, SINGLE_SCREEN_LIBRARY) ? "" : COMPILE_HINT;
 }

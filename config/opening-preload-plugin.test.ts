@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { fileURLToPath } from "node:url";
 import type { Rolldown } from "vite";
 import { describe, expect, test } from "vitest";
 import { openingMap, openingPreloadPlugin } from "./opening-preload-plugin";
@@ -43,6 +44,7 @@ const plan = {
   containers: { a: { name: "in", tabs: [{ path: "first", root: "b-detail" }] } },
   home: "a",
   entry: "/app/src/main.ts",
+  headScript: fileURLToPath(new URL("../src/app/opening-preload.ts", import.meta.url)),
   ownServices: [],
   ownFiles: [],
   framework: { take: [], leave: [] },
@@ -52,9 +54,10 @@ describe("openingMap", () => {
   test("the entry comes first; each screen brings its chunk, its services' and the chunks they import, less the entry's own", () => {
     expect(openingMap(bundle, plan)).toEqual({
       shell: ["index-AAAAAAAA", "shell-BBBBBBBB"],
-      files: ["a-EEEEEEEE", "shared-CCCCCCCC", "lib-DDDDDDDD", "b-FFFFFFFF", "s-GGGGGGGG"],
-      parts: { a: "1abc", "b-detail": "2d", "b-rated": "0debc", "in/first": "0d" },
-      containers: { a: "in/first" },
+      files: "a-EEEEEEEE shared-CCCCCCCC lib-DDDDDDDD b-FFFFFFFF s-GGGGGGGG",
+      screens: { a: "1ABC", "b-detail": "2D", "b-rated": "0DEBC" },
+      containers: plan.containers,
+      home: "a",
     });
   });
 
@@ -65,24 +68,35 @@ describe("openingMap", () => {
     );
   });
 
-  test("a screen that no chunk holds stops the build", () => {
-    const missing = { ...plan, screens: { ...plan.screens, c: screen("/app/src/c.ts") } };
-    expect(() => openingMap(bundle, missing)).toThrow("No chunk of the build holds /app/src/c.ts");
+  test.each([
+    [
+      { screens: { ...plan.screens, c: screen("/app/src/c.ts") } },
+      "No chunk of the build holds /app/src/c.ts",
+    ],
+    [{ containers: { a: { name: "in", tabs: [] } } }, "The tab container in has no tabs"],
+    [
+      { containers: { a: { name: "in", tabs: [{ path: "first", root: "c" }] } } },
+      "The tab first opens c, which is not a screen",
+    ],
+  ])("a plan that the build cannot map stops it: %#", (change, error) => {
+    expect(() => openingMap(bundle, { ...plan, ...change })).toThrow(error);
   });
 });
 
 describe("openingPreloadPlugin", () => {
-  test("writes the script before the entry's tag and gives the policy its hash", () => {
+  test("writes the script before the entry's tag and gives the policy its hash", async () => {
     const plugin = openingPreloadPlugin(plan);
     plugin.configResolved.call({} as never, { root: "/app", command: "build" } as never);
     expect(() => plugin.api.scriptSources()).toThrow();
-    plugin.generateBundle.call({} as never, {} as never, bundle);
+    await plugin.generateBundle.call({} as never, {} as never, bundle);
     const page =
       '<head>\n    <script type="module" crossorigin src="./assets/index-AAAAAAAA.js"></script>\n</head>';
     const html = plugin.transformIndexHtml.handler.call({} as never, page);
     const script = /<script>(.*)<\/script>\n {4}<script type="module"/.exec(html)?.[1] ?? "";
-    expect(script).toContain('"in/first":"0d"');
-    expect(script).toContain('S=["index-AAAAAAAA","shell-BBBBBBBB"]');
+    // Its map, and nothing of the app beyond its address code: no framework, no element.
+    expect(script).toContain("index-AAAAAAAA");
+    expect(script).toContain("b-detail");
+    expect(script).not.toMatch(/customElements|attachShadow/);
     const hash = createHash("sha256").update(script).digest("base64");
     expect(plugin.api.scriptSources()).toEqual([`'sha256-${hash}'`]);
   });

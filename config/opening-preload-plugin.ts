@@ -1,15 +1,17 @@
 // Writes a small script into the page's head that reads the address and starts fetching the opening
 // screens' chunks, and the data file when one of them shows conference content, while the entry script
-// is still on its way: one round trip for all of them instead of one after the entry has run. Which
-// screen needs what is the app's start-up plan (config/start-up-plan.ts).
+// is still on its way: one round trip for all of them instead of one after the entry has run. The
+// script is the app's own module (the plan's `headScript`), bundled here with the address code it
+// shares with the app; which screen needs what comes from the start-up plan (config/start-up-plan.ts).
 import { createHash } from "node:crypto";
-import type { Plugin, Rolldown } from "vite";
+import { build, type Plugin, type Rolldown } from "vite";
+import { BUILD_TARGET } from "./build-target.ts";
 import { normalId, type OpeningScreen, type StartUpPlan } from "./start-up-plan.ts";
 
-/** The data file, as the conference data service reads it. */
-export const CONFERENCE_DATA_FILE = "assets/data/data.json";
-
-/** What the script knows, written small: chunk names, and per address part the chunks it brings. */
+/**
+ * What the script knows, written small: chunk names, and per screen the chunks it brings. The script
+ * (the plan's `headScript`) reads it as its own type says.
+ */
 export interface OpeningMap {
   /**
    * The entry's chunk and the chunks it imports statically (without ".js"), which every address
@@ -18,24 +20,36 @@ export interface OpeningMap {
    * the entry must not be the one that waits.
    */
   readonly shell: readonly string[];
-  /** Chunk files without their "assets/" and ".js". */
-  readonly files: readonly string[];
+  /** Chunk files without their "assets/" and ".js", between spaces. */
+  readonly files: string;
   /**
-   * By a segment's first part, or "<container name>/<tab path>" for a tab's root: a digit, the parts
-   * that follow the first one times two, plus one when it shows conference content; then a letter per
-   * chunk it needs ("a" the first of `files`).
+   * By a screen's key: a digit, the parts of the address that follow the first one times two, plus
+   * one when it shows conference content; then a letter per chunk it needs ("A" the first of `files`).
    */
-  readonly parts: Readonly<Record<string, string>>;
-  /** By a container's segment: the key of its first tab in `parts`. */
-  readonly containers: Readonly<Record<string, string>>;
+  readonly screens: Readonly<Record<string, string>>;
+  readonly containers: StartUpPlan["containers"];
+  readonly home: string;
 }
 
 /** What the map is made of: the plan's screens and tab containers. */
-export type OpeningTable = Pick<StartUpPlan, "screens" | "containers">;
+export type OpeningTable = Pick<StartUpPlan, "screens" | "containers" | "home">;
 
 const CHUNK_FILE = /^assets\/(.+)\.js$/;
-// The letters after "z" ("{|}~") are as safe in the script; beyond them a chunk has no letter.
-const LETTERS = 30;
+/**
+ * A chunk's letter is "A" for the first of `files`, then on up to "~": no "<", so that the script can
+ * never hold the end of its own tag. The head script reads them so.
+ */
+const FIRST_LETTER = 65;
+const LETTERS = 127 - FIRST_LETTER;
+
+/** The chunk of a module: the one it is the facade of, else the one that holds its code. */
+function chunkHolding(chunks: readonly Rolldown.OutputChunk[], id: string): Rolldown.OutputChunk {
+  const own =
+    chunks.find((chunk) => chunk.facadeModuleId !== null && normalId(chunk.facadeModuleId) === id) ??
+    chunks.find((chunk) => chunk.moduleIds.some((module) => normalId(module) === id));
+  if (!own) throw new Error(`No chunk of the build holds ${id}`);
+  return own;
+}
 
 /**
  * The map of a build: the chunks the entry imports, and every table screen's chunk with the chunks it
@@ -74,61 +88,52 @@ export function openingMap(bundle: Rolldown.OutputBundle, table: OpeningTable): 
     let at = files.indexOf(name);
     if (at < 0) at = files.push(name) - 1;
     if (at >= LETTERS) throw new Error(`The head script has letters for ${LETTERS} chunks, not more`);
-    return String.fromCharCode(97 + at);
+    return String.fromCharCode(FIRST_LETTER + at);
   };
-  const chunkOf = (id: string) => {
-    const own =
-      chunks.find((chunk) => chunk.facadeModuleId !== null && normalId(chunk.facadeModuleId) === id) ??
-      chunks.find((chunk) => chunk.moduleIds.some((module) => normalId(module) === id));
-    if (!own) throw new Error(`No chunk of the build holds ${id}`);
-    return own;
-  };
-  const entryOf = (screen: OpeningScreen, parameters: number) => {
+  const chunkOf = (id: string) => chunkHolding(chunks, id);
+  const entryOf = (screen: OpeningScreen) => {
     const needed = new Set<string>();
     for (const module of [screen.module, ...screen.services]) closure(chunkOf(module), needed);
     const letters = [...needed].filter((file) => !loadedAnyway.has(file)).map(letterOf);
-    return `${parameters * 2 + (screen.data ? 1 : 0)}${letters.join("")}`;
+    return `${screen.parameters * 2 + (screen.data ? 1 : 0)}${letters.join("")}`;
   };
-
-  const parts: Record<string, string> = {};
-  for (const [segment, screen] of Object.entries(table.screens)) {
-    parts[segment] = entryOf(screen, screen.parameters);
+  const screens = Object.fromEntries(
+    Object.entries(table.screens).map(([key, screen]) => [key, entryOf(screen)]),
+  );
+  for (const container of Object.values(table.containers)) {
+    if (container.tabs.length === 0) throw new Error(`The tab container ${container.name} has no tabs`);
+    for (const tab of container.tabs)
+      if (!screens[tab.root]) throw new Error(`The tab ${tab.path} opens ${tab.root}, which is not a screen`);
   }
-  const containers: Record<string, string> = {};
-  for (const [segment, container] of Object.entries(table.containers)) {
-    for (const tab of container.tabs) {
-      const root = table.screens[tab.root];
-      if (!root) throw new Error(`The tab ${tab.path} opens ${tab.root}, which is not a screen`);
-      const key = `${container.name}/${tab.path}`;
-      containers[segment] ??= key;
-      // A tab's root takes no parts of the address beyond the tab's path.
-      parts[key] = entryOf(root, 0);
-    }
-    if (!containers[segment]) throw new Error(`The tab container ${segment} has no tabs`);
-  }
-  return { shell, files, parts, containers };
+  return { shell, files: files.join(" "), screens, containers: table.containers, home: table.home };
 }
 
 /**
- * The script itself, as small as it can be: it reads the address as the app does (a screen's segment
- * and its parameters, a container's name and tab, up to the first part it does not know; the home
- * screen for none) and adds the preload links. The data file's preload is a fetch in CORS mode, as the
- * app's own read of it, so that the read takes the preloaded response.
+ * The script itself: the plan's head script module, bundled with what it imports of the app's address
+ * code and minified, with the map in place of its `__OPENING_MAP__`.
  */
-export function openingScript(map: OpeningMap, home: string): string {
-  const json = JSON.stringify;
-  return (
-    `(()=>{let F=${json(map.files.join(" "))}.split(" "),M=${json(map.parts)},C=${json(map.containers)},` +
-    `S=${json(map.shell)},` +
-    `p=location.hash.replace(/^#?\\/*|\\/+$/g,"").split("/"),o=[],i=0,v,c,k,d=document,` +
-    `a=(r,u,x)=>{let e=d.createElement("link");e.rel=r;e.href=u;x&&(e.as=x,e.crossOrigin="");d.head.append(e)};` +
-    `for(k of S)a("modulepreload","assets/"+k+".js");` +
-    `for(;M.hasOwnProperty(k=p[i])&&(i+=1+((v=M[k])[0]>>1))<=p.length;){o.push(v);` +
-    `if(c=C[k]){v=M[p[i]+"/"+p[i+1]];if(!v){o.push(M[c]);break}o.push(v);i+=2}}` +
-    `o[0]||o.push(M[${json(home)}]);` +
-    `o.some(v=>v[0]&1)&&a("preload",${json(CONFERENCE_DATA_FILE)},"fetch");` +
-    `for(k of new Set(o.map(v=>v.slice(1)).join("")))a("modulepreload","assets/"+F[k.charCodeAt()-97]+".js")})()`
+export async function openingScript(module: string, map: OpeningMap): Promise<string> {
+  const output = await build({
+    configFile: false,
+    envFile: false,
+    logLevel: "silent",
+    publicDir: false,
+    define: { __OPENING_MAP__: JSON.stringify(map) },
+    build: {
+      write: false,
+      target: BUILD_TARGET,
+      minify: true,
+      modulePreload: false,
+      rolldownOptions: { input: module, output: { format: "iife" } },
+    },
+  });
+  const [chunk, ...more] = (Array.isArray(output) ? output : [output]).flatMap((result) =>
+    "output" in result ? result.output.filter((file) => file.type === "chunk") : [],
   );
+  if (!chunk || more.length > 0) throw new Error(`The head script ${module} did not bundle into one file`);
+  const script = chunk.code.trim();
+  if (/<\/script/i.test(script)) throw new Error("The head script would end its own tag");
+  return script;
 }
 
 /** The source that a content security policy names to let exactly this inline script run. */
@@ -141,7 +146,7 @@ export interface OpeningPreloadApi {
   scriptSources(): string[];
 }
 
-export function openingPreloadPlugin(plan: StartUpPlan) {
+export function openingPreloadPlugin(plan: OpeningTable & Pick<StartUpPlan, "headScript">) {
   let serving = false;
   let script: string | undefined;
   const api: OpeningPreloadApi = {
@@ -160,8 +165,8 @@ export function openingPreloadPlugin(plan: StartUpPlan) {
       serving = config.command === "serve";
     },
     // The chunks have their final names here, before the page is written and before the policy is.
-    generateBundle(_options, bundle) {
-      script = openingScript(openingMap(bundle, plan), plan.home);
+    async generateBundle(_options, bundle) {
+      script = await openingScript(plan.headScript, openingMap(bundle, plan));
     },
     transformIndexHtml: {
       order: "post",

@@ -9,7 +9,7 @@ import { conferenceDataScreens, links, tabContainers } from "../src/app/app.modu
 import { screensOfAddress } from "../src/app/preload-address";
 import * as startUpPlan from "../src/app/start-up-plan";
 import { CONFERENCE_DATA_PATH } from "../src/providers/conference-data";
-import { CONFERENCE_DATA_FILE, openingMap, openingScript } from "./opening-preload-plugin";
+import { openingMap, openingScript } from "./opening-preload-plugin";
 import { readStartUpPlan } from "./start-up-plan";
 
 const plan = readStartUpPlan(startUpPlan, fileURLToPath(new URL("../src/app/", import.meta.url)));
@@ -28,7 +28,8 @@ const bundle = Object.fromEntries(
     },
   ]),
 ) as unknown as Rolldown.OutputBundle;
-const script = openingScript(openingMap(bundle, plan), plan.home);
+// The head script as the build makes it: bundled from the app's own module and its address code.
+const script = await openingScript(plan.headScript, openingMap(bundle, plan));
 const tagOfModule = new Map(
   modules.map((module) => [module, /@customElement\("([^"]+)"\)/.exec(readFileSync(module, "utf8"))?.[1]]),
 );
@@ -49,7 +50,7 @@ function headScriptOn(hash: string): { tags: string[]; data: boolean } {
     .map((at) => tagOfModule.get(modules[at] ?? ""));
   const data = added.filter((link) => link.rel === "preload");
   for (const link of data)
-    expect(link).toEqual({ rel: "preload", href: CONFERENCE_DATA_FILE, as: "fetch", crossOrigin: "" });
+    expect(link).toEqual({ rel: "preload", href: CONFERENCE_DATA_PATH, as: "fetch", crossOrigin: "" });
   return { tags: tags.map(String).sort(), data: data.length === 1 };
 }
 
@@ -68,10 +69,6 @@ function expected(hash: string): { tags: string[]; data: boolean } {
 }
 
 describe("the head script's map", () => {
-  test("reads the data file where the app does", () => {
-    expect(CONFERENCE_DATA_FILE).toBe(CONFERENCE_DATA_PATH);
-  });
-
   test("every registered screen, alone and in every tab, and every tab open what the app opens", () => {
     const addresses = [
       ...alone,
@@ -97,6 +94,13 @@ describe("the head script's map", () => {
     "#/tabs-page",
     "#/tabs-page/elsewhere/conference-schedule",
     "#/tabs-page/conference/nowhere/schedule",
+    "#/sessionDetail/a%2Fb%20c%C3%A9",
+    "#/sessionDetail/%E0%A4%A",
+    "#/sessionDetail//about",
+    "#/%61bout",
+    "#/tabs-page/conf%65rence/conference%2Dspeakers/speakerDetail/4",
+    "#/tabs-page/%E0%A4%A/conference-schedule",
+    "#/tabs-page/conference/conference-schedule/schedule/tabs-page/conference/conference-sponsors",
   ])("%j opens the screens that the app opens, and their data", (hash) => {
     expect(headScriptOn(hash)).toEqual(expected(hash));
   });

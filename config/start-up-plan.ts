@@ -24,6 +24,8 @@ export interface StartUpPlanModule {
   >;
   readonly bundlerHints: {
     readonly entry: string;
+    readonly headScript: string;
+    readonly shell: readonly string[];
     readonly ownFiles: readonly string[];
     readonly framework: { readonly take: readonly string[]; readonly leave: readonly string[] };
   };
@@ -47,6 +49,10 @@ export interface StartUpPlan {
   readonly containers: StartUpPlanModule["startUpContainers"];
   readonly home: string;
   readonly entry: string;
+  /** The module that the page's head script is bundled from. */
+  readonly headScript: string;
+  /** Modules that come with the app shell, with what they import, though only screens import them. */
+  readonly shell: readonly string[];
   /** The services that are files of their own. */
   readonly ownServices: readonly string[];
   /** Files or prefixes (folders, or paths without an extension) of files of their own. */
@@ -93,6 +99,8 @@ export function readStartUpPlan(plan: StartUpPlanModule, folder: string): StartU
     containers: plan.startUpContainers,
     home: plan.HOME_SEGMENT,
     entry: at(plan.bundlerHints.entry),
+    headScript: at(plan.bundlerHints.headScript),
+    shell: plan.bundlerHints.shell.map(at),
     ownServices: Object.values(plan.startUpServices)
       .filter((service) => service.ownFile)
       .map((service) => at(service.module)),

@@ -12,11 +12,6 @@ import { linkWebManifest } from "./app/web-manifest";
 import { runsInCordova } from "./platform/cordova/runs-in-cordova";
 import { FetchHttpClient } from "./platform/web/http";
 import { holdUntilFirstScreen } from "./ui";
-// The header's menu button and the card, which the home screen and most others draw, come with the
-// shell: in a file of their own, shared by the screens, they would be one more file for every opening
-// screen to wait for.
-import "./pages/shared/menu-header";
-import "./ui/card";
 
 function boot(
   platform: PlatformServices,

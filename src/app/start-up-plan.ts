@@ -107,6 +107,8 @@ export const startUpContainers: Readonly<Record<string, StartUpContainer>> = {
 export const bundlerHints = {
   /** The module the page loads. */
   entry: "../main.ts",
+  /** The page's head script, which starts the opening screen's files before the entry has arrived. */
+  headScript: "./opening-preload.ts",
   /**
    * Files of their own besides the screens' and the services': the installed app's adapters, the
    * icons loaded on demand and the shell's door to the overlays. A module loaded on demand from inside
@@ -120,6 +122,12 @@ export const bundlerHints = {
     "../ui/shell-overlays.ts",
     "./programme-follow.ts",
   ],
+  /**
+   * Modules that come with the app shell although only screens import them: the header's menu button
+   * and the card, which the home screen and most others draw. In a file of their own, shared by the
+   * screens, they would be one more file for every opening screen to wait for.
+   */
+  shell: ["../pages/shared/menu-header.ts", "../ui/card.ts"],
   /**
    * The part of the app shell in the "framework" file beside the entry's own (config/chunk-groups.ts
    * says why): the framework's core, which imports nothing from the rest of the shell; the address

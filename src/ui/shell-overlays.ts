@@ -1,7 +1,6 @@
 // What the app shell takes once a screen is up: the history of open overlays, the toast, and the drag
-// that closes the slid-in side menu. One module with a file of its own: a module that the shell loads later from inside the screens'
-// shared file would need the bundler's namespace helper there, and that helper comes in a file of its
-// own, one more for the opening screen to wait for.
+// that closes the slid-in side menu.
+// Kept for the bundler: without it, lists needs the bundler's namespace helper, a 7th file on tab openings.
 
 export { menuDrag } from "./menu/menu-drag";
 export { enterHistory, historySettled } from "./overlays/overlay-history";

@@ -1,6 +1,7 @@
 // Hash addresses of the browser build: the registered segments of the screens from the root down,
 // with a tab container written as "<segment>/<container name>/<tab path>/<that tab's stack>".
-import type { PageRegistry } from "./registry";
+import { readAddress } from "./address-reading";
+import type { PageRegistry, SegmentMatch } from "./registry";
 import type { NavParamValues } from "./types";
 
 /** One screen of a stack as an address describes it. */
@@ -71,71 +72,20 @@ export function parseAddress(
   registry: PageRegistry,
   containers: TabContainers,
 ): ParsedAddress {
-  const path = address.replace(/^#/, "").replace(/^\/+/, "").replace(/\/+$/, "");
-  if (path === "") return { stack: [], complete: true };
-  const parts = path.split("/");
-  const reader = { parts, at: 0, complete: true };
-  const stack = readStack(reader, registry, containers);
-  return { stack, complete: reader.complete && reader.at === parts.length };
-}
-
-interface Reader {
-  readonly parts: readonly string[];
-  at: number;
-  complete: boolean;
-}
-
-function readStack(reader: Reader, registry: PageRegistry, containers: TabContainers): AddressNode[] {
   const stack: AddressNode[] = [];
-  while (reader.at < reader.parts.length) {
-    const match = registry.matchSegment(reader.parts, reader.at);
-    if (!match) {
-      reader.complete = false;
-      break;
-    }
-    reader.at += match.length;
-    const container = containers[match.link.name];
-    if (!container) {
-      stack.push({ name: match.link.name, params: match.params });
-      continue;
-    }
-    stack.push(readContainer(reader, registry, containers, match.link.name, match.params, container));
-    // A tab's stack reads to the end of the address, so nothing can follow a container.
-    break;
-  }
-  return stack;
-}
-
-function readContainer(
-  reader: Reader,
-  registry: PageRegistry,
-  containers: TabContainers,
-  name: string,
-  params: NavParamValues,
-  container: TabContainerAddress,
-): AddressNode {
-  const firstTab = { name, params, tab: { index: 0, stack: [] } };
-  if (reader.at >= reader.parts.length) return firstTab;
-  if (decodePart(reader.parts[reader.at]) !== container.name) {
-    reader.complete = false;
-    return firstTab;
-  }
-  reader.at += 1;
-  if (reader.at >= reader.parts.length) return firstTab;
-  const path = decodePart(reader.parts[reader.at]);
-  const index = container.tabs.findIndex((tab) => tab.path === path);
-  if (index < 0) {
-    reader.complete = false;
-    return firstTab;
-  }
-  reader.at += 1;
-  return { name, params, tab: { index, stack: readStack(reader, registry, containers) } };
-}
-
-function decodePart(part: string): string | undefined {
-  try {
-    return decodeURIComponent(part);
-  } catch {
-    return undefined;
-  }
+  // The screens after a tab container are its tab's stack.
+  let into = stack;
+  const complete = readAddress<SegmentMatch>(address, {
+    segment(parts, at) {
+      const match = registry.matchSegment(parts, at);
+      return match && [match, match.length];
+    },
+    container: (match) => containers[match.link.name],
+    read({ link, params }, index) {
+      const tab = index === undefined ? undefined : { index, stack: [] };
+      into.push(tab ? { name: link.name, params, tab } : { name: link.name, params });
+      if (tab) into = tab.stack;
+    },
+  });
+  return { stack, complete };
 }

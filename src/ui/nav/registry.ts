@@ -1,5 +1,6 @@
 // The page registry: every screen under its registered name and its address segment, so that
 // screens navigate by name without importing each other and the browser build can address them.
+import { decodePart } from "./address-reading";
 import type { NavParamValues, PageComponent, PageRef } from "./types";
 
 export interface PageLink {
@@ -8,6 +9,13 @@ export interface PageLink {
   readonly name: string;
   /** Address segment; a part starting with ":" stands for the navigation parameter of that name. */
   readonly segment: string;
+}
+
+/** A registered segment that an address matches: its screen, its parameters and how many parts it took. */
+export interface SegmentMatch {
+  readonly link: PageLink;
+  readonly params: NavParamValues;
+  readonly length: number;
 }
 
 export class UnknownPageError extends Error {
@@ -93,31 +101,20 @@ export class PageRegistry {
    * Matches the address parts from `start` against the registered segments. Gives the screen, its
    * parameters (decoded texts) and how many parts it took, or undefined when none matches.
    */
-  matchSegment(
-    parts: readonly string[],
-    start: number,
-  ): { link: PageLink; params: NavParamValues; length: number } | undefined {
+  matchSegment(parts: readonly string[], start: number): SegmentMatch | undefined {
     for (const [link, segment] of this.segments) {
       if (start + segment.length > parts.length) continue;
       const params: Record<string, string> = {};
       const matched = segment.every((part, i) => {
         const actual = parts[start + i];
         if ("fixed" in part) return actual === part.fixed;
-        const value = safeDecode(actual);
-        if (value === undefined || value === "") return false;
+        const value = decodePart(actual);
+        if (value === undefined) return false;
         params[part.param] = value;
         return true;
       });
       if (matched) return { link, params, length: segment.length };
     }
-    return undefined;
-  }
-}
-
-function safeDecode(part: string): string | undefined {
-  try {
-    return decodeURIComponent(part);
-  } catch {
     return undefined;
   }
 }
