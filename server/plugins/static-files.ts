@@ -96,10 +96,20 @@ function typeOf(path: string): string | undefined {
  */
 const openStreams = new WeakMap<Socket, Set<Readable>>();
 
+/**
+ * Drops a reply's stream unsent. A file stream opens its file after it is made: destroyed before that,
+ * a failed open (the file removed meanwhile) would still be emitted, with no one listening, and end
+ * the process.
+ */
+function discard(stream: Readable): void {
+  stream.on("error", () => {});
+  stream.destroy();
+}
+
 function tieToConnection(request: FastifyRequest, stream: Readable): void {
   const socket = request.raw.socket;
   if (socket.destroyed) {
-    stream.destroy();
+    discard(stream);
     return;
   }
   let streams = openStreams.get(socket);
@@ -251,7 +261,7 @@ export default fp<StaticPluginOptions>(
           variant === "identity"
             ? await send(HEAD_PROBE, path, options)
             : await send(HEAD_PROBE, `${file}${COPIES[variant]}`, { ...options, contentType: false });
-        probe.stream.destroy();
+        discard(probe.stream);
         if (probe.type !== "file" || probe.statusCode !== 200) {
           if (variant === "identity" || probe.statusCode >= 500) return null;
           continue;
@@ -344,7 +354,7 @@ export default fp<StaticPluginOptions>(
           if (copy.type === "file" && inside(realRoot, copy.metadata.path)) {
             return deliver(request, reply, copy, encoding);
           }
-          copy.stream.destroy();
+          discard(copy.stream);
           if (copy.type === "error" && copy.statusCode >= 500) return refuse(copy.metadata.error);
           untried.splice(untried.indexOf(encoding), 1);
         }
@@ -352,15 +362,15 @@ export default fp<StaticPluginOptions>(
         if (plain.type === "file") {
           if (inside(realRoot, plain.metadata.path)) return deliver(request, reply, plain, undefined);
           // A link that leads out of the build (to /etc/passwd, to the data folder) is not a file of it.
-          plain.stream.destroy();
+          discard(plain.stream);
           return reply.callNotFound();
         }
         // A folder, a dot file, a path that leaves the root or a missing file: not found, as any other.
         if (plain.type === "directory" || [400, 403, 404].includes(plain.statusCode)) {
-          plain.stream.destroy();
+          discard(plain.stream);
           return reply.callNotFound();
         }
-        plain.stream.destroy();
+        discard(plain.stream);
         if (plain.statusCode >= 500) return refuse(plain.metadata.error);
         // What send answers itself (a range that cannot be met, a failed precondition).
         return reply.code(plain.statusCode).headers(plain.headers).send(plain.stream);
