@@ -112,6 +112,39 @@ test.describe("search", () => {
     await expect(last).toBeInViewport();
   });
 
+  test("the rows of one search show the next one's sessions: title, place and time, star and what they open", async ({
+    page,
+  }) => {
+    const search = await new SearchScreen(page).openFromSchedule();
+    const first = search.root.getByRole("region", { name: "Sesiones" }).locator(".result").first();
+    await search.field().fill("sistémica");
+    await expect(search.sessions()).toHaveCount(1);
+    await first.getByRole("button", { name: "Añadir a Mi agenda" }).click();
+    await expect(first.getByRole("button", { name: "En Mi agenda" })).toBeVisible();
+
+    for (const [query, session, star] of [
+      ["acne", ACNE, "Añadir a Mi agenda"],
+      // Emptied and typed again: the rows come back with the marked session.
+      ["", undefined, ""],
+      ["sistémica", PSORIASIS, "En Mi agenda"],
+      ["úlceras", ULCERAS, "Añadir a Mi agenda"],
+    ] as const) {
+      await search.field().fill(query);
+      if (!session) {
+        await expect(search.sessions()).toHaveCount(0);
+        continue;
+      }
+      await expect(search.sessions()).toHaveCount(1);
+      expect(await search.sessionTitles()).toEqual([session.name]);
+      await expect(first.locator(".meta").first()).toHaveText(resultMeta(session));
+      await expect(first.getByRole("button", { name: star })).toBeVisible();
+    }
+    await search.sessions().first().click();
+    await expect(screen(page, "page-session-detail").getByRole("heading", { level: 1 })).toHaveText(
+      ULCERAS.name,
+    );
+  });
+
   test("works by keyboard alone: type, Tab to a result, Enter opens it", async ({ page }) => {
     const search = await new SearchScreen(page).openFromSchedule();
     await page.keyboard.type("ulceras");

@@ -127,6 +127,37 @@ test.describe("virtual list of rows of varied heights", () => {
   });
 });
 
+for (const recycle of [false, true]) {
+  test(`new items: the rows in view first, the overhang a frame later; row elements ${recycle ? "stay in place" : "go with their keys"}`, async ({
+    page,
+  }) => {
+    await page.goto(demoUrl("virtual-list", recycle ? "?recycle=1" : ""));
+    await expect(page.getByText("Fila 1", { exact: true })).toBeVisible();
+    await nextFrames(page);
+    const seen = await page.locator("ui-virtual-list").evaluate(async (element) => {
+      const list = element as HTMLElement & { items: unknown[]; updateComplete: Promise<boolean> };
+      const built = () => [...list.querySelectorAll(":scope > [data-row]")];
+      const before = built()[0];
+      list.items = list.items.slice(1000);
+      await list.updateComplete;
+      // The list's own frame callback was asked for first: this one runs after it, before the paint.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const bottom = list.closest("ui-content")?.getBoundingClientRect().bottom ?? innerHeight;
+      const first = built();
+      const inView = first.filter((row) => row.getBoundingClientRect().top < bottom).length;
+      for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      return {
+        kept: first[0] === before,
+        text: first[0].textContent?.trim(),
+        allInView: inView === first.length,
+        overhang: built().length - first.length,
+      };
+    });
+    expect(seen).toEqual({ kept: recycle, text: "Fila 1001", allInView: true, overhang: expect.any(Number) });
+    expect(seen.overhang).toBeGreaterThanOrEqual(5);
+  });
+}
+
 test("with columns by breakpoint, turning a tablet regroups the rows", async ({ page }) => {
   await page.setViewportSize({ width: 1024, height: 800 });
   await page.goto(demoUrl("virtual-list", "?columns=md2"));

@@ -4,6 +4,7 @@ import { surnameKey } from "../../providers/conference-data";
 import type { ConferenceDocument, Speaker } from "../../providers/conference-document";
 import { keyHolds, searchKey, searchWords } from "../../providers/search-text";
 import { byProgrammeOrder, type ProgrammeTimes, type TimedSession } from "../shared/programme/timed-sessions";
+import { WordMatches } from "./word-matches";
 
 export interface ProgrammeResults {
   /** The words searched for; none means nothing was asked. */
@@ -14,20 +15,15 @@ export interface ProgrammeResults {
   readonly speakers: readonly Speaker[];
 }
 
-interface Indexed<T> {
-  readonly item: T;
-  /**
-   * The texts it is found by, in their search form, joined by a character no search word holds: one
-   * look per word instead of one per text, which a programme of thousands of sessions notices.
-   */
-  readonly key: string;
-}
-
+/**
+ * The texts a session is found by, in their search form, joined by a character no search word holds:
+ * one look per word instead of one per text, which a programme of thousands of sessions notices.
+ */
 const JOIN = "\u0000";
 
 interface ProgrammeIndex {
-  readonly sessions: readonly Indexed<TimedSession>[];
-  readonly speakers: readonly Indexed<Speaker>[];
+  readonly sessions: WordMatches<TimedSession>;
+  readonly speakers: WordMatches<Speaker>;
 }
 
 const collator = new Intl.Collator("es");
@@ -40,24 +36,26 @@ export function indexOf(document: ConferenceDocument, times: ProgrammeTimes): Pr
     const speakers = [...document.speakers].sort((a, b) =>
       collator.compare(searchKey(surnameKey(a.name)), searchKey(surnameKey(b.name))),
     );
+    const sessions = [...times.all].sort(byProgrammeOrder);
     index = {
-      sessions: [...times.all].sort(byProgrammeOrder).map((timed) => ({
-        item: timed,
-        key: [timed.session.name, ...(timed.session.speakerNames ?? []).filter((name) => name !== "")]
-          .map(searchKey)
-          .join(JOIN),
-      })),
-      speakers: speakers.map((speaker) => ({ item: speaker, key: searchKey(speaker.name) })),
+      sessions: new WordMatches(
+        sessions,
+        sessions.map((timed) =>
+          [timed.session.name, ...(timed.session.speakerNames ?? []).filter((name) => name !== "")]
+            .map(searchKey)
+            .join(JOIN),
+        ),
+        keyHolds,
+      ),
+      speakers: new WordMatches(
+        speakers,
+        speakers.map((speaker) => searchKey(speaker.name)),
+        keyHolds,
+      ),
     };
     indexes.set(times, index);
   }
   return index;
-}
-
-function found<T>(entries: readonly Indexed<T>[], words: readonly string[]): T[] {
-  const out: T[] = [];
-  for (const { item, key } of entries) if (words.some((word) => keyHolds(key, word))) out.push(item);
-  return out;
 }
 
 export function searchProgramme(
@@ -68,5 +66,5 @@ export function searchProgramme(
   const words = searchWords(queryText);
   if (words.length === 0) return { words, sessions: [], speakers: [] };
   const index = indexOf(document, times);
-  return { words, sessions: found(index.sessions, words), speakers: found(index.speakers, words) };
+  return { words, sessions: index.sessions.find(words), speakers: index.speakers.find(words) };
 }

@@ -21,20 +21,29 @@ export function speakerRow(speaker: Speaker, open: (speaker: Speaker) => void): 
   </div>`;
 }
 
-/** A titled region of results, hidden while empty, whose rows a virtual list builds near the view. */
+/**
+ * A titled region of results whose rows a virtual list builds near the view, hidden while `found`
+ * is empty. `recycle`: the rows hold nothing of their own, so a keystroke updates the rows built in
+ * place, and `items` may stay those last found while the region is hidden, so that the rows do too.
+ */
 export function resultSection<T>(
   id: string,
   heading: string,
-  items: readonly T[],
+  { found, items = found }: { found: readonly T[]; items?: readonly T[] },
   rowHeight: number,
-  { key, row }: { key: (item: T) => unknown; row: (item: T) => TemplateResult },
+  {
+    key,
+    row,
+    recycle = false,
+  }: { key: (item: T) => unknown; row: (item: T) => TemplateResult; recycle?: boolean },
 ): TemplateResult {
-  return html`<section aria-labelledby=${id} ?hidden=${items.length === 0}>
+  return html`<section aria-labelledby=${id} ?hidden=${found.length === 0}>
     <h2 class="section" id=${id}>${heading}</h2>
     <ui-virtual-list
       class="results"
       .items=${items}
       item-height=${rowHeight}
+      ?recycle=${recycle}
       .keyFunction=${key}
       .renderItem=${row}
     ></ui-virtual-list>

@@ -64,6 +64,8 @@ export class SearchPage extends PageElement {
   @state() queryText = "";
   @state() results: ProgrammeResults = NO_RESULTS;
   private document: ConferenceDocument | undefined;
+  /** The sessions of the last search that found some: the list's items while a search finds none. */
+  private listedSessions: readonly TimedSession[] = [];
   private focused = false;
 
   @query("ui-searchbar") private field?: UiSearchbar;
@@ -111,6 +113,7 @@ export class SearchPage extends PageElement {
       programmeTimes(document, programmeTimeZone(document)),
       this.queryText,
     );
+    if (this.results.sessions.length > 0) this.listedSessions = this.results.sessions;
   }
 
   private readonly openSession = (timed: TimedSession): void => {
@@ -164,21 +167,44 @@ export class SearchPage extends PageElement {
 
   /**
    * Only the rows near the view are built: a word found all over a big programme costs one screenful.
-   * The lists stay while they are empty, hidden, so that the next keystroke only gives them items.
+   * The lists stay while they are empty, hidden, so that the next keystroke only gives them items;
+   * the sessions' list keeps the last sessions found meanwhile, and its rows with them: typing again
+   * after the field was emptied updates them instead of building them anew (not at all when the
+   * same sessions come back). Their key and row functions are the screen's own, made once: a new
+   * function at every render would have the list look up the key of every item again at a
+   * keystroke that found the same.
    */
-  private renderSessions(sessions: readonly TimedSession[]) {
-    return resultSection("sessions-heading", "Sesiones", sessions, SESSION_ROW_HEIGHT, {
-      key: (timed) => timed.session.id,
-      row: (timed) => sessionRow(timed, this.openSession),
-    });
+  private renderSessions(found: readonly TimedSession[]) {
+    return resultSection(
+      "sessions-heading",
+      "Sesiones",
+      { found, items: this.listedSessions },
+      SESSION_ROW_HEIGHT,
+      this.sessionRows,
+    );
   }
 
-  private renderSpeakers(speakers: readonly Speaker[]) {
-    return resultSection("speakers-heading", "Conferencistas", speakers, SPEAKER_ROW_HEIGHT, {
-      key: (speaker) => speaker.id,
-      row: (speaker) => speakerRow(speaker, this.openSpeaker),
-    });
+  private renderSpeakers(found: readonly Speaker[]) {
+    return resultSection(
+      "speakers-heading",
+      "Conferencistas",
+      { found },
+      SPEAKER_ROW_HEIGHT,
+      this.speakerRows,
+    );
   }
+
+  /** A session's row is its button and its star, both drawn from the session alone: rows are recycled. */
+  private readonly sessionRows = {
+    key: (timed: TimedSession) => timed.session.id,
+    row: (timed: TimedSession) => sessionRow(timed, this.openSession),
+    recycle: true,
+  };
+
+  private readonly speakerRows = {
+    key: (speaker: Speaker) => speaker.id,
+    row: (speaker: Speaker) => speakerRow(speaker, this.openSpeaker),
+  };
 }
 
 declare global {

@@ -11,6 +11,9 @@
  * - `columns`: items per row, a number or by breakpoint of the viewport width (`{ md: 2 }`: one
  *   item per row below the medium breakpoint, two from there on).
  * - `renderItem(item, index)`, `keyFunction(item)` (optional, keeps a row's element with its item).
+ * - `recycle`: the rows' elements stay where they are when the items change, and show the items now
+ *   there (rows that hold nothing of their own, such as a search's results: a keystroke then only
+ *   updates them); measured heights still go by key.
  * - `scrollToIndex(index)` scrolls the row of that item to the top of the view, built or not.
  * - `visibilityChanged` tells the first and the last item in view as they change.
  *
@@ -102,13 +105,15 @@ export class UiVirtualList<T = unknown> extends LitElement {
   /** How far beyond each edge of the view rows are built, in pixels. */
   @property({ type: Number }) overhang = 400;
   @property({ attribute: false }) columns: ColumnSpec = 1;
+  /** The rows' elements stay in place when the items change, showing the items now there. */
+  @property({ type: Boolean }) recycle = false;
 
   @state() private perRow = 1;
   private queries: MediaQueryList[] = [];
   /** The rows' items: the items themselves at one per row, so that a long list is not copied. */
   private rows: readonly (readonly T[] | T)[] = [];
-  /** The key of each row: its items' keys, or its index when the items have none. */
-  private keys: unknown[] = [];
+  /** The key of a row: its items' keys, or its index when the items have none. */
+  private keyAt: (row: number) => unknown = (row) => row;
   private readonly heights = new RowHeights(this.itemHeight);
   /** The rows built: `first` up to, not including, `end`. */
   private first = 0;
@@ -129,6 +134,8 @@ export class UiVirtualList<T = unknown> extends LitElement {
    * screen's first paint waits for none of the overhang, which follows a frame later.
    */
   private primed = false;
+  /** The items changed since the list was primed: it primes again once the next frame has painted. */
+  private changed = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -180,20 +187,35 @@ export class UiVirtualList<T = unknown> extends LitElement {
     const regrouped = changed.has("perRow" as keyof UiVirtualList<T>);
     if (changed.has("items") || changed.has("keyFunction") || regrouped) {
       const key = this.keyFunction;
+      const items = this.items;
       if (this.perRow === 1) {
-        // A search over thousands of items changes them at every keystroke: no copy, one pass.
-        this.rows = this.items;
-        this.keys = key ? this.items.map((item) => key(item)) : this.items.map((_, index) => index);
+        // A search over thousands of items changes them at every keystroke: no copy, and each key
+        // asked for once, by the heights' one pass over the rows.
+        this.rows = items;
+        this.keyAt = key ? (row) => key(items[row]) : (row) => row;
       } else {
-        const rows = toRows(this.items, this.perRow);
-        this.rows = rows;
-        this.keys = rows.map((row, index) =>
+        const rows = toRows(items, this.perRow);
+        const keys = rows.map((row, index) =>
           key ? (row.length === 1 ? key(row[0]) : row.map(key).join("\u0000")) : index,
         );
+        this.rows = rows;
+        this.keyAt = (row) => keys[row];
+      }
+      // Recycled rows show other items at the same size, which the resize observer would not tell:
+      // observed anew, each is measured again.
+      if (this.recycle) {
+        for (const row of this.observed) this.resizes?.unobserve(row);
+        this.observed.clear();
+      }
+      // Other items: the rows in view come first again, their overhang in the frame after the one
+      // that shows them, as at the list's first frame.
+      if (this.primed) {
+        this.primed = false;
+        this.changed = true;
       }
       // Rows of other widths have other heights.
       if (regrouped) this.heights.clear();
-      this.heights.setRows(this.keys);
+      this.heights.setRows(this.rows.length, this.keyAt);
       this.shown = "";
     }
     const columns = String(this.perRow);
@@ -207,7 +229,7 @@ export class UiVirtualList<T = unknown> extends LitElement {
     this.end = end;
     return html`${this.startSpacer}${repeat(
       this.rows.slice(first, end),
-      (_, i) => this.keys[first + i],
+      (_, i) => (this.recycle ? first + i : this.keyAt(first + i)),
       (row, i) => this.renderRow(row, first + i),
     )}${this.endSpacer}`;
   }
@@ -230,7 +252,8 @@ export class UiVirtualList<T = unknown> extends LitElement {
     if (!this.resizes) {
       if (!this.scroller) this.attach();
     } else if (!this.primed) {
-      this.renderNextFrame();
+      this.renderNextFrame(this.changed);
+      this.changed = false;
     }
   }
 
@@ -246,7 +269,7 @@ export class UiVirtualList<T = unknown> extends LitElement {
     const row = Math.floor(index / this.perRow);
     if (!scroller || row < 0 || row >= this.rows.length) return;
     scroller.scrollTop += this.heights.top(row) - this.readView().top;
-    this.anchor = { key: this.keys[row], offset: 0, scrollTop: scroller.scrollTop };
+    this.anchor = { key: this.keyAt(row), offset: 0, scrollTop: scroller.scrollTop };
     this.view = this.readView();
     this.requestUpdate();
     await this.settled();
@@ -308,10 +331,15 @@ export class UiVirtualList<T = unknown> extends LitElement {
     if (this.settle()) this.renderNextFrame();
   }
 
-  private renderNextFrame(): void {
+  /** `afterThisOne`: not in the coming frame but in the one after it. */
+  private renderNextFrame(afterThisOne = false): void {
     if (this.frame !== 0) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
+      if (afterThisOne) {
+        this.renderNextFrame();
+        return;
+      }
       this.primed = true;
       this.requestUpdate();
     });
@@ -340,10 +368,16 @@ export class UiVirtualList<T = unknown> extends LitElement {
     return this.wants();
   }
 
-  /** The spacers stand for the rows not built, before and after those built. */
+  /**
+   * The spacers stand for the rows not built, before and after those built. Until the list is
+   * primed, the rows below are reckoned without a look at their keys: a keystroke's frame then
+   * costs the same in a list of ten thousand rows as in one of a hundred.
+   */
   private placeSpacers(): void {
-    const before = `${this.heights.top(this.first)}px`;
-    const after = `${this.heights.total() - this.heights.top(this.end)}px`;
+    const heights = this.heights;
+    const before = `${heights.top(this.first)}px`;
+    const total = this.primed ? heights.total() : heights.estimatedTotal();
+    const after = `${total - heights.top(this.end)}px`;
     if (this.startSpacer.style.height !== before) this.startSpacer.style.height = before;
     if (this.endSpacer.style.height !== after) this.endSpacer.style.height = after;
   }
@@ -359,7 +393,7 @@ export class UiVirtualList<T = unknown> extends LitElement {
       row && row !== this.endSpacer;
       row = row.nextElementSibling
     ) {
-      if (this.keys[index++] !== anchor.key) continue;
+      if (this.keyAt(index++) !== anchor.key) continue;
       const offset = anchor.offset - (scroller.scrollTop - anchor.scrollTop);
       const shift = row.getBoundingClientRect().top - this.port().top - offset;
       if (Math.abs(shift) > 0.5) scroller.scrollTop += shift;
@@ -378,7 +412,7 @@ export class UiVirtualList<T = unknown> extends LitElement {
     }
     const row = Math.min(Math.max(this.heights.rowAt(this.view.top), this.first), this.end - 1);
     this.anchor = {
-      key: this.keys[row],
+      key: this.keyAt(row),
       offset: this.heights.top(row) - this.view.top,
       scrollTop: this.scroller?.scrollTop ?? 0,
     };
