@@ -34,7 +34,7 @@ const importers: Record<string, string[]> = {
     "/app/src/pages/about/about.ts",
     "/app/src/pages/login/login.ts",
   ],
-  "/app/src/ui/shell-overlays.ts": [],
+  "/app/src/app/programme-follow.ts": [],
   "/app/src/ui/card.ts": ["/app/src/pages/home/home.ts", "/app/src/pages/schedule/schedule.ts"],
   "/app/src/ui/widgets/card-title.ts": ["/app/src/ui/card.ts", "/app/src/pages/about/about.ts"],
   "/app/src/providers/attendee-directory.ts": ["/app/src/pages/login/login.ts"],
@@ -81,7 +81,7 @@ describe("chunkGroups().groupOf", () => {
     ["/app/src/providers/core/rating-forms.ts", "lists"],
     ["/app/src/providers/attendee-directory.ts", "screens"],
     ["/app/src/pages/shared/form/stacked-field.ts", "screens"],
-    ["/app/src/ui/shell-overlays.ts", null],
+    ["/app/src/app/programme-follow.ts", null],
     ["/app/src/ui/card.ts", null],
     ["/app/src/ui/widgets/card-title.ts", null],
   ])("%s goes to %s", (id, group) => {

@@ -161,6 +161,7 @@ describe("menus and topics", () => {
       closeMenu: async () => false,
       isMenuOpen: () => false,
       showsMenuBeside: () => true,
+      historyLeft: async () => {},
     };
     for (const id of ["loggedInMenu", "loggedOutMenu"]) {
       const nav = Object.assign(document.createElement("nav"), { id });

@@ -209,9 +209,7 @@ export class ConferenceApp extends LitElement {
       return;
     }
     void menuController.close();
-    void import("../ui/shell-overlays")
-      .then((history) => history.historySettled())
-      .then(() => this.openFromMenu(page));
+    void menuController.historySettled().then(() => this.openFromMenu(page));
   }
 
   /** Opens a menu row's entry; focus then goes to the new screen's heading, not back to the menu. */

@@ -1,5 +1,7 @@
 // Tells the user when a new build of the browser app has been installed, and switches to it on
 // request. Loaded once the service worker is registered, so none of it weighs on the first screen.
+
+import { showToast } from "../ui/overlays";
 import type { ContainerLike, RegistrationLike, WorkerLike } from "./service-worker";
 import { UPDATE_NOW } from "./update-message";
 
@@ -16,17 +18,13 @@ export interface UpdateHost {
 }
 
 function announceWithToast(update: () => void): void {
-  import("../ui/shell-overlays")
-    .then(({ showToast }) =>
-      showToast({
-        message: UPDATE_READY_MESSAGE,
-        duration: UPDATE_TOAST_MS,
-        action: { text: UPDATE_NOW_LABEL, handler: update },
-        // News of the whole app: it stays while the user moves on.
-        persistent: true,
-      }),
-    )
-    .catch((error: unknown) => console.log("The new version could not be announced:", error));
+  showToast({
+    message: UPDATE_READY_MESSAGE,
+    duration: UPDATE_TOAST_MS,
+    action: { text: UPDATE_NOW_LABEL, handler: update },
+    // News of the whole app: it stays while the user moves on.
+    persistent: true,
+  }).catch((error: unknown) => console.log("The new version could not be announced:", error));
 }
 
 const browserUpdateHost: UpdateHost = {

@@ -111,7 +111,7 @@ export const bundlerHints = {
   headScript: "./opening-preload.ts",
   /**
    * Files of their own besides the screens' and the services': the installed app's adapters, the
-   * icons loaded on demand and the shell's door to the overlays. A module loaded on demand from inside
+   * icons loaded on demand and the programme's updates. A module loaded on demand from inside
    * a shared file needs the bundler's namespace helper there, which comes in a file of its own: the
    * opening screen would wait for one more file.
    */
@@ -119,7 +119,6 @@ export const bundlerHints = {
     "./device-platform.ts",
     "../platform/cordova/",
     "../pages/shared/icons/extra-icons.ts",
-    "../ui/shell-overlays.ts",
     "./programme-follow.ts",
   ],
   /**

@@ -38,6 +38,7 @@ const host = {
   closeMenu: async () => false,
   isMenuOpen: () => false,
   showsMenuBeside: () => false,
+  historyLeft: async () => {},
 };
 
 afterEach(async () => {

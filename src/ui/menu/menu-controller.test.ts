@@ -2,11 +2,12 @@
 import { describe, expect, test } from "vitest";
 import { MenuController, type MenuHost } from "./menu-controller";
 
-function fakeHost(beside = false): MenuHost & { opened: HTMLElement[] } {
+function fakeHost(beside = false): MenuHost & { opened: HTMLElement[]; left: Promise<void> } {
   let open = false;
   const opened: HTMLElement[] = [];
   return {
     opened,
+    left: Promise.resolve(),
     async openMenu(menu) {
       opened.push(menu);
       open = !beside;
@@ -19,6 +20,9 @@ function fakeHost(beside = false): MenuHost & { opened: HTMLElement[] } {
     },
     isMenuOpen: () => open,
     showsMenuBeside: () => beside,
+    historyLeft() {
+      return this.left;
+    },
   };
 }
 
@@ -100,5 +104,25 @@ describe("MenuController", () => {
     await menus.open();
     await menus.close();
     expect(changes).toBe(3);
+  });
+
+  test("a navigation chosen in a menu waits until every pane's menu has left the history", async () => {
+    const menus = new MenuController();
+    const [first, second] = [fakeHost(), fakeHost()];
+    let leave!: () => void;
+    second.left = new Promise((resolve) => {
+      leave = resolve;
+    });
+    menus.register(Object.assign(document.createElement("nav"), { id: "a" }), first);
+    menus.register(Object.assign(document.createElement("nav"), { id: "b" }), second);
+    let settled = false;
+    void menus.historySettled().then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(settled).toBe(false);
+    leave();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(settled).toBe(true);
   });
 });

@@ -21,6 +21,8 @@ export interface MenuHost {
   isMenuOpen(): boolean;
   /** True while the pane shows its enabled menu beside the content (a wide screen). */
   showsMenuBeside(): boolean;
+  /** Settles once the history entry of the menu closed last has left the history. */
+  historyLeft(): Promise<void>;
 }
 
 interface Registered {
@@ -110,6 +112,14 @@ export class MenuController extends EventTarget {
     const results = await Promise.all([...this.hosts()].map((host) => host.closeMenu()));
     this.changed();
     return results.some(Boolean);
+  }
+
+  /**
+   * Settles once the menus just closed have left the history: a navigation chosen in a menu waits
+   * for it, so that its own entry lands where the menu's was.
+   */
+  async historySettled(): Promise<void> {
+    await Promise.all([...this.hosts()].map((host) => host.historyLeft()));
   }
 
   toggle(id?: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 // The drag that closes the slid-in side menu: the menu follows a finger moving it back out, the
 // backdrop fading with it, and goes once dragged past a third of its width or flicked. Fetched with
-// the shell's door to the overlays, as the menu first slides in: nothing can drag it before.
+// the menu's history entry (menu-overlay.ts), as the app shows: nothing can drag the menu before it
+// has slid in.
 import type { ReactiveControllerHost } from "lit";
 import { DragController } from "../widgets/drag";
 

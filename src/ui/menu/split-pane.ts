@@ -19,16 +19,15 @@ import { afterFirstScreen } from "../first-screen-gate";
 import { NavChangeEvent } from "../nav/events";
 import { fromBreakpoint } from "../theme/breakpoints";
 import "../theme/install";
-import type { HistoryEntry } from "../overlays/overlay-history";
 import { transitionMs } from "../theme/motion";
-import type { DragController } from "../widgets/drag";
 import { type MenuHost, menuController } from "./menu-controller";
+import type { MenuOverlay } from "./menu-overlay";
 
 const focusable = "ui-item[button], ui-item[href], ui-button, button, a[href], input, [tabindex]";
 const slideMs = 250;
 
-function prefetchHistory(): void {
-  void import("../shell-overlays");
+function prefetchOverlay(): void {
+  void import("./menu-overlay");
 }
 
 /** Runs `work` once the page has loaded and the browser is idle (Safari has no idle callbacks). */
@@ -158,9 +157,8 @@ export class SplitPane extends LitElement implements MenuHost {
   private readonly menus = new Set<HTMLElement>();
   private readonly observer = new MutationObserver(() => this.menusChanged());
   private returnFocus: HTMLElement | undefined;
-  private historyEntry: HistoryEntry | undefined;
-  /** A finger dragging the slid-in menu back: made with the menu's history, as it first slides in. */
-  private drag: DragController | undefined;
+  /** The menu's history entry and drag, made as it first slides in. */
+  private overlay: MenuOverlay | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -221,23 +219,21 @@ export class SplitPane extends LitElement implements MenuHost {
   }
 
   /**
-   * The history code is not part of the first load; it is fetched as the app shows. So is the drag
-   * that closes the slid-in menu: nothing can drag the menu before it has slid in.
+   * The menu's history entry and drag are not part of the first load; they are fetched as the app
+   * shows (firstUpdated), or at the latest as the menu first slides in.
    */
   private async enterHistory(): Promise<void> {
-    const { enterHistory, menuDrag } = await import("../shell-overlays");
-    this.drag ??= menuDrag(this, () => void menuController.close());
-    if (!this.open || this.historyEntry) return;
-    this.historyEntry = enterHistory(() => {
-      this.historyEntry = undefined;
-      void menuController.close();
-    });
+    const { MenuOverlay } = await import("./menu-overlay");
+    this.overlay ??= new MenuOverlay(this, () => void menuController.close());
+    if (this.open) this.overlay.enter();
   }
 
   private leaveHistory(): Promise<void> {
-    const entry = this.historyEntry;
-    this.historyEntry = undefined;
-    return entry?.leave() ?? Promise.resolve();
+    return this.overlay?.leave() ?? Promise.resolve();
+  }
+
+  historyLeft(): Promise<void> {
+    return this.overlay?.historyLeft() ?? Promise.resolve();
   }
 
   isMenuOpen(): boolean {
@@ -256,7 +252,7 @@ export class SplitPane extends LitElement implements MenuHost {
     // bandwidth from that screen.
     this.addEventListener(
       NavChangeEvent.eventName,
-      () => void afterFirstScreen().then(() => afterLoadWhenIdle(prefetchHistory)),
+      () => void afterFirstScreen().then(() => afterLoadWhenIdle(prefetchOverlay)),
       { once: true },
     );
   }
