@@ -55,6 +55,27 @@ test("search: a finger scrolls a long list of results, and the last one opens", 
   await expect(screen(page, "page-session-detail").getByRole("heading", { level: 1 })).toHaveText("Receso");
 });
 
+test("search: the rows a finger scrolled through show the next search's results, and a tap opens them", async ({
+  page,
+}) => {
+  const finger = await Finger.on(page);
+  await page.goto("./#/search");
+  const search = new SearchScreen(page);
+  await search.field().fill("receso");
+  await expect(search.root.getByRole("status")).toHaveText("50 sesiones y 0 conferencistas");
+  const content = search.root.locator("ui-content");
+  for (let swipe = 0; swipe < 3; swipe++)
+    await fingerScroll(finger, content, -500, { steps: 10, holdMs: 50 });
+  expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // The session rows stay built and take the new results: the one tapped must be the new first one.
+  await search.field().fill("ulceras");
+  await expect(search.sessions().first()).toContainText(ULCERAS.name);
+  await tap(finger, search.sessions().first());
+  await expect(screen(page, "page-session-detail").getByRole("heading", { level: 1 })).toHaveText(
+    ULCERAS.name,
+  );
+});
+
 test('Mi agenda: tapped open, a session tapped out of it through the question\'s "Eliminar"', async ({
   page,
 }) => {
